@@ -1,0 +1,40 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readRequest, sendJson, type Router } from './http.ts';
+import { applyFault } from './faults.ts';
+import { controlRoutes } from './routes/control.ts';
+import { pageRoutes } from './routes/pages.ts';
+
+/** Every server family the sandbox plays, tried in order. */
+const ROUTERS: Router[] = [controlRoutes, pageRoutes];
+
+/** Path prefixes the sandbox owns; anything else falls through to the app's files. */
+const PREFIXES = ['/health', '/__sandbox/', '/web/', '/crm/', '/tovan/', '/tovan-api/', '/netorder/', '/feeds/'];
+
+export function ownsPath(pathname: string): boolean {
+  return PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p));
+}
+
+/** Connect-style middleware: answers sandbox paths, passes the rest on. */
+export function sandboxMiddleware() {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const pathname = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
+    if (!ownsPath(pathname)) {
+      next();
+      return;
+    }
+    void handle(req, res);
+  };
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  try {
+    const request = await readRequest(req);
+    if (await applyFault(request.url.pathname, res)) return;
+    for (const router of ROUTERS) {
+      if (await router.handle(request, res)) return;
+    }
+    sendJson(res, 404, { error: 'not found' });
+  } catch (e) {
+    if (!res.headersSent) sendJson(res, 500, { error: String(e) });
+  }
+}

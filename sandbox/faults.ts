@@ -1,0 +1,42 @@
+import type { ServerResponse } from 'node:http';
+import { sendText } from './http.ts';
+
+/**
+ * Faults a test can put on any path prefix: a delay, a status, or a broken body.
+ * Set through POST /__sandbox/fault {"path": "/crm/…", "delayMs": 0, "status": 500, "body": "…", "times": 1}.
+ */
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+const faults: Fault[] = [];
+
+export function addFault(fault: Fault): void {
+  faults.push({ ...fault });
+}
+
+export function clearFaults(): void {
+  faults.length = 0;
+}
+
+/** Applies a matching fault; returns true when the fault already answered the request. */
+export async function applyFault(pathname: string, res: ServerResponse): Promise<boolean> {
+  const index = faults.findIndex((f) => pathname.startsWith(f.path));
+  if (index < 0) return false;
+  const fault = faults[index]!;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+  }
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.status !== undefined || fault.body !== undefined) {
+    sendText(res, fault.status ?? 200, fault.body ?? '', 'application/json; charset=utf-8');
+    return true;
+  }
+  return false;
+}

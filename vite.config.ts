@@ -1,0 +1,65 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { sandboxMiddleware } from './sandbox/app.ts';
+
+const ASSET_DIR = 'assets';
+
+/** Serves the sandbox servers beside the app in `vite` dev mode, so both share one origin. */
+function sandboxPlugin(): Plugin {
+  return {
+    name: 'velmorant-sandbox',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(sandboxMiddleware());
+    },
+  };
+}
+
+/**
+ * Picks the entry point by mode (production: `main`, development: the DEV entry) and copies the
+ * configuration assets into the build. A production build carries only the production block of
+ * the environment settings.
+ */
+function appAssetsPlugin(mode: string): Plugin {
+  const production = mode === 'production';
+  return {
+    name: 'velmorant-assets',
+    transformIndexHtml(html) {
+      return production ? html : html.replace('/src/main.tsx', '/src/main_dev.tsx');
+    },
+    async writeBundle(options) {
+      const outDir = options.dir ?? 'dist';
+      await copyDir(ASSET_DIR, path.join(outDir, ASSET_DIR), production);
+    },
+  };
+}
+
+async function copyDir(from: string, to: string, production: boolean): Promise<void> {
+  await fs.mkdir(to, { recursive: true });
+  for (const entry of await fs.readdir(from, { withFileTypes: true })) {
+    const src = path.join(from, entry.name);
+    const dst = path.join(to, entry.name);
+    if (entry.isDirectory()) {
+      await copyDir(src, dst, production);
+    } else if (production && /^environment(-other)?\.json$/.test(entry.name)) {
+      const all = JSON.parse(await fs.readFile(src, 'utf8')) as Record<string, unknown>;
+      await fs.writeFile(dst, JSON.stringify({ prd: all['prd'] ?? {} }, null, 2));
+    } else {
+      await fs.copyFile(src, dst);
+    }
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode)],
+  server: { port: 5173, strictPort: true, host: 'localhost' },
+  build: {
+    outDir: mode === 'production' ? 'dist' : 'dist-dev',
+    assetsDir: 'static',
+    manifest: true,
+    sourcemap: mode !== 'production',
+    target: 'es2022',
+  },
+}));

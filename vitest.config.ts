@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Logic runs in plain node; a test file that needs a DOM opts in with
+// `// @vitest-environment jsdom` at its top.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
