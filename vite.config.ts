@@ -31,6 +31,7 @@ function appAssetsPlugin(mode: string): Plugin {
     },
     async writeBundle(options) {
       const outDir = options.dir ?? 'dist';
+      if (!(await fs.stat(ASSET_DIR).catch(() => null))) return;
       await copyDir(ASSET_DIR, path.join(outDir, ASSET_DIR), production);
     },
   };
