@@ -1,0 +1,262 @@
+import {
+  NavigationDecision,
+  type JavaScriptMode,
+  type NavigationDelegate,
+  type WebViewController,
+} from './web_view_controller';
+
+/** Marks every message between the app and the bridge script of a page. */
+export const BRIDGE_KIND = 'velmorant-webview';
+/** Prefix of the frame's window name, which tells the bridge the channels and the app's origin. */
+export const BRIDGE_NAME_PREFIX = 'velmorant-wv';
+/** Query key that carries the first load's extra headers to the proxy in front of bridged pages. */
+export const HEADER_PARAM = '__wvh';
+
+/**
+ * What the frame may do: run scripts and send forms. The chain's pages keep their own origin
+ * (their cookies and the origin check of the channel rely on it); no popups, no top navigation.
+ */
+export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+type BridgeMessage =
+  | { type: 'hello'; url: string }
+  | { type: 'leaving' }
+  | { type: 'channel'; name: string; message: string }
+  | { type: 'navigate'; url: string };
+
+/** Reads a bridge message; anything else (other kinds, wrong field types) is no message. */
+export function parseBridgeMessage(data: unknown): BridgeMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as Record<string, unknown>;
+  if (d['kind'] !== BRIDGE_KIND) return null;
+  switch (d['type']) {
+    case 'hello':
+      return typeof d['url'] === 'string' ? { type: 'hello', url: d['url'] } : null;
+    case 'leaving':
+      return { type: 'leaving' };
+    case 'channel':
+      return typeof d['name'] === 'string' && typeof d['message'] === 'string'
+        ? { type: 'channel', name: d['name'], message: d['message'] }
+        : null;
+    case 'navigate':
+      return typeof d['url'] === 'string' ? { type: 'navigate', url: d['url'] } : null;
+    default:
+      return null;
+  }
+}
+
+function base64UrlOfJson(value: unknown): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(value));
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function isLoadableScheme(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+/**
+ * A web view made of an iframe. Pages of an allowed origin that carry the bridge script get the
+ * JavaScript channels, a navigation decision for every link, the first load's headers, back and
+ * the current address; other pages get what a browser allows. The controller keeps its own back
+ * list and moves the frame with `location.replace`, so the browser's session history stays the
+ * app's own.
+ */
+export class IframeWebViewController implements WebViewController {
+  /** Origins whose messages count ("self" is the app's own origin). */
+  static allowedOrigins: readonly string[] = [];
+
+  private iframe: HTMLIFrameElement | null = null;
+  private delegate: NavigationDelegate = {};
+  private readonly channels = new Map<string, (message: string) => void>();
+  private javaScriptMode: JavaScriptMode = 'unrestricted';
+  private mediaNeedsGesture = true;
+  /** Addresses of the pages shown, the current one last. */
+  private readonly history: string[] = [];
+  private pending: { url: string; back: boolean; headers: Readonly<Record<string, string>> } | null = null;
+  private pageStarted = false;
+  private readonly onMessage = (event: MessageEvent): void => this.handleMessage(event);
+  private readonly onLoad = (): void => this.handleLoad();
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.javaScriptMode = mode;
+    this.applyFrameAttributes();
+  }
+
+  setMediaPlaybackRequiresUserGesture(required: boolean): void {
+    this.mediaNeedsGesture = required;
+    this.applyFrameAttributes();
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void {
+    if (!/^[A-Za-z_$][\w$]*$/.test(name)) return;
+    this.channels.set(name, onMessageReceived);
+    this.applyFrameAttributes();
+  }
+
+  /** Shows the controller's pages in this frame; a load asked for before comes now. */
+  attach(iframe: HTMLIFrameElement): void {
+    if (this.iframe === iframe) return;
+    this.detach();
+    this.iframe = iframe;
+    this.applyFrameAttributes();
+    iframe.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
+    const pending = this.pending;
+    if (pending) this.navigate(pending.url, pending.back, pending.headers);
+    else {
+      const current = this.history[this.history.length - 1];
+      if (current) this.navigate(current, true);
+    }
+  }
+
+  detach(): void {
+    if (!this.iframe) return;
+    this.iframe.removeEventListener('load', this.onLoad);
+    window.removeEventListener('message', this.onMessage);
+    this.iframe = null;
+  }
+
+  get isAttached(): boolean {
+    return this.iframe !== null;
+  }
+
+  async loadRequest(url: string, headers: Readonly<Record<string, string>> = {}): Promise<void> {
+    let target: URL;
+    try {
+      target = new URL(url, window.location.href);
+    } catch {
+      this.delegate.onWebResourceError?.({ errorCode: -1, description: 'invalid address' });
+      return;
+    }
+    if (!isLoadableScheme(target)) {
+      this.delegate.onWebResourceError?.({ errorCode: -1, description: `unsupported scheme ${target.protocol}` });
+      return;
+    }
+    this.navigate(target.href, false, headers);
+  }
+
+  async reload(): Promise<void> {
+    const current = this.history[this.history.length - 1];
+    if (current) this.navigate(current, true);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    const previous = this.history[this.history.length - 1];
+    if (previous) this.navigate(previous, true);
+  }
+
+  async currentUrl(): Promise<string | null> {
+    const href = this.sameOriginHref();
+    return href ?? this.history[this.history.length - 1] ?? null;
+  }
+
+  async runJavaScript(code: string): Promise<void> {
+    const win = this.iframe?.contentWindow;
+    if (!win || this.sameOriginHref() === null) throw new Error('the page does not allow scripts from the app');
+    (win as unknown as { eval(source: string): unknown }).eval(code);
+  }
+
+  /** True when messages from this origin count. */
+  static isAllowedOrigin(origin: string): boolean {
+    return IframeWebViewController.allowedOrigins.some((o) => (o === 'self' ? window.location.origin : o) === origin);
+  }
+
+  private navigate(url: string, back: boolean, headers: Readonly<Record<string, string>> = {}): void {
+    this.pending = { url, back, headers };
+    if (!this.iframe) return;
+    let address = url;
+    const target = new URL(url);
+    if (Object.keys(headers).length > 0 && IframeWebViewController.isAllowedOrigin(target.origin)) {
+      target.searchParams.set(HEADER_PARAM, base64UrlOfJson(headers));
+      address = target.href;
+    }
+    this.firePageStarted(url);
+    const win = this.iframe.contentWindow;
+    if (win) win.location.replace(address);
+    else this.iframe.src = address;
+  }
+
+  private firePageStarted(url: string): void {
+    if (this.pageStarted) return;
+    this.pageStarted = true;
+    this.delegate.onPageStarted?.(url);
+  }
+
+  private sameOriginHref(): string | null {
+    try {
+      const href = this.iframe?.contentWindow?.location.href;
+      return href && href !== 'about:blank' ? href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private handleLoad(): void {
+    const pending = this.pending;
+    const href = this.sameOriginHref() ?? pending?.url;
+    if (!href) return; // the frame's initial blank page
+    this.pending = null;
+    if (pending?.back && this.history.length > 0) {
+      this.history[this.history.length - 1] = href;
+    } else if (this.history[this.history.length - 1] !== href) {
+      this.history.push(href);
+    }
+    this.pageStarted = false;
+    this.delegate.onPageFinished?.(href);
+  }
+
+  private handleMessage(event: MessageEvent): void {
+    // Only the own frame counts, and only from an allowed origin.
+    if (!this.iframe || event.source !== this.iframe.contentWindow) return;
+    if (!IframeWebViewController.isAllowedOrigin(event.origin)) return;
+    const message = parseBridgeMessage(event.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'hello':
+      case 'leaving':
+        this.firePageStarted(message.type === 'hello' ? message.url : '');
+        break;
+      case 'channel':
+        if (this.javaScriptMode === 'unrestricted') this.channels.get(message.name)?.(message.message);
+        break;
+      case 'navigate':
+        void this.decide(message.url);
+        break;
+    }
+  }
+
+  private async decide(url: string): Promise<void> {
+    let decision = NavigationDecision.navigate;
+    if (this.delegate.onNavigationRequest) decision = await this.delegate.onNavigationRequest({ url, isMainFrame: true });
+    if (decision !== NavigationDecision.navigate) return;
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      return;
+    }
+    // A browser frame cannot open other schemes (tel:, app-api:); the page's decision handles them.
+    if (isLoadableScheme(target)) this.navigate(target.href, false);
+  }
+
+  private applyFrameAttributes(): void {
+    const frame = this.iframe;
+    if (!frame) return;
+    const sandbox = this.javaScriptMode === 'unrestricted' ? IFRAME_SANDBOX : IFRAME_SANDBOX.replace('allow-scripts ', '');
+    if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
+    frame.setAttribute('allow', this.mediaNeedsGesture ? '' : 'autoplay');
+    frame.name = [BRIDGE_NAME_PREFIX, [...this.channels.keys()].join(','), window.location.origin].join('|');
+  }
+}
