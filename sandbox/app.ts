@@ -3,9 +3,10 @@ import { readRequest, sendJson, type Router } from './http.ts';
 import { applyFault } from './faults.ts';
 import { controlRoutes } from './routes/control.ts';
 import { pageRoutes } from './routes/pages.ts';
+import { webviewBridgeRoutes } from './routes/webview_bridge.ts';
 
 /** Every server family the sandbox plays, tried in order. */
-const ROUTERS: Router[] = [controlRoutes, pageRoutes];
+const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes];
 
 /** Path prefixes the sandbox owns; anything else falls through to the app's files. */
 const PREFIXES = ['/health', '/__sandbox/', '/web/', '/crm/', '/tovan/', '/tovan-api/', '/netorder/', '/feeds/'];

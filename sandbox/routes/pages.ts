@@ -1,8 +1,9 @@
 import { Router, sendHtml } from '../http.ts';
+import { BRIDGE_TAG } from './webview_bridge.ts';
 
 /** The chain's own web pages that the app links to, as small pages of our own. */
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="ja"><head><meta charset="utf-8">
+  return `<!doctype html><html lang="ja"><head>${BRIDGE_TAG}<meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:16px;color:#222;line-height:1.6}
