@@ -1,0 +1,27 @@
+import { NewTovanPointHistory } from './new_tovan_point_history';
+import { readInt, requireObject, requireObjectList, validate } from './tovan_json_reader';
+
+/** One page of point history; the lines live in the one list the whole app shares. */
+export class NewTovanPointHistoryPageData {
+  /** The lines of the last page read whole. */
+  static history: NewTovanPointHistory[] = [];
+
+  currentPage = 1;
+  totalPages = 1;
+
+  /**
+   * Reads a whole history reply. The shared list is replaced only after every line was read,
+   * so an unreadable reply leaves the page shown before intact.
+   */
+  static instanceFrom(reply: unknown): NewTovanPointHistoryPageData {
+    const data = requireObject(reply, 'data');
+    const pagination = requireObject(data, 'pagination');
+    const page = new NewTovanPointHistoryPageData();
+    page.currentPage = readInt(pagination, 'current_page', page.currentPage);
+    page.totalPages = readInt(pagination, 'total_pages', page.totalPages);
+    validate(pagination, { per_page: 'int', total_count: 'int' });
+    const lines = requireObjectList(data, 'history').map((e) => NewTovanPointHistory.instanceFrom(e));
+    NewTovanPointHistoryPageData.history = lines;
+    return page;
+  }
+}

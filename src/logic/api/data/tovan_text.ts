@@ -1,0 +1,29 @@
+import { AppManager } from '../../app_manager';
+import { LocalizationManager } from '../../localization_manager';
+import { span, textLine, type TextStyle, type ViewElement } from './tovan_view_elements';
+
+/** The text of a message key in the selected language; a key without a text gives the key. */
+export function tovanText(key: string): string {
+  return AppManager.instance.getString(key).msg;
+}
+
+/** One line made of the text of a message key. */
+export function keyLine(
+  key: string,
+  style?: TextStyle,
+  opts: Omit<Extract<ViewElement, { kind: 'text' }>, 'kind' | 'spans'> = {},
+  prefix = '',
+): ViewElement {
+  return textLine([span(prefix + tovanText(key), style, key)], opts);
+}
+
+/** The selected language code of the text service. */
+export function selectedLang(): string {
+  return LocalizationManager.instance.selectLang;
+}
+
+/** Fills the "%s" places of a text template in order. */
+export function fillTemplate(template: string, args: string[]): string {
+  let i = 0;
+  return template.replace(/%s/g, () => (i < args.length ? args[i++]! : '%s'));
+}
