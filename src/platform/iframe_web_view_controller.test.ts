@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE_KIND, IframeWebViewController, parseBridgeMessage } from './iframe_web_view_controller';
+import { NavigationDecision } from './web_view_controller';
+
+function frame(): HTMLIFrameElement {
+  const iframe = document.createElement('iframe');
+  document.body.appendChild(iframe);
+  return iframe;
+}
+
+function post(source: Window | null, origin: string, data: unknown): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  IframeWebViewController.allowedOrigins = [];
+});
+
+describe('IframeWebViewController messages', () => {
+  const channelMsg = { kind: BRIDGE_KIND, type: 'channel', name: 'InjectKorimboApp', message: 'hi' };
+
+  it.each([
+    ['its own frame, an allowed origin', 'own', 'http://localhost:3000', ['self'], 1],
+    ['its own frame, a listed foreign origin', 'own', 'https://web.korimbo.example', ['https://web.korimbo.example'], 1],
+    ['its own frame, an origin not listed', 'own', 'https://evil.example', ['self'], 0],
+    ['another frame, an allowed origin', 'other', 'http://localhost:3000', ['self'], 0],
+    ['the app window itself', 'top', 'http://localhost:3000', ['self'], 0],
+  ])('from %s counts %i time(s)', (_name, from, origin, allowed, count) => {
+    IframeWebViewController.allowedOrigins = allowed;
+    const own = frame();
+    const other = frame();
+    const c = new IframeWebViewController();
+    const received = vi.fn();
+    c.addJavaScriptChannel('InjectKorimboApp', received);
+    c.attach(own);
+    const source = from === 'own' ? own.contentWindow : from === 'other' ? other.contentWindow : window;
+    post(source, origin, channelMsg);
+    expect(received).toHaveBeenCalledTimes(count);
+  });
+
+  it('ignores messages for a channel it did not install', () => {
+    IframeWebViewController.allowedOrigins = ['self'];
+    const own = frame();
+    const c = new IframeWebViewController();
+    const received = vi.fn();
+    c.addJavaScriptChannel('InjectKorimboApp', received);
+    c.attach(own);
+    post(own.contentWindow, window.location.origin, { ...channelMsg, name: 'SaveData' });
+    expect(received).not.toHaveBeenCalled();
+  });
+
+  it('asks the navigation delegate for a link and stays when it prevents', async () => {
+    IframeWebViewController.allowedOrigins = ['self'];
+    const own = frame();
+    const c = new IframeWebViewController();
+    const decide = vi.fn(() => NavigationDecision.prevent);
+    const started = vi.fn();
+    c.setNavigationDelegate({ onNavigationRequest: decide, onPageStarted: started });
+    c.attach(own);
+    post(own.contentWindow, window.location.origin, { kind: BRIDGE_KIND, type: 'navigate', url: 'tel:0120000000' });
+    await vi.waitFor(() => expect(decide).toHaveBeenCalledWith({ url: 'tel:0120000000', isMainFrame: true }));
+    expect(started).not.toHaveBeenCalled();
+  });
+
+  it('names its frame with the channels and sandboxes it', () => {
+    const own = frame();
+    const c = new IframeWebViewController();
+    c.addJavaScriptChannel('InjectKorimboApp', () => {});
+    c.setMediaPlaybackRequiresUserGesture(false);
+    c.attach(own);
+    expect(own.name).toBe(`velmorant-wv|InjectKorimboApp|${window.location.origin}`);
+    expect(own.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(own.getAttribute('allow')).toBe('autoplay');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses to load %s', async (url) => {
+    const c = new IframeWebViewController();
+    const error = vi.fn();
+    c.setNavigationDelegate({ onWebResourceError: error });
+    await c.loadRequest(url);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(await c.currentUrl()).toBeNull();
+  });
+});
+
+describe('parseBridgeMessage', () => {
+  it.each([
+    [null, null],
+    ['text', null],
+    [{ kind: 'other', type: 'hello', url: 'x' }, null],
+    [{ kind: BRIDGE_KIND, type: 'channel', name: 'A', message: 5 }, null],
+    [{ kind: BRIDGE_KIND, type: 'navigate' }, null],
+    [{ kind: BRIDGE_KIND, type: 'run', code: 'x' }, null],
+    [{ kind: BRIDGE_KIND, type: 'navigate', url: 'tel:1' }, { type: 'navigate', url: 'tel:1' }],
+  ])('%j reads as %j', (data, expected) => {
+    expect(parseBridgeMessage(data)).toEqual(expected);
+  });
+});
