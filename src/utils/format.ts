@@ -1,0 +1,122 @@
+/**
+ * Small pure helpers shared by the clients, records and screens: "%s" template filling,
+ * value-to-text as the servers and logs expect it, and strict parsing of numbers and dates
+ * (no silent partial reads such as `parseInt("12ab")`).
+ */
+
+const PLACE = /%s/g;
+
+/**
+ * Fills the "%s" places of a template with the arguments in order. Places without an argument
+ * stay "%s" (a URL built from too few arguments stays visibly unusable instead of pointing
+ * somewhere else); arguments beyond the places are ignored. Nothing else in the template is
+ * touched, so texts holding a plain "%" keep it.
+ */
+export function sprintf(template: string, ...args: unknown[]): string {
+  let next = 0;
+  return template.replace(PLACE, () => (next < args.length ? valueText(args[next++]) : '%s'));
+}
+
+/**
+ * As `sprintf`, for URL templates: each text argument is percent-encoded so it can change no
+ * more than its own place; numbers must be finite and are written in decimal.
+ */
+export function formatUrl(template: string, ...args: ReadonlyArray<string | number>): string {
+  const parts = args.map((a) => {
+    if (typeof a === 'number') {
+      if (!Number.isFinite(a)) throw new RangeError(`URL argument is not a finite number: ${a}`);
+      return String(a);
+    }
+    return encodeURIComponent(a);
+  });
+  return sprintf(template, ...parts);
+}
+
+/**
+ * A value written as text the way the servers' and host's own tooling prints it: texts as they
+ * are, null and undefined as "null", lists as "[a, b]", maps as "{key: value, key: value}".
+ */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value.entries()].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
+  }
+  if (typeof value === 'object') {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A decimal number as the shortest text that reads back as it; a whole number with ".0". */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+const INT_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An integer written in decimal (optional sign, digits only); null for anything else. */
+export function parseIntStrict(text: string): number | null {
+  if (!INT_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A decimal number (optional sign, fraction and exponent); null for anything else. */
+export function parseNumberStrict(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A local calendar date from "yyyyMMdd"; null when the text is not exactly a real date. */
+export function parseCompactDate(text: string): Date | null {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  if (!m) return null;
+  return localDate(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * An ISO 8601 date or date-time ("2026-03-01", "2026-03-01T09:30:00+09:00", "…Z"). Without a
+ * zone the time is local. Null when the text is malformed or names no real moment.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const date = localDate(Number(y), Number(mo), Number(d));
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (!date || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
+  if (zone === undefined) {
+    date.setHours(hour, minute, second, ms);
+    return date;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = Number(digits.slice(2) || '0');
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
+  }
+  const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, minute, second, ms);
+  return new Date(utc - offsetMinutes * 60_000);
+}
+
+function localDate(year: number, month: number, day: number): Date | null {
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? date : null;
+}
