@@ -32,13 +32,15 @@ class FakeController implements WebViewController {
 function setup(opts: { form?: WebViewControllerHolder | null; inDialog?: boolean; jsChName?: string; debugging?: boolean } = {}) {
   const controller = new FakeController();
   const messages: string[] = [];
-  const env: WebViewEnvironment & { guardOff: ReturnType<typeof vi.fn>; setContentsDebugging: ReturnType<typeof vi.fn> } = {
+  const guardOff = vi.fn<() => void>();
+  const setContentsDebugging = vi.fn<(enabled: boolean) => void>();
+  const env = {
     currentWebViewForm: () => (opts.form === undefined ? { webController: null } : opts.form),
-    guardOff: vi.fn(),
+    guardOff,
     createController: () => controller,
     allowsContentsDebugging: () => opts.debugging ?? false,
-    setContentsDebugging: vi.fn(),
-  };
+    setContentsDebugging,
+  } satisfies WebViewEnvironment;
   const param = new WebViewParam({
     url: 'http://localhost/web/faq',
     headers: { 'X-KorimboApp': 'Velmorant' },
@@ -46,8 +48,8 @@ function setup(opts: { form?: WebViewControllerHolder | null; inDialog?: boolean
     getJsFuncProc: (m) => messages.push(m),
     requestProc: () => NavigationDecision.prevent,
   });
-  const state = new OnProgressWebViewState(param, env, opts.inDialog ?? false);
-  state.initState();
+  const state = new OnProgressWebViewState(param, env);
+  state.initState(opts.inDialog ?? false);
   return { state, controller, env, messages };
 }
 
