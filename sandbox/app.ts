@@ -4,9 +4,11 @@ import { applyFault } from './faults.ts';
 import { controlRoutes } from './routes/control.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { webviewBridgeRoutes } from './routes/webview_bridge.ts';
+import { tovanRoutes } from './routes/tovan.ts';
+import { netorderRoutes } from './routes/netorder.ts';
 
 /** Every server family the sandbox plays, tried in order. */
-const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes];
+const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes, tovanRoutes, netorderRoutes];
 
 /** Path prefixes the sandbox owns; anything else falls through to the app's files. */
 const PREFIXES = ['/health', '/__sandbox/', '/web/', '/crm/', '/tovan/', '/tovan-api/', '/netorder/', '/feeds/'];
