@@ -1,0 +1,160 @@
+import { Mutex } from 'async-mutex';
+import { AgreeDlgViewStatus } from '../views/views_constant';
+import type { CrmStoreInfo } from './api/data/crm_store_info';
+import type { NetOrderData } from './api/data/net_order_order_data';
+import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
+import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+
+/** Whether the OS lets the app show server pushes. */
+export enum StatSvrPushRcvAuth {
+  Enabled = 0,
+  Disabled = 1,
+  UnAvailable = 2,
+}
+
+/** The host's 0/1 as a push-permission state: 1 `Enabled`, 0 `Disabled`, anything else `UnAvailable`. */
+export function statSvrPushRcvAuthFromHost(value: unknown): StatSvrPushRcvAuth {
+  if (value === 1) return StatSvrPushRcvAuth.Enabled;
+  if (value === 0) return StatSvrPushRcvAuth.Disabled;
+  return StatSvrPushRcvAuth.UnAvailable;
+}
+
+/** "StatSvrPushRcvAuth.Enabled", for log lines. */
+export function statSvrPushRcvAuthText(value: StatSvrPushRcvAuth): string {
+  return `StatSvrPushRcvAuth.${StatSvrPushRcvAuth[value] ?? String(value)}`;
+}
+
+/**
+ * The app-wide state: login and agreement flags, the host's start-up values, the server's
+ * configuration, the visit being prepared, programme points and token, news read state, banners
+ * and profile tags. One instance per process; screens and clients write its fields directly.
+ *
+ * Operations live with their topics below; each topic's block is where its operations go.
+ */
+export class AppManager {
+  private static current: AppManager | null = null;
+
+  /** The app-wide lock of log-in, log-out, the top-page refresh and the points fetch; exclusive, not re-entrant. */
+  readonly mutex = new Mutex();
+  /** The device id from the host; never logged. */
+  guid = '';
+  /** Empty when not logged in. */
+  customerId = '';
+  /** The device's push token; never logged. */
+  pushToken = '';
+  mailConfirmed = false;
+  privacyAgreed = false;
+  termsAgreed = false;
+  agreeDlgViewStatus: AgreeDlgViewStatus = AgreeDlgViewStatus.none;
+  /** The member's profile tags. */
+  profiles: Record<string, unknown> = {};
+  loginWhenOnce = false;
+  /** The login user id (the mail address). */
+  userId = '';
+  /** Kept in memory only to build credentials and hand the login to the host; never logged or shown. */
+  password = '';
+  kana = '';
+  userName = '';
+  isDobUpdate = false;
+  isDobUpdateViewOnce = false;
+  /** The member's held tickets and reservations as last fetched. */
+  reserveStats: unknown = null;
+  dobUpdateDlg = false;
+  isFirstRun = false;
+  hasLocationAuth = false;
+  latitude = 0;
+  longitude = 0;
+  selectedArea = '';
+  hasReceiveSrvPushAuth: StatSvrPushRcvAuth = StatSvrPushRcvAuth.UnAvailable;
+  version = '1.0.0';
+  versionCode = '';
+  flavor = 'ja_dev';
+  lastUpdatePopupVersion = '';
+  /** "true" when the app was updated since the last start. */
+  isVersionUp = '';
+  /** The host's region code in lower case ("ja", "tw"). */
+  defaultRegion = '';
+  /** The current country: the default region, or the device's country when that differs. */
+  country = '';
+  /** Installed-version data for the version-up rule. */
+  versionInfo: unknown = null;
+  /** The user closed the optional version-up overlay in this run. */
+  versionUpDismissed = false;
+  /** The store of the visit being prepared. */
+  storeInfo: CrmStoreInfo | null = null;
+  /** The visit being prepared. */
+  rsvData: unknown = null;
+  /** The last ticket or reservation taken. */
+  rsvResult: unknown = null;
+  adults = 0;
+  children = 0;
+  campaignIds: string[] = [];
+  readCampaignIds: string[] = [];
+  announcementIds: string[] = [];
+  readAnnouncementIds: string[] = [];
+  netOrderList: NetOrderData[] = [];
+  importantNews: unknown[] = [];
+  /** The server's app configuration. */
+  configData: unknown = null;
+  /** Milliseconds since the epoch, as decimal text, of the first configuration load in this run. */
+  configFirstLoadTime = '';
+  tovanInfo: TovanPointAndCouponInfo | null = null;
+  isStageUpDlgViewed = false;
+  tovanStage = 0;
+  /** The programme's access token; never logged. */
+  accessToken = '';
+  accessTokenExpiry: Date = new Date();
+  tovanTopInfo: NewTovanTopInfo = new NewTovanTopInfo();
+  twTovanMemberStatus: Record<string, unknown> = { has_member: false, token: '' };
+  twTovanToken = '';
+  /** Height of the home frame's bottom bars. */
+  footerHeight = 0;
+  /** The top-page banners by category. */
+  topBanners: Map<unknown, unknown[]> = new Map();
+
+  static get instance(): AppManager {
+    AppManager.current ??= new AppManager();
+    return AppManager.current;
+  }
+
+  /** Tests only. */
+  static resetInstance(): void {
+    AppManager.current = null;
+  }
+
+  /** The region parameter the API clients send, from `defaultRegion`. */
+  getParamDfRegion(): string {
+    switch (this.defaultRegion) {
+      case 'ja':
+      case 'jp':
+        return 'JP';
+      case 'sg':
+        return 'SG';
+      case 'th':
+        return 'TH';
+      case 'tw':
+        return 'TW';
+      case 'hk':
+        return 'HK';
+      case 'ch':
+        return 'CH';
+      default:
+        return this.defaultRegion.toUpperCase();
+    }
+  }
+
+  /** True until the host reports that the app ran before: the tutorial and first-start screens use it. */
+  isFirstOpen(): boolean {
+    return !this.isFirstRun;
+  }
+
+  // ---- login state, log-in and log-out ----
+
+  // ---- top-page contents and programme points ----
+
+  // ---- profile tags ----
+
+  // ---- app rules and small services ----
+
+  // ---- start-up sequence ----
+}
