@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashScreenState, tutorialRouteFor, type SplashDeps } from './splash_screen_state';
+
+function deps(over: Partial<SplashDeps> & { setupMs?: number } = {}) {
+  let configRegion = '';
+  const routes: string[] = [];
+  const d: SplashDeps = {
+    setupHostHandler: vi.fn(),
+    getDefaultRegion: async () => ({ result: true, defaultRegion: 'ja' }),
+    setConfigDefaultRegion: (r) => {
+      configRegion = r;
+    },
+    configDefaultRegion: () => configRegion,
+    loadFuncSettings: async () => true,
+    isAppFirstOpened: async () => false,
+    setupApp: () => new Promise((resolve) => setTimeout(() => resolve(true), over.setupMs ?? 0)),
+    isFirstOpen: () => false,
+    isVersionUp: () => 'false',
+    tutorialSwitch: () => true,
+    setupDefaultRegion: () => '',
+    replaceRoute: (r) => routes.push(r),
+    ...over,
+  };
+  return { d, routes };
+}
+
+// Region answer and switches arrive at once, start-up begins 10 ms after the polling timer started.
+const START = 10;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SplashScreenState', () => {
+  it.each([
+    [200, 1],
+    [2300, 5],
+  ])('start-up finishing %i ms after polling began moves at expiry %i', async (setupMs, expiries) => {
+    const { d, routes } = deps({ setupMs: setupMs - START });
+    const s = new SplashScreenState(d);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(10); // the initial 10 ms: polling starts now
+    await vi.advanceTimersByTimeAsync(500 * expiries - 1);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual(['/home']);
+    expect(s.isShowGuard).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes).toEqual(['/home']);
+  });
+
+  it('shows the guard from the first expiry while start-up still runs', async () => {
+    const { d } = deps({ setupMs: 5000 });
+    const s = new SplashScreenState(d);
+    const seen: boolean[] = [];
+    s.subscribe(() => seen.push(s.getSnapshot().isShowGuard));
+    s.initState();
+    await vi.advanceTimersByTimeAsync(509);
+    expect(s.getSnapshot().isShowGuard).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([true]);
+  });
+
+  it.each([
+    ['first start, switch on, host region th', { isFirstOpen: () => true, setupDefaultRegion: () => 'th' }, '/tutorial/th'],
+    ['first start, switch off', { isFirstOpen: () => true, tutorialSwitch: () => false }, '/home'],
+    ['version-up start, switch on', { isVersionUp: () => 'true', setupDefaultRegion: () => 'tw' }, '/tutorial/tw'],
+    ['both regions empty', { isFirstOpen: () => true, getDefaultRegion: async () => ({ defaultRegion: '' }) }, '/tutorial/ja'],
+    ['a region without a tutorial', { isFirstOpen: () => true, setupDefaultRegion: () => 'kr' }, '/tutorial/ja'],
+    ['only the splash region', { isFirstOpen: () => true, getDefaultRegion: async () => ({ defaultRegion: 'SG' }) }, '/tutorial/sg'],
+    ['a failed region call', { isFirstOpen: () => true, getDefaultRegion: () => Promise.reject(new Error('x')) }, '/tutorial/ja'],
+    ['a failing start-up', { setupApp: () => Promise.reject(new Error('boom')) }, '/home'],
+  ] as const)('%s → %s', async (_name, over, route) => {
+    const { d, routes } = deps(over as Partial<SplashDeps>);
+    const s = new SplashScreenState(d);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(510);
+    expect(routes).toEqual([route]);
+  });
+
+  it('loads the switches after the region is set and runs start-up even when they fail', async () => {
+    const order: string[] = [];
+    const { d, routes } = deps({
+      setConfigDefaultRegion: (r) => order.push(`region:${r}`),
+      loadFuncSettings: async () => {
+        order.push('switches');
+        throw new Error('missing file');
+      },
+      setupApp: async () => {
+        order.push('setup');
+        return false;
+      },
+    });
+    const s = new SplashScreenState(d);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(510);
+    expect(order).toEqual(['region:ja', 'switches', 'setup']);
+    expect(routes).toEqual(['/home']);
+  });
+});
+
+describe('tutorialRouteFor', () => {
+  it.each([
+    [['', 'hk'], '/tutorial/hk'],
+    [['my', 'ja'], '/tutorial/my'],
+    [['', ''], '/tutorial/ja'],
+    [['../home'], '/tutorial/ja'],
+  ])('%j → %s', (regions, route) => {
+    expect(tutorialRouteFor(...regions)).toBe(route);
+  });
+});
