@@ -1,6 +1,10 @@
 import { appEntry } from './app_entry';
+import { AppConfig, AppFlavor } from './config/app_config';
+import { debugLog } from './utils/log';
 
-// Production entry point.
-console.log('Velmorant start');
-console.log('flavour: PRD');
-appEntry('PRD', 'コリンボ');
+// The production entry point.
+debugLog('Velmorant: main start');
+debugLog('Velmorant: flavour PRD');
+AppConfig.instance.flavor = AppFlavor.PRD;
+AppConfig.instance.appTitle = 'コリンボ';
+void appEntry();

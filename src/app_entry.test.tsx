@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { appEntry } from './app_entry';
+import { AppNavigator } from './app_navigator';
+import { AppConfig, AppFlavor } from './config/app_config';
+import { LocalizationManager } from './logic/localization_manager';
+import { Utils } from './utils/utils';
+import { debugLog, setDebugLogEnabled } from './utils/log';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let debugLines: string[];
+
+beforeEach(() => {
+  AppConfig.resetInstance();
+  LocalizationManager.resetInstance();
+  AppNavigator.resetInstance();
+  container = document.createElement('div');
+  document.body.append(container);
+  debugLines = [];
+  setDebugLogEnabled(true, (...args) => debugLines.push(args.map(String).join(' ')));
+  vi.spyOn(Utils, 'getJsonDataFromTextAsset').mockImplementation(async (path: string) => {
+    if (path.startsWith('assets/loc/strings-')) return [{ code: 'route_placeholder_msg', msg: '準備中', size: 14, color: '' }];
+    if (path === 'assets/loc/multilang.json') return [{ code: 'ja', msg: '日本語', sort: 1, select: 0, local: 'ja_JP', hidden: 0 }];
+    if (path === 'assets/loc/images.json') return {};
+    throw new Error(`asset ${path}: not found`);
+  });
+});
+
+afterEach(() => {
+  container.remove();
+  setDebugLogEnabled(true);
+});
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('appEntry', () => {
+  it('shows nothing before the orientation lock has answered, then the splash', async () => {
+    const lock = deferred();
+    const navigator = new AppNavigator();
+    let started!: Promise<void>;
+    await act(async () => {
+      started = appEntry({ lockOrientation: () => lock.promise, container, navigator });
+    });
+    expect(container.innerHTML).toBe('');
+    await act(async () => {
+      lock.resolve();
+      await started;
+    });
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['ready']).toBe('true'));
+    expect(container.querySelector('main')?.dataset['route']).toBe('/splash');
+    expect(container.textContent).toContain('準備中');
+  });
+
+  it('mounts a new screen each time a route is opened', async () => {
+    const navigator = new AppNavigator();
+    await act(() => appEntry({ lockOrientation: async () => {}, container, navigator }));
+    await act(async () => {
+      navigator.replaceWith('/home');
+    });
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/home'));
+    const first = container.querySelector('main');
+    await act(async () => {
+      navigator.replaceWith('/home');
+    });
+    await vi.waitFor(() => expect(container.querySelector('main')).not.toBeNull());
+    expect(container.querySelector('main')).not.toBe(first);
+  });
+
+  it.each([
+    [AppFlavor.PRD, 0],
+    [AppFlavor.DEV, 1],
+    [AppFlavor.UAT, 1],
+  ])('flavour %s: a debug line after the start is written %d times', async (flavor, count) => {
+    AppConfig.instance.flavor = flavor;
+    debugLog('before the start');
+    await act(() => appEntry({ lockOrientation: async () => {}, container, navigator: new AppNavigator() }));
+    const before = debugLines.length;
+    debugLog('after the start');
+    expect(debugLines.length - before).toBe(count);
+    expect(debugLines).toContain('before the start');
+  });
+});

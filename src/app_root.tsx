@@ -1,0 +1,45 @@
+import { Component, lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { APP_ROUTES, appRoutes, type AppRoute } from './app_routes';
+import type { AppNavigator } from './app_navigator';
+import { LocalizationManager } from './logic/localization_manager';
+import { consoleLog } from './utils/log';
+
+/** One lazy component per route; its code loads on the route's first opening. */
+const screens = Object.fromEntries(
+  APP_ROUTES.map((route) => [route, lazy(() => appRoutes[route]().then((c) => ({ default: c })))]),
+) as Record<AppRoute, LazyExoticComponent<ComponentType>>;
+
+/** A screen that fails to load or render shows a short message instead of a blank page. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    consoleLog('screen failed:', String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <p role="alert" style={{ margin: 24, textAlign: 'center' }}>
+        {LocalizationManager.instance.getString('error_unexp_error_msg').msg}
+      </p>
+    );
+  }
+}
+
+/** The app object: shows the current route; a new opening of a route mounts a new screen. */
+export function AppRoot({ navigator }: { navigator: AppNavigator }) {
+  const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const Screen = screens[entry.route];
+  return (
+    <ScreenErrorBoundary key={entry.serial}>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </ScreenErrorBoundary>
+  );
+}
