@@ -1,4 +1,5 @@
-import { ReservationType, ReserveSeatType } from '../../reservation_contants';
+import type { ReservationType} from '../../reservation_contants';
+import { ReserveSeatType } from '../../reservation_contants';
 import type { CrmStoreInfo } from './crm_store_info';
 
 /** The visit being prepared, or the request half of a held item. */
