@@ -1,6 +1,7 @@
 import { TovanViewInfoMixin } from '../../../views/common/tovan_view_info_mixin';
 import { NewTovanCouponInfo } from './new_tovan_coupon_info';
-import { fillTemplate, selectedLang, tovanText } from './tovan_text';
+import { sprintf } from '../../../utils/format';
+import { selectedLang, tovanText } from './tovan_text';
 import { addDays, formatDate, parseIsoDate, today, type LocalDate } from './tovan_date_format';
 import {
   readInt,
@@ -201,7 +202,7 @@ export class NewTovanMypageInfo {
       );
     }
     const dateFirst = ['tc', 'sc', 'tw', 'kr'].includes(lang);
-    const text = fillTemplate(tovanText(k1), dateFirst ? [d, p] : [p, d]);
+    const text = sprintf(tovanText(k1), ...(dateFirst ? [d, p] : [p, d]));
     return textLine([span(text, undefined, k1)], fit);
   }
 

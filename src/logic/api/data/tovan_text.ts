@@ -22,8 +22,3 @@ export function selectedLang(): string {
   return LocalizationManager.instance.selectLang;
 }
 
-/** Fills the "%s" places of a text template in order. */
-export function fillTemplate(template: string, args: string[]): string {
-  let i = 0;
-  return template.replace(/%s/g, () => (i < args.length ? args[i++]! : '%s'));
-}
