@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { footerLinks, isBeforeBenefitEnd, type FooterLinkSources } from './page_text_link_footer_model';
+
+const sources = (over: Partial<FooterLinkSources> = {}): FooterLinkSources => ({
+  tovanContactUrl: () => 'https://c.example/contact',
+  questionnaireLoginUrl: () => 'https://q.example/login',
+  recruitUrl: () => 'https://r.example',
+  shareholderBenefitsLinkUrl: () => 'https://s.example',
+  isViewBenefit: () => true,
+  ...over,
+});
+
+describe('footerLinks', () => {
+  it.each([
+    [
+      'everything known',
+      {},
+      [
+        'hamburger_menu_list_ttl_question',
+        'footer_text_link_contact',
+        'questionnaire_header_ttl',
+        'new_top_text_footer_recruit',
+        'mypage_list_benefits',
+        'hamburger_menu_list_ttl_privacy',
+        'hamburger_menu_list_ttl_terms',
+      ],
+    ],
+    [
+      'no server configuration, after 2025',
+      { questionnaireLoginUrl: () => '', isViewBenefit: () => false },
+      [
+        'hamburger_menu_list_ttl_question',
+        'footer_text_link_contact',
+        'new_top_text_footer_recruit',
+        'hamburger_menu_list_ttl_privacy',
+        'hamburger_menu_list_ttl_terms',
+      ],
+    ],
+  ])('%s', (_name, over, keys) => {
+    expect(footerLinks(sources(over)).map((l) => l.labelKey)).toEqual(keys);
+  });
+
+  it('never hands an empty questionnaire address on', () => {
+    const urls = footerLinks(sources({ questionnaireLoginUrl: () => '  ' })).flatMap((l) => (l.target.kind === 'other' ? [l.target.url] : []));
+    expect(urls).not.toContain('');
+  });
+});
+
+describe('isBeforeBenefitEnd', () => {
+  it.each([
+    [new Date(2025, 11, 31, 23, 59, 59), true],
+    [new Date(2026, 0, 1, 0, 0, 0), false],
+    [new Date(2027, 5, 1), false],
+  ])('%s → %s', (now, expected) => {
+    expect(isBeforeBenefitEnd(now)).toBe(expected);
+  });
+});
