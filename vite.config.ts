@@ -26,8 +26,10 @@ function appAssetsPlugin(mode: string): Plugin {
   const production = mode === 'production';
   return {
     name: 'velmorant-assets',
-    transformIndexHtml(html) {
-      return production ? html : html.replace('/src/main.tsx', '/src/main_dev.tsx');
+    // 'pre': the build reads the page's entry script before later hooks see the page.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (production ? html : html.replace('/src/main.tsx', '/src/main_dev.tsx')),
     },
     async writeBundle(options) {
       const outDir = options.dir ?? 'dist';
