@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { keysOf, TOVAN_RED, type ViewElement } from '../../logic/api/data/tovan_view_elements';
 
-vi.mock('../../logic/app_manager', () => ({
-  AppManager: { instance: { getString: (k: string) => ({ msg: `<${k}>` }) } },
+vi.mock('../../logic/localization_manager', () => ({
+  LocalizationManager: { instance: { selectLang: 'ja', getString: (k: string) => ({ msg: `<${k}>` }) } },
 }));
 
 class Benefit extends TovanViewInfoMixin(Object) {}

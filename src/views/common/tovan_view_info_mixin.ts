@@ -1,4 +1,3 @@
-import { AppManager } from '../../logic/app_manager';
 import { keyLine } from '../../logic/api/data/tovan_text';
 import { column, EMPTY_ELEMENT, TOVAN_RED, type ViewElement } from '../../logic/api/data/tovan_view_elements';
 
@@ -10,14 +9,10 @@ type Constructor<T = object> = new (...args: any[]) => T;
 
 /**
  * Display rules shared by every membership benefit record: the benefit icon and the notes on
- * staff confirmation. Texts are looked up through the app-wide state when the view is built.
+ * staff confirmation. Texts are looked up in the selected language when the view is built.
  */
 export function TovanViewInfoMixin<TBase extends Constructor>(Base: TBase) {
   return class TovanViewInfo extends Base {
-    get appManager(): AppManager {
-      return AppManager.instance;
-    }
-
     getIconPathDetail(category: string, isTakeout: boolean, { isChild = false }: { isChild?: boolean } = {}): string {
       return ICON_DIR + iconFileOf(category, isTakeout, isChild);
     }

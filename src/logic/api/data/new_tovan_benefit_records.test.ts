@@ -5,13 +5,10 @@ import { NewTovanCouponUse } from './new_tovan_coupon_use';
 import { keysOf, TOVAN_RED, type ViewElement } from './tovan_view_elements';
 
 const lang = vi.hoisted(() => ({ code: 'ja' }));
-vi.mock('../../app_manager', () => ({
-  AppManager: { instance: { getString: (k: string) => ({ msg: `<${k}>` }) } },
-}));
 vi.mock('../../localization_manager', () => ({
   LocalizationManager: {
     get instance() {
-      return { selectLang: lang.code };
+      return { selectLang: lang.code, getString: (k: string) => ({ msg: `<${k}>` }) };
     },
   },
 }));

@@ -4,19 +4,13 @@ import { keysOf, textOf } from './tovan_view_elements';
 import { parseIsoDate } from './tovan_date_format';
 
 const lang = vi.hoisted(() => ({ code: 'ja', format: 'yyyy/MM/dd' }));
-vi.mock('../../app_manager', () => ({
-  AppManager: {
-    instance: {
-      getString: (k: string) => ({
-        msg: k === 'date_format' ? lang.format : k === 'dlg_msg_tovan_rank_msg_001' ? 'A %s B %s' : `<${k}>`,
-      }),
-    },
-  },
-}));
+const getString = (k: string) => ({
+  msg: k === 'date_format' ? lang.format : k === 'dlg_msg_tovan_rank_msg_001' ? 'A %s B %s' : `<${k}>`,
+});
 vi.mock('../../localization_manager', () => ({
   LocalizationManager: {
     get instance() {
-      return { selectLang: lang.code };
+      return { selectLang: lang.code, getString };
     },
   },
 }));

@@ -5,8 +5,8 @@ import { NewTovanPointHistory } from './new_tovan_point_history';
 import { NewTovanPointHistoryPageData } from './new_tovan_point_history_page_data';
 import { keysOf, textOf, TOVAN_RED } from './tovan_view_elements';
 
-vi.mock('../../app_manager', () => ({
-  AppManager: { instance: { getString: (k: string) => ({ msg: `<${k}>` }) } },
+vi.mock('../../localization_manager', () => ({
+  LocalizationManager: { instance: { selectLang: 'ja', getString: (k: string) => ({ msg: `<${k}>` }) } },
 }));
 
 const topReply = (data: Record<string, unknown>) => ({

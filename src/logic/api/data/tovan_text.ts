@@ -1,10 +1,12 @@
-import { AppManager } from '../../app_manager';
 import { LocalizationManager } from '../../localization_manager';
 import { span, textLine, type TextStyle, type ViewElement } from './tovan_view_elements';
 
+// Texts come straight from the text service (the app-wide state only forwards to it), so the
+// records never import the app-wide state, whose module imports the clients that read them.
+
 /** The text of a message key in the selected language; a key without a text gives the key. */
 export function tovanText(key: string): string {
-  return AppManager.instance.getString(key).msg;
+  return LocalizationManager.instance.getString(key).msg;
 }
 
 /** One line made of the text of a message key. */
@@ -21,4 +23,3 @@ export function keyLine(
 export function selectedLang(): string {
   return LocalizationManager.instance.selectLang;
 }
-
