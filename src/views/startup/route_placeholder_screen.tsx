@@ -10,12 +10,13 @@ function RoutePlaceholderScreen({ route }: { route: AppRoute }) {
     void state.load(navigator.language);
   }, [state]);
   return (
-    <main className={styles.page} data-route={view.route} data-ready={view.ready}>
+    <main className={styles.page} data-route={view.route} data-ready={view.ready} data-config={view.configLoaded ? 'loaded' : 'missing'}>
       <header className={`${styles.header} ${view.ready ? '' : styles.pending}`}>{view.title}</header>
       <section className={styles.body}>
         <h1 className={styles.route}>{view.route}</h1>
         <p className={`${styles.message} ${view.ready ? '' : styles.pending}`}>{view.message}</p>
       </section>
+      <footer className={`${styles.footnote} ${view.ready ? '' : styles.pending}`}>{view.footnote}</footer>
     </main>
   );
 }

@@ -1,10 +1,16 @@
 import type { AppRoute } from '../../app_routes';
+import { AppConfig } from '../../config/app_config';
+import { EnvManager } from '../../logic/env_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 
 export interface RoutePlaceholderSnapshot {
   readonly route: AppRoute;
   /** True once the text tables have been read (well or not). */
   readonly ready: boolean;
+  /** True when the running flavour's environment settings are in. */
+  readonly configLoaded: boolean;
+  /** The running flavour and the language of the texts, e.g. "dev · ja". */
+  readonly footnote: string;
   readonly title: string;
   readonly message: string;
 }
@@ -17,12 +23,13 @@ export function browserLocale(tag: string): { language: string; country: string 
 
 const tablesLoads = new WeakMap<LocalizationManager, Promise<void>>();
 
-/** Reads the language list and the device language's texts, once per text service. */
+/** Reads the environment settings, the language list and the device language's texts, once. */
 function loadTablesOnce(locale: string): Promise<void> {
   const loc = LocalizationManager.instance;
   let load = tablesLoads.get(loc);
   if (!load) {
     load = (async () => {
+      await EnvManager.instance.setup();
       await loc.getMultiLang();
       const { language, country } = browserLocale(locale);
       await loc.setupDeviceLocale(language, country);
@@ -64,6 +71,8 @@ export class RoutePlaceholderState {
     return {
       route: this.route,
       ready,
+      configLoaded: ready && EnvManager.instance._containsKey('polling_sec_crm_reserve_status'),
+      footnote: `${AppConfig.instance.appFlavor()} · ${loc.selectLang}`,
       title: loc.getString('app_name').msg,
       message: loc.getString('route_placeholder_msg').msg,
     };
