@@ -154,6 +154,13 @@ export class AppManager {
 
   // ---- profile tags ----
 
+  /** Keeps the host's push permission (0/1) as a state; a value that is neither leaves the field as it was. */
+  applyStatSvrPushRcvAuthNoLock(value: unknown): StatSvrPushRcvAuth {
+    const state = statSvrPushRcvAuthFromHost(value);
+    if (state !== StatSvrPushRcvAuth.UnAvailable) this.hasReceiveSrvPushAuth = state;
+    return state;
+  }
+
   // ---- app rules and small services ----
 
   // ---- start-up sequence ----

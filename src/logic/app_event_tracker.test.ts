@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { MethodChannel, type HostTransport } from '../platform/method_channel';
+import { AppEventTracker, TrackingEventType } from './app_event_tracker';
+import { NativeBridge } from './native_bridge';
+
+let sent: unknown[];
+
+beforeEach(() => {
+  sent = [];
+  const host: HostTransport = {
+    invoke: (_m, args) => {
+      sent.push(JSON.parse((args as { parameters: string }).parameters));
+      return Promise.resolve('{"result":true}');
+    },
+    setHandler: () => {},
+  };
+  const channel = new MethodChannel('test');
+  channel.attach(host);
+  NativeBridge.resetInstance(channel);
+});
+
+afterEach(() => NativeBridge.resetInstance());
+
+test.each<[string, TrackingEventType, Record<string, unknown>, Record<string, unknown>]>([
+  [
+    'a tap names both services by the label',
+    TrackingEventType.tap,
+    {
+      class_name: 'TopScreen',
+      TrackingByRepro: { view_name: 'トップ', btn_name: '店舗検索' },
+      TrackingByFireBase: { view_name: 'top', btn_name: '店舗検索' },
+    },
+    {
+      class_name: 'TopScreen',
+      event_type: 'tap',
+      TrackingByRepro: { view_name: '店舗検索', btn_name: '店舗検索' },
+      TrackingByFireBase: { view_name: 'top', btn_name: '店舗検索', event_name: '店舗検索' },
+    },
+  ],
+  [
+    'a completion names both services by the event name',
+    TrackingEventType.complete,
+    { event_name: '【完了】受付', TrackingByRepro: { view_name: '今すぐ行く' }, TrackingByFireBase: { view_name: 'go_now' } },
+    {
+      event_name: '【完了】受付',
+      event_type: 'complete',
+      TrackingByRepro: { view_name: '【完了】受付' },
+      TrackingByFireBase: { view_name: 'go_now', event_name: '【完了】受付' },
+    },
+  ],
+  [
+    'a page load keeps the table names',
+    TrackingEventType.onload,
+    { class_name: 'MenuScreen', TrackingByRepro: { view_name: 'メニュー' }, TrackingByFireBase: { view_name: 'menu' } },
+    { class_name: 'MenuScreen', event_type: 'onload', TrackingByRepro: { view_name: 'メニュー' }, TrackingByFireBase: { view_name: 'menu' } },
+  ],
+  [
+    'a search to Repro alone',
+    TrackingEventType.search,
+    { event_name: '検索', keyword: 'まぐろ', TrackingByRepro: { view_name: '店舗検索' } },
+    { event_name: '検索', keyword: 'まぐろ', event_type: 'search', TrackingByRepro: { view_name: '検索' } },
+  ],
+])('%s', async (_name, type, event, expected) => {
+  AppEventTracker.instance.tracking(type, event);
+  expect(event).toEqual(expected);
+  await Promise.resolve();
+  expect(sent).toEqual([expected]);
+});
+
+test('a host that fails the event loses it without troubling the caller', async () => {
+  const channel = new MethodChannel('broken');
+  channel.attach({ invoke: () => Promise.reject(new Error('gone')), setHandler: () => {} });
+  NativeBridge.resetInstance(channel);
+  const unhandled: unknown[] = [];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+  process.on('unhandledRejection', onUnhandled);
+  expect(() => AppEventTracker.instance.tracking(TrackingEventType.tap, { TrackingByRepro: { btn_name: 'x' } })).not.toThrow();
+  await new Promise((r) => setTimeout(r, 10));
+  process.off('unhandledRejection', onUnhandled);
+  expect(unhandled).toEqual([]);
+});

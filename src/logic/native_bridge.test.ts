@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
+import { MethodChannel, MissingPluginException, PlatformException, type HostTransport, type MethodCallHandler } from '../platform/method_channel';
+import { setDebugLogEnabled } from '../utils/log';
+import { AppInfoController, ViewController } from '../views/controller/app_info_controller';
+import { AppManager } from './app_manager';
+import { EnvManager } from './env_manager';
+import { NativeBridge, type HeldVisitRecord, type HostReply } from './native_bridge';
+import { ReservationType } from './reservation_contants';
+
+/** A host that records every call and answers as the test says. */
+class FakeHost implements HostTransport {
+  calls: { method: string; args: unknown }[] = [];
+  handler: MethodCallHandler | null = null;
+  answer: (method: string) => unknown = () => '{"result":true}';
+
+  invoke(method: string, args: unknown): Promise<unknown> {
+    this.calls.push({ method, args });
+    return Promise.resolve().then(() => this.answer(method));
+  }
+  setHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+  /** The parameter map of the last call, decoded from its JSON text; null for no argument. */
+  lastParams(): unknown {
+    const args = this.calls.at(-1)?.args;
+    if (args === null) return null;
+    const text = (args as { parameters: unknown }).parameters;
+    expect(Object.keys(args as object)).toEqual(['parameters']);
+    expect(typeof text).toBe('string');
+    return JSON.parse(text as string);
+  }
+}
+
+let host: FakeHost;
+let bridge: NativeBridge;
+
+beforeEach(() => {
+  host = new FakeHost();
+  const channel = new MethodChannel('test');
+  channel.attach(host);
+  NativeBridge.resetInstance(channel);
+  bridge = NativeBridge.instance;
+  AppManager.resetInstance();
+  AppInfoController.resetInstance();
+  EnvManager.resetInstance();
+});
+
+afterEach(() => {
+  NativeBridge.resetInstance();
+  setDebugLogEnabled(true);
+});
+
+/** Collects the debug lines written from now on, as text. */
+function captureDebug(): string[] {
+  const lines: string[] = [];
+  setDebugLogEnabled(true, (...args) => lines.push(args.map(String).join(' ')));
+  return lines;
+}
+
+const visit: HeldVisitRecord = {
+  inputParams: { adults: 2, children: 1, storeInfo: { toJsonString: () => '{"id":120}' } },
+  toJsonString: (force) => (force ? '{"ticketId":"T1"}' : 'raw reply'),
+};
+
+describe('the parameters each operation sends', () => {
+  test.each<[string, (b: NativeBridge) => Promise<unknown>, string, unknown]>([
+    ['startAppOnNative', (b) => b.startAppOnNative(), 'startApplication', null],
+    ['getDefaultRegion', (b) => b.getDefaultRegion(), 'getDefaultRegion', null],
+    ['getDeviceLocale', (b) => b.getDeviceLocale(), 'getDeviceLocale', null],
+    ['confirmHasProcForReturnBG', (b) => b.confirmHasProcForReturnBG(), 'confirmHasProcForReturnBG', null],
+    ['isAvailableNetwork', (b) => b.isAvailableNetwork(), 'isAvailableNetwork', null],
+    ['getLocationServiceStat', (b) => b.getLocationServiceStat(), 'getLocationServiceStat', null],
+    ['getCurrentLoc', (b) => b.getCurrentLoc(), 'getCurrentLocation', null],
+    ['clearLoginInfo', (b) => b.clearLoginInfo(), 'clearUserInfo', null],
+    ['openAppSettingView', (b) => b.openAppSettingView(), 'openAppSettingView', { settingType: 'push' }],
+    ['setAIBeaconPushFlg on', (b) => b.setAIBeaconPushFlg(true), 'AIBeaconPush', { aibeaconPush: '1' }],
+    ['setAIBeaconPushFlg off', (b) => b.setAIBeaconPushFlg(false), 'AIBeaconPush', { aibeaconPush: '0' }],
+    ['setWebviewKeyboardPatchOn', (b) => b.setWebviewKeyboardPatchOn(), 'changeSoftInputMode', { softInputMode: 'adjustPan' }],
+    ['setWebviewKeyboardPatchOff', (b) => b.setWebviewKeyboardPatchOff(), 'changeSoftInputMode', { softInputMode: 'adjustResize' }],
+    ['applyBrightnessUp up', (b) => b.applyBrightnessUp(true), 'changeBrightness', { brightnessUp: '1' }],
+    ['applyBrightnessUp restore', (b) => b.applyBrightnessUp(false), 'changeBrightness', { brightnessUp: '0' }],
+    ['setFirstOpenOn', (b) => b.setFirstOpenOn(), 'storePreferences', { settingParams: { firstOpen: true } }],
+    ['applyUseLanguage', (b) => b.applyUseLanguage('en'), 'storePreferences', { settingParams: { selectLang: true, lang: 'en' } }],
+    [
+      'applyUseLocaleSet',
+      (b) => b.applyUseLocaleSet('tw', new Date(2026, 0, 5, 9, 7)),
+      'storePreferences',
+      { settingParams: { localeSet: true, locale: 'tw', setDate: '2026/01/05 09:07' } },
+    ],
+    ['applySelectedArea', (b) => b.applySelectedArea('east'), 'storePreferences', { settingParams: { selectedArea: 'east' } }],
+    ['nowTovanStage', (b) => b.nowTovanStage(2), 'storePreferences', { settingParams: { tovanStage: 2 } }],
+    ['setDobUpdateDlgOn', (b) => b.setDobUpdateDlgOn(), 'storePreferences', { settingParams: { dobUpdateDlg: true } }],
+    ['setOnShowAskedReview', (b) => b.setOnShowAskedReview(), 'storePreferences', { settingParams: { showRequestReview: true } }],
+    [
+      'storeLastUpdatePopupVersion',
+      (b) => b.storeLastUpdatePopupVersion('2.3.0'),
+      'storePreferences',
+      { settingParams: { lastUpdatePopupVersion: true, version: '2.3.0' } },
+    ],
+    [
+      'storeReseveResultForGoingNow',
+      (b) => b.storeReseveResultForGoingNow(visit),
+      'storePreferences',
+      { settingParams: { resevationReultForGoingNow: true, adults: 2, children: 1, storeInfoStr: '{"id":120}', reserveInfoStr: '{"ticketId":"T1"}' } },
+    ],
+    [
+      'storeReseveResultForGoLater',
+      (b) => b.storeReseveResultForGoLater(visit),
+      'storePreferences',
+      { settingParams: { resevationReultForLater: true, adults: 2, children: 1, storeInfoStr: '{"id":120}', reserveInfoStr: '{"ticketId":"T1"}' } },
+    ],
+    ['saveUserAndPass', (b) => b.saveUserAndPass('a@example.com', 'pw', true), 'saveUserAndPass', { userId: 'a@example.com', password: 'pw', mailConfirmed: true }],
+    ['applyLoginStatus in', (b) => b.applyLoginStatus(true), 'loginStatus', { loginStatus: '1' }],
+    ['applyLoginStatus out', (b) => b.applyLoginStatus(false), 'loginStatus', { loginStatus: '0' }],
+    ['sendCustomerId2GP defaults', (b) => b.sendCustomerId2GP('C9'), 'sendCustomerId2GP', { customerId: 'C9', profiles: { OS: 'Android' } }],
+    [
+      'sendCustomerId2GP save, no profiles',
+      (b) => b.sendCustomerId2GP('C9', { sendProfiles: false, shouldSave: true }),
+      'sendCustomerId2GP',
+      { customerId: 'C9', save: true },
+    ],
+    ['applyUserProfile', (b) => b.applyUserProfile({ OS: 'Android', ログイン状況: true }), 'applyUserProfile', { OS: 'Android', ログイン状況: true }],
+    ['addReadNewsId', (b) => b.addReadNewsId('Campaign', 'c1'), 'manageNewsIds', { target: 'Campaign', addReadId: 'c1' }],
+    ['clearCachedReservations GoingNow', (b) => b.clearCachedReservations(ReservationType.GoingNow), 'clearCachedReservations', { cachedType: 'NETTICKETING' }],
+    ['clearCachedReservations GoLater', (b) => b.clearCachedReservations(ReservationType.GoLater), 'clearCachedReservations', { cachedType: 'RESERVATION' }],
+    ['clearCachedReservations OnStore', (b) => b.clearCachedReservations(ReservationType.OnStore), 'clearCachedReservations', { cachedType: 'LOCALTICKETS' }],
+    ['clearCachedReservations None', (b) => b.clearCachedReservations(ReservationType.None), 'clearCachedReservations', { cachedType: 'INVALID' }],
+    ['countupReserved without the setting', (b) => b.countupReserved(), 'countupReserved', { shouldRequestReviewCount: 3 }],
+    ['trackingEvent', (b) => b.trackingEvent({ event_type: 'tap' }), 'trackingEvent', { event_type: 'tap' }],
+    ['openUrlOnOtherApp', (b) => b.openUrlOnOtherApp('https://example.com/a'), 'openUrlOnOtherApp', { targetUrl: 'https://example.com/a' }],
+    ['openStoreMap', (b) => b.openStoreMap('https://maps.example/?q=1'), 'openUrlOnOtherApp', { targetUrl: 'https://maps.example/?q=1' }],
+    ['openNetOrderPage', (b) => b.openNetOrderPage('https://order.example/'), 'openUrlOnOtherApp', { targetUrl: 'https://order.example/' }],
+  ])('%s', async (_name, run, method, params) => {
+    AppManager.instance.profiles = { OS: 'Android' };
+    await run(bridge);
+    expect(host.calls).toHaveLength(1);
+    expect(host.calls[0]?.method).toBe(method);
+    expect(host.lastParams()).toEqual(params);
+  });
+
+  it('fills the route map template with the decimal texts of latitude and longitude', async () => {
+    vi.spyOn(EnvManager.prototype, 'googleMapWithRouteUrl', 'get').mockReturnValue('https://maps.example/dir/?destination=%s,%s');
+    await bridge.openStoreRouteMap(35.5, 139.25);
+    expect(host.lastParams()).toEqual({ targetUrl: 'https://maps.example/dir/?destination=35.5,139.25' });
+  });
+
+  it('sends the configured review count', async () => {
+    vi.spyOn(EnvManager.prototype, 'shouldRequestReviewCount', 'get').mockReturnValue(5);
+    await bridge.countupReserved();
+    expect(host.lastParams()).toEqual({ shouldRequestReviewCount: 5 });
+  });
+
+  it('marks the login as handed over before the host answers, and keeps it when the host fails', async () => {
+    host.answer = () => {
+      throw new PlatformException('E', 'boom');
+    };
+    const reply = await bridge.saveUserAndPass('a@example.com', 'pw', true);
+    expect(AppManager.instance.loginWhenOnce).toBe(true);
+    expect(reply['result']).toBe(false);
+  });
+
+  it('keeps a read news id once and tells the host every time', async () => {
+    await bridge.addReadNewsId('Announcement', 'a1');
+    await bridge.addReadNewsId('Announcement', 'a1');
+    expect(AppManager.instance.readAnnouncementIds).toEqual(['a1']);
+    expect(host.calls).toHaveLength(2);
+  });
+});
+
+describe('reading replies', () => {
+  test.each<[string, () => unknown, HostReply | 'rejects', boolean]>([
+    ['result true', () => '{"result":true,"defaultRegion":"ja"}', { result: true, defaultRegion: 'ja' }, true],
+    ['empty object', () => '{}', {}, false],
+    ['result as text', () => '{"result":"true"}', { result: 'true' }, false],
+    [
+      'host error',
+      () => {
+        throw new PlatformException('NO_REGION', 'not set', 'x');
+      },
+      { result: false, cuase: 'PlatformException(NO_REGION, not set, x)' },
+      false,
+    ],
+    ['a JSON list', () => '[{"result":true}]', 'rejects', false],
+    ['not JSON', () => 'result=true', 'rejects', false],
+    ['not a text', () => ({ result: true }), 'rejects', false],
+    [
+      'not implemented by the host',
+      () => {
+        throw new MissingPluginException('getDefaultRegion', 'test');
+      },
+      'rejects',
+      false,
+    ],
+  ])('%s', async (_name, answer, expected, success) => {
+    host.answer = answer;
+    const pending = bridge.getDefaultRegion();
+    if (expected === 'rejects') {
+      await expect(pending).rejects.toThrow();
+      return;
+    }
+    const reply = await pending;
+    expect(reply).toEqual(expected);
+    expect(NativeBridge.isSuccess(reply)).toBe(success);
+  });
+
+  test.each<[string, () => unknown, boolean]>([
+    ['host says first open', () => '{"result":true,"isFirstOpen":true}', false],
+    ['host says not first open', () => '{"result":true,"isFirstOpen":false}', true],
+    ['a broken reply', () => 'nope', false],
+    [
+      'a host error',
+      () => {
+        throw new PlatformException('E');
+      },
+      false,
+    ],
+  ])('isAppFirstOpened: %s', async (_name, answer, expected) => {
+    host.answer = answer;
+    expect(await bridge.isAppFirstOpened()).toBe(expected);
+  });
+
+  test.each<[string, () => unknown, number]>([
+    ['an integer', () => 42, 42],
+    [
+      'a host error',
+      () => {
+        throw new PlatformException('E');
+      },
+      -1,
+    ],
+  ])('doNativeHoge: %s', async (_name, answer, expected) => {
+    host.answer = answer;
+    expect(await bridge.doNativeHoge()).toBe(expected);
+  });
+
+  test.each<[string, HostReply, boolean]>([
+    ['available', { result: true, isAvailable: true }, true],
+    ['unavailable', { result: true, isAvailable: false }, false],
+    ['missing', { result: true }, false],
+    ['failed call', { result: false, isAvailable: true }, false],
+  ])('isAvailableNetworkFrom: %s', (_name, reply, expected) => {
+    expect(NativeBridge.isAvailableNetworkFrom(reply)).toBe(expected);
+  });
+
+  test.each<[string, HostReply, boolean]>([
+    ['on and allowed', { result: true, serviceStatus: { service_status: true, is_auth_denied: false } }, true],
+    ['no is_auth_denied', { result: true, serviceStatus: { service_status: true } }, false],
+    ['service off', { result: true, serviceStatus: { service_status: false, is_auth_denied: false } }, false],
+    ['denied', { result: true, serviceStatus: { service_status: true, is_auth_denied: true } }, false],
+    ['no serviceStatus', { result: true }, false],
+    ['failed call', { result: false, serviceStatus: { service_status: true, is_auth_denied: false } }, false],
+  ])('isEnableLocService: %s', (_name, reply, expected) => {
+    expect(NativeBridge.isEnableLocService(reply)).toBe(expected);
+  });
+});
+
+describe('calls nobody waits for', () => {
+  test.each<[string, (b: NativeBridge) => Promise<HostReply>]>([
+    ['trackingEvent', (b) => b.trackingEvent({})],
+    ['applyUserProfile', (b) => b.applyUserProfile({})],
+    ['setFirstOpenOn', (b) => b.setFirstOpenOn()],
+    ['applyUseLanguage', (b) => b.applyUseLanguage('ja')],
+    ['applyUseLocaleSet', (b) => b.applyUseLocaleSet('ja')],
+    ['applySelectedArea', (b) => b.applySelectedArea('west')],
+    ['nowTovanStage', (b) => b.nowTovanStage(1)],
+    ['setDobUpdateDlgOn', (b) => b.setDobUpdateDlgOn()],
+    ['setOnShowAskedReview', (b) => b.setOnShowAskedReview()],
+    ['applyBrightnessUp', (b) => b.applyBrightnessUp(true)],
+    ['setWebviewKeyboardPatchOn', (b) => b.setWebviewKeyboardPatchOn()],
+    ['setAIBeaconPushFlg', (b) => b.setAIBeaconPushFlg(true)],
+    ['addReadNewsId', (b) => b.addReadNewsId('Campaign', 'x')],
+  ])('%s resolves with a failure and a debug line when the host answers badly', async (_name, run) => {
+    const lines = captureDebug();
+    host.answer = () => '[]';
+    const reply = await run(bridge);
+    expect(reply['result']).toBe(false);
+    expect(lines.some((l) => l.includes('failed'))).toBe(true);
+  });
+
+  it('an awaited preference call still fails its caller on a broken reply', async () => {
+    host.answer = () => 'not json';
+    await expect(bridge.storeLastUpdatePopupVersion('1.2.0')).rejects.toThrow();
+  });
+});
+
+describe('host-to-app calls', () => {
+  beforeEach(() => bridge.setup());
+
+  const callApp = (method: string, args: unknown) => host.handler!({ method, arguments: args });
+
+  test.each<[string, unknown, string]>([
+    ['debugLog', 'a host line', 'called from platform'],
+    ['onConfigurationChanged', { orientation: 1 }, 'called from platform'],
+    ['handleServerPush', { pushType: 'MessageOnly', message: 'hi', params: '{}' }, 'called from platform'],
+    ['handleDeepLink', { command: 'AppStartOnly', parameters: {}, uri: '' }, 'called from platform'],
+    ['applyNewDeviceToken', { gcmregid: 'tok' }, 'called from platform'],
+    ['somethingNew', null, 'called from platform ng unknown method use:somethingNew'],
+  ])('%s is answered %j', async (method, args, answer) => {
+    await expect(callApp(method, args)).resolves.toBe(answer);
+  });
+
+  test.each(['handleServerPush', 'handleDeepLink', 'applyNewDeviceToken'])('%s with an argument that is not a map fails the call', async (method) => {
+    AppManager.instance.pushToken = 'kept';
+    const push = vi.spyOn(AppInfoController.prototype, 'handleServerPush');
+    await expect(callApp(method, 'text')).rejects.toThrow();
+    await expect(callApp(method, ['a'])).rejects.toThrow();
+    expect(push).not.toHaveBeenCalled();
+    expect(AppManager.instance.pushToken).toBe('kept');
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a new token', { gcmregid: 'new-token' }, 'new-token'],
+    ['an empty map', {}, 'old-token'],
+  ])('applyNewDeviceToken with %s', async (_name, args, expected) => {
+    AppManager.instance.pushToken = 'old-token';
+    await callApp('applyNewDeviceToken', args);
+    expect(AppManager.instance.pushToken).toBe(expected);
+  });
+
+  it('answers a push before its handling has finished, and a failing handling is only logged', async () => {
+    let finish!: () => void;
+    const handling = new Promise<void>((r) => (finish = r));
+    const push = vi.spyOn(ViewController.instance, 'handleServerPush').mockImplementation(() => handling.then(() => Promise.reject(new Error('late failure'))));
+    const lines = captureDebug();
+    const payload = { pushType: 'MessageOnly' };
+    await expect(callApp('handleServerPush', payload)).resolves.toBe('called from platform');
+    expect(push).toHaveBeenCalledWith(payload);
+    finish();
+    await vi.waitFor(() => expect(lines.some((l) => l.includes('late failure'))).toBe(true));
+  });
+
+  it('prints an unknown method even with the debug log off', async () => {
+    setDebugLogEnabled(false);
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await callApp('mystery', null);
+    expect(out).toHaveBeenCalledWith('Unknown method mystery');
+  });
+
+  it('never writes the device token to a log', async () => {
+    const lines = captureDebug();
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await callApp('applyNewDeviceToken', { gcmregid: 'SECRET-TOKEN-1' });
+    expect(lines.join('\n')).not.toContain('SECRET-TOKEN-1');
+    expect(JSON.stringify(out.mock.calls)).not.toContain('SECRET-TOKEN-1');
+  });
+});

@@ -1,0 +1,428 @@
+import { hostChannel, PlatformException, type MethodCall, type MethodChannel } from '../platform/method_channel';
+import { consoleLog, debugLog, methodLog } from '../utils/log';
+import { decimalText, sprintf } from '../utils/format';
+import { ViewController } from '../views/controller/app_info_controller';
+import { AppManager, StatSvrPushRcvAuth } from './app_manager';
+import { EnvManager } from './env_manager';
+import { cachedReservationCode, type ReservationType } from './reservation_contants';
+
+/** A decoded host reply: "result" is the success flag, the other keys depend on the method. */
+export type HostReply = Record<string, unknown>;
+
+/** The host method that writes a debug line of the host into the app's log. */
+export const HOST_DEBUG_LOG_METHOD = 'debugLog';
+
+export const CALLED_FROM_PLATFORM = 'called from platform';
+export const UNKNOWN_METHOD_ANSWER = 'called from platform ng unknown method use:';
+
+/** A taken ticket or reservation as the bridge hands it to the host. */
+export interface HeldVisitRecord {
+  readonly inputParams: {
+    readonly adults: number;
+    readonly children: number;
+    readonly storeInfo: { toJsonString(): string };
+  };
+  /** The record's JSON; `forceConvert` gives the map form rather than the reply text. */
+  toJsonString(forceConvert: boolean): string;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** "yyyy/MM/dd HH:mm" in local time. */
+function localMinuteText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+/**
+ * The only door to the host: one operation per host method, all on one method channel, and the
+ * handler of the host's calls to the app. Arguments go as {"parameters": JSON text}; replies are
+ * JSON texts of objects; a host error becomes {"result": false, "cuase": text}.
+ */
+export class NativeBridge {
+  private static current: NativeBridge | null = null;
+
+  private constructor(private readonly channel: MethodChannel) {}
+
+  static get instance(): NativeBridge {
+    NativeBridge.current ??= new NativeBridge(hostChannel);
+    return NativeBridge.current;
+  }
+
+  /** Tests only: a bridge on another channel. */
+  static resetInstance(channel: MethodChannel = hostChannel): void {
+    NativeBridge.current = new NativeBridge(channel);
+  }
+
+  /** Installs the handler of host-to-app calls; the splash screen calls it first thing. */
+  setup(): void {
+    this.channel.setMethodCallHandler((call) => this._methodCallHandlerFromNative(call));
+  }
+
+  /** True when the reply's "result" is the boolean true. */
+  static isSuccess(reply: HostReply): boolean {
+    return reply['result'] === true;
+  }
+
+  isSuccess(reply: HostReply): boolean {
+    return NativeBridge.isSuccess(reply);
+  }
+
+  static _errorResponce(error: PlatformException): HostReply {
+    return { result: false, cuase: error.toString() };
+  }
+
+  // ---- the frame ----
+
+  /** Sends one call; the reply must be the JSON text of an object. Only host errors are caught. */
+  private async call(method: string, params?: Record<string, unknown>): Promise<HostReply> {
+    const args = params === undefined ? null : { parameters: JSON.stringify(params) };
+    let reply: unknown;
+    try {
+      reply = await this.channel.invokeMethod(method, args);
+    } catch (e) {
+      if (e instanceof PlatformException) {
+        debugLog(`host error on ${method}: ${e.toString()}`);
+        return NativeBridge._errorResponce(e);
+      }
+      throw e;
+    }
+    if (typeof reply !== 'string') throw new TypeError(`${method}: the host's reply is not a text`);
+    const decoded: unknown = JSON.parse(reply);
+    if (!isObject(decoded)) throw new TypeError(`${method}: the host's reply is not a JSON object`);
+    return decoded;
+  }
+
+  /** For calls nobody waits for: any failure becomes the error map and a debug line. */
+  private async inform(method: string, params?: Record<string, unknown>): Promise<HostReply> {
+    try {
+      return await this.call(method, params);
+    } catch (e) {
+      debugLog(`host call ${method} failed: ${errorText(e)}`);
+      return { result: false, cuase: errorText(e) };
+    }
+  }
+
+  // ---- host-to-app ----
+
+  async _methodCallHandlerFromNative(call: MethodCall): Promise<string> {
+    switch (call.method) {
+      case HOST_DEBUG_LOG_METHOD:
+        debugLog(call.arguments);
+        return CALLED_FROM_PLATFORM;
+      case 'onConfigurationChanged':
+        return CALLED_FROM_PLATFORM;
+      case 'handleServerPush': {
+        const payload = requireMap(call);
+        ViewController.instance.handleServerPush(payload).catch((e: unknown) => debugLog(`push handling failed: ${errorText(e)}`));
+        return CALLED_FROM_PLATFORM;
+      }
+      case 'handleDeepLink': {
+        const payload = requireMap(call);
+        ViewController.instance.handleDeepLink(payload).catch((e: unknown) => debugLog(`deep link handling failed: ${errorText(e)}`));
+        return CALLED_FROM_PLATFORM;
+      }
+      case 'applyNewDeviceToken': {
+        const payload = requireMap(call);
+        if ('gcmregid' in payload) AppManager.instance.pushToken = String(payload['gcmregid']);
+        return CALLED_FROM_PLATFORM;
+      }
+      default:
+        consoleLog(`Unknown method ${call.method}`);
+        return `${UNKNOWN_METHOD_ANSWER}${call.method}`;
+    }
+  }
+
+  // ---- start-up and device ----
+
+  startAppOnNative(): Promise<HostReply> {
+    methodLog('startAppOnNative');
+    return this.call('startApplication');
+  }
+
+  getDefaultRegion(): Promise<HostReply> {
+    methodLog('getDefaultRegion');
+    return this.call('getDefaultRegion');
+  }
+
+  /** The negation of the host's "isFirstOpen"; false on any failure. */
+  async isAppFirstOpened(): Promise<boolean> {
+    methodLog('isAppFirstOpened');
+    try {
+      const reply = await this.call('isAppFirstOpen');
+      // A host error arrives as the error map, without the flag: a failure as well.
+      const flag = reply['isFirstOpen'];
+      return typeof flag === 'boolean' ? !flag : false;
+    } catch (e) {
+      debugLog(`isAppFirstOpen failed: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  getDeviceLocale(): Promise<HostReply> {
+    methodLog('getDeviceLocale');
+    return this.call('getDeviceLocale');
+  }
+
+  confirmHasProcForReturnBG(): Promise<HostReply> {
+    methodLog('confirmHasProcForReturnBG');
+    return this.call('confirmHasProcForReturnBG');
+  }
+
+  /** Asks the host to end the app; the reply is not read. */
+  async appKill(): Promise<void> {
+    methodLog('appKill');
+    try {
+      await this.channel.invokeMethod('appKill', null);
+    } catch (e) {
+      debugLog(`appKill failed: ${errorText(e)}`);
+    }
+  }
+
+  /** The host's test method answers a bare integer; -1 on a host error. */
+  async doNativeHoge(): Promise<number> {
+    methodLog('doNativeHoge');
+    try {
+      const reply = await this.channel.invokeMethod('testMethod', null);
+      if (typeof reply !== 'number' || !Number.isInteger(reply)) throw new TypeError('testMethod: the reply is not an integer');
+      return reply;
+    } catch (e) {
+      if (e instanceof PlatformException) {
+        debugLog(`host error on testMethod: ${e.toString()}`);
+        return -1;
+      }
+      throw e;
+    }
+  }
+
+  // ---- network, location, permissions and display ----
+
+  isAvailableNetwork(): Promise<HostReply> {
+    methodLog('isAvailableNetwork');
+    return this.call('isAvailableNetwork');
+  }
+
+  static isAvailableNetworkFrom(reply: HostReply): boolean {
+    return NativeBridge.isSuccess(reply) && reply['isAvailable'] === true;
+  }
+
+  getLocationServiceStat(): Promise<HostReply> {
+    methodLog('getLocationServiceStat');
+    return this.call('getLocationServiceStat');
+  }
+
+  static isEnableLocService(reply: HostReply): boolean {
+    if (!NativeBridge.isSuccess(reply)) return false;
+    const status = reply['serviceStatus'];
+    return isObject(status) && status['service_status'] === true && status['is_auth_denied'] === false;
+  }
+
+  getCurrentLoc(): Promise<HostReply> {
+    methodLog('getCurrentLoc');
+    return this.call('getCurrentLocation');
+  }
+
+  /** Opens the host's location-permission screen; its success becomes the location tag. */
+  async openLocPermissionView(): Promise<HostReply> {
+    methodLog('openLocPermissionView');
+    const reply = await this.call('openLocPermissionView', { openOnly: false, background: false });
+    await AppManager.instance.applyLocAuth2Profile(NativeBridge.isSuccess(reply));
+    return reply;
+  }
+
+  openAppSettingView(): Promise<HostReply> {
+    methodLog('openAppSettingView');
+    return this.call('openAppSettingView', { settingType: 'push' });
+  }
+
+  /** The OS push permission as the host reports it, kept in the app-wide state. */
+  async confirmReceiveServerPushAuth(): Promise<StatSvrPushRcvAuth> {
+    methodLog('confirmReceiveServerPushAuth');
+    const am = AppManager.instance;
+    const before = am.hasReceiveSrvPushAuth;
+    const reply = await this.call('hasReceiveSrvPushAuth');
+    if (!('hasAuth' in reply)) return StatSvrPushRcvAuth.UnAvailable;
+    const state = am.applyStatSvrPushRcvAuthNoLock(reply['hasAuth']);
+    if (am.hasReceiveSrvPushAuth !== before) {
+      am.applyPushAuth2Profile(state === StatSvrPushRcvAuth.Enabled).catch((e: unknown) => debugLog(`push tag failed: ${errorText(e)}`));
+    }
+    return state;
+  }
+
+  setAIBeaconPushFlg(on: boolean): Promise<HostReply> {
+    methodLog('setAIBeaconPushFlg');
+    return this.inform('AIBeaconPush', { aibeaconPush: on ? '1' : '0' });
+  }
+
+  changeSoftInputMode(mode: string): Promise<HostReply> {
+    methodLog('changeSoftInputMode');
+    return this.inform('changeSoftInputMode', { softInputMode: mode });
+  }
+
+  setWebviewKeyboardPatchOn(): Promise<HostReply> {
+    return this.changeSoftInputMode('adjustPan');
+  }
+
+  setWebviewKeyboardPatchOff(): Promise<HostReply> {
+    return this.changeSoftInputMode('adjustResize');
+  }
+
+  applyBrightnessUp(up: boolean): Promise<HostReply> {
+    methodLog('applyBrightnessUp');
+    return this.inform('changeBrightness', { brightnessUp: up ? '1' : '0' });
+  }
+
+  // ---- preferences kept by the host ----
+
+  /** Awaited by some callers: keeps the failure behaviour of the frame. */
+  storePreferences(settings: Record<string, unknown>): Promise<HostReply> {
+    methodLog('storePreferences');
+    return this.call('storePreferences', { settingParams: settings });
+  }
+
+  /** For the preference calls nobody waits for. */
+  private informPreferences(settings: Record<string, unknown>): Promise<HostReply> {
+    methodLog('storePreferences');
+    return this.inform('storePreferences', { settingParams: settings });
+  }
+
+  setFirstOpenOn(): Promise<HostReply> {
+    return this.informPreferences({ firstOpen: true });
+  }
+
+  applyUseLanguage(lang: string): Promise<HostReply> {
+    return this.informPreferences({ selectLang: true, lang });
+  }
+
+  applyUseLocaleSet(code: string, now: Date = new Date()): Promise<HostReply> {
+    return this.informPreferences({ localeSet: true, locale: code, setDate: localMinuteText(now) });
+  }
+
+  /** The area's member name: "west", "center" or "east". */
+  applySelectedArea(area: string): Promise<HostReply> {
+    return this.informPreferences({ selectedArea: area });
+  }
+
+  nowTovanStage(stage: number): Promise<HostReply> {
+    return this.informPreferences({ tovanStage: Math.trunc(stage) });
+  }
+
+  setDobUpdateDlgOn(): Promise<HostReply> {
+    return this.informPreferences({ dobUpdateDlg: true });
+  }
+
+  setOnShowAskedReview(): Promise<HostReply> {
+    return this.informPreferences({ showRequestReview: true });
+  }
+
+  storeLastUpdatePopupVersion(version: string): Promise<HostReply> {
+    return this.storePreferences({ lastUpdatePopupVersion: true, version: String(version) });
+  }
+
+  storeReseveResultForGoingNow(result: HeldVisitRecord): Promise<HostReply> {
+    return this.storePreferences({ resevationReultForGoingNow: true, ...heldVisitParams(result) });
+  }
+
+  storeReseveResultForGoLater(result: HeldVisitRecord): Promise<HostReply> {
+    return this.storePreferences({ resevationReultForLater: true, ...heldVisitParams(result) });
+  }
+
+  // ---- login, member data, news, reservations and analytics ----
+
+  /** Hands the login to the host, which keeps it in protected storage. */
+  saveUserAndPass(userId: string, password: string, mailConfirmed: boolean): Promise<HostReply> {
+    methodLog('saveUserAndPass');
+    AppManager.instance.loginWhenOnce = true;
+    return this.call('saveUserAndPass', { userId, password, mailConfirmed });
+  }
+
+  clearLoginInfo(): Promise<HostReply> {
+    methodLog('clearLoginInfo');
+    return this.call('clearUserInfo');
+  }
+
+  applyLoginStatus(loggedIn: boolean): Promise<HostReply> {
+    methodLog('applyLoginStatus');
+    return this.call('loginStatus', { loginStatus: loggedIn ? '1' : '0' });
+  }
+
+  sendCustomerId2GP(customerId: string, options: { sendProfiles?: boolean; shouldSave?: boolean } = {}): Promise<HostReply> {
+    methodLog('sendCustomerId2GP');
+    const params: Record<string, unknown> = { customerId };
+    if (options.shouldSave === true) params['save'] = true;
+    if (options.sendProfiles ?? true) params['profiles'] = AppManager.instance.profiles;
+    return this.call('sendCustomerId2GP', params);
+  }
+
+  applyUserProfile(tags: Record<string, unknown>): Promise<HostReply> {
+    methodLog('applyUserProfile');
+    return this.inform('applyUserProfile', tags);
+  }
+
+  /** Marks a news item read: kept in the app-wide read list first, then told to the host. */
+  addReadNewsId(type: 'Campaign' | 'Announcement', id: string): Promise<HostReply> {
+    methodLog('addReadNewsId');
+    const am = AppManager.instance;
+    const list = type === 'Campaign' ? am.readCampaignIds : am.readAnnouncementIds;
+    if (!list.includes(id)) list.push(id);
+    return this.inform('manageNewsIds', { target: type, addReadId: id });
+  }
+
+  clearCachedReservations(type: ReservationType): Promise<HostReply> {
+    methodLog('clearCachedReservations');
+    return this.call('clearCachedReservations', { cachedType: cachedReservationCode(type) });
+  }
+
+  countupReserved(): Promise<HostReply> {
+    methodLog('countupReserved');
+    const count = EnvManager.instance.shouldRequestReviewCount;
+    return this.call('countupReserved', { shouldRequestReviewCount: count });
+  }
+
+  /** Only `AppEventTracker.tracking` sends events. */
+  trackingEvent(event: Record<string, unknown>): Promise<HostReply> {
+    methodLog('trackingEvent');
+    return this.inform('trackingEvent', event);
+  }
+
+  // ---- other apps ----
+
+  openUrlOnOtherApp(url: string): Promise<HostReply> {
+    methodLog('openUrlOnOtherApp');
+    return this.call('openUrlOnOtherApp', { targetUrl: url });
+  }
+
+  openStoreMap(url: string): Promise<HostReply> {
+    return this.openUrlOnOtherApp(url);
+  }
+
+  openNetOrderPage(url: string): Promise<HostReply> {
+    return this.openUrlOnOtherApp(url);
+  }
+
+  openStoreRouteMap(latitude: number, longitude: number): Promise<HostReply> {
+    methodLog('openStoreRouteMap');
+    const template = EnvManager.instance.googleMapWithRouteUrl;
+    return this.inform('openUrlOnOtherApp', { targetUrl: sprintf(template, decimalText(latitude), decimalText(longitude)) });
+  }
+}
+
+function requireMap(call: MethodCall): Record<string, unknown> {
+  if (!isObject(call.arguments)) throw new TypeError(`${call.method}: the argument is not a map`);
+  return call.arguments;
+}
+
+function heldVisitParams(result: HeldVisitRecord): Record<string, unknown> {
+  return {
+    adults: Math.trunc(result.inputParams.adults),
+    children: Math.trunc(result.inputParams.children),
+    storeInfoStr: result.inputParams.storeInfo.toJsonString(),
+    reserveInfoStr: result.toJsonString(true),
+  };
+}
