@@ -1,0 +1,17 @@
+import { PageForm } from '../controller/base_view_controller';
+import { HomePageState } from '../views_constant';
+
+/** Why the login page is shown. */
+export enum LOGIN_PAGE_VIEW_TYPE {
+  PASS_CHG_AF = 0,
+  MAIL_CHG_AF = 1,
+  NONE = 2,
+}
+
+/** The login page's form: where a successful login continues. */
+export class LoginForm extends PageForm {
+  viewType = LOGIN_PAGE_VIEW_TYPE.NONE;
+  afterPageState = HomePageState.Top;
+  /** The form for `afterPageState`; set by every caller that sets a page other than the top. */
+  afterForm: PageForm | null = null;
+}

@@ -1,0 +1,12 @@
+import { WebViewFormMixin } from '../controller/base_view_controller';
+import { HomePageState } from '../views_constant';
+
+/** The menu, allergy and origin pages' form. */
+export class MenuForm extends WebViewFormMixin {
+  /** `Menu`, `Allergies` or `Origin`: which of the pages is shown. */
+  state: HomePageState = HomePageState.Menu;
+  latitude = 0;
+  longitude = 0;
+  /** 0 = no store. */
+  storeId = 0;
+}

@@ -1,0 +1,11 @@
+/**
+ * Record types the page forms hold whose own modules are not in the tree yet. Each is replaced
+ * by an import of the real record as soon as that record lands.
+ */
+export type TovanPointInfo = object;
+export type BannerCtg = string;
+export type InformationBannerContent = object;
+export type ServerPushHandler = object;
+export type DeepLinkHandler = object;
+export type CrmUserDetail = object;
+export type InformationType = number;

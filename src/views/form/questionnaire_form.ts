@@ -1,0 +1,13 @@
+import { PageForm } from '../controller/base_view_controller';
+
+/** The questionnaire page's form. */
+export class QuestionnaireForm extends PageForm {
+  title = '';
+  url = '';
+
+  /** The text forms of "title" and "url" (a missing entry gives "null"). */
+  override applySetupData(params: Readonly<Record<string, unknown>>): void {
+    this.title = String(params['title'] ?? null);
+    this.url = String(params['url'] ?? null);
+  }
+}

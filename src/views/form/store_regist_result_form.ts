@@ -1,0 +1,6 @@
+import { HasReserveResultForm } from './has_reserve_result_form';
+
+/** The registered in-store ticket page's form. */
+export class StoreRegistResultForm extends HasReserveResultForm {
+  showSeatSplit = false;
+}

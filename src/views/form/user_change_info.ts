@@ -1,0 +1,9 @@
+import { PageForm } from '../controller/base_view_controller';
+import type { CrmUserDetail } from './pending_record_types';
+
+/** The profile change page's form, made from the member's details. */
+export class UserChangeInfo extends PageForm {
+  constructor(readonly userDetail: CrmUserDetail) {
+    super();
+  }
+}

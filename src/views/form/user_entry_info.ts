@@ -1,0 +1,23 @@
+import { PageForm } from '../controller/base_view_controller';
+
+/** Something the registration page keeps for its inputs and must let go of. */
+export interface Releasable {
+  dispose(): void;
+}
+
+/** The registration page's form. */
+export class UserEntryInfo extends PageForm {
+  /** The text inputs of the page, released with the form. */
+  readonly textInputs: Releasable[] = [];
+
+  /** Releases the text inputs; a failing one does not stop the others. */
+  override dispose(): void {
+    for (const input of this.textInputs.splice(0)) {
+      try {
+        input.dispose();
+      } catch {
+        // a released input may throw again; nothing to do
+      }
+    }
+  }
+}
