@@ -6,9 +6,11 @@ import { pageRoutes } from './routes/pages.ts';
 import { webviewBridgeRoutes } from './routes/webview_bridge.ts';
 import { tovanRoutes } from './routes/tovan.ts';
 import { netorderRoutes } from './routes/netorder.ts';
+import { crmStoreRoutes } from './routes/crm_stores.ts';
+import { crmReservationRoutes } from './routes/crm_reservations.ts';
 
 /** Every server family the sandbox plays, tried in order. */
-const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes, tovanRoutes, netorderRoutes];
+const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes, tovanRoutes, netorderRoutes, crmStoreRoutes, crmReservationRoutes];
 
 /** Path prefixes the sandbox owns; anything else falls through to the app's files. */
 const PREFIXES = ['/health', '/__sandbox/', '/web/', '/crm/', '/tovan/', '/tovan-api/', '/netorder/', '/feeds/'];
