@@ -92,7 +92,7 @@ export class EnvManager {
           if (!isObject(overrides)) {
             throw new EnvFormatError(`${ENV_OTHER_ASSET}: "${flavor}"."${locale}" is not an object`);
           }
-          Object.assign(result, overrides);
+          Object.assign(block, overrides);
         }
       }
       merged.set(flavor, result);
@@ -352,6 +352,11 @@ export class EnvManager {
   get instagramUrl(): string { return this.text('instagram_url'); }
   get tikTokUrl(): string { return this.text('tiktok_url'); }
   get LineUrl(): string { return this.text('line_url'); }
+  /** Origins whose pages may use the in-app web view's channels ("self": the app's own origin). */
+  get webviewAllowedOrigins(): string[] {
+    const value = this.block()?.['webview_allowed_origins'];
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  }
 
   // Numbers and switches.
   get pollingSecCrmReserveStatus(): number { return this.int('polling_sec_crm_reserve_status'); }
