@@ -40,7 +40,6 @@ export class OnProgressWebViewState {
   constructor(
     param: WebViewParam,
     private readonly env: WebViewEnvironment,
-    private readonly inDialog = false,
   ) {
     this.param = param;
   }
@@ -62,11 +61,11 @@ export class OnProgressWebViewState {
   }
 
   /** Runs once; later calls only mark the view as shown again. */
-  initState(): WebViewController {
+  initState(inDialog = false): WebViewController {
     this.mounted = true;
     if (this._controller) return this._controller;
-    const form = this.inDialog ? null : this.env.currentWebViewForm();
-    if (!this.inDialog && !form) debugLog('Error: Current form does not implement WebViewFormMixin.');
+    const form = inDialog ? null : this.env.currentWebViewForm();
+    if (!inDialog && !form) debugLog('Error: Current form does not implement WebViewFormMixin.');
     this.form = form;
     const controller = this.env.createController();
     this._controller = controller;

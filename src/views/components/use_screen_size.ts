@@ -9,8 +9,10 @@ let current: ScreenSize = { width: 390, height: 844 };
 
 function read(): ScreenSize {
   if (typeof window === 'undefined') return current;
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  // The app runs in a phone column (#root) when the window is wider than a phone.
+  const root = document.getElementById('root');
+  const width = root?.clientWidth || window.innerWidth;
+  const height = root?.clientHeight || window.innerHeight;
   if (width !== current.width || height !== current.height) current = { width, height };
   return current;
 }
