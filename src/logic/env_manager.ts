@@ -92,7 +92,7 @@ export class EnvManager {
           if (!isObject(overrides)) {
             throw new EnvFormatError(`${ENV_OTHER_ASSET}: "${flavor}"."${locale}" is not an object`);
           }
-          Object.assign(block, overrides);
+          Object.assign(result, overrides);
         }
       }
       merged.set(flavor, result);
