@@ -3,6 +3,7 @@ import { AppNavigator } from './app_navigator';
 import { AppRoot } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { AppManager } from './logic/app_manager';
+import { connectHost } from './platform/host_platform';
 import { lockPortrait } from './platform/portrait_lock';
 import { consoleLog, setDebugLogEnabled } from './utils/log';
 import './styles/global.css';
@@ -24,6 +25,10 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const config = AppConfig.instance;
   if (config.flavor === AppFlavor.PRD) setDebugLogEnabled(false);
   void AppManager.instance;
+  const { browserHost } = connectHost();
+  if (config.flavor === AppFlavor.DEV && browserHost) {
+    void import('./views/components/host_dev_panel').then((m) => m.mountHostDevPanel(browserHost));
+  }
 
   await (options.lockOrientation ?? lockPortrait)();
 

@@ -1,0 +1,183 @@
+import { useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NativeBridge } from '../../logic/native_bridge';
+import type { BrowserHost } from '../../platform/browser_host';
+import styles from './host_dev_panel.module.css';
+
+// Developer tooling of the DEV flavour only: its labels are not part of the app's text tables.
+
+const PUSH_TYPES = ['MessageOnly', 'CampaignAndNews', 'Reservation', 'Questionnaire', 'DeepLink', 'TovanInformation', 'Sfmc'];
+const DEEP_LINK_COMMANDS = [
+  'AppStartOnly',
+  'Login',
+  'RegistrationMembership',
+  'BrowseNearbyStores',
+  'FindStores',
+  'BrowseCampaign',
+  'BrowseAnnouncement',
+  'TovanStamp',
+  'NowTicketingShop',
+  'AfterRsvShop',
+];
+
+/** What browser tests reach in the DEV flavour. */
+export interface HostDevHook {
+  /** Sends a host-to-app call through the app's handler, as the Android host would. */
+  sendToApp(method: string, args: unknown): Promise<unknown>;
+  queueBackgroundPush(push: Record<string, unknown>): void;
+  bridge: NativeBridge;
+  host: BrowserHost;
+}
+
+declare global {
+  interface Window {
+    __velmorantDev?: HostDevHook;
+  }
+}
+
+function parseObject(text: string): Record<string, unknown> {
+  const v: unknown = JSON.parse(text === '' ? '{}' : text);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('not a JSON object');
+  return v as Record<string, unknown>;
+}
+
+export function HostDevPanel({ host }: { host: BrowserHost }) {
+  const entries = useSyncExternalStore(host.log.subscribe, host.log.snapshot);
+  const [open, setOpen] = useState(false);
+  const [pushType, setPushType] = useState(PUSH_TYPES[0] ?? 'MessageOnly');
+  const [message, setMessage] = useState('お知らせのテストです');
+  const [params, setParams] = useState('{}');
+  const [background, setBackground] = useState(false);
+  const [command, setCommand] = useState(DEEP_LINK_COMMANDS[0] ?? 'AppStartOnly');
+  const [dlParams, setDlParams] = useState('{}');
+  const [uri, setUri] = useState('');
+  const [token, setToken] = useState(() => `dev-${crypto.randomUUID()}`);
+  const [error, setError] = useState('');
+
+  const run = (action: () => unknown) => {
+    setError('');
+    try {
+      const pending = action();
+      if (pending instanceof Promise) pending.catch((e: unknown) => setError(e instanceof Error ? e.message : String(e)));
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const sendPush = () =>
+    run(() => {
+      const p = parseObject(params);
+      if (background) {
+        host.queueBackgroundPush({ notification_typ: pushType, notification_message: message, notification_params: p });
+        return undefined;
+      }
+      return host.sendToApp('handleServerPush', { pushType, message, params: JSON.stringify(p) });
+    });
+
+  const sendDeepLink = () => run(() => host.sendToApp('handleDeepLink', { command, parameters: parseObject(dlParams), uri }));
+
+  const sendToken = () => run(() => host.sendToApp('applyNewDeviceToken', { gcmregid: token }));
+
+  return (
+    <>
+      <button type="button" className={styles.toggle} data-testid="host-dev-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
+        DEV
+      </button>
+      {open && (
+        <div className={styles.panel} role="dialog" aria-label="Host developer panel" data-testid="host-dev-panel">
+          <h2 className={styles.title}>Host (browser stand-in)</h2>
+          <section className={styles.section}>
+            <h3>Server push</h3>
+            <label className={styles.field}>
+              pushType
+              <select value={pushType} onChange={(e) => setPushType(e.target.value)} data-testid="host-dev-push-type">
+                {PUSH_TYPES.map((t) => (
+                  <option key={t}>{t}</option>
+                ))}
+              </select>
+            </label>
+            <label className={styles.field}>
+              message
+              <input value={message} onChange={(e) => setMessage(e.target.value)} data-testid="host-dev-push-message" />
+            </label>
+            <label className={styles.field}>
+              params (JSON object)
+              <textarea rows={2} value={params} onChange={(e) => setParams(e.target.value)} data-testid="host-dev-push-params" />
+            </label>
+            <label className={styles.check}>
+              <input type="checkbox" checked={background} onChange={(e) => setBackground(e.target.checked)} />
+              app in the background (kept for the return)
+            </label>
+            <button type="button" className={styles.send} onClick={sendPush} data-testid="host-dev-send-push">
+              Send push
+            </button>
+          </section>
+          <section className={styles.section}>
+            <h3>Deep link</h3>
+            <label className={styles.field}>
+              command
+              <select value={command} onChange={(e) => setCommand(e.target.value)}>
+                {DEEP_LINK_COMMANDS.map((c) => (
+                  <option key={c}>{c}</option>
+                ))}
+              </select>
+            </label>
+            <label className={styles.field}>
+              parameters (JSON object)
+              <textarea rows={2} value={dlParams} onChange={(e) => setDlParams(e.target.value)} />
+            </label>
+            <label className={styles.field}>
+              uri
+              <input value={uri} onChange={(e) => setUri(e.target.value)} />
+            </label>
+            <button type="button" className={styles.send} onClick={sendDeepLink} data-testid="host-dev-send-deeplink">
+              Send deep link
+            </button>
+          </section>
+          <section className={styles.section}>
+            <h3>Device token</h3>
+            <label className={styles.field}>
+              gcmregid
+              <input value={token} onChange={(e) => setToken(e.target.value)} autoComplete="off" />
+            </label>
+            <button type="button" className={styles.send} onClick={sendToken} data-testid="host-dev-send-token">
+              Send token
+            </button>
+          </section>
+          {error && (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          )}
+          <section className={styles.section}>
+            <h3>Host log</h3>
+            <button type="button" className={styles.clear} onClick={() => host.log.clear()}>
+              Clear
+            </button>
+            <ul className={styles.log} data-testid="host-dev-log">
+              {[...entries].reverse().map((e) => (
+                <li key={e.seq}>
+                  <span className={styles.dir}>{e.direction}</span> {e.method} {e.text}
+                </li>
+              ))}
+            </ul>
+          </section>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Mounts the panel beside the app and opens the test hook. */
+export function mountHostDevPanel(host: BrowserHost, doc: Document = document): void {
+  window.__velmorantDev = {
+    sendToApp: (method, args) => host.sendToApp(method, args),
+    queueBackgroundPush: (push) => host.queueBackgroundPush(push),
+    bridge: NativeBridge.instance,
+    host,
+  };
+  const container = doc.createElement('div');
+  container.id = 'host-dev-panel';
+  doc.body.appendChild(container);
+  createRoot(container).render(<HostDevPanel host={host} />);
+}
