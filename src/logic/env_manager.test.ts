@@ -306,6 +306,13 @@ describe('broken files', () => {
     expect(logLines[0]).toContain('EnvManager.setup');
   });
 
+  it('a broken file is reported without quoting its settings', async () => {
+    serve('{"uat": {"netorder_api_token": tok-s3cret}}');
+    await EnvManager.instance.setup();
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).not.toContain('s3cret');
+  });
+
   it('before any load every text reads "null" and nothing throws', () => {
     const env = EnvManager.instance;
     expect([env.crmLoginUrl, env.isStubModeTovanApi, env.crmDefaultReservePersonsAdult]).toEqual(['null', false, 2]);

@@ -73,7 +73,9 @@ export class EnvManager {
       const other = await Utils.getJsonDataFromTextAsset(ENV_OTHER_ASSET);
       this.settings = EnvManager.merge(env, other, locale);
     } catch (e) {
-      debugLog(`EnvManager.setup: environment settings not loaded (locale "${locale}"), keeping the earlier ones: ${String(e)}`);
+      // A parse error quotes the file's text, which holds keys and tokens: name the fault only.
+      const reason = e instanceof SyntaxError ? 'a file is not valid JSON' : String(e);
+      debugLog(`EnvManager.setup: environment settings not loaded (locale "${locale}"), keeping the earlier ones: ${reason}`);
     }
   }
 
