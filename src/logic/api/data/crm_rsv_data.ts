@@ -1,4 +1,4 @@
-import type { ReservationType} from '../../reservation_contants';
+import type { ReservationType } from '../../reservation_contants';
 import { ReserveSeatType } from '../../reservation_contants';
 import type { CrmStoreInfo } from './crm_store_info';
 

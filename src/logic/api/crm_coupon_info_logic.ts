@@ -1,0 +1,53 @@
+import { consoleLog, methodLog } from '../../utils/log';
+import { AppManager } from '../app_manager';
+import { EnvManager } from '../env_manager';
+import { LocalizationManager } from '../localization_manager';
+import { BaseApiLogic, isJsonObject, type ResultRecord } from './base/base_api_logic';
+import { CrmReadError } from './data/crm_json_reader';
+import { CrmCouponInfo } from './data/crm_coupon_info';
+
+const TIMEOUT_MS = 30_000;
+
+export const COUPON_RESULT_KEY = 'couponList';
+
+/**
+ * Client of the app-coupon list. The list is the member's: the request carries the stored
+ * login's Basic credentials, and the server checks that they own the customer id it names.
+ */
+export class CRMCouponInfoLogic extends BaseApiLogic {
+  protected readonly logicClassName = 'CRMCouponInfoLogic';
+
+  async couponList(): Promise<ResultRecord> {
+    methodLog('couponList');
+    const res = this.prepareResultData();
+    try {
+      const am = AppManager.instance;
+      const url = BaseApiLogic.fillUrl(
+        EnvManager.instance.crmCouponListUrl,
+        this.regionCode(),
+        LocalizationManager.instance.selectLang,
+        am.customerId,
+        am.guid,
+      );
+      const reply = await this.send('GET', url, { headers: this.storedLoginAuthHeader(), timeoutMs: TIMEOUT_MS });
+      if (reply.status === 200) {
+        const value = JSON.parse(reply.body) as unknown;
+        if (!Array.isArray(value)) return this.setUnExpectedErrorResult(res, `HTTP200でパース不可:\n${reply.body}`);
+        res[COUPON_RESULT_KEY] = value.map((c) => {
+          if (!isJsonObject(c)) throw new CrmReadError('coupon entry is not an object');
+          return CrmCouponInfo.fromJson(c);
+        });
+        return this.success(res, { httpStat: 200 });
+      }
+      if (reply.status === 401) return this.setAuthFailedErrorResult(res, reply.body);
+      if (reply.body === '') return this.setUnExpectedErrorResult(res, 'ステータスのみ返却');
+      const value = JSON.parse(reply.body) as unknown;
+      if (isJsonObject(value)) return this.parseCRMErrorResult(res, value, reply.status);
+      return res;
+    } catch (e) {
+      consoleLog('@@@@ error occurred!!!');
+      consoleLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      return this.setFatalErrorResult(res, e);
+    }
+  }
+}
