@@ -77,7 +77,7 @@ it('a holder that throws releases the mutex', async () => {
 test.each<[unknown, StatSvrPushRcvAuth, StatSvrPushRcvAuth]>([
   [1, StatSvrPushRcvAuth.Enabled, StatSvrPushRcvAuth.Enabled],
   [0, StatSvrPushRcvAuth.Disabled, StatSvrPushRcvAuth.Disabled],
-  [5, StatSvrPushRcvAuth.UnAvailable, StatSvrPushRcvAuth.Enabled],
+  [5, StatSvrPushRcvAuth.UnAvailable, StatSvrPushRcvAuth.UnAvailable],
   ['1', StatSvrPushRcvAuth.UnAvailable, StatSvrPushRcvAuth.Enabled],
 ])('applyStatSvrPushRcvAuthNoLock(%j) answers %s and keeps %s', (value, answer, kept) => {
   AppManager.instance.hasReceiveSrvPushAuth = StatSvrPushRcvAuth.Enabled;

@@ -154,10 +154,10 @@ export class AppManager {
 
   // ---- profile tags ----
 
-  /** Keeps the host's push permission (0/1) as a state; a value that is neither leaves the field as it was. */
+  /** Keeps the host's push permission (an integer) as a state; a value that is no integer leaves the field as it was. */
   applyStatSvrPushRcvAuthNoLock(value: unknown): StatSvrPushRcvAuth {
     const state = statSvrPushRcvAuthFromHost(value);
-    if (state !== StatSvrPushRcvAuth.UnAvailable) this.hasReceiveSrvPushAuth = state;
+    if (typeof value === 'number' && Number.isInteger(value)) this.hasReceiveSrvPushAuth = state;
     return state;
   }
 
