@@ -66,7 +66,7 @@ describe('SplashScreenState', () => {
     expect(seen).toEqual([true]);
   });
 
-  it.each([
+  const moves: Array<[string, Partial<SplashDeps>, string]> = [
     ['first start, switch on, host region th', { isFirstOpen: () => true, setupDefaultRegion: () => 'th' }, '/tutorial/th'],
     ['first start, switch off', { isFirstOpen: () => true, tutorialSwitch: () => false }, '/home'],
     ['version-up start, switch on', { isVersionUp: () => 'true', setupDefaultRegion: () => 'tw' }, '/tutorial/tw'],
@@ -75,8 +75,9 @@ describe('SplashScreenState', () => {
     ['only the splash region', { isFirstOpen: () => true, getDefaultRegion: async () => ({ defaultRegion: 'SG' }) }, '/tutorial/sg'],
     ['a failed region call', { isFirstOpen: () => true, getDefaultRegion: () => Promise.reject(new Error('x')) }, '/tutorial/ja'],
     ['a failing start-up', { setupApp: () => Promise.reject(new Error('boom')) }, '/home'],
-  ] as const)('%s → %s', async (_name, over, route) => {
-    const { d, routes } = deps(over as Partial<SplashDeps>);
+  ];
+  it.each(moves)('%s → %s', async (_name, over, route) => {
+    const { d, routes } = deps(over);
     const s = new SplashScreenState(d);
     s.initState();
     await vi.advanceTimersByTimeAsync(510);
