@@ -4,6 +4,7 @@ import type { CrmStoreInfo } from './api/data/crm_store_info';
 import type { NetOrderData } from './api/data/net_order_order_data';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+import * as tovan from './app_manager_tovan';
 
 /** Whether the OS lets the app show server pushes. */
 export enum StatSvrPushRcvAuth {
@@ -151,6 +152,46 @@ export class AppManager {
   // ---- login state, log-in and log-out ----
 
   // ---- top-page contents and programme points ----
+
+  getTovanToken(): Promise<string> {
+    return tovan.getTovanToken(this);
+  }
+
+  getTovanPointAndCoupon(): Promise<TovanPointAndCouponInfo> {
+    return tovan.getTovanPointAndCoupon(this);
+  }
+
+  getTovanPointAndCouponWithLock(): Promise<TovanPointAndCouponInfo> {
+    return tovan.getTovanPointAndCouponWithLock(this);
+  }
+
+  currentTovanInfo(): TovanPointAndCouponInfo {
+    return tovan.currentTovanInfo(this);
+  }
+
+  getViewTovanPtn(): string {
+    return tovan.getViewTovanPtn(this);
+  }
+
+  isViewTovanStageChangeDlg(stage: number): boolean {
+    return tovan.isViewTovanStageChangeDlg(this, stage);
+  }
+
+  isViewBenefit(): boolean {
+    return tovan.isViewBenefit();
+  }
+
+  isCouponButton(): boolean {
+    return tovan.isCouponButton(this);
+  }
+
+  getIsDobUpdate(): boolean {
+    return tovan.getIsDobUpdate(this);
+  }
+
+  setIsDobUpdateViewOnce(): void {
+    tovan.setIsDobUpdateViewOnce(this);
+  }
 
   // ---- profile tags ----
 

@@ -1,0 +1,177 @@
+import { Utils, type HeaderMap } from '../../utils/utils';
+import { methodLog } from '../../utils/log';
+import { AppManager } from '../app_manager';
+import { EnvManager } from '../env_manager';
+import { ApiTimeoutError, type HttpMethod } from './base/api_http';
+import {
+  BaseApiLogic,
+  decodeJsonObject,
+  digitsArg,
+  RESULT_KEYS,
+  type JsonObject,
+  type ResultRecord,
+} from './base/base_api_logic';
+import { NewTovanCouponDetail } from './data/new_tovan_coupon_detail';
+import { NewTovanCouponUse } from './data/new_tovan_coupon_use';
+import { NewTovanMypageInfo } from './data/new_tovan_mypage_info';
+import { NewTovanPointExpire } from './data/new_tovan_point_expire';
+import { NewTovanPointHistoryPageData } from './data/new_tovan_point_history_page_data';
+import { NewTovanTopInfo } from './data/new_tovan_top_info';
+
+const TIMEOUT_MS = 10_000;
+/** Lines per page of point history. */
+const HISTORY_PER_PAGE = 20;
+
+interface TovanCall {
+  method: HttpMethod;
+  url: (customerId: string) => string;
+  body?: (customerId: string) => string;
+  /** The token request itself goes without the Bearer header. */
+  withToken: boolean;
+  /** A 401 reply is read as the programme's own error. */
+  read401: boolean;
+  payload: (reply: JsonObject) => unknown;
+}
+
+/**
+ * Client of the membership programme's token API. Every call but the token request sends the
+ * programme's access token, which the app-wide state keeps and renews when it has expired.
+ */
+export class TovanTokenApiLogic extends BaseApiLogic {
+  protected readonly logicClassName = 'TovanTokenApiLogic';
+
+  /** An access token for the stored login; "apiResult" is the reply's "data". */
+  getUserToken(): Promise<ResultRecord> {
+    methodLog('getUserToken');
+    return this.call({
+      method: 'POST',
+      url: () => EnvManager.instance.korimboNewTovanLoginAuth,
+      body: () => {
+        const login = this.loginInfo();
+        return JSON.stringify({
+          email: login[1] ?? '',
+          password: login[2] ?? '',
+          app_secret: EnvManager.instance.korimboNewTovanSecretKeyUrl,
+        });
+      },
+      withToken: false,
+      read401: false,
+      payload: (reply) => reply['data'],
+    });
+  }
+
+  getTopPageTovanInfo(): Promise<ResultRecord> {
+    methodLog('getTopPageTovanInfo');
+    return this.get(EnvManager.instance.korimboTopPageTovanInfo, [], true, (r) => NewTovanTopInfo.instanceFrom(r));
+  }
+
+  getTovanPointExpire(): Promise<ResultRecord> {
+    methodLog('getTovanPointExpire');
+    return this.get(EnvManager.instance.korimboNewTovanPointExpire, [], false, (r) => NewTovanPointExpire.instanceFrom(r));
+  }
+
+  getMyPageTovanInfo(): Promise<ResultRecord> {
+    methodLog('getMyPageTovanInfo');
+    return this.get(EnvManager.instance.korimboMyPageTovanInfo, [], false, (r) => NewTovanMypageInfo.instanceFrom(r));
+  }
+
+  /** One page (the first is 1) of 20 lines; a whole reply replaces the shared history list. */
+  getTovanPointHistory(page: number): Promise<ResultRecord> {
+    methodLog('getTovanPointHistory');
+    return this.get(EnvManager.instance.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r) =>
+      NewTovanPointHistoryPageData.instanceFrom(r),
+    );
+  }
+
+  getTovanCouponDetail(benefitId: number): Promise<ResultRecord> {
+    methodLog('getTovanCouponDetail');
+    return this.get(EnvManager.instance.korimboTovanCouponDetail, [benefitId], true, (r) =>
+      NewTovanCouponDetail.instanceFrom(r),
+    );
+  }
+
+  getTovanSpecialCouponDetail(grantId: number): Promise<ResultRecord> {
+    methodLog('getTovanSpecialCouponDetail');
+    return this.get(EnvManager.instance.korimboTovanSpecialCouponDetail, [grantId], true, (r) =>
+      NewTovanCouponDetail.instanceFrom(r),
+    );
+  }
+
+  getTovanCouponUse(benefitId: number): Promise<ResultRecord> {
+    methodLog('getTovanCouponUse');
+    return this.use(EnvManager.instance.korimboTovanCouponUse, 'benefit_id', benefitId);
+  }
+
+  getTovanSpecialCouponUse(grantId: number): Promise<ResultRecord> {
+    methodLog('getTovanSpecialCouponUse');
+    return this.use(EnvManager.instance.korimboTovanSpecialCouponUse, 'grant_id', grantId);
+  }
+
+  /** The benefit in use with its QR image, by the `qrCodeId` of the top summary. */
+  getTovanCouponQr(qrCodeId: number): Promise<ResultRecord> {
+    methodLog('getTovanCouponQr');
+    return this.get(EnvManager.instance.korimboTovanCouponQr, [qrCodeId], true, (r) => NewTovanCouponUse.instanceFrom(r));
+  }
+
+  private get(
+    template: string,
+    ids: number[],
+    read401: boolean,
+    payload: (reply: JsonObject) => unknown,
+  ): Promise<ResultRecord> {
+    return this.call({
+      method: 'GET',
+      url: (customerId) => BaseApiLogic.fillUrl(template, customerId, ...ids.map((id) => digitsArg(id, 'id'))),
+      withToken: true,
+      read401,
+      payload,
+    });
+  }
+
+  private use(url: string, idKey: 'benefit_id' | 'grant_id', id: number): Promise<ResultRecord> {
+    return this.call({
+      method: 'POST',
+      url: () => url,
+      body: (customerId) => JSON.stringify({ customer_id: customerId, [idKey]: digitsArg(id, idKey) }),
+      withToken: true,
+      read401: true,
+      payload: (r) => NewTovanCouponUse.instanceFrom(r),
+    });
+  }
+
+  private async call(spec: TovanCall): Promise<ResultRecord> {
+    const res = this.prepareResultData();
+    let status = -1;
+    try {
+      const customerId = this.loginInfo()[0] ?? '';
+      const url = spec.url(customerId);
+      const body = spec.body?.(customerId);
+      let headers: HeaderMap;
+      if (spec.withToken) {
+        headers = Utils.createBearerAuthHeader(await AppManager.instance.getTovanToken());
+        if (body !== undefined) headers = { ...headers, ...Utils.createContentType() };
+      } else {
+        headers = Utils.createContentType();
+      }
+      const reply = await this.send(spec.method, url, {
+        headers,
+        body,
+        timeoutMs: TIMEOUT_MS,
+        onReply: (s) => (status = s),
+      });
+      status = reply.status;
+      if (reply.status === 200) {
+        const decoded = decodeJsonObject(reply.body);
+        if (!BaseApiLogic.isTovanRespSuccess(decoded)) return this.parseTovanErrorResult(res, decoded, 200);
+        res[RESULT_KEYS.apiResult] = spec.payload(decoded);
+        return this.success(res);
+      }
+      if (reply.status === 401 && spec.read401) {
+        return this.parseTovanErrorResult(res, decodeJsonObject(reply.body), 401);
+      }
+      return this.setUnExpectedErrorResult(res, reply.body);
+    } catch (e) {
+      return this.setFatalErrorResult(res, e, { httpStat: e instanceof ApiTimeoutError ? -1 : status });
+    }
+  }
+}

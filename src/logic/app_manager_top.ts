@@ -1,0 +1,126 @@
+import { AppConfig } from '../config/app_config';
+import { methodLog } from '../utils/log';
+import type { AppManager } from './app_manager';
+import { NativeBridge } from './native_bridge';
+import { StoreRelatedManager } from './store_related_manager';
+import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
+import { CRMReservationLogic } from './api/crm_reservation_logic';
+import { GetBannerContentsLogic } from './api/get_banner_contents_logic';
+import { NetOrderApiLogic } from './api/net_order_api_logic';
+import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
+import { getViewTovanPtn } from './app_manager_tovan';
+import { TovanTokenApiLogic } from './api/tovan_token_api_logic';
+import { CrmRsvStats } from './api/data/crm_rsv_stats';
+import { BannerCtg, InformationBannerContent } from './api/data/information_contents';
+import { NetOrderData, NetOrderQueryParams, OrderState } from './api/data/net_order_order_data';
+import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
+import { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+
+/**
+ * The top page's contents, as operations of the app-wide state: the bodies live here,
+ * `AppManager` forwards to them.
+ */
+
+export interface RefreshTopFlags {
+  isAll?: boolean;
+  isFav?: boolean;
+  isTovan?: boolean;
+  isNear?: boolean;
+  isRsv?: boolean;
+}
+
+/** What `refreshTopContentsData` found, by the keys the top pages' form reads. */
+export type TopContents = Record<string, unknown>;
+
+export type TopBanners = Map<BannerCtg, InformationBannerContent[]>;
+
+/** Fetches what the flags ask for, in one pass under the app-wide lock. */
+export function refreshTopContentsData(am: AppManager, flags: RefreshTopFlags = {}): Promise<TopContents> {
+  methodLog('refreshTopContentsData');
+  const { isAll = false, isFav = false, isTovan = false, isNear = false, isRsv = false } = flags;
+  const switches = AppConfig.instance.funcSettings;
+  return am.mutex.runExclusive(async () => {
+    const result: TopContents = {};
+
+    if (isAll && switches.banner) result['topBanners'] = await loadTopPageBannersData(am);
+
+    if (isRsv || isAll) {
+      // The lock is held here, so the status call must not take it again.
+      const rsv = await new CRMReservationLogic().getReserveStats({ withLock: false });
+      const stats = rsv[RESULT_KEYS.apiResult];
+      const held = BaseApiLogic.isSuccess(rsv) && stats instanceof CrmRsvStats ? stats : new CrmRsvStats();
+      am.reserveStats = held;
+      result['reservations'] = held.clone();
+      result['reservationStats'] = held.clone();
+    }
+
+    if (am.isLogin() && (isTovan || isAll) && switches.tovan) {
+      const pattern = getViewTovanPtn(am);
+      if (pattern === '0' || pattern === '1') {
+        if (am.tovanInfo !== null) {
+          result['tovan'] = am.tovanInfo.clone();
+        } else {
+          const info = await new TovanApiAccessLogic().getUserInfo();
+          const record = info[RESULT_KEYS.apiResult];
+          if (BaseApiLogic.isSuccess(info) && record instanceof TovanPointAndCouponInfo) am.tovanInfo = record;
+        }
+        const top = await new TovanTokenApiLogic().getTopPageTovanInfo();
+        const topInfo = top[RESULT_KEYS.apiResult];
+        if (BaseApiLogic.isSuccess(top) && topInfo instanceof NewTovanTopInfo) am.tovanTopInfo = topInfo;
+      }
+    }
+
+    if (switches.netOrder && isAll) await callExtractNetOrderList(am);
+
+    void NativeBridge.instance.applyUserProfile(am.profiles);
+
+    if (isAll || isNear) {
+      const stores = StoreRelatedManager.instance;
+      await stores.extractNearStores();
+      if (stores.nearStores.length > 0) result['nearStores'] = stores.nearStores;
+    }
+
+    if (switches.saveFavorites && am.isLogin() && (isFav || isAll)) {
+      const favorites = await StoreRelatedManager.instance.getFavoriteStoreList();
+      result['favoriteStore'] = favorites;
+      StoreRelatedManager.instance.favoriteStore = favorites;
+    }
+
+    if (isAll && am.versionInfo !== null && am.versionInfo !== undefined) result['versionInfo'] = am.versionInfo;
+    return result;
+  });
+}
+
+/** The member's open take-out order (at most one); `netOrderList` is refreshed on success only. */
+export async function callExtractNetOrderList(am: AppManager): Promise<NetOrderData[]> {
+  methodLog('callExtractNetOrderList');
+  try {
+    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1));
+    const orders = res['orderList'];
+    if (!BaseApiLogic.isSuccess(res) || !Array.isArray(orders)) return [];
+    const list = orders.filter((o): o is NetOrderData => o instanceof NetOrderData);
+    am.netOrderList.splice(0, am.netOrderList.length, ...list);
+    return list;
+  } catch {
+    return [];
+  }
+}
+
+/** The top-page banners: fetched until one fetch returned entries, then served from memory. */
+export async function loadTopPageBannersData(am: AppManager): Promise<TopBanners> {
+  const held = (am.topBanners.get(BannerCtg.All) ?? []).filter(
+    (e): e is InformationBannerContent => e instanceof InformationBannerContent,
+  );
+  if (held.length > 0) return new Map([[BannerCtg.All, held]]);
+  const res = await new GetBannerContentsLogic().loadTopPageBannersData();
+  const entries = res[RESULT_KEYS.apiResult];
+  if (!BaseApiLogic.isSuccess(res) || !Array.isArray(entries)) return new Map();
+  const banners = entries.filter((e): e is InformationBannerContent => e instanceof InformationBannerContent);
+  if (banners.length > 0) {
+    am.topBanners.set(BannerCtg.All, banners);
+    return new Map([[BannerCtg.All, banners]]);
+  }
+  am.topBanners.set(BannerCtg.All, []);
+  return new Map([[BannerCtg.All, []]]);
+}
+

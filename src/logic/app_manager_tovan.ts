@@ -1,0 +1,97 @@
+import { methodLog } from '../utils/log';
+import type { AppManager } from './app_manager';
+import { NativeBridge } from './native_bridge';
+import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
+import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
+import { TovanTokenApiLogic } from './api/tovan_token_api_logic';
+import { CrmConfigData } from './api/data/crm_config_data';
+import { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+
+/**
+ * The membership programme's token, points and display rules, as operations of the app-wide
+ * state: the bodies live here, `AppManager` forwards to them.
+ */
+
+/** The date from which the page footer no longer shows the benefit link. */
+const BENEFIT_END = new Date(2026, 0, 1, 0, 0, 0);
+
+/**
+ * The programme's access token: the held one while it has not expired (one that expires exactly
+ * now still counts), else a new one. A failed fetch leaves the held token, which may be stale or empty.
+ */
+export async function getTovanToken(am: AppManager): Promise<string> {
+  if (am.accessToken !== '' && !(am.accessTokenExpiry.getTime() < Date.now())) return am.accessToken;
+  try {
+    const res = await new TovanTokenApiLogic().getUserToken();
+    const data = res[RESULT_KEYS.apiResult];
+    if (BaseApiLogic.isSuccess(res) && typeof data === 'object' && data !== null) {
+      const { access_token: token, expires_in: expiresIn } = data as Record<string, unknown>;
+      if (typeof token === 'string' && typeof expiresIn === 'number' && Number.isSafeInteger(expiresIn)) {
+        am.accessToken = token;
+        am.accessTokenExpiry = new Date(Date.now() + expiresIn * 1000);
+      }
+    }
+  } catch {
+    // The client reports failures in its record; nothing else may stop the caller's request.
+  }
+  return am.accessToken;
+}
+
+/** The older programme summary; on success it is kept and its profile tags are set. */
+export async function getTovanPointAndCoupon(am: AppManager): Promise<TovanPointAndCouponInfo> {
+  methodLog('getTovanPointAndCoupon');
+  const res = await new TovanApiAccessLogic().getUserInfo();
+  const info = res[RESULT_KEYS.apiResult];
+  if (BaseApiLogic.isSuccess(res) && info instanceof TovanPointAndCouponInfo) {
+    am.tovanInfo = info;
+    am._setTovanPoint2profile(info);
+    return info;
+  }
+  return new TovanPointAndCouponInfo();
+}
+
+export function getTovanPointAndCouponWithLock(am: AppManager): Promise<TovanPointAndCouponInfo> {
+  methodLog('getTovanPointAndCouponWithLock');
+  return am.mutex.runExclusive(() => getTovanPointAndCoupon(am));
+}
+
+/** A copy of the older programme summary, or an empty one. */
+export function currentTovanInfo(am: AppManager): TovanPointAndCouponInfo {
+  return am.tovanInfo === null ? new TovanPointAndCouponInfo() : am.tovanInfo.clone();
+}
+
+/** The server's programme display pattern; "1" without configuration or value. */
+export function getViewTovanPtn(am: AppManager): string {
+  const config = am.configData;
+  if (!(config instanceof CrmConfigData)) return '1';
+  const v = config.tovanSystemStatus;
+  if (v === null || v === undefined || v === '') return '1';
+  return String(v);
+}
+
+/** Whether the rank-up dialog shows for the stage just loaded; at most once per run. */
+export function isViewTovanStageChangeDlg(am: AppManager, stage: number): boolean {
+  if (!am.isLogin() || am.isStageUpDlgViewed) return false;
+  if (!am.tovanTopInfo.isLoaded) return false;
+  const show = am.tovanStage < stage && stage > 1;
+  void NativeBridge.instance.nowTovanStage(stage);
+  if (show) am.isStageUpDlgViewed = true;
+  return show;
+}
+
+export function isViewBenefit(): boolean {
+  return new Date().getTime() < BENEFIT_END.getTime();
+}
+
+export function isCouponButton(am: AppManager): boolean {
+  const config = am.configData;
+  return config instanceof CrmConfigData && config.couponStatus !== null && String(config.couponStatus) === '1';
+}
+
+export function getIsDobUpdate(am: AppManager): boolean {
+  return am.isDobUpdate && !am.isDobUpdateViewOnce;
+}
+
+export function setIsDobUpdateViewOnce(am: AppManager): void {
+  am.isDobUpdateViewOnce = true;
+}
