@@ -84,3 +84,8 @@ test.each<[unknown, StatSvrPushRcvAuth, StatSvrPushRcvAuth]>([
   expect(AppManager.instance.applyStatSvrPushRcvAuthNoLock(value)).toBe(answer);
   expect(AppManager.instance.hasReceiveSrvPushAuth).toBe(kept);
 });
+
+it('starts with an empty set of held items', () => {
+  const { reserveStats } = AppManager.instance;
+  expect([reserveStats.goingNowList, reserveStats.onStoreList, reserveStats.goLaterList]).toEqual([[], [], []]);
+});

@@ -1,5 +1,8 @@
 import { Mutex } from 'async-mutex';
 import { AgreeDlgViewStatus } from '../views/views_constant';
+import type { CrmRsvData } from './api/data/crm_rsv_data';
+import type { CrmRsvResult } from './api/data/crm_rsv_result';
+import { CrmRsvStats } from './api/data/crm_rsv_stats';
 import type { CrmStoreInfo } from './api/data/crm_store_info';
 import type { NetOrderData } from './api/data/net_order_order_data';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
@@ -59,7 +62,7 @@ export class AppManager {
   isDobUpdate = false;
   isDobUpdateViewOnce = false;
   /** The member's held tickets and reservations as last fetched. */
-  reserveStats: unknown = null;
+  reserveStats: CrmRsvStats = new CrmRsvStats();
   dobUpdateDlg = false;
   isFirstRun = false;
   hasLocationAuth = false;
@@ -84,9 +87,9 @@ export class AppManager {
   /** The store of the visit being prepared. */
   storeInfo: CrmStoreInfo | null = null;
   /** The visit being prepared. */
-  rsvData: unknown = null;
+  rsvData: CrmRsvData | null = null;
   /** The last ticket or reservation taken. */
-  rsvResult: unknown = null;
+  rsvResult: CrmRsvResult | null = null;
   adults = 0;
   children = 0;
   campaignIds: string[] = [];

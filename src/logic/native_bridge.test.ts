@@ -4,7 +4,11 @@ import { setDebugLogEnabled } from '../utils/log';
 import { AppInfoController, ViewController } from '../views/controller/app_info_controller';
 import { AppManager } from './app_manager';
 import { EnvManager } from './env_manager';
-import { NativeBridge, type HeldVisitRecord, type HostReply } from './native_bridge';
+import { CrmRsvData } from './api/data/crm_rsv_data';
+import { CrmRsvResult } from './api/data/crm_rsv_result';
+import { CrmStoreInfo } from './api/data/crm_store_info';
+import { sampleStoreJson } from './api/data/crm_test_samples';
+import { NativeBridge, type HostReply } from './native_bridge';
 import { ReservationType } from './reservation_contants';
 
 /** A host that records every call and answers as the test says. */
@@ -57,10 +61,17 @@ function captureDebug(): string[] {
   return lines;
 }
 
-const visit: HeldVisitRecord = {
-  inputParams: { adults: 2, children: 1, storeInfo: { toJsonString: () => '{"id":120}' } },
-  toJsonString: (force) => (force ? '{"ticketId":"T1"}' : 'raw reply'),
-};
+/** A go-now ticket just taken: the reply text is kept, the host gets the map form. */
+function takenTicket(): { result: CrmRsvResult; storeJson: string; mapJson: string } {
+  const store = CrmStoreInfo.fromJson(sampleStoreJson({ id: 120 }));
+  const data = new CrmRsvData(ReservationType.GoingNow, store);
+  data.adults = 2;
+  data.children = 1;
+  const result = new CrmRsvResult(data);
+  result.rawResponse = '{"reply":"as sent"}';
+  return { result, storeJson: store.toJsonString(), mapJson: JSON.stringify(result.toMap()) };
+}
+const visit = takenTicket();
 
 describe('the parameters each operation sends', () => {
   test.each<[string, (b: NativeBridge) => Promise<unknown>, string, unknown]>([
@@ -99,15 +110,15 @@ describe('the parameters each operation sends', () => {
     ],
     [
       'storeReseveResultForGoingNow',
-      (b) => b.storeReseveResultForGoingNow(visit),
+      (b) => b.storeReseveResultForGoingNow(visit.result),
       'storePreferences',
-      { settingParams: { resevationReultForGoingNow: true, adults: 2, children: 1, storeInfoStr: '{"id":120}', reserveInfoStr: '{"ticketId":"T1"}' } },
+      { settingParams: { resevationReultForGoingNow: true, adults: 2, children: 1, storeInfoStr: visit.storeJson, reserveInfoStr: visit.mapJson } },
     ],
     [
       'storeReseveResultForGoLater',
-      (b) => b.storeReseveResultForGoLater(visit),
+      (b) => b.storeReseveResultForGoLater(visit.result),
       'storePreferences',
-      { settingParams: { resevationReultForLater: true, adults: 2, children: 1, storeInfoStr: '{"id":120}', reserveInfoStr: '{"ticketId":"T1"}' } },
+      { settingParams: { resevationReultForLater: true, adults: 2, children: 1, storeInfoStr: visit.storeJson, reserveInfoStr: visit.mapJson } },
     ],
     ['saveUserAndPass', (b) => b.saveUserAndPass('a@example.com', 'pw', true), 'saveUserAndPass', { userId: 'a@example.com', password: 'pw', mailConfirmed: true }],
     ['applyLoginStatus in', (b) => b.applyLoginStatus(true), 'loginStatus', { loginStatus: '1' }],

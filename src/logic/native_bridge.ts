@@ -4,6 +4,7 @@ import { decimalText, sprintf } from '../utils/format';
 import { ViewController } from '../views/controller/app_info_controller';
 import { AppManager, StatSvrPushRcvAuth } from './app_manager';
 import { EnvManager } from './env_manager';
+import type { CrmRsvResult } from './api/data/crm_rsv_result';
 import { cachedReservationCode, type ReservationType } from './reservation_contants';
 
 /** A decoded host reply: "result" is the success flag, the other keys depend on the method. */
@@ -14,17 +15,6 @@ export const HOST_DEBUG_LOG_METHOD = 'debugLog';
 
 export const CALLED_FROM_PLATFORM = 'called from platform';
 export const UNKNOWN_METHOD_ANSWER = 'called from platform ng unknown method use:';
-
-/** A taken ticket or reservation as the bridge hands it to the host. */
-export interface HeldVisitRecord {
-  readonly inputParams: {
-    readonly adults: number;
-    readonly children: number;
-    readonly storeInfo: { toJsonString(): string };
-  };
-  /** The record's JSON; `forceConvert` gives the map form rather than the reply text. */
-  toJsonString(forceConvert: boolean): string;
-}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -325,11 +315,11 @@ export class NativeBridge {
     return this.storePreferences({ lastUpdatePopupVersion: true, version: String(version) });
   }
 
-  storeReseveResultForGoingNow(result: HeldVisitRecord): Promise<HostReply> {
+  storeReseveResultForGoingNow(result: CrmRsvResult): Promise<HostReply> {
     return this.storePreferences({ resevationReultForGoingNow: true, ...heldVisitParams(result) });
   }
 
-  storeReseveResultForGoLater(result: HeldVisitRecord): Promise<HostReply> {
+  storeReseveResultForGoLater(result: CrmRsvResult): Promise<HostReply> {
     return this.storePreferences({ resevationReultForLater: true, ...heldVisitParams(result) });
   }
 
@@ -418,11 +408,12 @@ function requireMap(call: MethodCall): Record<string, unknown> {
   return call.arguments;
 }
 
-function heldVisitParams(result: HeldVisitRecord): Record<string, unknown> {
+/** The party and the store from the visit, the record in its full map form. */
+function heldVisitParams(result: CrmRsvResult): Record<string, unknown> {
   return {
     adults: Math.trunc(result.inputParams.adults),
     children: Math.trunc(result.inputParams.children),
     storeInfoStr: result.inputParams.storeInfo.toJsonString(),
-    reserveInfoStr: result.toJsonString(true),
+    reserveInfoStr: result.toJsonString({ forceConvert: true }),
   };
 }
