@@ -87,6 +87,19 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
         <div className={styles.panel} role="dialog" aria-label="Host developer panel" data-testid="host-dev-panel">
           <h2 className={styles.title}>Host (browser stand-in)</h2>
           <section className={styles.section}>
+            <h3>Host log</h3>
+            <button type="button" className={styles.clear} onClick={() => host.log.clear()}>
+              Clear
+            </button>
+            <ul className={styles.log} data-testid="host-dev-log">
+              {[...entries].reverse().map((e) => (
+                <li key={e.seq}>
+                  <span className={styles.dir}>{e.direction}</span> {e.method} {e.text}
+                </li>
+              ))}
+            </ul>
+          </section>
+          <section className={styles.section}>
             <h3>Server push</h3>
             <label className={styles.field}>
               pushType
@@ -149,19 +162,6 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
               {error}
             </p>
           )}
-          <section className={styles.section}>
-            <h3>Host log</h3>
-            <button type="button" className={styles.clear} onClick={() => host.log.clear()}>
-              Clear
-            </button>
-            <ul className={styles.log} data-testid="host-dev-log">
-              {[...entries].reverse().map((e) => (
-                <li key={e.seq}>
-                  <span className={styles.dir}>{e.direction}</span> {e.method} {e.text}
-                </li>
-              ))}
-            </ul>
-          </section>
         </div>
       )}
     </>
