@@ -91,6 +91,12 @@ export interface CrmCallSpec {
   onStatus?: Readonly<Record<number, (res: ResultRecord, body: string) => ResultRecord | Promise<ResultRecord>>>;
   /** Cause of an empty body with a status other than 200 and 401; "http:ng\n" by default. */
   emptyErrorCause?: string;
+  /** An error body that is JSON but no object; a fatal error by default. */
+  nonObjectError?: (res: ResultRecord) => ResultRecord;
+  /** Every caught error ends without a status (the reply's status is not written). */
+  fatalWithoutStatus?: boolean;
+  /** Told about a caught error before its record is built (for the few lines kept in every flavour). */
+  onError?: (error: unknown) => void;
 }
 
 /**
@@ -336,9 +342,16 @@ export abstract class BaseApiLogic {
       }
       if (reply.status === 401) return this.setAuthFailedErrorResult(res, reply.body);
       if (reply.body === '') return this.setUnExpectedErrorResult(res, spec.emptyErrorCause ?? CAUSE_NG);
+      if (spec.nonObjectError !== undefined) {
+        const value = JSON.parse(reply.body) as unknown;
+        if (!isJsonObject(value)) return spec.nonObjectError(res);
+        return this.parseCRMErrorResult(res, value, reply.status);
+      }
       return this.parseCRMErrorResult(res, decodeJsonObject(reply.body), reply.status);
     } catch (e) {
-      return this.setFatalErrorResult(res, e, { httpStat: e instanceof ApiTimeoutError ? -1 : status });
+      spec.onError?.(e);
+      const withoutStatus = spec.fatalWithoutStatus === true || e instanceof ApiTimeoutError;
+      return this.setFatalErrorResult(res, e, { httpStat: withoutStatus ? -1 : status });
     }
   }
 
