@@ -195,8 +195,16 @@ function grantJson(g: GrantFixture) {
   };
 }
 
+/** A field of a JSON body (sent with or without a JSON content type) or of a form. */
 function bodyField(req: SandboxRequest, key: string): string | undefined {
-  const json = req.json as Record<string, unknown> | undefined;
+  let json = req.json as Record<string, unknown> | undefined;
+  if (json === undefined && req.body.startsWith('{')) {
+    try {
+      json = JSON.parse(req.body) as Record<string, unknown>;
+    } catch {
+      json = undefined;
+    }
+  }
   const v = json && typeof json === 'object' ? json[key] : undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);
