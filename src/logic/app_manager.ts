@@ -7,7 +7,11 @@ import type { CrmStoreInfo } from './api/data/crm_store_info';
 import type { NetOrderData } from './api/data/net_order_order_data';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+import type { ImportantInformationContent } from './api/data/information_contents';
 import * as tovan from './app_manager_tovan';
+import * as login from './app_manager_login';
+import * as profileTags from './app_manager_profiles';
+import * as startup from './app_setup';
 
 /** Whether the OS lets the app show server pushes. */
 export enum StatSvrPushRcvAuth {
@@ -154,6 +158,36 @@ export class AppManager {
 
   // ---- login state, log-in and log-out ----
 
+  isLogin(): boolean {
+    return login.isLogin(this);
+  }
+
+  /** Customer id, user id, password, kana, user name; no lock. */
+  getLoginInfo(): string[] {
+    return login.getLoginInfo(this);
+  }
+
+  /** The login list under the lock, or an empty list when logged out. */
+  getLoginInfoWithLock(): Promise<string[]> {
+    return login.getLoginInfoWithLock(this);
+  }
+
+  setLogIn(customerId: string, userId: string, password: string, kana: string): Promise<boolean> {
+    return login.setLogIn(this, customerId, userId, password, kana);
+  }
+
+  setLogOut(): Promise<boolean> {
+    return login.setLogOut(this);
+  }
+
+  doLogoutProc(): Promise<void> {
+    return login.doLogoutProc(this);
+  }
+
+  setLoginUserInfoByName(): Promise<void> {
+    return login.setLoginUserInfoByName(this);
+  }
+
   // ---- top-page contents and programme points ----
 
   getTovanToken(): Promise<string> {
@@ -198,6 +232,47 @@ export class AppManager {
 
   // ---- profile tags ----
 
+  _initProfiles(): void {
+    profileTags._initProfiles(this);
+  }
+
+  _setPushAuth2Profile(value: boolean, dest?: Record<string, unknown>): void {
+    profileTags._setPushAuth2Profile(this, value, dest);
+  }
+
+  _setLocAuth2Profile(value: boolean, dest?: Record<string, unknown>): void {
+    profileTags._setLocAuth2Profile(this, value, dest);
+  }
+
+  setLoginStat2Profile(value: boolean, dest?: Record<string, unknown>): void {
+    profileTags.setLoginStat2Profile(this, value, dest);
+  }
+
+  _setTovanPoint2profile(info: TovanPointAndCouponInfo, dest?: Record<string, unknown>): void {
+    profileTags._setTovanPoint2profile(this, info, dest);
+  }
+
+  applyPushAuth2Profile(value: boolean): Promise<void> {
+    return profileTags.applyPushAuth2Profile(this, value);
+  }
+
+  applyLocAuth2Profile(value: boolean): Promise<void> {
+    return profileTags.applyLocAuth2Profile(this, value);
+  }
+
+  /** `ids` when the caller has them, else the store manager's favourites. */
+  applyFavoriteStoreId2Profile(ids?: ReadonlyArray<string | number>): Promise<void> {
+    return profileTags.applyFavoriteStoreId2Profile(this, ids);
+  }
+
+  applyReserveForGoLater2Profile(): Promise<void> {
+    return profileTags.applyReserveForGoLater2Profile(this);
+  }
+
+  applyReserveForGoingNow2Profile(): Promise<void> {
+    return profileTags.applyReserveForGoingNow2Profile(this);
+  }
+
   /** Keeps the host's push permission (an integer) as a state; a value that is no integer leaves the field as it was. */
   applyStatSvrPushRcvAuthNoLock(value: unknown): StatSvrPushRcvAuth {
     const state = statSvrPushRcvAuthFromHost(value);
@@ -208,4 +283,28 @@ export class AppManager {
   // ---- app rules and small services ----
 
   // ---- start-up sequence ----
+
+  setupApp(): Promise<boolean> {
+    return startup.setupApp(this);
+  }
+
+  setupAppSubForReservations(): Promise<boolean> {
+    return startup.setupAppSubForReservations(this);
+  }
+
+  afSetupCrmConfigApp(): Promise<void> {
+    return startup.afSetupCrmConfigApp(this);
+  }
+
+  loadImportantNewsData(): Promise<ImportantInformationContent[]> {
+    return startup.loadImportantNewsData();
+  }
+
+  chgAppLang(code: string): Promise<void> {
+    return startup.chgAppLang(code);
+  }
+
+  setLowRefreshRate(): Promise<void> {
+    return startup.setLowRefreshRate();
+  }
 }

@@ -18,30 +18,11 @@ import {
 } from './base/base_api_logic';
 import { CrmKidsUserDetail } from './data/crm_kids_user_detail';
 import { CrmUserDetail } from './data/crm_user_detail';
+import { TovanApiAccessLogic } from './tovan_api_access_logic';
 
-/**
- * The membership programme's copies of profile changes (its older API). They are started and
- * never awaited; until the programme's client registers here, the CRM change stands alone.
- */
-export interface TovanAccountSync {
-  updateUserDobByTovan(customerId: string, dob: string): Promise<unknown>;
-  createKidsInfoByTovan(customerId: string, nickname: string, dob: string): Promise<unknown>;
-  deleteKidsInfoByTovan(customerId: string): Promise<unknown>;
-}
-
-// Seam: filled by the older programme API client (`TovanApiAccessLogic`) when it lands.
-let tovanSync: TovanAccountSync | null = null;
-
-export function useTovanAccountSync(sync: TovanAccountSync | null): void {
-  tovanSync = sync;
-}
-
-function startTovan(name: string, run: (sync: TovanAccountSync) => Promise<unknown>): void {
-  if (tovanSync === null) {
-    debugLog(`${name}: the membership programme is not connected; only the CRM server was changed`);
-    return;
-  }
-  void run(tovanSync).catch((e: unknown) => debugLog(`${name} failed: ${BaseApiLogic.errorTypeName(e)}`));
+/** Passes a profile change on to the programme's older API: started, never awaited; its failure reaches nobody. */
+function startTovan(name: string, run: (tovan: TovanApiAccessLogic) => Promise<unknown>): void {
+  void run(new TovanApiAccessLogic()).catch((e: unknown) => debugLog(`${name} failed: ${BaseApiLogic.errorTypeName(e)}`));
 }
 
 function has(obj: JsonObject, key: string): boolean {
