@@ -12,6 +12,11 @@ import * as tovan from './app_manager_tovan';
 import * as login from './app_manager_login';
 import * as profileTags from './app_manager_profiles';
 import * as startup from './app_setup';
+import * as rules from './app_manager_rules';
+import type { InformationType } from './api/data/information_contents';
+import type { DialogStatus } from './api/data/version_info';
+import type { ReservationType } from './reservation_contants';
+import { LocalizationManager, type ImageAsset, type LocalizeString } from './localization_manager';
 
 /** Whether the OS lets the app show server pushes. */
 export enum StatSvrPushRcvAuth {
@@ -281,6 +286,90 @@ export class AppManager {
   }
 
   // ---- app rules and small services ----
+
+  isShowNewTopPage(): boolean {
+    return rules.isShowNewTopPage(this);
+  }
+
+  chkTargetRegion(): boolean {
+    return rules.chkTargetRegion(this);
+  }
+
+  shouldOpenPopupVersionUp(): DialogStatus {
+    return rules.shouldOpenPopupVersionUp(this);
+  }
+
+  prepareReserveProc(type: ReservationType, store: CrmStoreInfo): void {
+    rules.prepareReserveProc(this, type, store);
+  }
+
+  getPendingCancelTime(minutes: number): number {
+    return rules.getPendingCancelTime(this, minutes);
+  }
+
+  chkKidsAge(birth: Date): boolean {
+    return rules.chkKidsAge(birth);
+  }
+
+  getNewsIdList(type: InformationType): string[] {
+    return rules.getNewsIdList(this, type);
+  }
+
+  getReadIdList(type: InformationType): string[] {
+    return rules.getReadIdList(this, type);
+  }
+
+  getUnReadNewsIdList(type: InformationType): string[] {
+    return rules.getUnReadNewsIdList(this, type);
+  }
+
+  hasUnreadNews(): boolean {
+    return this.hasUnreadCRMNews();
+  }
+
+  hasUnreadCRMNews(): boolean {
+    return rules.hasUnreadCRMNews(this);
+  }
+
+  getQuestionnaireUrl(): { NOT_LOGIN_URL: string; LOGIN_URL: string } {
+    return rules.getQuestionnaireUrl(this);
+  }
+
+  isQuestionnaireBtn(): boolean {
+    return rules.isQuestionnaireBtn(this);
+  }
+
+  getOsechiBunnerUrl(): string {
+    return rules.getOsechiBunnerUrl(this);
+  }
+
+  isOsechiBunner(): boolean {
+    return rules.isOsechiBunner(this);
+  }
+
+  dateFormatByString(date: string, time: string): string {
+    return rules.dateFormatByString(date, time);
+  }
+
+  getString(key: string): LocalizeString {
+    return LocalizationManager.instance.getString(key);
+  }
+
+  getStringList(prefix: string): LocalizeString[] {
+    return LocalizationManager.instance.getStringList(prefix);
+  }
+
+  getImageAsset(key: string, { width = 0, height = 0 }: { width?: number; height?: number } = {}): ImageAsset {
+    return LocalizationManager.instance.getImageAsset(key, width, height);
+  }
+
+  getImageAssetByFit(): ImageAsset {
+    return LocalizationManager.instance.getImageAssetByFit();
+  }
+
+  appKill(): Promise<void> {
+    return rules.appKill();
+  }
 
   // ---- start-up sequence ----
 

@@ -1,0 +1,366 @@
+import { AppConfig } from '../config/app_config';
+import { parseIntStrict, parseNumberStrict, valueText } from '../utils/format';
+import { debugLog, methodLog } from '../utils/log';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../views/app_dlg_container';
+import { Black, grayRGB, White } from '../views/views_constant';
+import { BaseApiLogic, isJsonObject, RESULT_KEYS } from './api/base/base_api_logic';
+import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './api/crm_store_info_logic';
+import { CrmStoreInfo, INIT_STORE_CODE } from './api/data/crm_store_info';
+import { CrmStoreWaitTimeConfig, WaitTimeShowPage } from './api/data/crm_store_wait_time_config';
+import { NetOrderApiLogic } from './api/net_order_api_logic';
+import { AppManager } from './app_manager';
+import { useFavoriteStoresLink as registerFavoriteStoresLink } from './app_manager_login';
+import { NativeBridge } from './native_bridge';
+import {
+  createLocationInfo,
+  createStoreNameInfo,
+  createWaitInfo,
+  type StoreLocationInfo,
+  type StoreNameInfo,
+  type StoreWaitInfo,
+} from './store_card_blocks';
+
+export const FAVORITE_STORE_MAX = 10;
+const POLL_MS = 500;
+const WT_SHOW_POLLS = 12;
+const NET_ORDER_POLLS = 10;
+const RAD = 0.017453292519943295;
+const EARTH_KM = 6371;
+
+/** Shows an app dialog in the home screen; the screen layer installs it. */
+export type DialogPresenter = (dialog: AppDlgContainer) => void;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function errorName(e: unknown): string {
+  return BaseApiLogic.errorTypeName(e);
+}
+
+/**
+ * The process-wide keeper of what the app knows about stores beyond one screen: the member's
+ * favourites (at most 10), the three nearest stores, each store's waiting-time display settings
+ * and take-out minutes. Fetches are started without waiting and may land in any order; the
+ * polled answers bridge the gap between a screen starting a fetch and its reply.
+ */
+export class StoreRelatedManager {
+  private static current: StoreRelatedManager | null = null;
+  private static presenter: DialogPresenter | null = null;
+
+  favoriteStore: CrmStoreInfo[] = [];
+  nearStores: CrmStoreInfo[] = [];
+  storeWTShowConfigs: CrmStoreWaitTimeConfig[] = [];
+  /** Store id as decimal text to take-out minutes; -1 for a store named without minutes. */
+  netOrderWaitTimes = new Map<string, number>();
+
+  private constructor(private readonly app: AppManager) {}
+
+  static get instance(): StoreRelatedManager {
+    StoreRelatedManager.current ??= new StoreRelatedManager(AppManager.instance);
+    return StoreRelatedManager.current;
+  }
+
+  /** Tests only. */
+  static resetInstance(): void {
+    StoreRelatedManager.current = null;
+  }
+
+  /** The home frame installs how app dialogs are shown (`UIUtils.buildSimpleMessageDlg` in its context). */
+  static setDialogPresenter(presenter: DialogPresenter | null): void {
+    StoreRelatedManager.presenter = presenter;
+  }
+
+  private get switches() {
+    return AppConfig.instance.funcSettings;
+  }
+
+  private userPosition(): [number, number] {
+    return [this.app.latitude, this.app.longitude];
+  }
+
+  private fillDistance(store: CrmStoreInfo): void {
+    if (store.distance === '' || store.distance === '-1') {
+      store.distance = StoreRelatedManager.calculateDistance(this.userPosition(), [store.latitude, store.longitude]);
+    }
+  }
+
+  // ---- favourites ----
+
+  /** The favourite stores as the server listed them, distances filled in; keeps sorted clones. */
+  async getFavoriteStoreList(): Promise<CrmStoreInfo[]> {
+    methodLog('getFavoriteStoreList');
+    const res = await new CRMStoreInfoLogic().getFavoriteStore();
+    const list = res[RESULT_KEYS.apiResult];
+    if (!BaseApiLogic.isSuccess(res) || !Array.isArray(list)) {
+      this.favoriteStore = [];
+      return [];
+    }
+    const stores = list.filter((s): s is CrmStoreInfo => s instanceof CrmStoreInfo);
+    this.favoriteStore = [];
+    for (const store of stores) {
+      this.fillDistance(store);
+      void this.extractStoresWTShow(String(store.id));
+      this.favoriteStore.push(store.clone());
+    }
+    StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
+    void this.extractStoresNetOrderWTShow(StoreRelatedManager.getStoreIdsCoronSt(this.favoriteStore));
+    return stores;
+  }
+
+  async saveFavorite(storeId: number): Promise<boolean> {
+    methodLog('saveFavorite');
+    if (this.favoriteStore.length >= FAVORITE_STORE_MAX) {
+      setTimeout(() => this.showFavoriteLimitDialog(), 10);
+      return false;
+    }
+    if (storeId === INIT_STORE_CODE) return false;
+    try {
+      void this.extractStoresWTShow(String(storeId));
+      const logic = new CRMStoreInfoLogic();
+      if (!BaseApiLogic.isSuccess(await logic.saveFavorite(storeId))) return false;
+      const found = await new CRMStoreInfoLogic().searchByStoreCode(String(storeId));
+      const store = found[STORE_RESULT_KEYS.storeInfo];
+      if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) {
+        this.fillDistance(store);
+        this.favoriteStore.push(store);
+        StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
+      }
+      await this.app.applyFavoriteStoreId2Profile();
+      return true;
+    } catch (e) {
+      debugLog('saveFavorite error', errorName(e));
+      return false;
+    }
+  }
+
+  async releaseFavorite(storeId: number): Promise<boolean> {
+    methodLog('releaseFavorite');
+    if (storeId === INIT_STORE_CODE) return false;
+    try {
+      if (!BaseApiLogic.isSuccess(await new CRMStoreInfoLogic().releaseFavorite(storeId))) return false;
+      const index = this.favoriteStore.findIndex((s) => s.id === storeId);
+      if (index >= 0) this.favoriteStore.splice(index, 1);
+      await this.app.applyFavoriteStoreId2Profile();
+      return true;
+    } catch (e) {
+      debugLog('releaseFavorite error', errorName(e));
+      return false;
+    }
+  }
+
+  /** The limit dialog: an empty title, the limit message and one OK button. */
+  static favoriteLimitDialog(text: (key: string) => string): AppDlgContainer {
+    const dlg = new AppDlgContainer();
+    dlg.title = '';
+    dlg.message = text('store_index_fav_store_max_msg');
+    dlg.actionBtnsPos = AppDlgCustomActionBtnsPos.vertical;
+    dlg.actions = [
+      new AppDlgAction({
+        label: text('dlg_btn_ok_0006'),
+        bgColor: White,
+        textColor: Black,
+        borderColor: grayRGB,
+        injectPoint: AppDlgActionInjectPoint.afterClose,
+        callback: () => {},
+      }),
+    ];
+    return dlg;
+  }
+
+  private showFavoriteLimitDialog(): void {
+    const dlg = StoreRelatedManager.favoriteLimitDialog((key) => this.app.getString(key).msg);
+    const presenter = StoreRelatedManager.presenter;
+    if (presenter) presenter(dlg);
+    else debugLog('favourite limit dialog: no dialog presenter installed');
+  }
+
+  hasFavorite(): boolean {
+    return this.favoriteStore.length > 0;
+  }
+
+  isFavoriteStore(store: CrmStoreInfo): boolean {
+    return this.isFavoriteStoreByStoreId(store.id);
+  }
+
+  isFavoriteStoreByStoreId(storeId: number): boolean {
+    return this.favoriteStore.some((s) => s.id === storeId);
+  }
+
+  getFavoriteStoreIdListSt(): string {
+    return StoreRelatedManager.getStoreIdsCoronSt(this.favoriteStore);
+  }
+
+  // ---- nearest stores ----
+
+  async extractNearStores(): Promise<void> {
+    methodLog('extractNearStores');
+    try {
+      const bridge = NativeBridge.instance;
+      const loc = await bridge.getCurrentLoc();
+      const service = await bridge.getLocationServiceStat();
+      if (NativeBridge.isSuccess(loc) && NativeBridge.isEnableLocService(service)) {
+        const lat = parseNumberStrict(valueText(loc['lat']));
+        const lng = parseNumberStrict(valueText(loc['lng']));
+        if (lat === null || lng === null) throw new TypeError('the host position is not a number');
+        if (lat === 0 || lng === 0) return;
+        this.app.latitude = lat;
+        this.app.longitude = lng;
+        const res = await new CRMStoreInfoLogic().listByLocation(3, lat, lng);
+        const list = res[STORE_RESULT_KEYS.storeList];
+        if (BaseApiLogic.isSuccess(res) && Array.isArray(list) && list.length > 0) {
+          this.nearStores.splice(0, this.nearStores.length, ...(list as CrmStoreInfo[]));
+          this.extractStoresWTShowByList(this.nearStores);
+        }
+        return;
+      }
+      if (this.switches.searchStoreOnWeb) return;
+      const res = await new CRMStoreInfoLogic().listAll();
+      const list = res[STORE_RESULT_KEYS.storeList];
+      if (BaseApiLogic.isSuccess(res) && Array.isArray(list) && list.length > 0) {
+        this.nearStores.splice(0, this.nearStores.length, ...(list.slice(0, 3) as CrmStoreInfo[]));
+        this.extractStoresWTShowByList(this.nearStores);
+      }
+    } catch (e) {
+      debugLog('extractNearStores error', errorName(e));
+    }
+  }
+
+  // ---- waiting-time display settings and take-out minutes ----
+
+  extractStoresWTShowByList(stores: readonly CrmStoreInfo[]): void {
+    const ids = StoreRelatedManager.getStoreIdsCoronSt(stores);
+    void this.extractStoresWTShow(ids);
+    void this.extractStoresNetOrderWTShow(ids);
+  }
+
+  /**
+   * Fetches the display settings of the given stores. The reply is the latest answer for exactly
+   * those stores: their earlier settings are dropped and the new ones kept, so an empty reply
+   * clears only the stores asked about.
+   */
+  async extractStoresWTShow(storeIds: string): Promise<void> {
+    try {
+      const res = await new CRMStoreInfoLogic().getWaitTimeShowList(storeIds);
+      const list = res[STORE_RESULT_KEYS.storeConfList];
+      if (!BaseApiLogic.isSuccess(res) || !Array.isArray(list)) return;
+      const configs = list.filter((c): c is CrmStoreWaitTimeConfig => c instanceof CrmStoreWaitTimeConfig);
+      const replaced = new Set<number>(configs.map((c) => c.storeId));
+      for (const id of storeIds.split(',')) {
+        const n = parseIntStrict(id.trim());
+        if (n !== null) replaced.add(n);
+      }
+      this.storeWTShowConfigs = [...this.storeWTShowConfigs.filter((c) => !replaced.has(c.storeId)), ...configs];
+    } catch (e) {
+      debugLog('extractStoresWTShow error', errorName(e));
+    }
+  }
+
+  async extractStoresNetOrderWTShow(storeIds: string): Promise<void> {
+    if (!this.switches.netOrder) return;
+    try {
+      const res = await new NetOrderApiLogic().getWaitTimeMulti(storeIds);
+      if (!BaseApiLogic.isSuccess(res)) return;
+      const data = res['data'];
+      if (!Array.isArray(data)) return;
+      for (const entry of data) {
+        if (!isJsonObject(entry) || !Object.prototype.hasOwnProperty.call(entry, 'store_id')) continue;
+        const key = entry['store_id'];
+        if (typeof key !== 'string') throw new TypeError('store_id is not a text');
+        if (!this.netOrderWaitTimes.has(key)) this.netOrderWaitTimes.set(key, -1);
+        const minutes = entry['minutes'];
+        if (minutes === null || minutes === undefined || minutes === '') continue;
+        if (typeof minutes === 'number' && Number.isSafeInteger(minutes)) {
+          this.netOrderWaitTimes.set(key, minutes);
+          continue;
+        }
+        const n = parseIntStrict(valueText(minutes).trim());
+        if (n === null) throw new TypeError('minutes is not a number');
+        this.netOrderWaitTimes.set(key, n);
+      }
+    } catch (e) {
+      debugLog('extractStoresNetOrderWTShow error', errorName(e));
+    }
+  }
+
+  /** Whether a store's waiting time may be shown on a page; waits up to about 6 s for its settings. */
+  async getStoreWTShowFlg(storeId: number, page: WaitTimeShowPage): Promise<boolean> {
+    if (!this.switches.showSeatType) return false;
+    try {
+      for (let i = 0; i < WT_SHOW_POLLS; i++) {
+        await wait(POLL_MS);
+        const found = this.storeWTShowConfigs.find((c) => c.storeId === storeId);
+        if (found) return found.flagFor(page);
+        // The go-now flows cannot wait: one poll, then hidden.
+        if (page === WaitTimeShowPage.ticketing) return false;
+      }
+      return false;
+    } catch (e) {
+      debugLog('getStoreWTShowFlg error', errorName(e));
+      return false;
+    }
+  }
+
+  /** A store's take-out minutes; waits up to about 5 s; -1 when there are none. */
+  async getNetOrderWaitTime(storeId: string): Promise<number> {
+    let value = -1;
+    for (let i = 0; i < NET_ORDER_POLLS && value < 0; i++) {
+      await wait(POLL_MS);
+      const v = this.netOrderWaitTimes.get(storeId);
+      if (v !== undefined) value = v;
+    }
+    return value;
+  }
+
+  // ---- store lists ----
+
+  static getStoreIdsCoronSt(stores: readonly CrmStoreInfo[]): string {
+    return stores.map((s) => String(s.id)).join(',');
+  }
+
+  /**
+   * Sorts in place by distance, nearest first; equal distances keep their order. A distance that
+   * is not a number goes after every measured store.
+   */
+  static sortStoreDistanceAsc(stores: CrmStoreInfo[]): CrmStoreInfo[] {
+    const keyed = stores.map((s, i) => {
+      const d = s.distance === '' ? null : Number(s.distance);
+      return { s, i, d: d === null || Number.isNaN(d) ? Infinity : d };
+    });
+    keyed.sort((a, b) => a.d - b.d || a.i - b.i);
+    for (let i = 0; i < keyed.length; i++) stores[i] = keyed[i]!.s;
+    return stores;
+  }
+
+  /** Haversine distance in kilometres, as text with one decimal (a tie rounds up). */
+  static calculateDistance(from: readonly [number, number], to: readonly [number, number]): string {
+    const phi1 = from[0] * RAD;
+    const phi2 = to[0] * RAD;
+    const dPhi = phi2 - phi1;
+    const dLambda = to[1] * RAD - from[1] * RAD;
+    const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+    const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+    const km = EARTH_KM * c;
+    return (Math.floor(km * 10 + 0.5) / 10).toFixed(1);
+  }
+
+  // ---- store card blocks ----
+
+  createStoreNameInfo(store: CrmStoreInfo, width: number): StoreNameInfo {
+    return createStoreNameInfo(store, width);
+  }
+
+  createLocationInfo(store: CrmStoreInfo, onTap: () => void, width: number): StoreLocationInfo {
+    return createLocationInfo(store, onTap, width, (key) => this.app.getString(key).msg);
+  }
+
+  createWaitInfo(store: CrmStoreInfo, showCounter: boolean, width: number): StoreWaitInfo {
+    return createWaitInfo(store, showCounter, width, (key) => this.app.getString(key).msg);
+  }
+}
+
+// Log-out and the favourite-store profile tag read the list through this link.
+registerFavoriteStoresLink({
+  favoriteStoreIds: () => StoreRelatedManager.instance.favoriteStore.map((s) => String(s.id)),
+  clearFavorites: () => {
+    StoreRelatedManager.instance.favoriteStore = [];
+  },
+});
