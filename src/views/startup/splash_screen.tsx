@@ -1,0 +1,57 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppNavigator } from '../../app_navigator';
+import { AppConfig } from '../../config/app_config';
+import { AppManager } from '../../logic/app_manager';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { NativeBridge } from '../../logic/native_bridge';
+import { methodLog } from '../../utils/log';
+import { UIUtils } from '../ui_utils';
+import { SplashScreenState, type SplashDeps } from './splash_screen_state';
+import styles from './splash_screen.module.css';
+
+const COPYRIGHT_KEY = 'splash_copyright';
+
+/** The splash's wait wired to the host bridge, the configuration and the start-up sequence. */
+function appSplashDeps(): SplashDeps {
+  const config = AppConfig.instance;
+  const app = AppManager.instance;
+  return {
+    setupHostHandler: () => NativeBridge.instance.setup(),
+    getDefaultRegion: () => NativeBridge.instance.getDefaultRegion(),
+    setConfigDefaultRegion: (region) => {
+      config.region = region;
+    },
+    configDefaultRegion: () => config.region,
+    loadFuncSettings: () => config.funcSettings.setup(),
+    isAppFirstOpened: () => NativeBridge.instance.isAppFirstOpened(),
+    setupApp: () => app.setupApp(),
+    isFirstOpen: () => app.isFirstOpen(),
+    isVersionUp: () => String(app.isVersionUp),
+    tutorialSwitch: () => config.funcSettings.tutorial,
+    setupDefaultRegion: () => app.defaultRegion,
+    replaceRoute: (route) => {
+      AppNavigator.instance.replaceWith(route);
+    },
+  };
+}
+
+/** The first route: the logo while the app prepares itself, then the tutorial or the home frame. */
+export function SplashScreen() {
+  const [state] = useState(() => new SplashScreenState(appSplashDeps()));
+  const { isShowGuard } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    methodLog('splash build');
+  });
+  const copyright = LocalizationManager.instance.getString(COPYRIGHT_KEY).msg;
+  return (
+    <main className={styles.page} data-screen="splash">
+      <img className={styles.logo} src="/assets/images/ja/splash_logo.png" alt="Korimbo" />
+      <p className={styles.footnote}>{copyright === COPYRIGHT_KEY ? '' : copyright}</p>
+      {isShowGuard && UIUtils.guardView()}
+    </main>
+  );
+}
