@@ -110,6 +110,8 @@ export async function setLogOut(app: AppManager): Promise<boolean> {
       app.twTovanMemberStatus = { has_member: false, token: '' };
       app.agreeDlgViewStatus = AgreeDlgViewStatus.none;
       app.tovanTopInfo = new NewTovanTopInfo();
+      // The open take-out order is the member's too: a logged-out top page must not show it.
+      app.netOrderList = [];
       favoritesLink?.clearFavorites();
     });
   } catch (e) {

@@ -163,7 +163,7 @@ describe('getOrderList', () => {
     const store = Object.assign(Object.create(CrmStoreInfo.prototype) as CrmStoreInfo, { nameEn: 'Shibuya' });
     const lookup = vi
       .spyOn(CRMStoreInfoLogic.prototype, 'searchByStoreCode')
-      .mockResolvedValue({ result: true, apiResult: store });
+      .mockResolvedValue({ result: true, storeInfo: store });
     const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams());
     const orders = res['orderList'] as NetOrderData[];
     expect(lookup).toHaveBeenCalledTimes(1);

@@ -14,7 +14,7 @@ import {
   type JsonObject,
   type ResultRecord,
 } from './base/base_api_logic';
-import { CRMStoreInfoLogic } from './crm_store_info_logic';
+import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './crm_store_info_logic';
 import { CrmStoreInfo } from './data/crm_store_info';
 import { NetOrderData, OrderState, type NetOrderQueryParams } from './data/net_order_order_data';
 
@@ -125,7 +125,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
       const first = orders[0];
       if (first !== undefined) {
         const found = await new CRMStoreInfoLogic().searchByStoreCode(first.store_id);
-        const store = found[RESULT_KEYS.apiResult];
+        const store = found[STORE_RESULT_KEYS.storeInfo];
         if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) first.store_name_en = store.nameEn;
       }
       res['orderList'] = orders;
