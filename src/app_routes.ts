@@ -33,7 +33,8 @@ export const appRoutes: Readonly<Record<AppRoute, ScreenLoader>> = {
   '/tutorial/hk': placeholder('/tutorial/hk'),
   '/tutorial/id': placeholder('/tutorial/id'),
   '/tutorial/my': placeholder('/tutorial/my'),
-  '/home': placeholder('/home'),
+  // The main-content host stands in for the home frame until that is built.
+  '/home': () => import('./views/placeholder/main_contents_host').then((m) => m.MainContentsHost),
 };
 
 export function isAppRoute(route: string): route is AppRoute {

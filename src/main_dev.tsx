@@ -1,4 +1,5 @@
 import { appEntry } from './app_entry';
+import { AppNavigator } from './app_navigator';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { debugLog } from './utils/log';
 
@@ -7,4 +8,8 @@ debugLog('Velmorant: main start');
 debugLog('Velmorant: flavour DEV');
 AppConfig.instance.flavor = AppFlavor.DEV;
 AppConfig.instance.appTitle = 'コリンボ';
-void appEntry();
+void appEntry().then(() => {
+  // Development only: "?route=/home" opens the home route without waiting for the start-up.
+  const route = new URLSearchParams(window.location.search).get('route');
+  if (route === '/home') AppNavigator.instance.replaceWith(route);
+});

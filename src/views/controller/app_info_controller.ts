@@ -1,17 +1,68 @@
+import { AppConfig } from '../../config/app_config';
+import type { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
+import { AppManager } from '../../logic/app_manager';
+import { NativeBridge } from '../../logic/native_bridge';
+import { ReservationType } from '../../logic/reservation_contants';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { EnvManager } from '../../logic/env_manager';
 import { debugLog, methodLog } from '../../utils/log';
-import { TopPageForm } from '../form/top_page_form';
-import { HomePageState } from '../views_constant';
-import { BaseViewController, PageForm } from './base_view_controller';
+import { AppDlgAction, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import type { BuildContext } from '../base/build_context';
+import type { HasReserveResultForm } from '../form/has_reserve_result_form';
+import { LocationSettingForm } from '../form/location_setting_form';
+import { StoreResultForm } from '../form/store_result_form';
+import { UIUtils } from '../ui_utils';
+import { HomePageState, homePageStateText } from '../views_constant';
+import { AppMainContentsFactory, type MainContents } from './app_main_contents_factory';
+import { BaseViewController, hasWebViewFormMixin, PageInfo, type PageForm } from './base_view_controller';
+import { defaultNavigationServices, type NavigationServices } from './navigation_services';
 
-/** A form without inputs, for pages whose own form is not known here. */
-class PlainPageForm extends PageForm {}
+const DIALOG_DELAY_MS = 10;
 
-/** The one navigation controller of the app. */
+function text(key: string): string {
+  return LocalizationManager.instance.getString(key).msg;
+}
+
+/** The red main button of the shared dialogs; its action runs after the dialog closed. */
+function okButton(key: string, callback?: () => void): AppDlgAction {
+  return new AppDlgAction({ label: text(key), ...(callback ? { callback } : {}) });
+}
+
+function rowDialog(title: string, message: string, actions: AppDlgAction[]): AppDlgContainer {
+  const dlg = new AppDlgContainer();
+  dlg.title = title;
+  dlg.message = message;
+  dlg.barrierDismissible = false;
+  dlg.actionBtnsPos = AppDlgCustomActionBtnsPos.horizontal;
+  dlg.actions = actions;
+  return dlg;
+}
+
+/** The customer id, user id and password are all there. */
+function isLogin(am: AppManager): boolean {
+  return am.customerId !== '' && am.userId !== '' && am.password !== '';
+}
+
+/** The one navigation controller of the app: current form, page history, checks before a switch, shared dialogs. */
 export class AppInfoController extends BaseViewController {
   private static current: AppInfoController | null = null;
 
+  /** Push handlers waiting for the app to become idle. */
+  pendingPushHandlers: unknown[] = [];
+  /** Deep-link handlers waiting likewise. */
+  pendingDeepLinkHandlers: unknown[] = [];
+  /** Registered by the home frame: whether the busy overlay is shown. */
+  getGuard: (() => boolean) | null = null;
   /** Registered by the home frame: its build context, on which dialogs are shown and handlers run. */
-  getBldCtx: (() => unknown) | null = null;
+  getBldCtx: (() => BuildContext) | null = null;
+  /** Registered by the home frame: shows or hides the busy overlay. */
+  setGuard: ((show: boolean, options?: { needSetState?: boolean }) => void) | null = null;
+  /** Registered by the home frame: makes the page state current and rebuilds the main area. */
+  changeMainContents: ((pageState: HomePageState) => void) | null = null;
+  /** The history; its last entry, when there is one, is the page shown. */
+  pageStack: PageInfo[] = [];
+  /** The server calls and dialogs the checks use. */
+  services: NavigationServices = defaultNavigationServices;
 
   static get instance(): AppInfoController {
     AppInfoController.current ??= new AppInfoController();
@@ -23,16 +74,268 @@ export class AppInfoController extends BaseViewController {
     AppInfoController.current = null;
   }
 
-  /** A new form for the page state, set up from `applyParams`; optionally made the current form. */
+  // ---- page switches ----
+
+  /** Switches to `pageState` with `form` after the network, agreement and SMS checks. */
+  async nextPage(pageState: HomePageState, { form = null }: { form?: PageForm | null } = {}): Promise<void> {
+    methodLog('nextPage');
+    debugLog(`nextPage ${homePageStateText(pageState)}`);
+    const online = await this._checkNetworkStateForNextPage();
+    const am = AppManager.instance;
+    const switches = AppConfig.instance.funcSettings;
+
+    // Offline the agreement check is skipped for this switch only: nothing is recorded as agreed.
+    if (online && pageState !== HomePageState.UserInfoDel && pageState !== HomePageState.Top && isLogin(am)) {
+      const privacyMissing = switches.privacyPolicyAgree && !am.privacyAgreed;
+      const termsMissing = switches.termsOfServiceAgree && !am.termsAgreed;
+      if (privacyMissing || termsMissing) {
+        void this.backToTop({ force: true });
+        return;
+      }
+    }
+
+    if (!online && pageState !== HomePageState.Mypage && pageState !== HomePageState.Top) {
+      const dlg = rowDialog(text('ttl_err_0002'), text('err_msg_network_unavailable'), [
+        okButton('dlg_btn_ok_0003', () => this.guardOff()),
+      ]);
+      const ctx = this.getBldCtx?.();
+      if (ctx) this.delayOpenDlg(ctx, dlg);
+      return;
+    }
+
+    if (this.form && hasWebViewFormMixin(this.form)) void NativeBridge.instance.setWebviewKeyboardPatchOff();
+    if (hasWebViewFormMixin(form)) void NativeBridge.instance.setWebviewKeyboardPatchOn();
+
+    if (switches.actSmsAuth && (pageState === HomePageState.StoreForGoLater || pageState === HomePageState.StoreForGoingNow)) {
+      if (!(await this._isSmsVerified())) {
+        const ctx = this.getBldCtx?.();
+        const passed = ctx ? await this._runSmsDialogs(ctx) : false;
+        if (!passed) return;
+      }
+    }
+
+    const last = this.pageStack.at(-1);
+    if (this.form && last) last.form = this.form;
+
+    this.trackOnLoadNext = true;
+    this.form = form;
+    this.setPageHistory(pageState, form);
+    this.changeMainContents?.(pageState);
+  }
+
+  private async _isSmsVerified(): Promise<boolean> {
+    try {
+      const result = await this.services.chkSmsAuth();
+      return this.services.isSuccess(result) && result['status'] === true;
+    } catch (e) {
+      debugLog('SMS verification check failed:', e);
+      return false;
+    }
+  }
+
+  private async _runSmsDialogs(ctx: BuildContext): Promise<boolean> {
+    try {
+      return (await this.services.smsAuthRun(ctx)) === true;
+    } catch (e) {
+      debugLog('SMS verification dialogs failed:', e);
+      return false;
+    }
+  }
+
+  /** Appends an entry; a store list over a store list replaces it. */
+  setPageHistory(pageState: HomePageState, form: PageForm | null): void {
+    const last = this.pageStack.at(-1);
+    if (last && pageState === HomePageState.StoreIndex && last.pageState === HomePageState.StoreIndex) this.pageStack.pop();
+    this.pageStack.push(new PageInfo(pageState, form));
+  }
+
+  /** One page back, disposing the form of the page left; to a fresh top page when nothing fits. */
+  backPage(): void {
+    methodLog('backPage');
+    this.trackOnLoadNext = false;
+    const entry = this.popStackPage();
+    if (entry && !this._isNextPageofTop(entry)) {
+      this.form?.dispose();
+      this.form = entry.form;
+      this.changeMainContents?.(entry.pageState);
+      return;
+    }
+    void this.backToTop({ force: true });
+  }
+
+  /** Removes the page being left (and login pages a logged-in member would land on); the entry to show. */
+  popStackPage(): PageInfo | null {
+    if (this.pageStack.length === 0) return null;
+    this.pageStack.pop();
+    const loggedIn = isLogin(AppManager.instance);
+    while (this.pageStack.length > 0 && loggedIn && this.pageStack.at(-1)?.pageState === HomePageState.LoginForm) {
+      this.pageStack.pop();
+    }
+    return this.pageStack.at(-1) ?? null;
+  }
+
+  /** Whether going back must go to the top page instead of `entry`. */
+  private _isNextPageofTop(entry: PageInfo): boolean {
+    if (entry.pageState === HomePageState.Top) return true;
+    if (entry.pageState === HomePageState.StoreState) return false;
+    const form = this.form;
+    if (form instanceof StoreResultForm && form.constructor === StoreResultForm && form.apiResult) {
+      const visit = form.apiResult.inputParams as CrmRsvData | null | undefined;
+      if (!visit) return false;
+      return visit.reservationType === ReservationType.GoLater || visit.reservationType === ReservationType.GoingNow;
+    }
+    return false;
+  }
+
+  /** Back to a fresh top page; without `force` nothing happens while the history is empty. */
+  backToTop({ force = false }: { force?: boolean } = {}): Promise<void> {
+    methodLog('backToTop');
+    if (!force && this.pageStack.length === 0) return Promise.resolve();
+    this.clearPageStack();
+    return this._prepareTopContentsDataForRefresh();
+  }
+
+  private async _prepareTopContentsDataForRefresh(): Promise<void> {
+    await Promise.resolve();
+    const form = this.createForm(HomePageState.Top);
+    this.guardOff();
+    await this.nextPage(HomePageState.Top, { form });
+  }
+
+  clearPageStack(): void {
+    this.pageStack = [];
+  }
+
+  /** The network answer: true only when the host says "isAvailable" true. */
+  private async _checkNetworkStateForNextPage(): Promise<boolean> {
+    try {
+      const reply = await NativeBridge.instance.isAvailableNetwork();
+      return reply['isAvailable'] === true;
+    } catch (e) {
+      debugLog('network check failed:', e);
+      return false;
+    }
+  }
+
+  // ---- forms and the main area ----
+
+  /** The factory form of the page state; made the current form on request. */
   createForm(
     pageState: HomePageState,
-    options: { applyParams?: Readonly<Record<string, unknown>> | null; shouldSetCurrentForm?: boolean } = {},
-  ): PageForm {
-    const form = pageState === HomePageState.Top ? new TopPageForm() : new PlainPageForm();
-    if (options.applyParams) form.applySetupData(options.applyParams);
-    if (options.shouldSetCurrentForm === true) this.form = form;
+    {
+      applyParams = null,
+      shouldSetCurrentForm = false,
+    }: { applyParams?: Readonly<Record<string, unknown>> | null; shouldSetCurrentForm?: boolean } = {},
+  ): PageForm | null {
+    const form = AppMainContentsFactory.instance.createForm(pageState, applyParams);
+    if (shouldSetCurrentForm) this.form = form;
     return form;
   }
+
+  /** A new form of a result page, not made current. */
+  genReseveStatForm(pageState: HomePageState): HasReserveResultForm {
+    const form = this.createForm(pageState);
+    if (!(form instanceof StoreResultForm)) throw new TypeError(`no result form for ${homePageStateText(pageState)}`);
+    return form;
+  }
+
+  /** The screen of the page the home frame shows. */
+  buildMainContents(): MainContents {
+    const pageState = this.getCurPageStat?.() ?? HomePageState.Top;
+    return AppMainContentsFactory.instance.buildMainContents(pageState);
+  }
+
+  getIsLoadTracking(): boolean {
+    return AppMainContentsFactory.instance.isLoadTracking;
+  }
+
+  // ---- the busy overlay ----
+
+  guardOn(): void {
+    if (!this.isGuarding()) this.setGuard?.(true, { needSetState: false });
+  }
+
+  guardOff(): void {
+    this.setGuard?.(false, { needSetState: false });
+  }
+
+  isGuarding(): boolean {
+    return this.getGuard?.() ?? false;
+  }
+
+  // ---- shared dialogs ----
+
+  /** Shows the dialog 10 ms from now. */
+  delayOpenDlg(ctx: BuildContext, dlg: AppDlgContainer): void {
+    setTimeout(() => void UIUtils.buildSimpleMessageDlg(ctx, dlg), DIALOG_DELAY_MS);
+  }
+
+  showSimpleErrorDlg(message: string): void {
+    const ctx = this.getBldCtx?.();
+    if (!ctx) return;
+    void UIUtils.buildSimpleConfirmDlg(ctx, rowDialog(text('ttl_err_0002'), message, [okButton('dlg_btn_ok_0003')]));
+  }
+
+  /** Offers the location settings; "no" runs `callback`. */
+  openConfirmGPSAutuSetting(callback: () => void): Promise<boolean> {
+    const ctx = this.getBldCtx?.();
+    if (ctx) {
+      const dlg = rowDialog(text('conf_auth_dlg_title'), text('conf_auth_gps_dlg_msg'), [
+        okButton('conf_auth_dlg_btn_ok', () => void this.nextPage(HomePageState.LocationSet, { form: new LocationSettingForm() })),
+        okButton('conf_auth_dlg_btn_no', callback),
+      ]);
+      void UIUtils.buildSimpleConfirmDlg(ctx, dlg);
+    }
+    return Promise.resolve(false);
+  }
+
+  /** Opens the take-out site in another app, logged in when the one-time URL comes back. */
+  doStartOpenNetOrder({ isDeli = false }: { isDeli?: boolean } = {}): void {
+    methodLog('doStartOpenNetOrder');
+    void (async () => {
+      let result: Readonly<Record<string, unknown>> = { result: false };
+      try {
+        result = await this.services.getSingleSignOnUrlByOldAPI();
+      } catch (e) {
+        debugLog('one-time login URL failed:', e);
+      }
+      this.guardOff();
+      let url = EnvManager.instance.netorderNoLoginUrl + (isDeli ? '?d=true' : '');
+      const auto = result['autologin_url'];
+      if (this.services.isSuccess(result) && typeof auto === 'string' && auto !== '') url = auto + (isDeli ? '&d=true' : '');
+      void NativeBridge.instance.openNetOrderPage(url);
+    })();
+  }
+
+  /** Asks the user to restart when the device country is not the one in use; silent when the host cannot tell. */
+  async chgChkLocation({ isFirst = false }: { isFirst?: boolean } = {}): Promise<void> {
+    let country: string;
+    try {
+      const reply = await NativeBridge.instance.getDeviceLocale();
+      const value = reply['country'];
+      if (reply['result'] === false || value === undefined || value === null) return;
+      country = typeof value === 'string' ? value : JSON.stringify(value);
+    } catch (e) {
+      debugLog('device locale failed:', e);
+      return;
+    }
+    if (LocalizationManager.instance.useLocal.includes(country)) return;
+    const ctx = this.getBldCtx?.();
+    if (!ctx) return;
+    const dlg = rowDialog(text('ttl_info_0001'), text(isFirst ? 'dlg_msg_app_reboot_first' : 'dlg_msg_app_reboot'), [
+      okButton('dlg_btn_ok_0001'),
+    ]);
+    void UIUtils.buildSimpleMessageDlg(ctx, dlg);
+  }
+
+  /** Hides the soft keyboard. */
+  forcCloseKeyboard(_ctx?: BuildContext): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  // ---- host calls ----
 
   override async handleServerPush(payload: Record<string, unknown>): Promise<void> {
     methodLog('handleServerPush');

@@ -4,7 +4,7 @@ import { HomePageState } from '../views_constant';
 /** The menu, allergy and origin pages' form. */
 export class MenuForm extends WebViewFormMixin {
   /** `Menu`, `Allergies` or `Origin`: which of the pages is shown. */
-  state: HomePageState = HomePageState.Menu;
+  pageState: HomePageState = HomePageState.Menu;
   latitude = 0;
   longitude = 0;
   /** 0 = no store. */

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+
+/** How one modal layer behaves. */
+export interface ModalOptions {
+  /** A tap on the barrier closes the layer (no action runs). */
+  readonly barrierDismissible: boolean;
+  /** CSS colour of the barrier that covers everything below the layer. */
+  readonly barrierColor: string;
+  /** For tests and styling: "dialog", "guard", "login". */
+  readonly kind: string;
+}
+
+/** The handle of one open layer: it closes exactly that layer, wherever it is in the stack. */
+export interface ModalHandle {
+  readonly id: number;
+  readonly kind: string;
+  isOpen(): boolean;
+  close(): void;
+  /** Settles once the layer has closed, however it was closed. */
+  readonly closed: Promise<void>;
+}
+
+export interface ModalEntry {
+  readonly handle: ModalHandle;
+  readonly options: ModalOptions;
+  readonly render: (handle: ModalHandle) => ReactNode;
+}
+
+type Listener = () => void;
+
+/**
+ * The modal layers over the app (dialogs, the busy overlay, prompts), bottom to top. Each layer
+ * is closed by its own handle, so a late close never takes another layer down with it.
+ */
+export class ModalStack {
+  private entries: readonly ModalEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  push(render: (handle: ModalHandle) => ReactNode, options: ModalOptions): ModalHandle {
+    let resolveClosed: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    const id = this.nextId++;
+    const handle: ModalHandle = {
+      id,
+      kind: options.kind,
+      isOpen: () => this.entries.some((e) => e.handle.id === id),
+      close: () => {
+        if (!handle.isOpen()) return;
+        this.entries = this.entries.filter((e) => e.handle.id !== id);
+        this.notify();
+        resolveClosed();
+      },
+      closed,
+    };
+    this.entries = [...this.entries, { handle, options, render }];
+    this.notify();
+    return handle;
+  }
+
+  /** Closes the top-most layer (the system back key's share of the stack). */
+  closeTop(): boolean {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    top.handle.close();
+    return true;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  readonly getSnapshot = (): readonly ModalEntry[] => this.entries;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

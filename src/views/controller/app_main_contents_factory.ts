@@ -1,0 +1,245 @@
+import type { ComponentType } from 'react';
+import { AppManager } from '../../logic/app_manager';
+import { NativeBridge } from '../../logic/native_bridge';
+import { debugLog } from '../../utils/log';
+import { AnnouncementsForm } from '../form/announcements_form';
+import { QuestionnaireForm } from '../form/questionnaire_form';
+import { StoreResultForm } from '../form/store_result_form';
+import { StoreSearchForm } from '../form/store_search_form';
+import { TopPageForm } from '../form/top_page_form';
+import { HomePageState } from '../views_constant';
+import type { PageForm } from './base_view_controller';
+
+/** Every main-content screen the factory can build. */
+export const MAIN_SCREEN_NAMES = [
+  'TopMenuScreen',
+  'NewTopMenuScreen',
+  'LoginScreen',
+  'NewLoginScreen',
+  'HimaScreen',
+  'StoreSearchScreen',
+  'MypageScreen',
+  'NewMypageScreen',
+  'StoreFavoritesScreen',
+  'StoreNowScreen',
+  'NewStoreNowScreen',
+  'StoreAfterScreen',
+  'NewStoreAfterScreen',
+  'StoreRegistTicketScreen',
+  'NewStoreRegistTicketScreen',
+  'StoreResultScreen',
+  'NewStoreResultScreen',
+  'StoreTicketStatusScreen',
+  'StoreIndexScreen',
+  'NewStoreIndexScreen',
+  'StoreRegistResultScreen',
+  'StoreStateScreen',
+  'AnnouncementsScreen',
+  'UserInfoChangeScreen',
+  'NewUserInfoChangeScreen',
+  'UserInfoDeleteScreen',
+  'NewUserInfoDeleteScreen',
+  'UserNewEntryScreen',
+  'NewUserNewEntryScreen',
+  'UserEntryConfirmScreen',
+  'NewUserEntryConfirmScreen',
+  'UserPassChangeScreen',
+  'NewUserPassChangeScreen',
+  'UserPassResetScreen',
+  'NewUserPassResetScreen',
+  'UserMailChangeScreen',
+  'NewUserMailChangeScreen',
+  'TovanCardrankScreen',
+  'TovanConfirmScreen',
+  'TovanDesignScreen',
+  'TovanPointScreen',
+  'TovanStampScreen',
+  'TovanUseScreen',
+  'TovanHistoryScreen',
+  'TermsServiceScreen',
+  'TovanContactScreen',
+  'MenuScreen',
+  'FAQScreen',
+  'TovanExplanationScreen',
+  'PrivacyPolicyScreen',
+  'QuestionnaireScreen',
+  'LocationSettingScreen',
+  'OutOfStockScreen',
+  'AppCouponScreen',
+  'UserInfoScreen',
+  'AppSettingScreen',
+  'NewUserInfoKidsAddScreen',
+  'NewUserInfoKidsDelScreen',
+  'TovanBenefitsDetailScreen',
+  'TovanPointHistoryScreen',
+  'TovanBenefitUseScreen',
+  'TovanWebviewScreen',
+  'KubeloSurpriseScreen',
+] as const;
+
+export type MainScreenName = (typeof MAIN_SCREEN_NAMES)[number];
+
+/** Loads a screen's code on demand; every screen is its own chunk. */
+export type MainScreenLoader = () => Promise<ComponentType>;
+
+const placeholder =
+  (name: MainScreenName): MainScreenLoader =>
+  () =>
+    import('../placeholder/placeholder_screen').then((m) => m.placeholderScreenFor(name));
+
+/**
+ * Screen → its code. A page's screen replaces its placeholder here when it is built.
+ */
+export const MAIN_SCREEN_LOADERS: Record<MainScreenName, MainScreenLoader> = Object.fromEntries(
+  MAIN_SCREEN_NAMES.map((name) => [name, placeholder(name)]),
+) as Record<MainScreenName, MainScreenLoader>;
+
+/** What the factory answers for a page: the screen to mount, new on every build. */
+export interface MainContents {
+  readonly screenName: MainScreenName;
+  readonly pageState: HomePageState;
+  readonly load: MainScreenLoader;
+}
+
+interface ScreenRow {
+  readonly states: readonly HomePageState[];
+  readonly screen: MainScreenName;
+  readonly newGen?: MainScreenName;
+  readonly onload: boolean;
+}
+
+const S = HomePageState;
+
+/** The page → screen table, first matching row wins. */
+const SCREEN_TABLE: readonly ScreenRow[] = [
+  { states: [S.Top], screen: 'TopMenuScreen', newGen: 'NewTopMenuScreen', onload: true },
+  { states: [S.LoginForm], screen: 'LoginScreen', newGen: 'NewLoginScreen', onload: true },
+  { states: [S.Hima], screen: 'HimaScreen', onload: true },
+  { states: [S.StoreByWeb], screen: 'StoreSearchScreen', onload: true },
+  { states: [S.Mypage], screen: 'MypageScreen', newGen: 'NewMypageScreen', onload: true },
+  { states: [S.StoreFavorites], screen: 'StoreFavoritesScreen', onload: true },
+  { states: [S.StoreForGoingNow], screen: 'StoreNowScreen', newGen: 'NewStoreNowScreen', onload: true },
+  { states: [S.StoreForGoLater], screen: 'StoreAfterScreen', newGen: 'NewStoreAfterScreen', onload: true },
+  { states: [S.StoreOnTicket], screen: 'StoreRegistTicketScreen', newGen: 'NewStoreRegistTicketScreen', onload: true },
+  {
+    states: [S.StoreResult, S.StoreResultForGoingNow, S.StoreResultForGoLater, S.StoreResultTicket],
+    screen: 'StoreResultScreen',
+    newGen: 'NewStoreResultScreen',
+    onload: true,
+  },
+  { states: [S.StoreResultTicketGroup], screen: 'StoreTicketStatusScreen', onload: true },
+  { states: [S.StoreIndex], screen: 'StoreIndexScreen', newGen: 'NewStoreIndexScreen', onload: true },
+  { states: [S.StoreRegistResult], screen: 'StoreRegistResultScreen', onload: true },
+  { states: [S.StoreState], screen: 'StoreStateScreen', onload: true },
+  { states: [S.Announcements], screen: 'AnnouncementsScreen', onload: true },
+  { states: [S.UserInfoChg], screen: 'UserInfoChangeScreen', newGen: 'NewUserInfoChangeScreen', onload: true },
+  { states: [S.UserInfoDel], screen: 'UserInfoDeleteScreen', newGen: 'NewUserInfoDeleteScreen', onload: true },
+  { states: [S.UserNewEntry], screen: 'UserNewEntryScreen', newGen: 'NewUserNewEntryScreen', onload: true },
+  { states: [S.UserEntryConfirm], screen: 'UserEntryConfirmScreen', newGen: 'NewUserEntryConfirmScreen', onload: true },
+  { states: [S.UserPassChg], screen: 'UserPassChangeScreen', newGen: 'NewUserPassChangeScreen', onload: true },
+  { states: [S.UserPassReset], screen: 'UserPassResetScreen', newGen: 'NewUserPassResetScreen', onload: true },
+  { states: [S.UserMailChg], screen: 'UserMailChangeScreen', newGen: 'NewUserMailChangeScreen', onload: true },
+  { states: [S.TovanCardRank], screen: 'TovanCardrankScreen', onload: false },
+  { states: [S.TovanConfirm], screen: 'TovanConfirmScreen', onload: false },
+  { states: [S.TovanDesign], screen: 'TovanDesignScreen', onload: false },
+  { states: [S.TovanPoint], screen: 'TovanPointScreen', onload: false },
+  { states: [S.TovanStamp], screen: 'TovanStampScreen', onload: false },
+  { states: [S.TovanUse], screen: 'TovanUseScreen', onload: false },
+  { states: [S.TovanHistory], screen: 'TovanHistoryScreen', onload: false },
+  { states: [S.TovanPolicy], screen: 'TermsServiceScreen', onload: false },
+  { states: [S.Contact], screen: 'TovanContactScreen', onload: false },
+  { states: [S.Menu, S.Allergies, S.Origin], screen: 'MenuScreen', onload: true },
+  { states: [S.TovanQuestion], screen: 'FAQScreen', onload: false },
+  { states: [S.TovanExplanation], screen: 'TovanExplanationScreen', onload: false },
+  { states: [S.Faq], screen: 'FAQScreen', onload: true },
+  { states: [S.TermsOfService], screen: 'TermsServiceScreen', onload: true },
+  { states: [S.PrivacyPolicy], screen: 'PrivacyPolicyScreen', onload: true },
+  { states: [S.Questionnaire], screen: 'QuestionnaireScreen', onload: true },
+  { states: [S.LocationSet], screen: 'LocationSettingScreen', onload: true },
+  { states: [S.Stock], screen: 'OutOfStockScreen', onload: true },
+  { states: [S.AppCoupon], screen: 'AppCouponScreen', onload: true },
+  { states: [S.UserInfo], screen: 'UserInfoScreen', onload: true },
+  { states: [S.AppSetting], screen: 'AppSettingScreen', onload: true },
+  { states: [S.UserKidsAdd], screen: 'NewUserInfoKidsAddScreen', onload: true },
+  { states: [S.UserKidsDel], screen: 'NewUserInfoKidsDelScreen', onload: true },
+  { states: [S.TovanBenefits], screen: 'TovanBenefitsDetailScreen', onload: true },
+  { states: [S.TovanPointHistory], screen: 'TovanPointHistoryScreen', onload: true },
+  { states: [S.TovanBenefitUse], screen: 'TovanBenefitUseScreen', onload: true },
+  { states: [S.TovanWebview], screen: 'TovanWebviewScreen', onload: true },
+  { states: [S.KubeloSurprise], screen: 'KubeloSurpriseScreen', onload: true },
+];
+
+/** Screens shown with the screen brightness raised (member QR code, coupon in use). */
+const BRIGHT_SCREENS: ReadonlySet<MainScreenName> = new Set(['NewMypageScreen', 'TovanBenefitUseScreen']);
+
+/** The second generation: default region "ja" and current country "ja" or "jp". */
+export function isShowNewTopPage(am: AppManager = AppManager.instance): boolean {
+  const country = am.country.toLowerCase();
+  return am.defaultRegion.toLowerCase() === 'ja' && (country === 'ja' || country === 'jp');
+}
+
+/** The empty base of the main content factories. */
+export abstract class BaseMainContentsFactory {}
+
+/** Page state (and screen generation) → the screen of the home frame's main area; the factory forms. */
+export class AppMainContentsFactory extends BaseMainContentsFactory {
+  private static current: AppMainContentsFactory | null = null;
+
+  /** Whether the screen built last sends its page-view event. */
+  isLoadTracking = true;
+
+  static get instance(): AppMainContentsFactory {
+    AppMainContentsFactory.current ??= new AppMainContentsFactory();
+    return AppMainContentsFactory.current;
+  }
+
+  /** Tests only. */
+  static resetInstance(): void {
+    AppMainContentsFactory.current = null;
+  }
+
+  buildMainContents(pageState: HomePageState): MainContents {
+    const newGen = isShowNewTopPage();
+    const row = SCREEN_TABLE.find((r) => r.states.includes(pageState));
+    let screenName: MainScreenName;
+    if (row) {
+      this.isLoadTracking = row.onload;
+      screenName = newGen && row.newGen ? row.newGen : row.screen;
+    } else {
+      debugLog('unknown page state');
+      this.isLoadTracking = true;
+      screenName = 'TopMenuScreen';
+    }
+    void NativeBridge.instance.applyBrightnessUp(BRIGHT_SCREENS.has(screenName));
+    return { screenName, pageState, load: MAIN_SCREEN_LOADERS[screenName] };
+  }
+
+  /** The factory form of the page state, set up from `params`; none for pages whose openers build it. */
+  createForm(pageState: HomePageState, params?: Readonly<Record<string, unknown>> | null): PageForm | null {
+    let form: PageForm;
+    switch (pageState) {
+      case S.Top:
+        form = new TopPageForm();
+        break;
+      case S.StoreResultForGoingNow:
+      case S.StoreResultForGoLater:
+      case S.StoreResultTicket:
+      case S.StoreResult:
+        form = new StoreResultForm();
+        break;
+      case S.Announcements:
+        form = new AnnouncementsForm();
+        break;
+      case S.Questionnaire:
+        form = new QuestionnaireForm();
+        break;
+      case S.StoreByWeb:
+        form = new StoreSearchForm();
+        break;
+      default:
+        return null;
+    }
+    if (params) form.applySetupData(params);
+    return form;
+  }
+}

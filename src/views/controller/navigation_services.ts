@@ -1,0 +1,31 @@
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
+import { NetOrderApiLogic } from '../../logic/api/net_order_api_logic';
+import { SMSAuthLogic } from '../../logic/api/sms_auth_logic';
+import { debugLog } from '../../utils/log';
+import type { BuildContext } from '../base/build_context';
+
+/** The server calls and dialogs the navigation controller leans on; tests put their own in. */
+export interface NavigationServices {
+  /** The member's SMS verification state (the client waits at most 10 s). */
+  chkSmsAuth(): Promise<Readonly<Record<string, unknown>>>;
+  /** The phone-number and code dialogs; true only when both were passed. */
+  smsAuthRun(ctx: BuildContext): Promise<boolean>;
+  /** The take-out site's one-time login URL under "autologin_url" (the client waits at most 10 s). */
+  getSingleSignOnUrlByOldAPI(): Promise<Readonly<Record<string, unknown>>>;
+  isSuccess(result: Readonly<Record<string, unknown>>): boolean;
+}
+
+/** Where the SMS dialogs plug in once they exist; until then verification cannot be passed. */
+export const smsDialogs: { run: (ctx: BuildContext) => Promise<boolean> } = {
+  run: () => {
+    debugLog('SMS verification dialogs are not available');
+    return Promise.resolve(false);
+  },
+};
+
+export const defaultNavigationServices: NavigationServices = {
+  chkSmsAuth: () => new SMSAuthLogic().chkSmsAuth(),
+  smsAuthRun: (ctx) => smsDialogs.run(ctx),
+  getSingleSignOnUrlByOldAPI: () => new NetOrderApiLogic().getSingleSignOnUrlByOldAPI(),
+  isSuccess: (result) => BaseApiLogic.isSuccess(result),
+};

@@ -1,0 +1,109 @@
+import { AppConfig, AppFlavor } from '../../config/app_config';
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
+import { CRMStoreInfoLogic } from '../../logic/api/crm_store_info_logic';
+import { BaseMainScreenState } from '../base/base_main_screen';
+import type { MainScreenName } from '../controller/app_main_contents_factory';
+import type { PageForm } from '../controller/base_view_controller';
+import { HomePageState, homePageStateText } from '../views_constant';
+
+export interface PlaceholderField {
+  readonly name: string;
+  readonly value: string;
+}
+
+export interface PlaceholderSnapshot {
+  readonly screenName: MainScreenName;
+  readonly pageStateText: string;
+  readonly fields: readonly PlaceholderField[];
+  readonly historyDepth: number;
+  /** The result of the development server call, as text. */
+  readonly probeText: string;
+}
+
+/** The pages the top placeholder offers, so navigation can be walked end to end. */
+export const WALKABLE_PAGES: readonly HomePageState[] = [
+  HomePageState.StoreIndex,
+  HomePageState.StoreByWeb,
+  HomePageState.StoreFavorites,
+  HomePageState.StoreState,
+  HomePageState.StoreResult,
+  HomePageState.Mypage,
+  HomePageState.LoginForm,
+  HomePageState.Announcements,
+  HomePageState.Questionnaire,
+  HomePageState.Faq,
+  HomePageState.TermsOfService,
+  HomePageState.PrivacyPolicy,
+  HomePageState.AppSetting,
+];
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return '—';
+  if (typeof value === 'string') return value === '' ? '""' : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (value instanceof Map) return `{${value.size}}`;
+  return '{…}';
+}
+
+/** The form's own fields, without the web view controller it may hold. */
+export function formFields(form: PageForm | null): PlaceholderField[] {
+  if (!form) return [];
+  return Object.entries(form)
+    .filter(([name]) => name !== 'webController')
+    .map(([name, value]) => ({ name, value: fieldText(value) }));
+}
+
+/** Stands in for a page's screen until it is built: shows the page state and its form, and walks the history. */
+export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnapshot> {
+  readonly clzName: string;
+
+  constructor(
+    readonly screenName: MainScreenName,
+    readonly pageState: HomePageState,
+  ) {
+    super({ screenName, pageStateText: homePageStateText(pageState), fields: [], historyDepth: 0, probeText: '' });
+    this.clzName = `_${screenName}State`;
+  }
+
+  getViewId(): string {
+    return '';
+  }
+
+  override initState(): void {
+    super.initState();
+    this.setState({ fields: formFields(this.controller.form), historyDepth: this.controller.pageStack.length });
+  }
+
+  /** Only the development flavour offers the server probe. */
+  get canProbe(): boolean {
+    return AppConfig.instance.flavor === AppFlavor.DEV;
+  }
+
+  open(pageState: HomePageState): void {
+    void this.controller.nextPage(pageState, { form: this.controller.createForm(pageState) });
+  }
+
+  back(): void {
+    this.controller.backPage();
+  }
+
+  top(): void {
+    void this.controller.backToTop({ force: true });
+  }
+
+  /** One store-list call with the busy overlay; a failure shows the API error dialog. */
+  async probeServer(): Promise<void> {
+    this.controller.guardOn();
+    const result = await new CRMStoreInfoLogic().listAll();
+    this.controller.guardOff();
+    if (!BaseApiLogic.isSuccess(result)) {
+      this.showAlertApiError(result);
+      this.setState({ probeText: '' });
+      return;
+    }
+    const stores = result['storeList'];
+    this.setState({ probeText: Array.isArray(stores) ? String(stores.length) : '0' });
+  }
+}
