@@ -1,0 +1,27 @@
+import { pageHeaderBack } from './page_header_actions';
+import styles from './page_header.module.css';
+
+interface Props {
+  title: string;
+  /** Runs after a back step inside the news page's web view. */
+  action?: () => void;
+  backLabel?: string;
+}
+
+function onTapNoAction(): void {}
+
+/** A page's title bar with the back arrow, which steps back in the page's web view before the page. */
+export function PageHeader({ title, action = onTapNoAction, backLabel = 'back' }: Props) {
+  return (
+    <div className={styles.block}>
+      <div className={styles.border} />
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} onClick={() => void pageHeaderBack(action)} aria-label={backLabel}>
+          <img src="/assets/images/cmn/arrow_h1_L.png" alt="" />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+        <span className={styles.end} />
+      </div>
+    </div>
+  );
+}
