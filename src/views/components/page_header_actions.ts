@@ -17,9 +17,9 @@ export async function pageHeaderBack(action: () => void): Promise<void> {
   }
   try {
     const web = form.getWebController();
-    debugLog(`********* WebView　あり : [${web.constructor.name}] ***************`);
+    debugLog(`********* WebView\u3000あり : [${web.constructor.name}] ***************`);
     if (await web.canGoBack()) {
-      debugLog('********* WebView　戻る ***************');
+      debugLog('********* WebView\u3000戻る ***************');
       await web.goBack();
       if (form instanceof AnnouncementsForm) {
         form.backTabHist();
@@ -28,7 +28,7 @@ export async function pageHeaderBack(action: () => void): Promise<void> {
         action();
       }
     } else {
-      debugLog('********* WebView　戻るなし ***************');
+      debugLog('********* WebView\u3000戻るなし ***************');
       controller.backPage();
     }
   } catch (e) {
