@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { AgreeDlgViewStatus } from '../views/views_constant';
+import type { CrmConfigData } from './api/data/crm_config_data';
 import type { CrmRsvData } from './api/data/crm_rsv_data';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';
 import { CrmRsvStats } from './api/data/crm_rsv_stats';
@@ -7,8 +8,11 @@ import type { CrmStoreInfo } from './api/data/crm_store_info';
 import type { NetOrderData } from './api/data/net_order_order_data';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+import type { AndroidVersionInfo } from './api/data/version_info';
+import type { BannerCtg, ImportantInformationContent, InformationBannerContent } from './api/data/information_contents';
 import type { ImportantInformationContent } from './api/data/information_contents';
 import * as tovan from './app_manager_tovan';
+import * as top from './app_manager_top';
 import * as login from './app_manager_login';
 import * as profileTags from './app_manager_profiles';
 import * as startup from './app_setup';
@@ -90,7 +94,7 @@ export class AppManager {
   /** The current country: the default region, or the device's country when that differs. */
   country = '';
   /** Installed-version data for the version-up rule. */
-  versionInfo: unknown = null;
+  versionInfo: AndroidVersionInfo | null = null;
   /** The user closed the optional version-up overlay in this run. */
   versionUpDismissed = false;
   /** The store of the visit being prepared. */
@@ -106,9 +110,9 @@ export class AppManager {
   announcementIds: string[] = [];
   readAnnouncementIds: string[] = [];
   netOrderList: NetOrderData[] = [];
-  importantNews: unknown[] = [];
+  importantNews: ImportantInformationContent[] = [];
   /** The server's app configuration. */
-  configData: unknown = null;
+  configData: CrmConfigData | null = null;
   /** Milliseconds since the epoch, as decimal text, of the first configuration load in this run. */
   configFirstLoadTime = '';
   tovanInfo: TovanPointAndCouponInfo | null = null;
@@ -123,7 +127,7 @@ export class AppManager {
   /** Height of the home frame's bottom bars. */
   footerHeight = 0;
   /** The top-page banners by category. */
-  topBanners: Map<unknown, unknown[]> = new Map();
+  topBanners: Map<BannerCtg, InformationBannerContent[]> = new Map();
 
   static get instance(): AppManager {
     AppManager.current ??= new AppManager();
@@ -194,6 +198,18 @@ export class AppManager {
   }
 
   // ---- top-page contents and programme points ----
+
+  refreshTopContentsData(flags: top.RefreshTopFlags = {}): Promise<top.TopContents> {
+    return top.refreshTopContentsData(this, flags);
+  }
+
+  callExtractNetOrderList(): Promise<NetOrderData[]> {
+    return top.callExtractNetOrderList(this);
+  }
+
+  loadTopPageBannersData(): Promise<top.TopBanners> {
+    return top.loadTopPageBannersData(this);
+  }
 
   getTovanToken(): Promise<string> {
     return tovan.getTovanToken(this);

@@ -1,5 +1,6 @@
 import { methodLog } from '../utils/log';
 import type { AppManager } from './app_manager';
+import { usePointsFetchAfterLogin } from './app_manager_login';
 import { NativeBridge } from './native_bridge';
 import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
 import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
@@ -54,6 +55,10 @@ export function getTovanPointAndCouponWithLock(am: AppManager): Promise<TovanPoi
   methodLog('getTovanPointAndCouponWithLock');
   return am.mutex.runExclusive(() => getTovanPointAndCoupon(am));
 }
+
+// A log-in outside Japan fetches the points once it has released the lock. Connected once the
+// module graph has loaded: the login module may itself be the one still loading this one.
+queueMicrotask(() => usePointsFetchAfterLogin(getTovanPointAndCouponWithLock));
 
 /** A copy of the older programme summary, or an empty one. */
 export function currentTovanInfo(am: AppManager): TovanPointAndCouponInfo {
