@@ -10,7 +10,6 @@ import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
 import type { AndroidVersionInfo } from './api/data/version_info';
 import type { BannerCtg, ImportantInformationContent, InformationBannerContent } from './api/data/information_contents';
-import type { ImportantInformationContent } from './api/data/information_contents';
 import * as tovan from './app_manager_tovan';
 import * as top from './app_manager_top';
 import * as login from './app_manager_login';
