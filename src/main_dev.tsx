@@ -8,8 +8,8 @@ debugLog('Velmorant: main start');
 debugLog('Velmorant: flavour DEV');
 AppConfig.instance.flavor = AppFlavor.DEV;
 AppConfig.instance.appTitle = 'コリンボ';
+// Development only: "?route=/home" opens the home route without waiting for the start-up.
+const devRoute = new URLSearchParams(window.location.search).get('route');
 void appEntry().then(() => {
-  // Development only: "?route=/home" opens the home route without waiting for the start-up.
-  const route = new URLSearchParams(window.location.search).get('route');
-  if (route === '/home') AppNavigator.instance.replaceWith(route);
+  if (devRoute === '/home') AppNavigator.instance.replaceWith(devRoute);
 });
