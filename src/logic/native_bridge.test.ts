@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { MethodChannel, MissingPluginException, PlatformException, type HostTransport, type MethodCallHandler } from '../platform/method_channel';
 import { setDebugLogEnabled } from '../utils/log';
 import { AppInfoController, ViewController } from '../views/controller/app_info_controller';
-import { AppManager } from './app_manager';
+import { AppManager, StatSvrPushRcvAuth } from './app_manager';
 import { EnvManager } from './env_manager';
 import { CrmRsvData } from './api/data/crm_rsv_data';
 import { CrmRsvResult } from './api/data/crm_rsv_result';
 import { CrmStoreInfo } from './api/data/crm_store_info';
+import { InformationType } from './api/data/information_contents';
 import { sampleStoreJson } from './api/data/crm_test_samples';
 import { NativeBridge, type HostReply } from './native_bridge';
 import { ReservationType } from './reservation_contants';
@@ -131,7 +132,8 @@ describe('the parameters each operation sends', () => {
       { customerId: 'C9', save: true },
     ],
     ['applyUserProfile', (b) => b.applyUserProfile({ OS: 'Android', ログイン状況: true }), 'applyUserProfile', { OS: 'Android', ログイン状況: true }],
-    ['addReadNewsId', (b) => b.addReadNewsId('Campaign', 'c1'), 'manageNewsIds', { target: 'Campaign', addReadId: 'c1' }],
+    ['addReadNewsId Campaign', (b) => b.addReadNewsId(InformationType.Campaign, 'c1'), 'manageNewsIds', { target: 'Campaign', addReadId: 'c1' }],
+    ['addReadNewsId Announcement', (b) => b.addReadNewsId(InformationType.Announcement, 'a1'), 'manageNewsIds', { target: 'Announcement', addReadId: 'a1' }],
     ['clearCachedReservations GoingNow', (b) => b.clearCachedReservations(ReservationType.GoingNow), 'clearCachedReservations', { cachedType: 'NETTICKETING' }],
     ['clearCachedReservations GoLater', (b) => b.clearCachedReservations(ReservationType.GoLater), 'clearCachedReservations', { cachedType: 'RESERVATION' }],
     ['clearCachedReservations OnStore', (b) => b.clearCachedReservations(ReservationType.OnStore), 'clearCachedReservations', { cachedType: 'LOCALTICKETS' }],
@@ -171,9 +173,10 @@ describe('the parameters each operation sends', () => {
   });
 
   it('keeps a read news id once and tells the host every time', async () => {
-    await bridge.addReadNewsId('Announcement', 'a1');
-    await bridge.addReadNewsId('Announcement', 'a1');
+    await bridge.addReadNewsId(InformationType.Announcement, 'a1');
+    await bridge.addReadNewsId(InformationType.Announcement, 'a1');
     expect(AppManager.instance.readAnnouncementIds).toEqual(['a1']);
+    expect(AppManager.instance.readCampaignIds).toEqual([]);
     expect(host.calls).toHaveLength(2);
   });
 });
@@ -265,6 +268,52 @@ describe('reading replies', () => {
   });
 });
 
+describe('permissions', () => {
+  test.each<[string, () => unknown, boolean]>([
+    ['granted', () => '{"result":true}', true],
+    ['refused', () => '{"result":false}', false],
+    [
+      'a host error',
+      () => {
+        throw new PlatformException('E');
+      },
+      false,
+    ],
+  ])('the location screen %s sets the location tag to %s', async (_name, answer, tag) => {
+    const apply = vi.spyOn(AppManager.prototype, 'applyLocAuth2Profile').mockResolvedValue();
+    host.answer = answer;
+    await bridge.openLocPermissionView();
+    expect(host.lastParams()).toEqual({ openOnly: false, background: false });
+    expect(apply).toHaveBeenCalledWith(tag);
+  });
+
+  test.each<[string, StatSvrPushRcvAuth, () => unknown, StatSvrPushRcvAuth, StatSvrPushRcvAuth, boolean | null]>([
+    ['turned on', StatSvrPushRcvAuth.Disabled, () => '{"result":true,"hasAuth":1}', StatSvrPushRcvAuth.Enabled, StatSvrPushRcvAuth.Enabled, true],
+    ['turned off', StatSvrPushRcvAuth.Enabled, () => '{"result":true,"hasAuth":0}', StatSvrPushRcvAuth.Disabled, StatSvrPushRcvAuth.Disabled, false],
+    ['unchanged', StatSvrPushRcvAuth.Enabled, () => '{"result":true,"hasAuth":1}', StatSvrPushRcvAuth.Enabled, StatSvrPushRcvAuth.Enabled, null],
+    ['without hasAuth', StatSvrPushRcvAuth.Enabled, () => '{"result":true}', StatSvrPushRcvAuth.UnAvailable, StatSvrPushRcvAuth.Enabled, null],
+    [
+      'a host error',
+      StatSvrPushRcvAuth.Disabled,
+      () => {
+        throw new PlatformException('E');
+      },
+      StatSvrPushRcvAuth.UnAvailable,
+      StatSvrPushRcvAuth.Disabled,
+      null,
+    ],
+  ])('push permission %s', async (_name, held, answer, result, kept, tagSent) => {
+    const apply = vi.spyOn(AppManager.prototype, 'applyPushAuth2Profile').mockResolvedValue();
+    AppManager.instance.hasReceiveSrvPushAuth = held;
+    host.answer = answer;
+    expect(await bridge.confirmReceiveServerPushAuth()).toBe(result);
+    expect(host.calls[0]?.method).toBe('hasReceiveSrvPushAuth');
+    expect(AppManager.instance.hasReceiveSrvPushAuth).toBe(kept);
+    if (tagSent === null) expect(apply).not.toHaveBeenCalled();
+    else expect(apply).toHaveBeenCalledWith(tagSent);
+  });
+});
+
 describe('calls nobody waits for', () => {
   test.each<[string, (b: NativeBridge) => Promise<HostReply>]>([
     ['trackingEvent', (b) => b.trackingEvent({})],
@@ -279,7 +328,7 @@ describe('calls nobody waits for', () => {
     ['applyBrightnessUp', (b) => b.applyBrightnessUp(true)],
     ['setWebviewKeyboardPatchOn', (b) => b.setWebviewKeyboardPatchOn()],
     ['setAIBeaconPushFlg', (b) => b.setAIBeaconPushFlg(true)],
-    ['addReadNewsId', (b) => b.addReadNewsId('Campaign', 'x')],
+    ['addReadNewsId', (b) => b.addReadNewsId(InformationType.Campaign, 'x')],
   ])('%s resolves with a failure and a debug line when the host answers badly', async (_name, run) => {
     const lines = captureDebug();
     host.answer = () => '[]';

@@ -5,6 +5,7 @@ import { ViewController } from '../views/controller/app_info_controller';
 import { AppManager, StatSvrPushRcvAuth } from './app_manager';
 import { EnvManager } from './env_manager';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';
+import { InformationType } from './api/data/information_contents';
 import { cachedReservationCode, type ReservationType } from './reservation_contants';
 
 /** A decoded host reply: "result" is the success flag, the other keys depend on the method. */
@@ -356,12 +357,11 @@ export class NativeBridge {
   }
 
   /** Marks a news item read: kept in the app-wide read list first, then told to the host. */
-  addReadNewsId(type: 'Campaign' | 'Announcement', id: string): Promise<HostReply> {
+  addReadNewsId(type: InformationType, id: string): Promise<HostReply> {
     methodLog('addReadNewsId');
-    const am = AppManager.instance;
-    const list = type === 'Campaign' ? am.readCampaignIds : am.readAnnouncementIds;
+    const list = AppManager.instance.getReadIdList(type);
     if (!list.includes(id)) list.push(id);
-    return this.inform('manageNewsIds', { target: type, addReadId: id });
+    return this.inform('manageNewsIds', { target: InformationType[type], addReadId: id });
   }
 
   clearCachedReservations(type: ReservationType): Promise<HostReply> {
