@@ -87,10 +87,12 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
         <div className={styles.panel} role="dialog" aria-label="Host developer panel" data-testid="host-dev-panel">
           <h2 className={styles.title}>Host (browser stand-in)</h2>
           <section className={styles.section}>
-            <h3>Host log</h3>
-            <button type="button" className={styles.clear} onClick={() => host.log.clear()}>
-              Clear
-            </button>
+            <div className={styles.head}>
+              <h3>Host log</h3>
+              <button type="button" className={styles.clear} onClick={() => host.log.clear()}>
+                Clear
+              </button>
+            </div>
             <ul className={styles.log} data-testid="host-dev-log">
               {[...entries].reverse().map((e) => (
                 <li key={e.seq}>
