@@ -46,7 +46,7 @@ export async function useSettings(extra: Record<string, unknown> = {}): Promise<
   AppConfig.instance.flavor = AppFlavor.DEV;
   const block = { ...CRM_SETTINGS, ...extra };
   vi.spyOn(Utils, 'getJsonDataFromTextAsset').mockImplementation(async (path: string) =>
-    path.endsWith('environment.json') ? { dev: block, uat: block, prd: block } : {},
+    path.endsWith('environment.json') ? { dev: block, uat: block, prd: block } : path.includes('/loc/') || path.includes('func-settings') ? [] : {},
   );
   await EnvManager.instance.setup();
 }

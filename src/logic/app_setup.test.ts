@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config/app_config';
+import * as log from '../utils/log';
+import { AppInfoController } from '../views/controller/app_info_controller';
+import { TopPageForm } from '../views/form/top_page_form';
+import { AppManager } from './app_manager';
+import { stubFetch, useFakeHost, useSettings, type Answer, type FakeHost, type SentRequest } from './api/crm_account_test_support';
+import { CrmConfigData } from './api/data/crm_config_data';
+import { BannerCtg } from './api/data/information_contents';
+import { EnvManager } from './env_manager';
+import { LocalizationManager } from './localization_manager';
+
+const STARTUP = {
+  guid: 'g-1',
+  isFirstRun: false,
+  isReInsAnnDlg: false,
+  hasLocationAuth: true,
+  userId: ' member@example.jp ',
+  password: 'pw-1',
+  crmId: '',
+  gcmregid: 'tok',
+  mailConfirmed: false,
+  tovanStage: '3',
+  dobUpdateDlg: false,
+  lang: null,
+  local: null,
+  defaultRegion: 'ja',
+  adults: 3,
+  children: 1,
+  hasReceiveSrvPushAuth: 1,
+  version: '2.0.0',
+  versionCode: '56',
+};
+
+const NEWS = '<f><data><title>t</title><start-datetime>2026-01-01T00:00:00Z</start-datetime><link>/n/1</link></data></f>';
+const LOGIN_OK = { status: 200, body: JSON.stringify({ status: 'SUCCESS', customerid: 4242, confirmed: 'YES', privacyAgree: 'true' }) };
+
+let host: FakeHost;
+let app: AppManager;
+
+function serve(login: () => Answer | Promise<Answer>): SentRequest[] {
+  return stubFetch((req) => {
+    if (req.url.includes('important_news')) return { status: 200, body: NEWS, contentType: 'application/xml' };
+    if (req.url.includes('/auth/login')) return login();
+    if (req.url.includes('/config')) return { status: 200, body: '{"android_mobile_app_version_expected":"57"}' };
+    return { status: 404, body: '' };
+  });
+}
+
+function startWith(values: Record<string, unknown>, device = { language: 'ja', country: 'ja' }): void {
+  host.answers.set('startApplication', { ...STARTUP, ...values });
+  host.answers.set('getDeviceLocale', { result: true, ...device });
+}
+
+beforeEach(async () => {
+  AppManager.resetInstance();
+  AppInfoController.resetInstance();
+  LocalizationManager.resetInstance();
+  await useSettings();
+  app = AppManager.instance;
+  host = useFakeHost();
+  vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  AppConfig.resetInstance();
+  EnvManager.resetInstance();
+});
+
+describe('setupApp', () => {
+  it('takes the host values, news, configuration and the party size, and builds the Top form', async () => {
+    startWith({ userId: '', password: '' });
+    serve(() => LOGIN_OK);
+    expect(await app.setupApp()).toBe(true);
+    expect(app).toMatchObject({
+      guid: 'g-1',
+      hasLocationAuth: true,
+      tovanStage: 3,
+      adults: 3,
+      children: 1,
+      defaultRegion: 'ja',
+      country: 'ja',
+      version: '2.0.0',
+      versionCode: '56',
+    });
+    expect(app.importantNews).toHaveLength(1);
+    expect(app.configData).toBeInstanceOf(CrmConfigData);
+    expect(app.configFirstLoadTime).toMatch(/^\d+$/);
+    expect(app.topBanners.get(BannerCtg.All)).toEqual([]);
+    expect(AppInfoController.instance.form).toBeInstanceOf(TopPageForm);
+    expect(app.isLogin()).toBe(false);
+    expect(app.profiles).toEqual({ OS: 'Android', 'PUSH許諾（OS）': true, 位置情報の許諾: true, ログイン状況: false });
+  });
+
+  it('with a stored customer id counts as logged in before the login answers; a 401 then logs out', async () => {
+    startWith({ customerId: '1001' });
+    let answer: (a: Answer) => void = () => {};
+    const sent = serve(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    expect(await app.setupApp()).toBe(true);
+    expect(app.isLogin()).toBe(true);
+    expect(app.customerId).toBe('1001');
+    expect(host.of('sendCustomerId2GP')).toEqual([{ customerId: '1001' }]);
+    const login = sent.find((r) => r.url.includes('/auth/login'))!;
+    expect(login.form).toEqual([
+      ['email', 'member@example.jp'],
+      ['password', 'pw-1'],
+      ['region', 'JP'],
+    ]);
+    answer({ status: 401, body: '' });
+    await vi.waitFor(() => expect(app.isLogin()).toBe(false));
+    await vi.waitFor(() => expect(host.of('loginStatus').at(-1)).toEqual({ loginStatus: '0' }));
+  });
+
+  it('with a stored customer id a confirmed background login saves the login with the host', async () => {
+    startWith({ customerId: '1001', mailConfirmed: true });
+    serve(() => LOGIN_OK);
+    expect(await app.setupApp()).toBe(true);
+    await vi.waitFor(() => expect(host.of('saveUserAndPass')).toEqual([{ userId: 'member@example.jp', password: 'pw-1', mailConfirmed: true }]));
+    expect(app.customerId).toBe('1001');
+    expect(app.privacyAgreed).toBe(true);
+  });
+
+  it('with only mail and password waits for the login, and the host ends up told "logged in"', async () => {
+    startWith({});
+    serve(() => LOGIN_OK);
+    expect(await app.setupApp()).toBe(true);
+    expect(app.customerId).toBe('4242');
+    expect(app.mailConfirmed).toBe(true);
+    expect(host.of('sendCustomerId2GP')).toEqual([{ customerId: '4242', save: true }]);
+    expect(host.of('loginStatus').at(-1)).toEqual({ loginStatus: '1' });
+    expect(app.profiles['ログイン状況']).toBe(true);
+    const tags = host.of('applyUserProfile').at(-1) as Record<string, unknown>;
+    expect(tags['ログイン状況']).toBe(true);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a 200 failure keeps "crmId"', { status: 200, body: '{"status":"NG","code":"X"}' }, 'C-9'],
+    ['a refusal clears the login', { status: 401, body: '' }, ''],
+  ])('with only mail and password, %s', async (_n, answer, customerId) => {
+    startWith({ crmId: 'C-9' });
+    serve(() => answer);
+    expect(await app.setupApp()).toBe(true);
+    expect(app.customerId).toBe(customerId);
+  });
+
+  it('a missing "isFirstRun" ends the sequence after the news and before any login', async () => {
+    const { isFirstRun: _drop, ...rest } = STARTUP;
+    host.answers.set('startApplication', rest);
+    const sent = serve(() => LOGIN_OK);
+    expect(await app.setupApp()).toBe(false);
+    expect(app.importantNews).toHaveLength(1);
+    expect(sent.some((r) => r.url.includes('/auth/login'))).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['"tovanStage" "abc" reads 0', { tovanStage: 'abc' }, true],
+    ['a cached push that is no JSON is dropped', { server_push_message: '{oops' }, true],
+    ['"adults" as text ends it', { adults: '2' }, false],
+    ['"defaultRegion" missing ends it', { defaultRegion: undefined }, false],
+  ])('%s', async (_n, values, ok) => {
+    startWith({ userId: '', ...values });
+    serve(() => LOGIN_OK);
+    expect(await app.setupApp()).toBe(ok);
+    if (ok) expect(app.tovanStage).toBe(values['tovanStage'] === 'abc' ? 0 : 3);
+  });
+
+  it('a device in another country reloads the settings for it', async () => {
+    startWith({ userId: '' }, { language: 'ja', country: 'JP' });
+    serve(() => LOGIN_OK);
+    const envSetup = vi.spyOn(EnvManager.instance, 'setup');
+    const funcSetup = vi.spyOn(AppConfig.instance.funcSettings, 'setup');
+    expect(await app.setupApp()).toBe(true);
+    expect(app.country).toBe('JP');
+    expect(envSetup).toHaveBeenLastCalledWith({ local: 'JP' });
+    expect(funcSetup).toHaveBeenCalledWith({ local: 'JP' });
+  });
+
+  it('a second run keeps loaded banners and does not hand them to the form again', async () => {
+    startWith({ userId: '' });
+    serve(() => LOGIN_OK);
+    const banners = [{ loaded: true }];
+    app.topBanners = new Map([[BannerCtg.All, banners]]);
+    const form = vi.spyOn(AppInfoController.instance, 'createForm');
+    expect(await app.setupApp()).toBe(true);
+    expect(app.topBanners.get(BannerCtg.All)).toBe(banners);
+    expect(form.mock.calls[0]![1]!.applyParams).not.toHaveProperty('topBanners');
+  });
+});
+
+describe('reloads', () => {
+  it('afSetupCrmConfigApp loads only while no configuration is held', async () => {
+    const sent = serve(() => LOGIN_OK);
+    app.defaultRegion = 'ja';
+    await app.afSetupCrmConfigApp();
+    await app.afSetupCrmConfigApp();
+    expect(sent.filter((r) => r.url.includes('/config'))).toHaveLength(1);
+  });
+
+  it('chgAppLang tells the host and reloads the texts', async () => {
+    const texts = vi.spyOn(LocalizationManager.instance, 'setupDeviceLocale').mockResolvedValue(true);
+    await app.chgAppLang('en');
+    expect(host.of('storePreferences')).toContainEqual({ settingParams: { selectLang: true, lang: 'en' } });
+    expect(texts).toHaveBeenCalledWith('en', '');
+  });
+});
