@@ -108,10 +108,8 @@ export async function callExtractNetOrderList(am: AppManager): Promise<NetOrderD
 
 /** The top-page banners: fetched until one fetch returned entries, then served from memory. */
 export async function loadTopPageBannersData(am: AppManager): Promise<TopBanners> {
-  const held = (am.topBanners.get(BannerCtg.All) ?? []).filter(
-    (e): e is InformationBannerContent => e instanceof InformationBannerContent,
-  );
-  if (held.length > 0) return new Map([[BannerCtg.All, held]]);
+  const held = am.topBanners.get(BannerCtg.All);
+  if (held !== undefined && held.length > 0) return new Map([[BannerCtg.All, held]]);
   const res = await new GetBannerContentsLogic().loadTopPageBannersData();
   const entries = res[RESULT_KEYS.apiResult];
   if (!BaseApiLogic.isSuccess(res) || !Array.isArray(entries)) return new Map();
