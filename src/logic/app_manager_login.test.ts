@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { AgreeDlgViewStatus } from '../views/views_constant';
-import { AppManager, StatSvrPushRcvAuth } from './app_manager';
+import type { AppManager} from './app_manager';
+import { StatSvrPushRcvAuth } from './app_manager';
 import { usePointsFetchAfterLogin, useFavoriteStoresLink } from './app_manager_login';
 import { todayText } from './app_manager_profiles';
 import { loggedInApp, useFakeHost, type FakeHost } from './api/crm_account_test_support';
