@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppManager } from '../../logic/app_manager';
+import { NativeBridge } from '../../logic/native_bridge';
+import { MethodChannel } from '../../platform/method_channel';
+import { AnnouncementsForm } from '../form/announcements_form';
+import { QuestionnaireForm } from '../form/questionnaire_form';
+import { StoreResultForm } from '../form/store_result_form';
+import { StoreSearchForm } from '../form/store_search_form';
+import { TopPageForm } from '../form/top_page_form';
+import { HomePageState as P } from '../views_constant';
+import { AppMainContentsFactory, isShowNewTopPage, type MainScreenName } from './app_main_contents_factory';
+
+let brightness: unknown[];
+
+beforeEach(() => {
+  brightness = [];
+  const channel = new MethodChannel('test');
+  channel.attach({
+    invoke: (method, args) => {
+      if (method === 'changeBrightness') brightness.push(JSON.parse((args as { parameters: string }).parameters));
+      return Promise.resolve('{"result":true}');
+    },
+    setHandler: () => {},
+  });
+  NativeBridge.resetInstance(channel);
+  AppManager.resetInstance();
+  AppMainContentsFactory.resetInstance();
+});
+
+afterEach(() => NativeBridge.resetInstance());
+
+function generation(newGen: boolean): void {
+  AppManager.instance.defaultRegion = newGen ? 'ja' : 'tw';
+  AppManager.instance.country = newGen ? 'JP' : 'tw';
+}
+
+describe('buildMainContents', () => {
+  it.each<[string, P, boolean, MainScreenName, boolean, string]>([
+    ['my page, second generation, raises the brightness', P.Mypage, true, 'NewMypageScreen', true, '1'],
+    ['my page, first generation, restores it', P.Mypage, false, 'MypageScreen', true, '0'],
+    ['coupon in use raises it in the first generation', P.TovanBenefitUse, false, 'TovanBenefitUseScreen', true, '1'],
+    ['coupon in use raises it in the second generation', P.TovanBenefitUse, true, 'TovanBenefitUseScreen', true, '1'],
+    ['programme terms without the page-view event', P.TovanPolicy, false, 'TermsServiceScreen', false, '0'],
+    ['general terms with it', P.TermsOfService, false, 'TermsServiceScreen', true, '0'],
+    ['programme FAQ without it', P.TovanQuestion, true, 'FAQScreen', false, '0'],
+    ['FAQ with it', P.Faq, true, 'FAQScreen', true, '0'],
+    ['the four result states share the result screen', P.StoreResultTicket, true, 'NewStoreResultScreen', true, '0'],
+    ['a page of one generation only', P.StoreState, true, 'StoreStateScreen', true, '0'],
+    ['Ticket names no page: the first-generation top page', P.Ticket, true, 'TopMenuScreen', true, '0'],
+  ])('%s', (_name, page, newGen, screen, onload, bright) => {
+    generation(newGen);
+    const f = AppMainContentsFactory.instance;
+    f.isLoadTracking = !onload;
+    const contents = f.buildMainContents(page);
+    expect(contents.screenName).toBe(screen);
+    expect(f.isLoadTracking).toBe(onload);
+    expect(brightness).toEqual([{ brightnessUp: bright }]);
+  });
+
+  it('every page state gets a screen that loads', async () => {
+    const states = Object.values(P).filter((v): v is P => typeof v === 'number');
+    for (const state of states) {
+      const contents = AppMainContentsFactory.instance.buildMainContents(state);
+      expect(typeof (await contents.load())).toBe('function');
+    }
+  });
+});
+
+describe('createForm', () => {
+  it.each<[string, P, new () => object]>([
+    ['Top', P.Top, TopPageForm],
+    ['StoreResult', P.StoreResult, StoreResultForm],
+    ['StoreResultForGoingNow', P.StoreResultForGoingNow, StoreResultForm],
+    ['Announcements', P.Announcements, AnnouncementsForm],
+    ['Questionnaire', P.Questionnaire, QuestionnaireForm],
+    ['StoreByWeb', P.StoreByWeb, StoreSearchForm],
+  ])('%s has a factory form', (_name, page, type) => {
+    expect(AppMainContentsFactory.instance.createForm(page)).toBeInstanceOf(type);
+  });
+
+  it('the store list has none', () => {
+    expect(AppMainContentsFactory.instance.createForm(P.StoreIndex)).toBeNull();
+  });
+
+  it('a pushed questionnaire fills title and URL', () => {
+    const form = AppMainContentsFactory.instance.createForm(P.Questionnaire, { title: 'Q', url: 'https://q.test/1' });
+    expect(form).toMatchObject({ title: 'Q', url: 'https://q.test/1' });
+  });
+
+  it('a new result form carries its defaults', () => {
+    expect(AppMainContentsFactory.instance.createForm(P.StoreResult)).toMatchObject({
+      apiResult: null,
+      isViewFirst: false,
+      seatConfig: 0,
+      isReviewPending: true,
+      shouldAskReview: false,
+    });
+  });
+});
+
+describe('the generation', () => {
+  it.each<[string, string, string, boolean]>([
+    ['ja', 'ja', 'ja / ja', true],
+    ['ja', 'JP', 'ja / JP', true],
+    ['ja', 'tw', 'ja / tw', false],
+    ['tw', 'jp', 'tw / jp', false],
+  ])('%s in %s', (region, country, _name, expected) => {
+    AppManager.instance.defaultRegion = region;
+    AppManager.instance.country = country;
+    expect(isShowNewTopPage()).toBe(expected);
+  });
+});
