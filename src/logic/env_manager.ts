@@ -315,6 +315,16 @@ export class EnvManager {
   get storeListPageUrl4OnStoreGPSDisabled(): string { return this.cur('store_list_url_for_onstore'); }
   /** One "%s": the store id. */
   get storeDetailsUrl(): string { return this.cur('store_detail_sub_url'); }
+  /** Address fragments by which links to the map service on the web are recognised. */
+  get storeMapLinkFragments(): string[] {
+    const value = this.block()?.['store_map_link_fragments'];
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [];
+  }
+  /** The document viewer's address up to and including "url=". */
+  get pdfViewerUrl(): string { return this.text('pdf_viewer_url'); }
+  /** Map tiles: "{z}", "{x}", "{y}" are filled by the map. */
+  get mapTileUrl(): string { return this.text('map_tile_url'); }
+  get mapTileAttribution(): string { return this.text('map_tile_attribution'); }
   korimboMenuUrl(lang: string, { storeId = 0 }: { storeId?: number } = {}): string {
     const key = lang === 'ja' && storeId > 0 ? 'menu_url_detail' : 'menu_url';
     return this.getApiUrlReplace(this.getSelectLangUrl(key, lang));
