@@ -228,7 +228,8 @@ function minutesOf(v: unknown): number {
 /** Written in every flavour; the error's kind and text only, never the request or the login. */
 function logError(operation: string, e: unknown, withText = false): void {
   const type = BaseApiLogic.errorTypeName(e);
-  const text = e instanceof Error ? e.message : String(e);
+  // A JSON parse error quotes the reply, which may hold a one-time login address: name it only.
+  const text = e instanceof SyntaxError ? 'the reply is not valid JSON' : e instanceof Error ? e.message : String(e);
   consoleLog(`@@@@ ${operation} error occurred!!!;${type}${withText ? ` : ${text}` : ''}`);
   consoleLog(text);
 }
