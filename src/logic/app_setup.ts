@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app_config';
+import { requestLowestRefreshRate } from '../platform/host_platform';
 import { TopPageForm } from '../views/form/top_page_form';
 import { ViewController } from '../views/controller/app_info_controller';
 import { HomePageState } from '../views/views_constant';
@@ -9,7 +10,7 @@ import { CRMAuthLogic } from './api/crm_auth_logic';
 import { CRMLoadConfigLogic } from './api/crm_load_config_logic';
 import { CrmConfigData } from './api/data/crm_config_data';
 import { CrmRsvStats } from './api/data/crm_rsv_stats';
-import { BannerCtg, type ImportantInformationContent } from './api/data/information_contents';
+import { BannerCtg, type ImportantInformationContent, type InformationBannerContent } from './api/data/information_contents';
 import { AndroidVersionInfo } from './api/data/version_info';
 import { GetBannerContentsLogic } from './api/get_banner_contents_logic';
 import { AppEventTracker } from './app_event_tracker';
@@ -101,6 +102,7 @@ export function useReserveStatsFetch(fetch: (() => Promise<ResultRecord>) | null
 /** The display's lowest refresh rate. The browser picks the rate itself; nothing to ask for. */
 export async function setLowRefreshRate(): Promise<void> {
   methodLog('setLowRefreshRate');
+  await requestLowestRefreshRate();
 }
 
 export async function loadImportantNewsData(): Promise<ImportantInformationContent[]> {
@@ -266,7 +268,7 @@ export async function setupApp(app: AppManager): Promise<boolean> {
 
     const all = app.topBanners.get(BannerCtg.All);
     if (all === undefined || all.length === 0) {
-      app.topBanners = new Map<BannerCtg, unknown[]>([
+      app.topBanners = new Map<BannerCtg, InformationBannerContent[]>([
         [BannerCtg.All, []],
         [BannerCtg.Campaign, []],
         [BannerCtg.Announcement, []],
