@@ -94,6 +94,9 @@ export const MAIN_SCREEN_LOADERS: Record<MainScreenName, MainScreenLoader> = Obj
   MAIN_SCREEN_NAMES.map((name) => [name, placeholder(name)]),
 ) as Record<MainScreenName, MainScreenLoader>;
 
+// The store pages.
+MAIN_SCREEN_LOADERS.StoreStateScreen = () => import('../store/store_state_screen').then((m) => m.StoreStateScreen);
+
 /** What the factory answers for a page: the screen to mount, new on every build. */
 export interface MainContents {
   readonly screenName: MainScreenName;
