@@ -268,6 +268,16 @@ describe('reading replies', () => {
   });
 });
 
+it('a broken start-up reply fails without quoting it', async () => {
+  host.answer = () => '{"password":"QUOTED-SECRET", oops}';
+  const failure = await bridge.startAppOnNative().then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(failure).toBeInstanceOf(SyntaxError);
+  expect(String(failure)).not.toContain('QUOTED-SECRET');
+});
+
 describe('permissions', () => {
   test.each<[string, () => unknown, boolean]>([
     ['granted', () => '{"result":true}', true],

@@ -85,7 +85,13 @@ export class NativeBridge {
       throw e;
     }
     if (typeof reply !== 'string') throw new TypeError(`${method}: the host's reply is not a text`);
-    const decoded: unknown = JSON.parse(reply);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(reply);
+    } catch {
+      // The parser's message quotes the text, which may hold the stored login.
+      throw new SyntaxError(`${method}: the host's reply is not JSON`);
+    }
     if (!isObject(decoded)) throw new TypeError(`${method}: the host's reply is not a JSON object`);
     return decoded;
   }
