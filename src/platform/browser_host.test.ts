@@ -215,6 +215,13 @@ describe('other methods', () => {
     await expect(makeHost().invoke(_name === 'an unknown method' ? 'fly' : 'storePreferences', args)).rejects.toBeInstanceOf(error);
   });
 
+  it('reports a failing browser facility as a host error', async () => {
+    const store = new MemoryVaultStore();
+    store.put = () => Promise.reject(new Error('quota exceeded'));
+    const host = new BrowserHost({ storage, vault: new LoginVault(store) });
+    await expect(host.invoke('saveUserAndPass', params({ userId: 'a', password: 'b', mailConfirmed: false }))).rejects.toBeInstanceOf(PlatformException);
+  });
+
   it('the network state is the browser\'s', async () => {
     expect(await ask(makeHost({ isOnline: () => false }), 'isAvailableNetwork')).toEqual({ result: true, isAvailable: false });
   });

@@ -134,7 +134,14 @@ export class BrowserHost implements HostTransport {
 
   async invoke(method: string, args: unknown): Promise<unknown> {
     const params = readParameters(args);
-    const reply = await this.answer(method, params);
+    let reply: Json | number;
+    try {
+      reply = await this.answer(method, params);
+    } catch (e) {
+      if (e instanceof PlatformException || e instanceof MissingPluginException) throw e;
+      // A browser facility that failed (storage, crypto) is the host's error, as on a device.
+      throw new PlatformException('HOST_ERROR', e instanceof Error ? e.message : String(e));
+    }
     return typeof reply === 'number' ? reply : JSON.stringify(reply);
   }
 
