@@ -113,7 +113,8 @@ export class BrowserHost implements HostTransport {
       storage: win.localStorage,
       vault: LoginVault.forBrowser(),
       log: options.log,
-      defaultRegion: options.defaultRegion,
+      // Left out when not given, so the stand-in's own default region stays.
+      ...(options.defaultRegion !== undefined ? { defaultRegion: options.defaultRegion } : {}),
       geolocation: 'geolocation' in nav ? nav.geolocation : null,
       permissions: 'permissions' in nav ? nav.permissions : null,
       notification,
