@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { AppConfig, AppFlavor } from '../../config/app_config';
 import { Utils } from '../../utils/utils';
 import { AppManager } from '../app_manager';
@@ -292,5 +293,52 @@ describe('TwTovanApiAccessLogic', () => {
     login = ['C1', '../x?y=1#', 'pw', '', ''];
     await new TwTovanApiAccessLogic().getTwTovanMemberStatus('T');
     expect(calls[0]?.url).toBe('https://tw.example/status/..%2Fx%3Fy%3D1%23');
+  });
+});
+
+describe('hostile replies', () => {
+  const ops: Array<[string, () => Promise<Record<string, unknown>>]> = [
+    ['top', () => new TovanTokenApiLogic().getTopPageTovanInfo()],
+    ['expiry', () => new TovanTokenApiLogic().getTovanPointExpire()],
+    ['mypage', () => new TovanTokenApiLogic().getMyPageTovanInfo()],
+    ['history', () => new TovanTokenApiLogic().getTovanPointHistory(1)],
+    ['detail', () => new TovanTokenApiLogic().getTovanCouponDetail(1)],
+    ['use', () => new TovanTokenApiLogic().getTovanCouponUse(1)],
+    ['qr', () => new TovanTokenApiLogic().getTovanCouponQr(1)],
+    ['legacy', () => new TovanApiAccessLogic().getUserInfo()],
+    ['tw token', () => new TwTovanApiAccessLogic().getTwTovanToken()],
+    ['tw status', () => new TwTovanApiAccessLogic().getTwTovanMemberStatus('T')],
+  ];
+  // Bodies shaped like the replies, with any value in any place.
+  const envelope = fc.record(
+    {
+      status: fc.oneof(fc.constant('success'), fc.constant(2000), fc.jsonValue()),
+      data: fc.oneof(
+        fc.jsonValue(),
+        fc.dictionary(
+          fc.constantFrom('active_benefits', 'benefit', 'member_rank', 'benefit_list', 'available_benefits', 'pagination', 'history', 'nearest_expiry', 'monthly_expiry', 'list', 'visit_store_count'),
+          fc.jsonValue(),
+        ),
+      ),
+      token: fc.jsonValue(),
+      has_member: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  );
+  const body = fc.oneof(envelope.map((v) => JSON.stringify(v)), fc.jsonValue().map((v) => JSON.stringify(v)), fc.string());
+
+  it('never throw and always answer a record', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(200, 401, 404, 500), body, async (status, text) => {
+        routes = {};
+        vi.mocked(fetch).mockImplementation(async () => new Response(text, { status }));
+        for (const [, op] of ops) {
+          const res = await op();
+          expect(typeof res['result']).toBe('boolean');
+          if (res['result'] === false) expect(typeof res['code'] === 'string' || Object.keys(res).length === 2).toBe(true);
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });
