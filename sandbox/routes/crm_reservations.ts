@@ -3,7 +3,7 @@ import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
 import { memberFromBasic, type CrmMember } from '../fixtures/crm_member_auth.ts';
 import type { StoreJson } from '../fixtures/crm_stores.ts';
-import { storeById } from './crm_stores.ts';
+import { CRM_API, storeById } from './crm_stores.ts';
 
 /**
  * The customer-relationship server's visit area. Held items are kept per device guid and move
@@ -140,7 +140,7 @@ function detailOf(item: HeldItem, kind: Kind): Record<string, unknown> {
     detail['start'] = item.start;
     detail['end'] = item.end;
   }
-  if (kind !== 'LOCALTICKETS') detail['vrkQRCodeURL'] = `/crm/checkin/qr/${item.ticketId}.png`;
+  if (kind !== 'LOCALTICKETS') detail['vrkQRCodeURL'] = `${CRM_API}/qr/${item.ticketId}.png`;
   return detail;
 }
 
@@ -315,7 +315,7 @@ function cancel(req: SandboxRequest, res: ServerResponse, kind: 'TICKETS' | 'RES
 }
 
 export const crmReservationRoutes = new Router()
-  .add('GET', '/crm/reservations/status', (req, res) => {
+  .add('GET', `${CRM_API}/reservations/status`, (req, res) => {
     const member = requireMember(req, res);
     if (!member) return;
     const reply: Record<Kind, unknown[]> = { TICKETS: [], RESERVATIONS: [], LOCALTICKETS: [] };
@@ -331,11 +331,11 @@ export const crmReservationRoutes = new Router()
     }
     sendJson(res, 200, reply);
   })
-  .add('POST', '/crm/reservations/going-now', (req, res) => reserved(req, res, 'TICKETS'))
-  .add('POST', '/crm/reservations/go-later', (req, res) => reserved(req, res, 'RESERVATIONS'))
-  .add('POST', '/crm/reservations/going-now/cancel', (req, res) => cancel(req, res, 'TICKETS'))
-  .add('POST', '/crm/reservations/go-later/cancel', (req, res) => cancel(req, res, 'RESERVATIONS'))
-  .add('PUT', '/crm/reservations/on-store', (req, res) => {
+  .add('POST', `${CRM_API}/reservations/now`, (req, res) => reserved(req, res, 'TICKETS'))
+  .add('POST', `${CRM_API}/reservations/later`, (req, res) => reserved(req, res, 'RESERVATIONS'))
+  .add('POST', `${CRM_API}/reservations/now/cancel`, (req, res) => cancel(req, res, 'TICKETS'))
+  .add('POST', `${CRM_API}/reservations/later/cancel`, (req, res) => cancel(req, res, 'RESERVATIONS'))
+  .add('PUT', `${CRM_API}/reservations/onstore`, (req, res) => {
     const guid = guidOf(req);
     const store = storeOf(req);
     const ticketNum = req.params.get('ticketnum') ?? '';
@@ -353,11 +353,11 @@ export const crmReservationRoutes = new Router()
     items.LOCALTICKETS = item;
     sendJson(res, 200, detailOf(item, 'LOCALTICKETS'));
   })
-  .add('GET', '/crm/stores/:id/slots', (req, res, p) => {
+  .add('GET', `${CRM_API}/stores/:id/slots`, (req, res, p) => {
     const member = requireMember(req, res);
     if (!member) return;
     const store = /^\d{1,9}$/.test(p['id'] ?? '') ? storeById(Number(p['id'])) : undefined;
-    const party = Number(req.params.get('party'));
+    const party = Number(req.params.get('persons'));
     const tableType = req.params.get('tabletype') ?? '';
     if (!store || !Number.isInteger(party) || !['T', 'C', 'P'].includes(tableType)) {
       fail(res, 400, 'E100', 'invalid slot request');
@@ -367,7 +367,7 @@ export const crmReservationRoutes = new Router()
     if (guid) deviceOwner.set(guid, member.customerId);
     sendJson(res, 200, slotsFor(store, party, tableType));
   })
-  .add('GET', '/crm/stores/:id/queues', (req, res, p) => {
+  .add('GET', `${CRM_API}/stores/:id/queues`, (req, res, p) => {
     const store = /^\d{1,9}$/.test(p['id'] ?? '') ? storeById(Number(p['id'])) : undefined;
     if (!store) {
       fail(res, 404, 'E404', 'store not found');
@@ -387,9 +387,9 @@ export const crmReservationRoutes = new Router()
       separateQueue: Number(store['seatConfig']) === 0 ? 0 : 1,
     });
   })
-  .add('GET', '/crm/stores/:id/checkin-count', (req, res, p) => {
+  .add('GET', `${CRM_API}/stores/:id/check-in-count`, (req, res, p) => {
     const store = /^\d{1,9}$/.test(p['id'] ?? '') ? storeById(Number(p['id'])) : undefined;
-    const number = req.params.get('number') ?? '';
+    const number = req.params.get('ticketnum') ?? '';
     if (!store || !/^\w{1,6}$/.test(number)) {
       fail(res, 404, 'E404', 'not found');
       return;

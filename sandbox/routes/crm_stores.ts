@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
 import { memberFromBasic, type CrmMember } from '../fixtures/crm_member_auth.ts';
+import { patternPng } from '../fixtures/tovan_png.ts';
 import { allStores, couponsFor, seatConfigOn, waitConfigFor, type StoreJson } from '../fixtures/crm_stores.ts';
 
 /**
@@ -22,6 +23,8 @@ export function storeById(id: number): StoreJson | undefined {
   return stores.find((s) => s['id'] === id);
 }
 
+/** The server's path prefix, as the environment settings name its endpoints. */
+export const CRM_API = '/crm/api/v1';
 const DIGITS = /^\d{1,9}$/;
 
 function regionOf(req: SandboxRequest): string {
@@ -71,10 +74,10 @@ function idList(text: string): number[] | undefined {
 }
 
 export const crmStoreRoutes = new Router()
-  .add('GET', '/crm/stores', (req, res) => {
+  .add('GET', `${CRM_API}/stores`, (req, res) => {
     sendJson(res, 200, inRegion(req));
   })
-  .add('GET', '/crm/stores/search', (req, res) => {
+  .add('GET', `${CRM_API}/stores/search`, (req, res) => {
     const lat = Number(req.params.get('lat'));
     const lng = Number(req.params.get('lng'));
     const count = Number(req.params.get('count'));
@@ -90,7 +93,7 @@ export const crmStoreRoutes = new Router()
       .map(({ s, km }) => ({ ...s, distance: km.toFixed(1) }));
     sendJson(res, 200, found);
   })
-  .add('GET', '/crm/stores/multiple', (req, res) => {
+  .add('GET', `${CRM_API}/stores/multiple`, (req, res) => {
     const ids = idList(req.params.get('ids') ?? '');
     if (!ids) {
       badRequest(res, req, 'ids');
@@ -98,7 +101,7 @@ export const crmStoreRoutes = new Router()
     }
     sendJson(res, 200, ids.map(storeById).filter((s): s is StoreJson => s !== undefined));
   })
-  .add('GET', '/crm/stores/waiting-config', (req, res) => {
+  .add('GET', `${CRM_API}/stores/waiting-config`, (req, res) => {
     const ids = idList(req.params.get('ids') ?? '');
     if (!ids) {
       badRequest(res, req, 'ids');
@@ -106,7 +109,7 @@ export const crmStoreRoutes = new Router()
     }
     sendJson(res, 200, { configs: ids.filter((id) => storeById(id)).map(waitConfigFor) });
   })
-  .add('GET', '/crm/stores/:id/seat-config', (req, res, p) => {
+  .add('GET', `${CRM_API}/stores/:id/seat-config`, (req, res, p) => {
     const store = DIGITS.test(p['id'] ?? '') ? storeById(Number(p['id'])) : undefined;
     const date = req.params.get('date') ?? '';
     if (!store) {
@@ -119,7 +122,7 @@ export const crmStoreRoutes = new Router()
     }
     sendJson(res, 200, { storeId: store['id'], date, seatConfig: seatConfigOn(store, date) });
   })
-  .add('GET', '/crm/stores/:id', (req, res, p) => {
+  .add('GET', `${CRM_API}/stores/:id`, (req, res, p) => {
     const store = DIGITS.test(p['id'] ?? '') ? storeById(Number(p['id'])) : undefined;
     if (!store) {
       sendJson(res, 404, { code: 'E404', message: message(req, '店舗が見つかりません。', 'Store not found.') });
@@ -127,12 +130,12 @@ export const crmStoreRoutes = new Router()
     }
     sendJson(res, 200, store);
   })
-  .add('GET', '/crm/favorites', (req, res) => {
-    const customerId = req.params.get('customerid') ?? '';
+  .add('GET', `${CRM_API}/favorites/:customerId`, (req, res, p) => {
+    const customerId = p['customerId'] ?? '';
     if (!memberOwning(req, res, customerId)) return;
     sendJson(res, 200, (favourites.get(customerId) ?? []).map((storeId) => ({ storeId, customerId })));
   })
-  .add('POST', '/crm/favorites/add', (req, res) => {
+  .add('POST', `${CRM_API}/favorites/add`, (req, res) => {
     const customerId = req.params.get('customerid') ?? '';
     if (!memberOwning(req, res, customerId)) return;
     const storeId = req.params.get('storeid') ?? '';
@@ -153,15 +156,24 @@ export const crmStoreRoutes = new Router()
     favourites.set(customerId, list);
     sendJson(res, 200, { status: 'SUCCESS' });
   })
-  .add('POST', '/crm/favorites/remove', (req, res) => {
+  .add('POST', `${CRM_API}/favorites/remove`, (req, res) => {
     const customerId = req.params.get('customerid') ?? '';
     if (!memberOwning(req, res, customerId)) return;
     const storeId = Number(req.params.get('storeid'));
     favourites.set(customerId, (favourites.get(customerId) ?? []).filter((id) => id !== storeId));
     sendJson(res, 200, { status: 'SUCCESS' });
   })
-  .add('GET', '/crm/coupons', (req, res) => {
+  .add('GET', `${CRM_API}/qr/:name`, (_req, res, p) => {
+    const m = /^(\d{1,9})\.png$/.exec(p['name'] ?? '');
+    if (!m) {
+      sendJson(res, 404, { code: 'E404', message: 'not found' });
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+    res.end(patternPng(Number(m[1])));
+  })
+  .add('GET', `${CRM_API}/coupons`, (req, res) => {
     const customerId = req.params.get('customerid') ?? '';
     if (!memberOwning(req, res, customerId)) return;
-    sendJson(res, 200, couponsFor(regionOf(req), req.params.get('lang') ?? 'ja'));
+    sendJson(res, 200, couponsFor(req.params.get('lang') ?? 'ja'));
   });

@@ -88,7 +88,7 @@ describe('favourites', () => {
     expect(await mgr.saveFavorite(77)).toBe(true);
     expect(mgr.favoriteStore.map((s) => s.id)[0]).toBe(77);
     expect(mgr.favoriteStore[0]?.distance).toBe('0.0');
-    expect(paths(sent)).toContain('/crm/favorites/add');
+    expect(paths(sent)).toContain('/crm/api/v1/favorites/add');
     const tag = host.calls.find((c) => c.method === 'applyUserProfile')?.params;
     expect(String(tag?.['お気に入り店舗ID']).split(',')).toContain('77');
   });
@@ -121,7 +121,7 @@ describe('favourites', () => {
 
   it('the favourites list keeps sorted clones and returns the server order with distances filled from (0, 0)', async () => {
     stubFetch((req) => {
-      if (req.url.includes('/favorites?')) return { status: 200, body: '[{"storeId":1},{"storeId":2}]' };
+      if (req.url.includes('/favorites/1')) return { status: 200, body: '[{"storeId":1},{"storeId":2}]' };
       if (req.url.includes('/multiple')) {
         return {
           status: 200,
@@ -176,7 +176,7 @@ describe('nearest stores', () => {
 
   it('with location off lists the first stores of all; the web-search switch stops that', async () => {
     host.answer = position(1, 1, false);
-    stubFetch((req) => (req.url.includes('/crm/stores?') ? { status: 200, body: JSON.stringify([sampleStoreJson({ id: 1 }), sampleStoreJson({ id: 2 })]) } : { status: 200, body: '{"configs":[]}' }));
+    stubFetch((req) => (req.url.includes('/v1/stores?') ? { status: 200, body: JSON.stringify([sampleStoreJson({ id: 1 }), sampleStoreJson({ id: 2 })]) } : { status: 200, body: '{"configs":[]}' }));
     await mgr.extractNearStores();
     expect(mgr.nearStores.map((s) => s.id)).toEqual([1, 2]);
     switches().searchStoreOnWeb = true;

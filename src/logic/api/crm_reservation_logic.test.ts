@@ -57,7 +57,7 @@ describe('getReserveStats', () => {
     const res = await new CRMReservationLogic().getReserveStats({ withLock: false });
     expect(res['result']).toBe(true);
     expect(clears()).toEqual(expected);
-    expect(sent[0]?.url).toBe(`${BASE}/crm/reservations/status?region=JP`);
+    expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/reservations/status?region=JP`);
     expect(sent[0]?.headers['authorization']).toBe(basicOf('member@example.com@JP', 'Sushi-2024'));
   });
 
@@ -179,8 +179,8 @@ describe('reserveForGoLater and the in-store registration', () => {
 
 describe('cancels', () => {
   it.each([
-    ['go-now', 'cancelReserveForGoingNow', 'NETTICKETING', '/crm/reservations/going-now/cancel'],
-    ['go-later', 'cancelReserveForGoLater', 'RESERVATION', '/crm/reservations/go-later/cancel'],
+    ['go-now', 'cancelReserveForGoingNow', 'NETTICKETING', '/crm/api/v1/reservations/now/cancel'],
+    ['go-later', 'cancelReserveForGoLater', 'RESERVATION', '/crm/api/v1/reservations/later/cancel'],
   ] as const)('%s SUCCESS clears its cached item', async (_n, op, cached, path) => {
     const sent = stubFetch(() => ({ status: 200, body: '{"status":"SUCCESS"}' }));
     const res = await new CRMReservationLogic()[op]();
@@ -219,7 +219,7 @@ describe('slots and plain reads', () => {
       body: JSON.stringify([{ date: '20260110', start: '113000', availability: 'AVAILABLE' }]),
     }));
     const res = await new CRMReservationLogic().getStoresDateTimesSlot(visit(), 'C');
-    expect(sent[0]?.url).toBe(`${BASE}/crm/stores/431/slots?party=3&guid=device-guid-0001&tabletype=C&region=JP`);
+    expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/stores/431/slots?persons=3&guid=device-guid-0001&tabletype=C&region=JP`);
     const grid = res['apiResult'] as CrmRsvDateTimeSlotContainer;
     expect(grid.getSlotListBy('20260110').get(11)?.get(30)?.availability).toBe('AVAILABLE');
   });

@@ -31,7 +31,7 @@ describe('store lists and single stores', () => {
   it('listByLocation fills latitude, longitude, count and region; tells the host the first store', async () => {
     const sent = stubFetch(() => ({ status: 200, body: list(sampleStoreJson(), sampleStoreJson({ id: 2, netTicketStatus: 'OFFLINE' })) }));
     const res = await new CRMStoreInfoLogic().listByLocation(3, 35, 139.7016);
-    expect(sent[0]?.url).toBe(`${BASE}/crm/stores/search?lat=35.0&lng=139.7016&count=3&region=JP`);
+    expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/stores/search?lat=35.0&lng=139.7016&count=3&region=JP`);
     expect(sent[0]?.headers).not.toHaveProperty('authorization');
     expect((res['storeList'] as CrmStoreInfo[]).map((s) => s.id)).toEqual([431, 2]);
     await vi.waitFor(() => expect(host.calls[0]).toMatchObject({ method: 'AIBeaconPush', params: { aibeaconPush: '1' } }));
@@ -92,23 +92,23 @@ describe('favourites', () => {
   it('reads ids as trimmed decimal text, skipping entries without one, with the member credentials', async () => {
     const sent = stubFetch(() => ({ status: 200, body: '[{"storeId":" 12 "},{"x":1},{"storeId":7}]' }));
     expect(await new CRMStoreInfoLogic().getFavoriteStoreId()).toEqual([12, 7]);
-    expect(sent[0]?.url).toBe(`${BASE}/crm/favorites?customerid=10000001&region=JP`);
+    expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/favorites/10000001?region=JP`);
     expect(sent[0]?.headers['authorization']).toBe(basic);
   });
 
   it('getFavoriteStore drops ids below 1 and fails plainly on an empty answer', async () => {
     const sent = stubFetch((req) =>
-      req.url.includes('/favorites') ? { status: 200, body: '[{"storeId":0},{"storeId":5},{"storeId":9}]' } : { status: 200, body: '[]' },
+      req.url.includes('/favorites/') ? { status: 200, body: '[{"storeId":0},{"storeId":5},{"storeId":9}]' } : { status: 200, body: '[]' },
     );
     const res = await new CRMStoreInfoLogic().getFavoriteStore();
-    expect(sent[1]?.url).toBe(`${BASE}/crm/stores/multiple?ids=5%2C9&region=JP`);
+    expect(sent[1]?.url).toBe(`${BASE}/crm/api/v1/stores/multiple?ids=5%2C9&region=JP`);
     expect(res).toEqual({ logic_class: 'CRMStoreInfoLogic', result: false });
   });
 
   it('getFavoriteStore with no favourites still asks, with an empty id text', async () => {
-    const sent = stubFetch((req) => ({ status: 200, body: req.url.includes('/favorites') ? '[]' : list(sampleStoreJson()) }));
+    const sent = stubFetch((req) => ({ status: 200, body: req.url.includes('/favorites/') ? '[]' : list(sampleStoreJson()) }));
     const res = await new CRMStoreInfoLogic().getFavoriteStore();
-    expect(sent[1]?.url).toBe(`${BASE}/crm/stores/multiple?ids=&region=JP`);
+    expect(sent[1]?.url).toBe(`${BASE}/crm/api/v1/stores/multiple?ids=&region=JP`);
     expect(res['result']).toBe(true);
     expect(res).not.toHaveProperty('httpStatus');
   });
@@ -177,7 +177,7 @@ describe('CRMCouponInfoLogic.couponList', () => {
   it('sends region, language, customer id and guid with the member credentials', async () => {
     const sent = stubFetch(() => ({ status: 200, body: '[{"couponId":1,"title":"Tuna"}]' }));
     const res = await new CRMCouponInfoLogic().couponList();
-    expect(sent[0]?.url).toMatch(new RegExp(`^${BASE}/crm/coupons\\?region=JP&lang=[a-z]*&customerid=10000001&guid=device-guid-0001$`));
+    expect(sent[0]?.url).toMatch(new RegExp(`^${BASE}/crm/api/v1/coupons\\?region=JP&lang=[a-z]*&customerid=10000001&guid=device-guid-0001$`));
     expect(sent[0]?.headers['authorization']).toBe(basic);
     expect((res['couponList'] as CrmCouponInfo[])[0]?.title).toBe('Tuna');
   });

@@ -2,6 +2,8 @@
  * Test support for the store, reservation and coupon clients (imported by tests only): a fake
  * host that records calls, the endpoint templates the sandbox serves, and a recording `fetch`.
  */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import { MethodChannel, type HostTransport, type MethodCallHandler } from '../../platform/method_channel';
 import { AppManager } from '../app_manager';
@@ -26,29 +28,44 @@ export class FakeHost implements HostTransport {
   }
 }
 
-/** The endpoint templates, by getter, on a base URL; the sandbox serves these paths. */
+/** The getters of the store, visit and coupon endpoints, with their setting keys. */
+const CRM_GETTERS: Record<string, string> = {
+  crmStoreInfoListUrl: 'crm_store_info_list_url',
+  crmStoreSearchByLocUrl: 'crm_store_search_url',
+  crmStoreInfoUrl: 'crm_store_info_url',
+  crmStoreMultipleUrl: 'crm_store_multiple_info_url',
+  crmFavoriteStoreUrl: 'crm_favorite_store_url',
+  crmAddFavoriteStoreUrl: 'crm_add_favorite_store',
+  crmRemoveFavoriteStoreUrl: 'crm_remove_favorite_store',
+  crmStoreWaitingConfigUrl: 'crm_store_waiting_config',
+  crmStoreSeatConfigUrl: 'crm_store_seat_config_url',
+  crmStoresDateTimeSlotsUrl: 'crm_store_dttm_slots_url',
+  crmReserveForGoingNowUrl: 'crm_reserve_for_going_now_url',
+  crmReserveForGoLaterUrl: 'crm_reserve_for_go_later_url',
+  crmEntryTicketNumOnStoreUrl: 'crm_reserve_on_store_url',
+  crmCancelReserveStatusForGoingNowUrl: 'crm_cancel_reserve_on_now_url',
+  crmCancelReserveStatusForGoLaterUrl: 'crm_cancel_reserve_for_go_later_url',
+  crmReserveStatusWithAuthUrl: 'crm_reserve_status_url_with_auth',
+  crmGroupQueuesStoreUrl: 'crm_group_queues_store',
+  crmStoreCheckInCountUrl: 'crm_store_check_in_count_url',
+  crmCouponListUrl: 'crm_coupon_list',
+  netorderStoreWaitTimeUrl: 'netorder_store_wt_url',
+  netorderStoreWaitTimeListUrl: 'netorder_store_wt_list_url',
+};
+
+/**
+ * The endpoint templates of the DEV environment asset, by getter, with the servers placed on
+ * `base`: the tests speak exactly the paths the development build sends to the sandbox.
+ */
 export function crmTemplates(base: string): Record<string, string> {
-  return {
-    crmStoreInfoListUrl: `${base}/crm/stores?guid=%s&region=%s`,
-    crmStoreSearchByLocUrl: `${base}/crm/stores/search?lat=%s&lng=%s&count=%s&region=%s`,
-    crmStoreInfoUrl: `${base}/crm/stores/%s?region=%s`,
-    crmStoreMultipleUrl: `${base}/crm/stores/multiple?ids=%s&region=%s`,
-    crmFavoriteStoreUrl: `${base}/crm/favorites?customerid=%s&region=%s`,
-    crmAddFavoriteStoreUrl: `${base}/crm/favorites/add`,
-    crmRemoveFavoriteStoreUrl: `${base}/crm/favorites/remove`,
-    crmStoreWaitingConfigUrl: `${base}/crm/stores/waiting-config?ids=%s&region=%s`,
-    crmStoreSeatConfigUrl: `${base}/crm/stores/%s/seat-config?date=%s&region=%s`,
-    crmStoresDateTimeSlotsUrl: `${base}/crm/stores/%s/slots?party=%s&guid=%s&tabletype=%s&region=%s`,
-    crmReserveForGoingNowUrl: `${base}/crm/reservations/going-now`,
-    crmReserveForGoLaterUrl: `${base}/crm/reservations/go-later`,
-    crmEntryTicketNumOnStoreUrl: `${base}/crm/reservations/on-store`,
-    crmCancelReserveStatusForGoingNowUrl: `${base}/crm/reservations/going-now/cancel`,
-    crmCancelReserveStatusForGoLaterUrl: `${base}/crm/reservations/go-later/cancel`,
-    crmReserveStatusWithAuthUrl: `${base}/crm/reservations/status?region=%s`,
-    crmGroupQueuesStoreUrl: `${base}/crm/stores/%s/queues?region=%s`,
-    crmStoreCheckInCountUrl: `${base}/crm/stores/%s/checkin-count?number=%s&region=%s`,
-    crmCouponListUrl: `${base}/crm/coupons?region=%s&lang=%s&customerid=%s&guid=%s`,
+  const all = JSON.parse(readFileSync(fileURLToPath(new URL('../../../assets/env/environment.json', import.meta.url)), 'utf8')) as {
+    dev: Record<string, unknown>;
   };
+  const out: Record<string, string> = {};
+  for (const [getter, key] of Object.entries(CRM_GETTERS)) {
+    out[getter] = String(all.dev[key]).replace('CRM_API_URL', `${base}/crm`).replace('NET_ORDER_URL', `${base}/netorder`);
+  }
+  return out;
 }
 
 type GetterSpy = (target: object, name: string, access: 'get') => { mockReturnValue(value: unknown): unknown };
@@ -62,8 +79,6 @@ export function stubCrmEnv(base: string, extra: Partial<Record<string, unknown>>
     isStubModeWaitingConfig: false,
     isStubModeCrmReserveOnStore: false,
     shouldRequestReviewCount: 3,
-    netorderStoreWaitTimeUrl: `${base}/netorder/stores/%s/wait`,
-    netorderStoreWaitTimeListUrl: `${base}/netorder/stores/wait?ids=%s`,
     netorderApiToken: 'dummy',
     isStubModeNetOrderApi: false,
     ...crmTemplates(base),
