@@ -1,0 +1,155 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.ts';
+import { useSettings } from '../../src/logic/api/crm_account_test_support.ts';
+import { AppManager } from '../../src/logic/app_manager.ts';
+import { CRMAuthLogic } from '../../src/logic/api/crm_auth_logic.ts';
+import { SMSAuthLogic } from '../../src/logic/api/sms_auth_logic.ts';
+import { CRMLoadConfigLogic } from '../../src/logic/api/crm_load_config_logic.ts';
+import { CrmUserDetail } from '../../src/logic/api/data/crm_user_detail.ts';
+import type { CrmConfigData } from '../../src/logic/api/data/crm_config_data.ts';
+import { AndroidVersionInfo, DialogStatus } from '../../src/logic/api/data/version_info.ts';
+import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../fixtures/crm_accounts.ts';
+
+// The account clients against the sandbox itself: what one sends, the other must read.
+let server: Awaited<ReturnType<typeof startSandbox>>;
+let base = '';
+
+const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
+
+beforeAll(async () => {
+  server = await startSandbox({ port: 0 });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(async () => {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  await useSettings({
+    crm_api_: `${base}/crm/api/v1`,
+    crm_api_ja: `${base}/crm/api/v1`,
+    crm_api_JP: `${base}/crm/api/v1`,
+    crm_api_tw: `${base}/crm/api/v1`,
+  });
+  AppManager.resetInstance();
+  AppManager.instance.defaultRegion = 'ja';
+  AppManager.instance.country = 'ja';
+});
+
+function logIn(customerId: string, userId: string, password: string): void {
+  Object.assign(AppManager.instance, { customerId, userId, password });
+}
+
+async function mailsTo(to: string): Promise<Array<{ subject: string; link: string; body: string }>> {
+  const r = await fetch(`${base}/__sandbox/mails?to=${encodeURIComponent(to)}`);
+  return ((await r.json()) as { mails: Array<{ subject: string; link: string; body: string }> }).mails;
+}
+
+describe('accounts', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the seeded member', SEED.password, { result: true, customerid: SEED.customerId, confirmed: 'YES', privacyAgree: 'true' }],
+    ['a wrong password', 'nope', { result: false, code: 'E101' }],
+  ])('logs in %s', async (_n, password, expected) => {
+    const res = await new CRMAuthLogic().login(SEED.email, password);
+    expect(res).toMatchObject(expected);
+  });
+
+  it('registers, mails a confirmation that a test can follow, then logs in confirmed', async () => {
+    const detail = new CrmUserDetail('new@example.jp', '太郎', 'タロウ', '寿司', 'スシ', '', '', '19950101', '1000001');
+    expect(await new CRMAuthLogic().createUser(detail, 'Maguro-123')).toMatchObject({ result: true });
+    expect(await new CRMAuthLogic().createUser(detail, 'Maguro-123')).toMatchObject({ result: false, code: 'E105' });
+    expect(await new CRMAuthLogic().login('new@example.jp', 'Maguro-123')).toMatchObject({ result: true, confirmed: 'NO' });
+
+    const [mail] = await mailsTo('new@example.jp');
+    expect((await fetch(mail!.link)).status).toBe(200);
+    const res = await new CRMAuthLogic().login('new@example.jp', 'Maguro-123');
+    expect(CRMAuthLogic.isConfirmedMailAuth(res)).toBe(true);
+  });
+
+  it('reads the profile and children of the member the credentials name, not another', async () => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    const info = await new CRMAuthLogic().getUserInfo();
+    expect((info['apiResult'] as CrmUserDetail).lastNameKanji).toBe('回転');
+    const kids = await new CRMAuthLogic().getUserChildInfo();
+    expect(kids.map((k) => k.customerId)).toEqual(['10000009', '10000010']);
+
+    logIn('99999999', SEED.email, SEED.password);
+    expect(await new CRMAuthLogic().getUserChildInfo()).toEqual([]);
+    logIn(SEED.customerId, SEED.email, 'wrong');
+    expect(await new CRMAuthLogic().getUserInfo()).toMatchObject({ result: false, code: 'MO12' });
+  });
+
+  it.each([
+    ['not-a-mail', 'E204', 'error_change_mail_error_msg'],
+    [SEED.email, 'E205', 'error_use_mail_error_msg'],
+  ])('refuses the new mail address %s with %s', async (next, code, message) => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    expect(await new CRMAuthLogic().changeMailAddress(next, SEED.password)).toMatchObject({ result: false, code, message });
+  });
+});
+
+describe('SMS verification', () => {
+  it('sends a code a test can read, and checks it', async () => {
+    const detail = new CrmUserDetail('sms@example.jp', '', '', '', '', '', '', '19950101', '');
+    await new CRMAuthLogic().createUser(detail, 'Maguro-123');
+    const id = String((await new CRMAuthLogic().login('sms@example.jp', 'Maguro-123'))['customerid']);
+    logIn(id, 'sms@example.jp', 'Maguro-123');
+
+    expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ result: true, status: false, httpStatus: 200 });
+    expect(await new SMSAuthLogic().issueSmsCode('81', '8011112222')).toMatchObject({ result: true });
+    expect(await new SMSAuthLogic().sendAuthCode('000000x')).toMatchObject({ result: true, status: false });
+    const sms = (await (await fetch(`${base}/__sandbox/sms?phone=8011112222`)).json()) as { messages: Array<{ code: string }> };
+    expect(await new SMSAuthLogic().sendAuthCode(sms.messages.at(-1)!.code)).toMatchObject({ result: true, status: true });
+    expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ result: true, status: true });
+    expect(await new SMSAuthLogic().issueSmsCode('81', '8011112222')).toMatchObject({
+      result: false,
+      message: 'すでに認証が完了している電話番号になります。',
+    });
+  });
+
+  it('answers 404 only where there is nothing to verify, which counts as verified', async () => {
+    AppManager.instance.defaultRegion = 'tw';
+    const detail = new CrmUserDetail('tw@example.tw', '', '', '', '', '', '', '19950101', '');
+    await new CRMAuthLogic().createUser(detail, 'Maguro-123');
+    const id = String((await new CRMAuthLogic().login('tw@example.tw', 'Maguro-123'))['customerid']);
+    logIn(id, 'tw@example.tw', 'Maguro-123');
+    expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ result: true, status: true, httpStatus: 404 });
+    // The same member named with another region is not the same login.
+    AppManager.instance.defaultRegion = 'ja';
+    expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ result: false, code: 'MO12' });
+  });
+});
+
+describe('configuration', () => {
+  it('answers the configuration, and a version-up case on request', async () => {
+    const info = AndroidVersionInfo.createInstance({ versionCode: '56' });
+    const first = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+    expect(info.shouldOpenPopupVersionUp(first, null)).toBe(DialogStatus.none);
+
+    await fetch(`${base}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(VERSION_UP_CONFIG) });
+    const offered = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+    expect(info.shouldOpenPopupVersionUp(offered, null)).toBe(DialogStatus.any);
+    await fetch(`${base}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(FORCED_VERSION_UP_CONFIG) });
+    const forced = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+    expect(info.shouldOpenPopupVersionUp(forced, null)).toBe(DialogStatus.force);
+  });
+
+  it('can be made to answer slowly, with a status or a broken body', async () => {
+    await fetch(`${base}/__sandbox/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/crm/api/v1/config', status: 500, body: '<html>', times: 1 }),
+    });
+    expect(await new CRMLoadConfigLogic().load()).toMatchObject({ result: false, code: 'E999' });
+    expect(await new CRMLoadConfigLogic().load()).toMatchObject({ result: true });
+  });
+});
+
+describe('feeds', () => {
+  it.each(['/feeds/important_news.xml', '/feeds/banners.xml'])('%s is XML with entries', async (path) => {
+    const r = await fetch(base + path);
+    expect(r.headers.get('content-type')).toContain('application/xml');
+    expect((await r.text()).match(/<data>/g)?.length).toBe(3);
+  });
+});
