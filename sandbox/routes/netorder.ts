@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { Router, sendHtml, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
 import { devSetting } from '../fixtures/dev_env.ts';
-import { programmeMembers } from '../fixtures/tovan_accounts.ts';
+import { memberByLogin } from '../fixtures/tovan_accounts.ts';
 import { defaultWaitMinutes, ordersFixture, type NetOrderFixture } from '../fixtures/netorder.ts';
 
 /** The take-out order service: waiting times, open orders and the one-time login address. */
@@ -83,7 +83,7 @@ export const netorderRoutes = new Router()
   .add('POST', `${API}/auto-login`, (req, res) => {
     const email = req.params.get('mail') ?? '';
     const password = req.params.get('password') ?? '';
-    const member = programmeMembers().find((m) => m.email === email && m.password === password);
+    const member = memberByLogin(email, password);
     if (!member || (req.params.get('region') ?? '') === '') {
       return sendJson(res, 401, { status: 'failed', message: 'login failed' });
     }

@@ -3,7 +3,7 @@ import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
 import { devFlag, devSetting } from '../fixtures/dev_env.ts';
 import { patternPng } from '../fixtures/tovan_png.ts';
-import { programmeMembers, type ProgrammeMember } from '../fixtures/tovan_accounts.ts';
+import { memberByLogin, programmeMembers } from '../fixtures/tovan_accounts.ts';
 import {
   BENEFITS,
   freshMemberState,
@@ -50,10 +50,6 @@ function stateOf(customerId: string): TovanMemberState {
     members.set(customerId, s);
   }
   return s;
-}
-
-function memberById(customerId: string): ProgrammeMember | undefined {
-  return programmeMembers().find((m) => m.customerId === customerId);
 }
 
 function ok(res: ServerResponse, data: unknown): void {
@@ -271,7 +267,7 @@ export const tovanRoutes = new Router()
     if (secret !== devSetting('new_tovan_secret_key', 'dev-tovan-app-secret')) {
       return fail(res, 401, 'invalid_client', 'unknown application');
     }
-    const member = programmeMembers().find((m) => m.email === email && m.password === password);
+    const member = memberByLogin(email, password);
     if (!member) return fail(res, 401, 'invalid_credentials', 'mail address or password is wrong');
     const token = newToken('tv');
     tokens.set(token, { customerId: member.customerId, expiresAt: Date.now() + tokenLifetimeSec * 1000 });
@@ -411,7 +407,7 @@ export const tovanRoutes = new Router()
   // Older programme API.
   .add('GET', `${LEGACY_API}/members/:cid`, (req, res, { cid }) => {
     if (!legacyGate(req, res)) return;
-    if (!memberById(cid!)) return sendJson(res, 200, { status: 4040, message: 'member not found' });
+    if (!/^\d+$/.test(cid!)) return sendJson(res, 200, { status: 4040, message: 'member not found' });
     sendJson(res, 200, { status: 2000, message: 'OK', data: legacySummary(stateOf(cid!)) });
   })
   .add('POST', `${LEGACY_API}/members/birthday`, (req, res) => {
