@@ -19,7 +19,11 @@ export function connectHost(win: Window = window): ConnectedHost {
   const page = win as unknown as Window & Record<string, unknown>;
   if (INJECTED_HOST_NAME in page) {
     // The app's code comes from its own origin; only its top page there may talk to the host.
-    const adapter = AndroidHostAdapter.connect(page, { appOrigin: new URL(import.meta.url).origin });
+    const base = import.meta.env.BASE_URL;
+    const adapter = AndroidHostAdapter.connect(page, {
+      appOrigin: new URL(import.meta.url).origin,
+      topPaths: [base, `${base}index.html`],
+    });
     if (adapter) {
       hostChannel.attach(adapter);
       connected = { kind: 'android', browserHost: null };
