@@ -11,6 +11,7 @@ import { NetOrderApiLogic } from './api/net_order_api_logic';
 import { AppManager } from './app_manager';
 import { useFavoriteStoresLink as registerFavoriteStoresLink } from './app_manager_login';
 import { NativeBridge } from './native_bridge';
+import { calculateDistance, getStoreIdsCoronSt, sortStoreDistanceAsc } from './store_distance';
 import {
   createLocationInfo,
   createStoreNameInfo,
@@ -24,8 +25,6 @@ export const FAVORITE_STORE_MAX = 10;
 const POLL_MS = 500;
 const WT_SHOW_POLLS = 12;
 const NET_ORDER_POLLS = 10;
-const RAD = 0.017453292519943295;
-const EARTH_KM = 6371;
 
 /** Shows an app dialog in the home screen; the screen layer installs it. */
 export type DialogPresenter = (dialog: AppDlgContainer) => void;
@@ -313,33 +312,15 @@ export class StoreRelatedManager {
   // ---- store lists ----
 
   static getStoreIdsCoronSt(stores: readonly CrmStoreInfo[]): string {
-    return stores.map((s) => String(s.id)).join(',');
+    return getStoreIdsCoronSt(stores);
   }
 
-  /**
-   * Sorts in place by distance, nearest first; equal distances keep their order. A distance that
-   * is not a number goes after every measured store.
-   */
   static sortStoreDistanceAsc(stores: CrmStoreInfo[]): CrmStoreInfo[] {
-    const keyed = stores.map((s, i) => {
-      const d = s.distance === '' ? null : Number(s.distance);
-      return { s, i, d: d === null || Number.isNaN(d) ? Infinity : d };
-    });
-    keyed.sort((a, b) => a.d - b.d || a.i - b.i);
-    for (let i = 0; i < keyed.length; i++) stores[i] = keyed[i]!.s;
-    return stores;
+    return sortStoreDistanceAsc(stores);
   }
 
-  /** Haversine distance in kilometres, as text with one decimal (a tie rounds up). */
   static calculateDistance(from: readonly [number, number], to: readonly [number, number]): string {
-    const phi1 = from[0] * RAD;
-    const phi2 = to[0] * RAD;
-    const dPhi = phi2 - phi1;
-    const dLambda = to[1] * RAD - from[1] * RAD;
-    const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
-    const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-    const km = EARTH_KM * c;
-    return (Math.floor(km * 10 + 0.5) / 10).toFixed(1);
+    return calculateDistance(from, to);
   }
 
   // ---- store card blocks ----
