@@ -152,7 +152,8 @@ export class AppFuncSettings {
    */
   async setup({ local = '' }: { local?: string } = {}): Promise<void> {
     const region = this.region();
-    const locale = local === '' ? region : AppFuncSettings.replaceLocal(local);
+    // Locale codes in the files are lower case; hosts report countries as "JP".
+    const locale = local === '' ? region : AppFuncSettings.replaceLocal(local.toLowerCase());
     const asset = `assets/env/app-func-settings-${region}.json`;
     let entries: FuncSettingsString[];
     try {

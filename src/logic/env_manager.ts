@@ -67,7 +67,8 @@ export class EnvManager {
    * file or block leaves the earlier settings in place and writes one error line.
    */
   async setup({ local = '' }: { local?: string } = {}): Promise<void> {
-    const locale = local === '' ? AppConfig.instance.region : local;
+    // Locale codes in the files are lower case; hosts report countries as "JP".
+    const locale = local === '' ? AppConfig.instance.region : local.toLowerCase();
     try {
       const env = await Utils.getJsonDataFromTextAsset(ENV_ASSET);
       const other = await Utils.getJsonDataFromTextAsset(ENV_OTHER_ASSET);
