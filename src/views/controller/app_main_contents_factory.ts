@@ -96,6 +96,8 @@ export const MAIN_SCREEN_LOADERS: Record<MainScreenName, MainScreenLoader> = Obj
 
 // The store pages.
 MAIN_SCREEN_LOADERS.StoreStateScreen = () => import('../store/store_state_screen').then((m) => m.StoreStateScreen);
+MAIN_SCREEN_LOADERS.StoreFavoritesScreen = () => import('../store/store_favorites_screen').then((m) => m.StoreFavoritesScreen);
+MAIN_SCREEN_LOADERS.StoreSearchScreen = () => import('../store/store_by_web_screen').then((m) => m.StoreSearchScreen);
 
 /** What the factory answers for a page: the screen to mount, new on every build. */
 export interface MainContents {

@@ -1,0 +1,74 @@
+import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import { WaitTimeType } from '../../logic/api/data/crm_store_info';
+import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_config';
+import { DashedLine } from '../components/dashed_line';
+import { NewWaitTimeText } from './new_wait_time_text';
+import { canGoLater, canGoNow } from './store_offer_rules';
+import type { StoreWaitAnswers } from './store_wait_answers';
+import { WaitTimeText } from './wait_time_text';
+import { textOf } from './wait_spans';
+import styles from './new_store_card.module.css';
+
+/** The red ring shown while a waiting answer is pending. */
+export function WaitSpinner() {
+  return <span className={styles.spinner} role="progressbar" aria-label="loading" />;
+}
+
+/** The heading and waiting rows of a card: go-now waiting (top-page flag) and take-out minutes. */
+export function NewCardWaitRows({ store, answers, peopleKey }: { store: CrmStoreInfo; answers: StoreWaitAnswers; peopleKey: string }) {
+  const flag = answers.showFlag(store.id, WaitTimeShowPage.top);
+  const minutes = answers.netOrderMinutes(store);
+  return (
+    <>
+      <div className={`${styles.grid} ${styles.headRow}`}>
+        <span />
+        <span className={styles.head}>
+          <img src="/assets/images/icon/icon_people.png" alt="" className={styles.headIcon} />
+          <span className={styles.headText}>{textOf(peopleKey)}</span>
+        </span>
+        <span className={styles.head}>
+          <img src="/assets/images/icon/icon_takeout.png" alt="" className={styles.headIcon} />
+          <span className={styles.headText}>{textOf('new_top_take_list_h_ttl')}</span>
+        </span>
+      </div>
+      <div className={`${styles.grid} ${styles.waitRow}`}>
+        <span className={styles.waitLabel}>{textOf('app_favorites_wait_status')}</span>
+        <span className={styles.cell} data-testid="go-now-wait">
+          {flag === undefined ? (
+            <WaitSpinner />
+          ) : (
+            <NewWaitTimeText storeInfo={store} presetMinutes={-1} presetGroups={-1} showSeatSplit={flag} showNumbers showMinutes stacked />
+          )}
+        </span>
+        <span className={styles.cell} data-testid="takeout-wait">
+          {minutes === undefined ? <WaitSpinner /> : <WaitTimeText storeInfo={store} waitType={WaitTimeType.takeaway} presetMinutes={-1} stacked />}
+        </span>
+      </div>
+      <DashedLine />
+    </>
+  );
+}
+
+/** The go-now and go-later boxes; a grey button still reacts. */
+export function NewGoBoxes({ store, onGoNow, onGoLater }: { store: CrmStoreInfo; onGoNow: () => void; onGoLater: () => void }) {
+  const now = canGoNow(store);
+  const later = canGoLater(store);
+  return (
+    <div className={styles.boxes}>
+      <div className={styles.goBox}>
+        <img src="/assets/images/icon/icon_now_rsv.png" alt="" className={styles.goIcon} />
+        <span className={styles.goCaption}>{textOf('app_favorites_new_go')}</span>
+        <button type="button" className={`${styles.goBtn} ${now ? styles.red : styles.grey}`} data-offered={now} data-testid="go-now-btn" onClick={onGoNow}>
+          {textOf('app_favorites_reception')}
+        </button>
+      </div>
+      <div className={styles.goBox}>
+        <img src="/assets/images/icon/icon_after_rsv.png" alt="" className={styles.goIcon} />
+        <span className={styles.goCaption}>{textOf('app_favorites_after_go')}</span>
+        <button type="button" className={`${styles.goBtn} ${later ? styles.red : styles.grey}`} data-offered={later} data-testid="go-later-btn" onClick={onGoLater}>
+          {textOf('app_favorites_reservation')}
+        </button>
+      </div>
+    </div>
+  );
+}
