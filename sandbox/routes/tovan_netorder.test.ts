@@ -155,6 +155,8 @@ describe('take-out service', () => {
     expect((await api.getWaitTimeMulti('1001,1005'))['data']).toHaveLength(2);
     const orders = (await api.getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1)))['orderList'] as NetOrderData[];
     expect(orders.map((o) => [o.orderNumberForDisp(), o.status])).toEqual([['42', '未受け取り']]);
+    // The first order's English name comes from the store server.
+    expect(orders[0]?.store_name_en).toMatch(/^Korimbo /);
     const all = (await api.getOrderList(new NetOrderQueryParams(OrderState.All, 0)))['orderList'] as NetOrderData[];
     expect(all).toHaveLength(2);
     const sso = await api.getSingleSignOnUrlByOldAPI();
