@@ -1,5 +1,6 @@
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
 import { StoreStateForm } from '../form/store_state_form';
 import { defaultHeldResultServices, type HeldResultServices } from './held_result_opener';
 import { createHubButtons, type HubButton, tapHubButton } from './store_state_hub_model';
@@ -8,13 +9,8 @@ export interface StoreStateView {
   readonly buttons: readonly HubButton[];
 }
 
-/** Starts the store search for an in-store ticket; the store search wires itself in here. */
-export const hubStoreSearch: { start: () => void } = {
-  start: () => {},
-};
-
 /** The reservation-status hub: one button per kind of held visit, leading to its result page. */
-export class StoreStateScreenState extends BaseMainScreenState<StoreStateView> {
+export class StoreStateScreenState extends StoreSelectPageEventMixin(BaseMainScreenState<StoreStateView>) {
   readonly clzName = '_StoreStateScreenState';
 
   constructor(private readonly services: HeldResultServices = defaultHeldResultServices) {
@@ -33,6 +29,6 @@ export class StoreStateScreenState extends BaseMainScreenState<StoreStateView> {
   }
 
   onTap(button: HubButton): Promise<void> {
-    return tapHubButton(button, this.services, () => hubStoreSearch.start());
+    return tapHubButton(button, this.services, () => this.doStartSearchStore());
   }
 }
