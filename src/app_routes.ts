@@ -25,7 +25,7 @@ const placeholder = (route: AppRoute): ScreenLoader => () =>
 
 /** Route → screen. The router mounts a new screen object every time a route is opened. */
 export const appRoutes: Readonly<Record<AppRoute, ScreenLoader>> = {
-  '/splash': placeholder('/splash'),
+  '/splash': () => import('./views/startup/splash_screen').then((m) => m.SplashScreen),
   '/tutorial/ja': placeholder('/tutorial/ja'),
   '/tutorial/sg': placeholder('/tutorial/sg'),
   '/tutorial/th': placeholder('/tutorial/th'),
@@ -33,8 +33,7 @@ export const appRoutes: Readonly<Record<AppRoute, ScreenLoader>> = {
   '/tutorial/hk': placeholder('/tutorial/hk'),
   '/tutorial/id': placeholder('/tutorial/id'),
   '/tutorial/my': placeholder('/tutorial/my'),
-  // The main-content host stands in for the home frame until that is built.
-  '/home': () => import('./views/placeholder/main_contents_host').then((m) => m.MainContentsHost),
+  '/home': () => import('./views/home/home_screen').then((m) => m.HomeScreen),
 };
 
 export function isAppRoute(route: string): route is AppRoute {

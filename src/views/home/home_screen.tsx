@@ -1,0 +1,162 @@
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import { EnvManager } from '../../logic/env_manager';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { ScreenNameManager } from '../../logic/screen_name_manager';
+import { debugLog } from '../../utils/log';
+import type { BuildContext } from '../base/build_context';
+import { useScreenState } from '../base/use_screen_state';
+import { LangSelectPullupBox } from '../components/lang_select_pullup_box';
+import { ModalHost } from '../components/modal_host';
+import { ModalStack } from '../components/modal_stack';
+import { VersionupScreen } from '../components/versionup_screen';
+import { ViewController } from '../controller/app_info_controller';
+import { TopPageForm } from '../form/top_page_form';
+import { HomePageState } from '../views_constant';
+import '../views_constant.css';
+import { BottomAppBar, BottomNewAppBar, BottomSnsRow, FooterFrameTop } from './home_bottom_bars';
+import { barSwitches, HomeScreenState, type AppLifecycleState, type HomePlatform } from './home_screen_state';
+import { HomeHeader } from './home_header';
+import { showsSnsRow } from './home_bars_model';
+import styles from './home_screen.module.css';
+
+function rootSize(): { width: number; height: number } {
+  const root = document.getElementById('root');
+  return { width: root?.clientWidth || window.innerWidth, height: root?.clientHeight || window.innerHeight };
+}
+
+/** The browser's share of the platform: page visibility as the lifecycle, the window's close. */
+function browserPlatform(onClose: () => void): HomePlatform {
+  let observer: ((state: AppLifecycleState) => void) | null = null;
+  const onVisibility = () => observer?.(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  const onPageHide = () => observer?.('detached');
+  return {
+    setEdgeToEdge: () => {},
+    addLifecycleObserver: (fn) => {
+      if (observer) return;
+      observer = fn;
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', onPageHide);
+    },
+    removeLifecycleObserver: () => {
+      observer = null;
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+    },
+    closeWindow: () => {
+      onClose();
+      window.close();
+    },
+  };
+}
+
+/** When "/home" is opened without the splash (development), the settings and texts are read here. */
+async function ensureTables(): Promise<void> {
+  const loc = LocalizationManager.instance;
+  if (loc.selectLang !== '') return;
+  try {
+    await EnvManager.instance.setup();
+    await ScreenNameManager.instance.setup().catch(() => undefined);
+    await loc.getMultiLang();
+    const [language = 'ja', country = ''] = (navigator.language || 'ja').toLowerCase().split(/[-_]/);
+    await loc.setupDeviceLocale(language, country);
+  } catch (e) {
+    debugLog('home: tables not loaded:', e);
+  }
+}
+
+const BACK_GUARD = { velmorantBack: true };
+
+/** The home frame: header, the page the controller selects, bottom bars and the layers over them. */
+export function HomeScreen() {
+  const modals = useMemo(() => new ModalStack(), []);
+  const [ending] = useState(() => ({ value: false }));
+  const ctx = useMemo<BuildContext>(
+    () => ({ modals, screenSize: rootSize, statusBarHeight: () => 0 }),
+    [modals],
+  );
+  const [state] = useState(() => new HomeScreenState(ctx, browserPlatform(() => (ending.value = true))));
+  const view = useScreenState(state);
+  const { width: W } = rootSize();
+
+  useEffect(() => {
+    if (!ViewController.instance.form) ViewController.instance.createForm(HomePageState.Top, { shouldSetCurrentForm: true });
+    let alive = true;
+    void ensureTables().then(() => {
+      if (alive) state.setReady();
+    });
+    return () => {
+      alive = false;
+    };
+  }, [state]);
+
+  // The browser's back button is the device's back key: a guard entry takes each press.
+  useEffect(() => {
+    window.history.pushState(BACK_GUARD, '');
+    const onPopState = () => {
+      if (ending.value) return;
+      window.history.pushState(BACK_GUARD, '');
+      const top = modals.getSnapshot().at(-1);
+      if (top) {
+        if (top.options.kind !== 'guard') top.handle.close();
+        return;
+      }
+      void state.backKeyEvent().then(() => {
+        if (ending.value) window.history.go(-2);
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [state, modals, ending]);
+
+  const switches = barSwitches();
+  const page = view.currentContentsState;
+  const Screen = view.mainScreen;
+  const form = ViewController.instance.form;
+  const onTopForm = page === HomePageState.Top && form instanceof TopPageForm;
+  useEffect(() => {
+    debugLog(`@@@ home build ${view.build}: page ${HomePageState[view.currentContentsState]}, bottom ${view.bottomHeight.toFixed(1)}`);
+  }, [view]);
+
+  return (
+    <div className={styles.frame} data-screen="home" data-generation={view.secondGeneration ? 'second' : 'first'}>
+      {page !== HomePageState.Hima && <HomeHeader state={state} view={view} screenWidth={W} />}
+      <div className={styles.body}>
+        <main className={styles.main} data-testid="main-contents-host" data-page-serial={view.pageSerial} data-page={HomePageState[page]}>
+          <Suspense fallback={null}>{Screen && <Screen key={view.pageSerial} />}</Suspense>
+        </main>
+        {!view.secondGeneration && switches.footer && <FooterFrameTop />}
+        {onTopForm && view.isShowLangBox && <LangSelectPullupBox isOpen />}
+      </div>
+      <div className={view.secondGeneration ? styles.newBottom : styles.oldBottom}>
+        {switches.footer &&
+          (view.secondGeneration ? (
+            <BottomNewAppBar
+              onTapIcon={(icon) => void state._tapBottom(icon)}
+              currentPageState={page}
+              switches={switches}
+              screenWidth={W}
+              height={(W / 768) * 122 + 5}
+            />
+          ) : (
+            <BottomAppBar
+              onTapIcon={(icon) => void state._tapBottom(icon)}
+              currentPageState={page}
+              switches={switches}
+              screenWidth={W}
+              height={(W / 768) * 166 * 1.3}
+            />
+          ))}
+        {showsSnsRow(switches) && <BottomSnsRow switches={switches} screenWidth={W} />}
+      </div>
+      {!view.secondGeneration && view.isDrawerOpen && (
+        <div className={styles.drawerLayer} onClick={() => state.closeDrawer()} data-testid="side-drawer">
+          <aside className={styles.drawer} style={{ width: 0.8 * W }} onClick={(e) => e.stopPropagation()}>
+            <img className={styles.drawerLogo} src="/assets/images/ja/splash_logo.png" alt="Korimbo" />
+          </aside>
+        </div>
+      )}
+      {view.versionUp && <VersionupScreen isForce={view.versionUp.isForce} imageUrl={view.versionUp.imageUrl} />}
+      <ModalHost stack={modals} />
+    </div>
+  );
+}

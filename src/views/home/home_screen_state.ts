@@ -1,0 +1,516 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppConfig } from '../../config/app_config';
+import { CrmConfigData } from '../../logic/api/data/crm_config_data';
+import { DialogStatus } from '../../logic/api/data/version_info';
+import { AppManager, StatSvrPushRcvAuth } from '../../logic/app_manager';
+import { TrackingType } from '../../logic/app_event_tracker';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { NativeBridge } from '../../logic/native_bridge';
+import { debugLog, methodLog } from '../../utils/log';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import type { BuildContext } from '../base/build_context';
+import { BaseMainScreenState } from '../base/base_main_screen';
+import { ViewController } from '../controller/app_info_controller';
+import type { MainScreenLoader } from '../controller/app_main_contents_factory';
+import { hasWebViewFormMixin, type PageForm } from '../controller/base_view_controller';
+import { AnnouncementsForm, AnnouncementsTabType } from '../form/announcements_form';
+import { AppSettingForm } from '../form/app_setting_form';
+import { LoginForm } from '../form/login_form';
+import { MenuForm } from '../form/menu_form';
+import { MypageForm } from '../form/mypage_form';
+import { OutOfStockForm } from '../form/out_of_stock_form';
+import { StoreSearchForm } from '../form/store_search_form';
+import { TopPageForm } from '../form/top_page_form';
+import { UIUtils } from '../ui_utils';
+import { HomePageState, RedBtnColor, Transparent, White } from '../views_constant';
+import { BottomAppIcon, bottomAppIconText, bottomAreaHeight, type BarSwitches } from './home_bars_model';
+
+/** The platform's application lifecycle, as the home frame hears it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+/** What only the platform around the frame can do. */
+export interface HomePlatform {
+  /** Draw behind the status and navigation bars. */
+  setEdgeToEdge(): void;
+  addLifecycleObserver(observer: (state: AppLifecycleState) => void): void;
+  removeLifecycleObserver(): void;
+  /** Close the app's window (the back key on the top page without a web view). */
+  closeWindow(): void;
+}
+
+export interface VersionUpOverlay {
+  readonly isForce: boolean;
+  readonly imageUrl: string;
+}
+
+const lazyScreens = new Map<MainScreenLoader, LazyExoticComponent<ComponentType>>();
+
+/** One lazy component per screen loader: a screen's code loads on its first opening. */
+function lazyScreen(load: MainScreenLoader): LazyExoticComponent<ComponentType> {
+  let screen = lazyScreens.get(load);
+  if (!screen) {
+    screen = lazy(() => load().then((c) => ({ default: c })));
+    lazyScreens.set(load, screen);
+  }
+  return screen;
+}
+
+export interface HomeSnapshot {
+  /** The screen of the page shown; null until the texts are ready. */
+  readonly mainScreen: LazyExoticComponent<ComponentType> | null;
+  readonly currentContentsState: HomePageState;
+  readonly isShowLangBox: boolean;
+  readonly isDrawerOpen: boolean;
+  readonly secondGeneration: boolean;
+  readonly bottomHeight: number;
+  readonly versionUp: VersionUpOverlay | null;
+  /** Grows with every page switch: a new page gets a new screen. */
+  readonly pageSerial: number;
+  /** Grows with every rebuild, so views that read outside state redraw too. */
+  readonly build: number;
+}
+
+const FIRST_DIALOG_DELAY_MS = 10;
+const COUNTRY_CHECK_DELAY_MS = 100;
+const ACTION_DELAY_MS = 10;
+
+function later(ms: number, fn: () => void): void {
+  setTimeout(fn, ms);
+}
+
+/** The feature switches the header and bars read, from the region's settings. */
+export function barSwitches(): BarSwitches {
+  const f = AppConfig.instance.funcSettings;
+  return {
+    footer: f.footer,
+    snsFooter: f.snsFooter,
+    snsFacebook: f.snsFacebook,
+    snsTwitter: f.snsTwitter,
+    snsInstagram: f.snsInstagram,
+    snsTikTok: f.snsTikTok,
+    snsIconNum: f.snsIconNum,
+    korimboItemMenu: f.korimboItemMenu,
+    korimboItemStock: f.korimboItemStock,
+    searchStoreOnWeb: f.searchStoreOnWeb,
+    campaign: f.campaign,
+    announce: f.announce,
+  };
+}
+
+/**
+ * The home frame: hosts every page in its main area, lends the navigation controller its seven
+ * callbacks, takes the back key, forwards the lifecycle, changes the language and raises the
+ * first-start dialogs.
+ */
+export class HomeScreenState extends BaseMainScreenState<HomeSnapshot> {
+  static readonly CLASS_NAME = '_HomeScreen';
+  readonly clzName = HomeScreenState.CLASS_NAME;
+
+  _currentContentsState: HomePageState = HomePageState.Top;
+  _isShowLangBox = false;
+  private drawerOpen = false;
+  private builds = 0;
+  private pageSerial = 0;
+  private mounted = false;
+  private ready = false;
+
+  constructor(
+    private readonly ctx: BuildContext,
+    private readonly platform: HomePlatform,
+  ) {
+    super({
+      mainScreen: null,
+      currentContentsState: HomePageState.Top,
+      isShowLangBox: false,
+      isDrawerOpen: false,
+      secondGeneration: false,
+      bottomHeight: 0,
+      versionUp: null,
+      pageSerial: 0,
+      build: 0,
+    });
+  }
+
+  getViewId(): string {
+    return 'home_';
+  }
+
+  /** Runs `fn`, then rebuilds the frame. */
+  rebuild(fn: () => void = () => {}): void {
+    fn();
+    this.setState(this.computeSnapshot());
+  }
+
+  /** The texts are loaded: the main area may show its page. */
+  setReady(): void {
+    this.ready = true;
+    this.rebuild();
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.mounted = true;
+    debugLog('@@@ home initState');
+    this._currentContentsState = HomePageState.Top;
+    this.platform.setEdgeToEdge();
+    const c = ViewController.instance;
+    c.getGuard = this.getGuardViewStateProc();
+    c.getBldCtx = this.getBldContextProc();
+    c.setGuard = (show: boolean) => this._changeGuardViewState(show);
+    c.changeMainContents = (state: HomePageState) => this._changeMainContentsState(state);
+    c.getCurPageStat = () => this._getCurrentContentsState();
+    c.redraw = (fn: () => void) => this._redraw(fn);
+    const setLang = this._getSetLangProc();
+    c.setLangState = (code: string) => void setLang(code);
+    this.rebuild();
+    this.appStartDialog();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    this.platform.removeLifecycleObserver();
+    super.dispose();
+  }
+
+  // ---- the controller's callbacks ----
+
+  getBldContextProc(): () => BuildContext {
+    return () => this.ctx;
+  }
+
+  getGuardViewStateProc(): () => boolean {
+    return () => UIUtils.isGuardOpen;
+  }
+
+  _changeGuardViewState(show: boolean, _options: { needSetState?: boolean } = {}): void {
+    if (show) void UIUtils.openGuard();
+    else UIUtils.closeGuard();
+  }
+
+  _changeMainContentsState(state: HomePageState): void {
+    debugLog(`@@@ home _changeMainContentsState: ${HomePageState[state] ?? state}`);
+    this.rebuild(() => {
+      this._currentContentsState = state;
+      this.pageSerial += 1;
+    });
+  }
+
+  _getCurrentContentsState(): HomePageState {
+    return this._currentContentsState;
+  }
+
+  _redraw(fn: () => void): void {
+    this.rebuild(fn);
+  }
+
+  _getSetLangProc(): (code: string) => Promise<void> {
+    return (code) => this._setLang(code);
+  }
+
+  async _setLang(code: string): Promise<void> {
+    methodLog('_setLang');
+    if (this._isShowLangBox) this._isShowLangBox = false;
+    await AppManager.instance.chgAppLang(code);
+    this.rebuild();
+  }
+
+  // ---- first start ----
+
+  appStartDialog(): void {
+    methodLog('appStartDialog');
+    if (AppManager.instance.isFirstOpen()) {
+      const text = (key: string) => LocalizationManager.instance.getString(key).msg;
+      const dialog = Object.assign(new AppDlgContainer(), {
+        title: text('ttl_info_0001'),
+        message: text('dlg_msg_location_0001'),
+        barrierDismissible: false,
+        actionBtnsPos: AppDlgCustomActionBtnsPos.horizontal,
+        actions: [
+          new AppDlgAction({
+            label: text('dlg_btn_ok_0003'),
+            bgColor: RedBtnColor,
+            textColor: White,
+            borderColor: Transparent,
+            injectPoint: AppDlgActionInjectPoint.afterClose,
+            callback: () => void this.appSetting(),
+          }),
+        ],
+      });
+      later(FIRST_DIALOG_DELAY_MS, () => {
+        const ctx = ViewController.instance.getBldCtx?.();
+        if (ctx) void UIUtils.buildSimpleConfirmDlg(ctx, dialog);
+      });
+      // Written as the chain begins, whatever the user answers.
+      void NativeBridge.instance.setFirstOpenOn();
+    }
+    this.platform.addLifecycleObserver((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  async appSetting(): Promise<void> {
+    methodLog('appSetting');
+    await NativeBridge.instance.openLocPermissionView();
+    try {
+      await AppManager.instance.setupApp();
+    } catch (e) {
+      debugLog('appSetting: setupApp failed:', String(e));
+    }
+    if (AppManager.instance.hasReceiveSrvPushAuth === StatSvrPushRcvAuth.Disabled) {
+      const text = (key: string) => LocalizationManager.instance.getString(key).msg;
+      const action = (label: string, callback: () => void) =>
+        new AppDlgAction({
+          label,
+          bgColor: RedBtnColor,
+          textColor: White,
+          borderColor: Transparent,
+          injectPoint: AppDlgActionInjectPoint.afterClose,
+          callback,
+        });
+      void UIUtils.buildSimpleConfirmDlg(
+        this.ctx,
+        Object.assign(new AppDlgContainer(), {
+          title: text('ttl_info_0001'),
+          message: text('dlg_msg_confirm_rcv_server_push_auth'),
+          actionBtnsPos: AppDlgCustomActionBtnsPos.horizontal,
+          barrierDismissible: true,
+          actions: [
+            action(text('dlg_btn_ok_0003'), () => later(ACTION_DELAY_MS, () => void NativeBridge.instance.openAppSettingView())),
+            action(text('dlg_btn_no_0005'), () => {
+              if (this.mounted) this.rebuild();
+            }),
+          ],
+        }),
+      );
+    }
+    this.rebuild();
+    later(COUNTRY_CHECK_DELAY_MS, () => void ViewController.instance.chgChkLocation({ isFirst: true }));
+  }
+
+  // ---- the back key ----
+
+  /** Always answers false: the platform never pops the frame itself. */
+  async backKeyEvent(): Promise<boolean> {
+    methodLog('backKeyEvent');
+    const c = ViewController.instance;
+    if (this.drawerOpen) {
+      this.rebuild(() => {
+        this.drawerOpen = false;
+      });
+      return false;
+    }
+    const form = c.form;
+    if (hasWebViewFormMixin(form)) {
+      const web = form.getWebController();
+      if (await web.canGoBack()) {
+        await web.goBack();
+        if (form instanceof AnnouncementsForm) {
+          form.backTabHist();
+          form.isTabRead = true;
+          this.rebuild();
+        }
+      } else {
+        c.backPage();
+      }
+      return false;
+    }
+    const onTop = this._currentContentsState === HomePageState.Top;
+    if (onTop) {
+      this.endApp();
+    } else if (c.pageStack.length === 0) {
+      await c.backToTop();
+    } else {
+      c.backPage();
+    }
+    return false;
+  }
+
+  private endApp(): void {
+    this.platform.closeWindow();
+    void AppManager.instance.appKill();
+  }
+
+  // ---- lifecycle ----
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    debugLog(`@@@ home lifecycle: ${state}`);
+    // The controller's lifecycle handling (pushes kept in the background, the country check) takes it on.
+    const controller = ViewController.instance as object as { didChangeAppLifecycleState?: (s: AppLifecycleState) => unknown };
+    if (typeof controller.didChangeAppLifecycleState === 'function') void controller.didChangeAppLifecycleState(state);
+  }
+
+  // ---- header ----
+
+  /** The logo leads back to a fresh top page from any other page. */
+  tapLogo(): void {
+    if (this._currentContentsState !== HomePageState.Top) void ViewController.instance.backToTop({ force: true });
+  }
+
+  /** First generation: the side menu, 10 ms after the tap. */
+  tapMenuButton(): void {
+    ViewController.instance.forcCloseKeyboard(this.ctx);
+    later(ACTION_DELAY_MS, () => {
+      this.trackTapEventOf('【タップ】ハンバーガーメニュー', TrackingType.TrackingByRepro, {});
+      this.rebuild(() => {
+        this.drawerOpen = true;
+      });
+    });
+  }
+
+  get isDrawerOpen(): boolean {
+    return this.drawerOpen;
+  }
+
+  closeDrawer(): void {
+    if (this.drawerOpen) this.rebuild(() => (this.drawerOpen = false));
+  }
+
+  tapNewsBell(): void {
+    const form = new AnnouncementsForm();
+    form.tabType = AnnouncementsTabType.Campaign;
+    void ViewController.instance.nextPage(HomePageState.Announcements, { form });
+  }
+
+  toggleLangBox(): void {
+    this.rebuild(() => {
+      this._isShowLangBox = !this._isShowLangBox;
+    });
+  }
+
+  /** Second generation: back inside the page's web view when it already has one that can go back. */
+  async tapHeaderBack(): Promise<void> {
+    const c = ViewController.instance;
+    const form = c.form;
+    if (hasWebViewFormMixin(form) && form.webController !== null && (await form.webController.canGoBack())) {
+      await form.webController.goBack();
+      return;
+    }
+    c.backPage();
+  }
+
+  tapSettings(): void {
+    void ViewController.instance.nextPage(HomePageState.AppSetting, { form: new AppSettingForm() });
+  }
+
+  // ---- bottom bar ----
+
+  _nextPage(state: HomePageState, form: PageForm): Promise<void> {
+    return ViewController.instance.nextPage(state, { form });
+  }
+
+  async _tapBottom(icon: BottomAppIcon): Promise<void> {
+    debugLog(`@@@ home _tapBottom: ${bottomAppIconText(icon)}`);
+    const c = ViewController.instance;
+    const app = AppManager.instance;
+    switch (icon) {
+      case BottomAppIcon.Top:
+        if (this._currentContentsState === HomePageState.Top && c.form instanceof TopPageForm) {
+          const form = c.form;
+          this.rebuild(() => {
+            form.isTwTovanFull = false;
+            form.isBackKey = true;
+            form.pageAction = '';
+            form.key += 'footer';
+          });
+        } else {
+          await c.backToTop();
+        }
+        return;
+      case BottomAppIcon.Menu: {
+        this.trackTapEventOf('【タップ】メニュー', TrackingType.TrackingByFireBase, {});
+        const answer = await NativeBridge.instance.doNativeHoge();
+        debugLog(`@@@ testMethod answered ${answer}`);
+        if (this._currentContentsState === HomePageState.Menu) return;
+        const reply = await NativeBridge.instance.getCurrentLoc();
+        const ok = NativeBridge.isSuccess(reply);
+        const lat = ok ? Number.parseFloat(String(reply['lat'])) : 0;
+        const lng = ok ? Number.parseFloat(String(reply['lng'])) : 0;
+        const form = new MenuForm();
+        form.pageState = HomePageState.Menu;
+        form.latitude = Number.isFinite(lat) ? lat : 0;
+        form.longitude = Number.isFinite(lng) ? lng : 0;
+        form.storeId = 0;
+        later(ACTION_DELAY_MS, () => void this._nextPage(HomePageState.Menu, form));
+        return;
+      }
+      case BottomAppIcon.Ticket:
+        await this.startStoreSearch();
+        return;
+      case BottomAppIcon.Store:
+        await this._nextPage(HomePageState.StoreByWeb, new StoreSearchForm());
+        return;
+      case BottomAppIcon.Stock:
+        await this._nextPage(HomePageState.Stock, new OutOfStockForm());
+        return;
+      case BottomAppIcon.myPage:
+        if (app.isLogin()) {
+          c.guardOn();
+          let result: Readonly<Record<string, unknown>> = {};
+          try {
+            result = await app.refreshTopContentsData({ isRsv: true, isTovan: true });
+          } finally {
+            c.guardOff();
+          }
+          const form = new MypageForm();
+          form.showSpecialCouponTab = false;
+          form.favoriteStore = [];
+          if ('reservations' in result) form.reservations = result['reservations'] as MypageForm['reservations'];
+          if ('tovan' in result) form.tovanInfo = result['tovan'] as MypageForm['tovanInfo'];
+          later(ACTION_DELAY_MS, () => void this._nextPage(HomePageState.Mypage, form));
+        } else {
+          await UIUtils.dlgNonLogin(this.ctx, HomePageState.LoginForm, new LoginForm());
+        }
+        return;
+      case BottomAppIcon.netOrder:
+        this.trackTapEventOf('【タップ】お持ち帰り', TrackingType.TrackingByFireBase, {});
+        c.doStartOpenNetOrder({ isDeli: false });
+        return;
+      case BottomAppIcon.Hima:
+        return;
+    }
+  }
+
+  /** The bar's reservation icon: the store search, which skips the ticket choice. */
+  private async startStoreSearch(): Promise<void> {
+    await ViewController.instance.nextPage(HomePageState.Ticket, { form: ViewController.instance.createForm(HomePageState.Ticket) });
+  }
+
+  // ---- what each build shows ----
+
+  private computeSnapshot(): HomeSnapshot {
+    const app = AppManager.instance;
+    const secondGeneration = app.isShowNewTopPage();
+    const bottomHeight = bottomAreaHeight(barSwitches(), secondGeneration, this.ctx.screenSize().width);
+    app.footerHeight = bottomHeight;
+    this.builds += 1;
+    const contents = this.ready ? ViewController.instance.buildMainContents() : null;
+    return {
+      mainScreen: contents ? lazyScreen(contents.load) : null,
+      currentContentsState: this._currentContentsState,
+      isShowLangBox: this._isShowLangBox,
+      isDrawerOpen: this.drawerOpen,
+      secondGeneration,
+      bottomHeight,
+      versionUp: this.versionUpDecision(),
+      pageSerial: this.pageSerial,
+      build: this.builds,
+    };
+  }
+
+  /** Asked anew on every build of the top page until the user declines in this run. */
+  private versionUpDecision(): VersionUpOverlay | null {
+    const app = AppManager.instance;
+    if (this._currentContentsState !== HomePageState.Top) return null;
+    if (!(ViewController.instance.form instanceof TopPageForm)) return null;
+    if (app.versionUpDismissed) return null;
+    const status = app.shouldOpenPopupVersionUp();
+    debugLog(`@@@ home version-up decision: ${DialogStatus[status] ?? status}`);
+    const config = app.configData instanceof CrmConfigData ? app.configData : null;
+    const image = (v: unknown) => (typeof v === 'string' ? v : '');
+    if (status === DialogStatus.force) return { isForce: true, imageUrl: image(config?.mobileAppVersionForceImg) };
+    if (status === DialogStatus.any) return { isForce: false, imageUrl: image(config?.mobileAppVersionExpectedImg) };
+    return null;
+  }
+}
