@@ -8,8 +8,9 @@ import { CRM_API, storeById } from './crm_stores.ts';
 /**
  * The customer-relationship server's visit area. Held items are kept per device guid and move
  * through their statuses with time: a go-now ticket waits (its minutes count down), is called
- * (wait 0, its number on the store's call board), then is seated; items drop out of the status
- * list a while after they end. Tests can set a status directly with
+ * (wait 0, its number on the store's call board), then is seated (an in-store ticket not checked
+ * in is missed); a cancelled item shows as cancelled. Items drop out of the status list a while
+ * after they end. Tests can set a status directly with
  * POST /__sandbox/crm/held {"guid", "kind": "TICKETS"|"RESERVATIONS"|"LOCALTICKETS", "status", "checkedIn"}.
  */
 type Kind = 'TICKETS' | 'RESERVATIONS' | 'LOCALTICKETS';
@@ -310,7 +311,8 @@ function cancel(req: SandboxRequest, res: ServerResponse, kind: 'TICKETS' | 'RES
     sendJson(res, 400, { code: 'E095', message: 'already checked in' });
     return;
   }
-  delete held.get(guid)?.[kind];
+  // Listed as cancelled for a while, so the held-item screens see the cancel stamp.
+  finish(item, 'CANCELLED');
   sendJson(res, 200, { status: 'SUCCESS' });
 }
 

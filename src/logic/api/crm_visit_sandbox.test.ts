@@ -111,7 +111,8 @@ describe('a go-now ticket against the sandbox', () => {
     expect(cached()).toEqual({});
 
     const after = await new CRMReservationLogic().getReserveStats();
-    expect((after['apiResult'] as CrmRsvStats).hasSomeReservations()).toBe(false);
+    expect((after['apiResult'] as CrmRsvStats).goingNowList[0]?.isCancelled()).toBe(true);
+    expect((await new CRMReservationLogic().cancelReserveForGoingNow())).toMatchObject({ result: false, code: 'E094' });
   });
 
   it('is refused to another member and cannot be cancelled without credentials', async () => {

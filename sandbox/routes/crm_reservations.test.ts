@@ -1,0 +1,109 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.ts';
+import { resetAll } from '../state.ts';
+import { setSandboxClock, TIMING } from './crm_reservations.ts';
+
+let server: Server;
+let base: string;
+let now = 0;
+const AUTH = `Basic ${Buffer.from('member@example.com@JP:Sushi-2024').toString('base64')}`;
+const GUID = 'aaaaaaaa-0000-1111-2222-333333333333';
+
+beforeAll(async () => {
+  server = await startSandbox({ port: 0 });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/crm/api/v1`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  resetAll();
+  now = new Date(2026, 0, 5, 12, 0).getTime();
+  setSandboxClock(() => now);
+});
+
+async function call(path: string, { method = 'GET', form, auth = AUTH }: { method?: string; form?: Record<string, string>; auth?: string | null } = {}) {
+  const headers: Record<string, string> = {};
+  if (auth) headers['authorization'] = auth;
+  const res = await fetch(`${base}${path}`, { method, headers, body: form ? new URLSearchParams(form) : undefined });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> & unknown[] };
+}
+
+const ticketForm = (o: Record<string, string> = {}) => ({
+  guid: GUID, storeid: '101', adult: '2', child: '0', tabletype: 'T', region: 'JP', activecustomerid: '10000001', ...o,
+});
+const goNow = () => call('/reservations/now', { method: 'POST', form: ticketForm() });
+const status = async () => {
+  const { json } = await call('/reservations/status?region=JP');
+  const t = (json as unknown as { TICKETS: { TICKET_DETAIL: Record<string, unknown> }[] }).TICKETS[0];
+  return t?.TICKET_DETAIL;
+};
+
+describe('held tickets move through their statuses', () => {
+  it('waiting, called (on the call board), seated, then gone', async () => {
+    const taken = await goNow();
+    expect(taken.status).toBe(200);
+    expect(await status()).toMatchObject({ status: 'WAITING', wait: 5 });
+    now += TIMING.callAfterMs;
+    const queues = await call('/stores/101/queues?region=JP');
+    expect(queues.json['storeQueue']).toContain(taken.json['number']);
+    now += TIMING.seatAfterCallMs;
+    expect(await status()).toMatchObject({ status: 'SEATED' });
+    now += TIMING.dropAfterEndMs;
+    expect(await status()).toBeUndefined();
+  });
+
+  it('a second ticket while one is held is refused; a cancelled one shows as cancelled', async () => {
+    await goNow();
+    expect((await goNow()).json).toMatchObject({ code: 'E102' });
+    expect((await call('/reservations/now/cancel', { method: 'POST', form: { guid: GUID, region: 'JP' } })).json).toEqual({ status: 'SUCCESS' });
+    expect(await status()).toMatchObject({ status: 'CANCELLED' });
+    expect((await goNow()).status).toBe(200);
+  });
+
+  it('a checked-in ticket cannot be cancelled (E095)', async () => {
+    await goNow();
+    await fetch(`${base.replace('/crm/api/v1', '')}/__sandbox/crm/held`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ guid: GUID, kind: 'TICKETS', checkedIn: true }),
+    });
+    const res = await call('/reservations/now/cancel', { method: 'POST', form: { guid: GUID, region: 'JP' } });
+    expect(res).toMatchObject({ status: 400, json: { code: 'E095' } });
+  });
+
+  it.each([
+    ['no credentials', { auth: null }, 401],
+    ['another member named', { form: ticketForm({ activecustomerid: '10000002' }) }, 403],
+    ['a closed store', { form: ticketForm({ storeid: '111' }) }, 409],
+    ['a party above the limit', { form: ticketForm({ adult: '9' }) }, 409],
+  ])('a ticket with %s is refused', async (_n, opts, expected) => {
+    const res = await call('/reservations/now', { method: 'POST', form: ticketForm(), ...opts });
+    expect(res.status).toBe(expected);
+  });
+});
+
+describe('favourites and slots', () => {
+  it('favourites belong to their member and stop at ten', async () => {
+    expect((await call('/favorites/10000002?region=JP')).status).toBe(403);
+    for (const id of [102, 103, 105, 106, 107, 108, 110]) {
+      await call('/favorites/add', { method: 'POST', form: { customerid: '10000001', storeid: String(id), isonly: '0', region: 'JP' } });
+    }
+    const eleventh = await call('/favorites/add', { method: 'POST', form: { customerid: '10000001', storeid: '112', isonly: '0', region: 'JP' } });
+    expect(eleventh.json).toMatchObject({ status: 'FAILED', code: 'E110' });
+    expect((await call('/favorites/10000001?region=JP')).json).toHaveLength(10);
+  });
+
+  it('a booked slot is no longer available', async () => {
+    const slots = (await call(`/stores/101/slots?persons=2&guid=${GUID}&tabletype=T&region=JP`)).json as unknown as Record<string, string>[];
+    const free = slots.find((s) => s['availability'] === 'AVAILABLE')!;
+    const form = { ...ticketForm(), date: free['date']!, time: free['start']! };
+    expect((await call('/reservations/later', { method: 'POST', form })).status).toBe(200);
+    const again = (await call(`/stores/101/slots?persons=2&guid=${GUID}&tabletype=T&region=JP`)).json as unknown as Record<string, string>[];
+    expect(again.find((s) => s['date'] === free['date'] && s['start'] === free['start'])?.['availability']).toBe('FULL');
+  });
+});
