@@ -101,6 +101,7 @@ describe('refreshTopContentsData', () => {
       ['favoriteStore', 'nearStores', 'reservationStats', 'reservations', 'topBanners', 'versionInfo'].sort(),
     );
     expect(spies.rsv).toHaveBeenCalledWith({ withLock: false });
+    expect(result['topBanners']).toBe(am.topBanners);
     expect(result['reservations']).not.toBe(result['reservationStats']);
     expect(result['reservations']).not.toBe(am.reserveStats);
     expect(am.tovanInfo?.visitStoreCount).toBe(4);

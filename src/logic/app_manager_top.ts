@@ -42,7 +42,11 @@ export function refreshTopContentsData(am: AppManager, flags: RefreshTopFlags = 
   return am.mutex.runExclusive(async () => {
     const result: TopContents = {};
 
-    if (isAll && switches.banner) result['topBanners'] = await loadTopPageBannersData(am);
+    if (isAll && switches.banner) {
+      await loadTopPageBannersData(am);
+      // The page form takes the held map itself, with every category the start-up put in it.
+      result['topBanners'] = am.topBanners;
+    }
 
     if (isRsv || isAll) {
       // The lock is held here, so the status call must not take it again.
