@@ -1,0 +1,292 @@
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
+import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from '../../logic/api/crm_store_info_logic';
+import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_config';
+import { TrackingType } from '../../logic/app_event_tracker';
+import { AppManager } from '../../logic/app_manager';
+import { EnvManager } from '../../logic/env_manager';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { NativeBridge } from '../../logic/native_bridge';
+import { ReservationType } from '../../logic/reservation_contants';
+import { StoreRelatedManager } from '../../logic/store_related_manager';
+import { NavigationDecision, type NavigationRequest } from '../../platform/web_view_controller';
+import { debugLog, methodLog } from '../../utils/log';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import { BaseMainScreenState } from '../base/base_main_screen';
+import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
+import { WebViewParam } from '../components/web_view_param';
+import type { PageForm } from '../controller/base_view_controller';
+import { StoreAfterForm } from '../form/store_after_form';
+import { StoreNowForm } from '../form/store_now_form';
+import { StoreRegistTicketForm } from '../form/store_regist_ticket_form';
+import { StoreSearchForm } from '../form/store_search_form';
+import { UIUtils } from '../ui_utils';
+import { Black, grayRGB, HomePageState, RedBtnColor, Transparent, White } from '../views_constant';
+import {
+  appendPosition,
+  detailPageStep,
+  isOnOrigins,
+  parseAppApi,
+  parseChannelMessage,
+  requestUrlDecision,
+  storeSearchBaseUrl,
+  storeSearchOrigins,
+  type AppApiCall,
+  type FilterEffect,
+} from './store_by_web_rules';
+
+const LATER_MS = 10;
+export const STORE_SEARCH_CHANNEL = 'InjectKorimboApp';
+const DISP_SEARCH_EVENT = '【画面】検索結果';
+
+function text(key: string): string {
+  return LocalizationManager.instance.getString(key).msg;
+}
+
+/** The confirmation before a further favourite: OK saves, "no" only closes. */
+export function favoriteConfirmDialog(onOk: () => void, t: (key: string) => string = text): AppDlgContainer {
+  const dlg = new AppDlgContainer();
+  dlg.title = '';
+  dlg.message = t('store_index_fav_store_max_msg');
+  dlg.actionBtnsPos = AppDlgCustomActionBtnsPos.vertical;
+  dlg.actions = [
+    new AppDlgAction({ label: t('dlg_btn_ok_0001'), bgColor: RedBtnColor, textColor: White, borderColor: Transparent, injectPoint: AppDlgActionInjectPoint.afterClose, callback: onOk }),
+    new AppDlgAction({ label: t('dlg_btn_no_0001'), bgColor: White, textColor: Black, borderColor: grayRGB, injectPoint: AppDlgActionInjectPoint.afterClose }),
+  ];
+  return dlg;
+}
+
+/** The store-search site's pages: where the page's addresses point. */
+function siteOrigins(): string[] {
+  const env = EnvManager.instance;
+  return storeSearchOrigins([env.storeListPageUrl(LocalizationManager.instance.selectLang), env.storeListPageUrl4OnStoreGPSDisabled, env.storeDetailsUrl]);
+}
+
+type Snapshot = Record<string, never>;
+
+/** The web store-search page: the chain's store pages in the in-app web view, tied to the app's flows. */
+export class StoreSearchScreenState extends StoreCloseDlgEventMixin(BaseMainScreenState<Snapshot>) {
+  readonly clzName = '_StoreSearchScreenState';
+  readonly form: StoreSearchForm;
+  readonly param: WebViewParam;
+  private left = false;
+
+  constructor() {
+    super({});
+    const current = this.controller.form;
+    this.form = current instanceof StoreSearchForm ? current : new StoreSearchForm();
+    this.param = new WebViewParam({
+      url: this.pageUrl(),
+      headers: {},
+      jsChName: STORE_SEARCH_CHANNEL,
+      getJsFuncProc: (message) => void this._setTracker(message),
+      requestProc: (request) => this._requestUrlFunc(request),
+    });
+  }
+
+  getViewId(): string {
+    return 'SCREEN_1006';
+  }
+
+  override genPrams4OnLoadTracking(): Record<string, unknown> {
+    return { store_id: this.form.storeCode };
+  }
+
+  override initState(): void {
+    this.left = false;
+    super.initState();
+  }
+
+  override dispose(): void {
+    this.left = true;
+    super.dispose();
+  }
+
+  /** The first address: the page the form asks for, with the login, favourite and position. */
+  pageUrl(): string {
+    const env = EnvManager.instance;
+    const loc = LocalizationManager.instance;
+    const base = storeSearchBaseUrl({
+      isDefaultLang: loc.isDefaultLang(),
+      storeCode: this.form.storeCode,
+      pageType: this.form.pageType,
+      detailTemplate: env.storeDetailsUrl,
+      onStoreListUrl: env.storeListPageUrl4OnStoreGPSDisabled,
+      listUrl: env.storeListPageUrl(loc.selectLang),
+    });
+    return appendPosition(this._getUrlParam(base), this.form.lat, this.form.lng);
+  }
+
+  /** The detail-page step; the page's store follows the address. */
+  _getUrlParam(url: string): string {
+    const step = detailPageStep(url, this.form.storeCode, AppManager.instance.isLogin(), (c) =>
+      StoreRelatedManager.instance.isFavoriteStoreByStoreId(c),
+    );
+    if (step.storeCode !== null) this.form.storeCode = step.storeCode;
+    return step.url;
+  }
+
+  /** Whether the page shown now is one of the store-search site's own. */
+  private async isOnSite(): Promise<boolean> {
+    let current: string | null = null;
+    try {
+      current = await this.form.getWebController().currentUrl();
+    } catch (e) {
+      debugLog('current address failed:', e);
+    }
+    return isOnOrigins(current, siteOrigins());
+  }
+
+  // ---- the channel ----
+
+  async _setTracker(message: string): Promise<void> {
+    const msg = parseChannelMessage(message);
+    if (!msg) return;
+    // Favourites and analytics are the store-search site's business only.
+    if (!(await this.isOnSite())) {
+      debugLog('store search channel: message from a page off the site ignored');
+      return;
+    }
+    switch (msg.kind) {
+      case 'dispSearch':
+        this.trackTapEventOf(DISP_SEARCH_EVENT, TrackingType.TrackingByRepro, { ...msg.params });
+        return;
+      case 'save': {
+        const srm = StoreRelatedManager.instance;
+        const code = this.form.storeCode;
+        if (srm.hasFavorite()) {
+          const dlg = favoriteConfirmDialog(() => void srm.saveFavorite(code));
+          setTimeout(() => {
+            const ctx = this.controller.getBldCtx?.();
+            if (ctx) void UIUtils.buildSimpleMessageDlg(ctx, dlg);
+          }, LATER_MS);
+        } else {
+          await srm.saveFavorite(code);
+        }
+        return;
+      }
+      case 'release':
+        await StoreRelatedManager.instance.releaseFavorite(this.form.storeCode);
+        return;
+    }
+  }
+
+  // ---- the navigation filter ----
+
+  async _requestUrlFunc(request: NavigationRequest): Promise<NavigationDecision> {
+    const url = request.url;
+    const appApi = url.toLowerCase().startsWith('app-api:');
+    const result = requestUrlDecision(url, {
+      currentCode: this.form.storeCode,
+      isLogin: AppManager.instance.isLogin(),
+      isFavorite: (c) => StoreRelatedManager.instance.isFavoriteStoreByStoreId(c),
+      mapFragments: EnvManager.instance.storeMapLinkFragments,
+      pdfViewerPrefix: EnvManager.instance.pdfViewerUrl,
+      fromStoreSearchSite: appApi ? await this.isOnSite() : false,
+    });
+    for (const effect of result.effects) this.runEffect(effect);
+    return result.navigate ? NavigationDecision.navigate : NavigationDecision.prevent;
+  }
+
+  private runEffect(effect: FilterEffect): void {
+    const bridge = NativeBridge.instance;
+    switch (effect.kind) {
+      case 'launch':
+        void bridge.openUrlOnOtherApp(effect.url);
+        return;
+      case 'setStoreCode':
+        this.form.storeCode = effect.code;
+        return;
+      case 'loadLater':
+        setTimeout(() => void this.form.getWebController().loadRequest(effect.url), LATER_MS);
+        return;
+      case 'tap':
+        this.trackTapEventOf(effect.label, TrackingType.TrackingByRepro);
+        return;
+      case 'openMapLater':
+        setTimeout(() => void bridge.openStoreMap(effect.url), LATER_MS);
+        return;
+      case 'webSearch':
+        this.trackWebSearch(effect.url, { search_string: effect.keyword });
+        return;
+      case 'openOther':
+        void bridge.openUrlOnOtherApp(effect.url);
+        return;
+      case 'appApiLater':
+        setTimeout(() => {
+          if (!this.left) void this._callByWebPage(effect.call);
+        }, LATER_MS);
+        return;
+    }
+  }
+
+  // ---- "app-api" links ----
+
+  async _callByWebPage(call: AppApiCall | string): Promise<void> {
+    const parsed = typeof call === 'string' ? parseAppApi(call) : call;
+    if (!parsed) return;
+    if (parsed.func === 'local') await this._callTicketingFunc(parsed.storeCode);
+    else await this._callReserveFunc(parsed.storeCode, parsed.func);
+  }
+
+  private async fetchStore(code: string): Promise<CrmStoreInfo | null> {
+    void StoreRelatedManager.instance.extractStoresWTShow(code);
+    const res = await new CRMStoreInfoLogic().searchByStoreCode(code);
+    const store = res[STORE_RESULT_KEYS.storeInfo];
+    if (!BaseApiLogic.isSuccess(res) || !(store instanceof CrmStoreInfo)) return null;
+    return store;
+  }
+
+  async _callTicketingFunc(code: string): Promise<void> {
+    methodLog('_callTicketingFunc');
+    const store = await this.fetchStore(code);
+    if (!store) return;
+    if (store.storeStatus !== 'CLOSED' && store.netTicketStatus === 'ONLINE') {
+      const form = new StoreRegistTicketForm(store);
+      form.showSeatSplit = false;
+      await this.controller.nextPage(HomePageState.StoreOnTicket, { form });
+      return;
+    }
+    this.storeCloseMsgDlg(store.netTicketStatus);
+  }
+
+  async _callReserveFunc(code: string, func: 'net' | 'reservation'): Promise<void> {
+    methodLog('_callReserveFunc');
+    const store = await this.fetchStore(code);
+    if (!store) return;
+    if (func === 'net') await this._callReserveFuncOnNow(store);
+    else await this._callReserveFuncAfterSomeTime(store);
+  }
+
+  async _callReserveFuncOnNow(store: CrmStoreInfo): Promise<void> {
+    AppManager.instance.prepareReserveProc(ReservationType.GoingNow, store);
+    if (store.storeStatus === 'CLOSED' || store.netTicketStatus !== 'ONLINE') {
+      this.storeCloseMsgDlg(store.netTicketStatus);
+      return;
+    }
+    const form = new StoreNowForm(store);
+    form.showSeatNote = !(await StoreRelatedManager.instance.getStoreWTShowFlg(store.id, WaitTimeShowPage.ticketing));
+    await this.openWithLogin(HomePageState.StoreForGoingNow, form);
+  }
+
+  async _callReserveFuncAfterSomeTime(store: CrmStoreInfo): Promise<void> {
+    AppManager.instance.prepareReserveProc(ReservationType.GoLater, store);
+    if (store.reservationStatus === 'OFF') {
+      this.storeCloseMsgDlg(store.netTicketStatus);
+      return;
+    }
+    const flag = await StoreRelatedManager.instance.getStoreWTShowFlg(store.id, WaitTimeShowPage.ticketing);
+    const form = new StoreAfterForm(store);
+    form.showSeatNote = !flag;
+    await this.openWithLogin(HomePageState.StoreForGoLater, form);
+  }
+
+  private async openWithLogin(pageState: HomePageState, form: PageForm): Promise<void> {
+    if (AppManager.instance.isLogin()) {
+      await this.controller.nextPage(pageState, { form });
+      return;
+    }
+    const ctx = this.controller.getBldCtx?.();
+    if (ctx) await UIUtils.dlgNonLogin(ctx, pageState, form);
+  }
+}
