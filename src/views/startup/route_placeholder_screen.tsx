@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { AppNavigator } from '../../app_navigator';
 import type { AppRoute } from '../../app_routes';
 import { RoutePlaceholderState } from './route_placeholder_state';
 import styles from './route_placeholder_screen.module.css';
@@ -15,6 +16,12 @@ function RoutePlaceholderScreen({ route }: { route: AppRoute }) {
       <section className={styles.body}>
         <h1 className={styles.route}>{view.route}</h1>
         <p className={`${styles.message} ${view.ready ? '' : styles.pending}`}>{view.message}</p>
+        {route.startsWith('/tutorial/') && (
+          // A tutorial ends by replacing itself with the home frame.
+          <button type="button" className={styles.close} onClick={() => AppNavigator.instance.replaceWith('/home')} data-testid="tutorial-close">
+            閉じる
+          </button>
+        )}
       </section>
       <footer className={`${styles.footnote} ${view.ready ? '' : styles.pending}`}>{view.footnote}</footer>
     </main>
