@@ -7,7 +7,7 @@ import { TopPageForm } from '../views/form/top_page_form';
 import { AppManager } from './app_manager';
 import { stubFetch, useFakeHost, useSettings, type Answer, type FakeHost, type SentRequest } from './api/crm_account_test_support';
 import { CrmConfigData } from './api/data/crm_config_data';
-import { BannerCtg } from './api/data/information_contents';
+import { BannerCtg, InformationBannerContent } from './api/data/information_contents';
 import { EnvManager } from './env_manager';
 import { LocalizationManager } from './localization_manager';
 
@@ -179,7 +179,7 @@ describe('setupApp', () => {
   it('a second run keeps loaded banners and does not hand them to the form again', async () => {
     startWith({ userId: '' });
     serve(() => LOGIN_OK);
-    const banners = [{ loaded: true }];
+    const banners = [new InformationBannerContent('/i.png', '/u')];
     app.topBanners = new Map([[BannerCtg.All, banners]]);
     const form = vi.spyOn(AppInfoController.instance, 'createForm');
     expect(await app.setupApp()).toBe(true);

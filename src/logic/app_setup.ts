@@ -24,6 +24,15 @@ import { ScreenNameManager } from './screen_name_manager';
 
 /** The start-up sequence and the reloads screens ask for later. */
 
+/** Where the last start-up run stands; the developer panel shows it. */
+export type SetupStatus = 'idle' | 'running' | 'done' | 'failed';
+
+let lastSetupStatus: SetupStatus = 'idle';
+
+export function setupStatus(): SetupStatus {
+  return lastSetupStatus;
+}
+
 /** A required start-up value that is missing or of another type ends the sequence. */
 export class StartupDataError extends Error {
   override readonly name = 'StartupDataError';
@@ -253,6 +262,13 @@ function backgroundLoginDone(app: AppManager, answer: ResultRecord, started: { u
  */
 export async function setupApp(app: AppManager): Promise<boolean> {
   methodLog('setupApp');
+  lastSetupStatus = 'running';
+  const ok = await runSetup(app);
+  lastSetupStatus = ok ? 'done' : 'failed';
+  return ok;
+}
+
+async function runSetup(app: AppManager): Promise<boolean> {
   try {
     void setLowRefreshRate();
     const env = EnvManager.instance;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppNavigator } from '../../app_navigator';
-import { AppConfig } from '../../config/app_config';
+import { AppConfig, AppFlavor } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
@@ -46,6 +46,12 @@ export function SplashScreen() {
   useEffect(() => {
     methodLog('splash build');
   });
+  useEffect(() => {
+    // The developer's start-up panel; its code is loaded only in DEV.
+    if (AppConfig.instance.flavor === AppFlavor.DEV) {
+      void import('../components/startup_debug_panel').then((m) => m.mountStartupDebugPanel());
+    }
+  }, []);
   const copyright = LocalizationManager.instance.getString(COPYRIGHT_KEY).msg;
   return (
     <main className={styles.page} data-screen="splash">
