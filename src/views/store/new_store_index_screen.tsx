@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { AppConfig } from '../../config/app_config';
+import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
+import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import { valueText } from '../../utils/format';
+import { useScreenState } from '../base/use_screen_state';
+import { ViewController } from '../controller/app_info_controller';
+import { viewNextPage } from '../components/rsv_stats_pullup_box_model';
+import { StoreIndexForm, showType } from '../form/store_index_form';
+import { defaultHeldResultServices, resultFormFor } from './held_result_opener';
+import { NewCardWaitRows, NewGoBoxes } from './new_store_card_parts';
+import { NewStoreIndexScreenState } from './new_store_index_screen_state';
+import { canRegistOnStoreSecondGen } from './store_offer_rules';
+import { textOf } from './wait_spans';
+import card from './new_store_card.module.css';
+import styles from './new_store_index_screen.module.css';
+
+function Heart({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 96 96" aria-hidden="true">
+      <path
+        d="M48 84 C20 62 8 48 8 32 C8 18 19 8 32 8 C40 8 45 12 48 18 C51 12 56 8 64 8 C77 8 88 18 88 32 C88 48 76 62 48 84 Z"
+        fill={filled ? 'var(--red-color)' : 'none'}
+        stroke={filled ? 'var(--red-color)' : 'rgb(189, 189, 189)'}
+        strokeWidth="7"
+      />
+    </svg>
+  );
+}
+
+function Pin() {
+  return (
+    <svg viewBox="0 0 24 24" className={card.pin} aria-hidden="true">
+      <path d="M12 2C8.1 2 5 5.1 5 9c0 5.3 7 13 7 13s7-7.7 7-13c0-3.9-3.1-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
+    </svg>
+  );
+}
+
+function StoreCard({ state, store }: { state: NewStoreIndexScreenState; store: CrmStoreInfo }) {
+  const favorite = state.isFavorite(store);
+  const distance = state.distanceOf(store);
+  const rsv = state.form.showType === showType.rsv;
+  return (
+    <article className={card.card} data-testid="store-card" data-store-id={store.id}>
+      <div className={card.nameRow}>
+        <button type="button" className={card.nameLink} onClick={() => state.onStorePage(store)}>
+          <img src="/assets/images/icon/icon_store.png" alt="" className={card.nameIcon} />
+          <span>{store.name}</span>
+        </button>
+        <button
+          type="button"
+          className={card.heart}
+          aria-pressed={favorite}
+          aria-label="favorite"
+          data-testid="favorite-heart"
+          onClick={() => void state._setFavStoreById(store.id, !favorite)}
+        >
+          <Heart filled={favorite} />
+        </button>
+      </div>
+      {store.nameEn !== '' && <p className={card.nameEn}>{store.nameEn}</p>}
+      <div className={card.location}>
+        <span className={card.distance} data-testid="store-distance">
+          <Pin />
+          {distance !== null ? `${distance}km` : ''}
+        </span>
+        <span className={card.address}>{store.address}</span>
+        <button type="button" className={card.mapLink} onClick={() => state.onMap(store)}>
+          {textOf('store_info_show_map_2')}
+        </button>
+      </div>
+      {rsv ? (
+        <>
+          <NewCardWaitRows store={store} answers={state.answers} peopleKey="new_top_rsv_wait_group_num" />
+          <NewGoBoxes store={store} onGoNow={() => void state.onGoNow(store)} onGoLater={() => void state.onGoLater(store)} />
+          <button type="button" className={card.takeoutLink} onClick={() => state._doStartNetOrder()}>
+            {textOf('store_index_net_order_msg')}
+            <span aria-hidden="true">›</span>
+          </button>
+        </>
+      ) : (
+        <button
+          type="button"
+          className={`${card.wideBtn} ${canRegistOnStoreSecondGen(store) ? card.red : card.grey}`}
+          data-testid="on-store-btn"
+          onClick={() => void state.onOnStore(store)}
+        >
+          {textOf('store_index_store_conf')}
+        </button>
+      )}
+    </article>
+  );
+}
+
+const heldServices = defaultHeldResultServices;
+
+function HeldCard({ item, labelKey }: { item: CrmRsvResult; labelKey: string }) {
+  return (
+    <button type="button" className={styles.held} onClick={() => void viewNextPage(resultFormFor(item), heldServices)} data-testid="held-card">
+      <span className={styles.heldLabel}>{textOf(labelKey)}</span>
+      <span className={styles.heldStore}>{item.inputParams.storeInfo.name}</span>
+      {valueText(item.number) !== '' && <span className={styles.heldNumber}>{valueText(item.number)}</span>}
+    </button>
+  );
+}
+
+/** The second-generation store list page. */
+export function NewStoreIndexScreen() {
+  const [state] = useState(() => {
+    const form = ViewController.instance.form;
+    return new NewStoreIndexScreenState(form instanceof StoreIndexForm ? form : new StoreIndexForm());
+  });
+  const { tab, stats } = useScreenState(state);
+  const form = state.form;
+  const switches = AppConfig.instance.funcSettings;
+  const stores = state.storesOnShow();
+  const now = stats.goingNowList[0];
+  const later = stats.goLaterList[0];
+  return (
+    <div className={styles.page} data-testid="new-store-index-screen">
+      <div className={styles.head}>
+        {(now || later) && (
+          <div className={styles.heldBox}>
+            {now && <HeldCard item={now} labelKey="pull_up_reception_ticket" />}
+            {later && <HeldCard item={later} labelKey="pull_up_reservation_ticket" />}
+          </div>
+        )}
+        {stats.hasSomeReservations() && <p className={styles.note}>※{textOf('store_index_rsv_info_msg')}</p>}
+        {state.showsTicketTitle() && <h1 className={styles.title}>{textOf('new_rsv_res_status')}</h1>}
+      </div>
+      <div className={styles.tabs} role="tablist">
+        {['store_table_tab_near_store', 'store_table_tab_fav_store'].map((key, i) => (
+          <button key={key} type="button" role="tab" aria-selected={tab === i} className={styles.tab} onClick={() => state.selectTab(i)}>
+            {textOf(key)}
+          </button>
+        ))}
+      </div>
+      {tab === 0 ? (
+        <div className={styles.list} role="tabpanel" data-testid="near-tab">
+          {!form.isGps && <p className={styles.notGps}>{textOf('store_index_not_gps_setting')}</p>}
+          {stores.map((s) => (
+            <StoreCard key={s.id} state={state} store={s} />
+          ))}
+          {form.hasNextPage() && (
+            <button type="button" className={styles.outlineBtn} onClick={() => state.onMore()} data-testid="more-btn">
+              {textOf('store_index_btn_other_area')}
+            </button>
+          )}
+          {switches.searchStoreOnWeb && (
+            <button type="button" className={styles.outlineBtn} onClick={() => void state.onWebSearch()}>
+              {textOf('store_index_btn_area_search')}
+            </button>
+          )}
+          <div className={styles.tail} />
+        </div>
+      ) : (
+        <div className={styles.list} role="tabpanel" data-testid="fav-tab">
+          {form.favoriteStoreList.length === 0 ? (
+            <p className={styles.none}>{textOf('app_favorites_store_none_msg')}</p>
+          ) : (
+            form.favoriteStoreList.map((s) => <StoreCard key={s.id} state={state} store={s} />)
+          )}
+          <div className={styles.tail} />
+        </div>
+      )}
+    </div>
+  );
+}
