@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import type { AppDlgContainer } from '../views/app_dlg_container';
+import type { BuildContext } from '../views/base/build_context';
+import { ViewController } from '../views/controller/app_info_controller';
 import { CrmStoreInfo } from './api/data/crm_store_info';
 import { CrmStoreWaitTimeConfig, WaitTimeShowPage } from './api/data/crm_store_wait_time_config';
 import { sampleStoreJson } from './api/data/crm_test_samples';
@@ -74,6 +76,17 @@ describe('favourites', () => {
     expect(shown[0]).toMatchObject({ title: '', message: 'store_index_fav_store_max_msg' });
     expect(shown[0]?.actions.map((a) => [a.label, a.bgColor, a.textColor])).toEqual([['dlg_btn_ok_0006', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)']]);
     expect(sent).toHaveLength(0);
+  });
+
+  it('without another presenter the limit dialog goes to the home screen through the controller', async () => {
+    const controller = ViewController.instance;
+    const ctx = {} as BuildContext;
+    controller.getBldCtx = () => ctx;
+    const shown = vi.spyOn(controller, 'delayOpenDlg').mockImplementation(() => {});
+    mgr.favoriteStore = Array.from({ length: 10 }, (_v, i) => store({ id: i + 1 }));
+    expect(await mgr.saveFavorite(99)).toBe(false);
+    expect(shown).toHaveBeenCalledWith(ctx, expect.objectContaining({ message: 'store_index_fav_store_max_msg' }));
+    controller.getBldCtx = null;
   });
 
   it('with 9 favourites adds the store, fills its distance, sorts and sends the profile tag', async () => {

@@ -2,6 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { parseIntStrict, parseNumberStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../views/app_dlg_container';
+import { ViewController } from '../views/controller/app_info_controller';
 import { Black, grayRGB, White } from '../views/views_constant';
 import { BaseApiLogic, isJsonObject, RESULT_KEYS } from './api/base/base_api_logic';
 import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './api/crm_store_info_logic';
@@ -23,6 +24,7 @@ import {
 
 export const FAVORITE_STORE_MAX = 10;
 const POLL_MS = 500;
+const LIMIT_DIALOG_DELAY_MS = 10;
 const WT_SHOW_POLLS = 12;
 const NET_ORDER_POLLS = 10;
 
@@ -63,7 +65,7 @@ export class StoreRelatedManager {
     StoreRelatedManager.current = null;
   }
 
-  /** The home frame installs how app dialogs are shown (`UIUtils.buildSimpleMessageDlg` in its context). */
+  /** Another way to show the limit dialog (tests); by default the navigation controller shows it in the home screen. */
   static setDialogPresenter(presenter: DialogPresenter | null): void {
     StoreRelatedManager.presenter = presenter;
   }
@@ -108,7 +110,7 @@ export class StoreRelatedManager {
   async saveFavorite(storeId: number): Promise<boolean> {
     methodLog('saveFavorite');
     if (this.favoriteStore.length >= FAVORITE_STORE_MAX) {
-      setTimeout(() => this.showFavoriteLimitDialog(), 10);
+      this.showFavoriteLimitDialog();
       return false;
     }
     if (storeId === INIT_STORE_CODE) return false;
@@ -165,11 +167,18 @@ export class StoreRelatedManager {
     return dlg;
   }
 
+  /** Shows the limit dialog 10 ms from now, in the home screen's build context. */
   private showFavoriteLimitDialog(): void {
     const dlg = StoreRelatedManager.favoriteLimitDialog((key) => this.app.getString(key).msg);
     const presenter = StoreRelatedManager.presenter;
-    if (presenter) presenter(dlg);
-    else debugLog('favourite limit dialog: no dialog presenter installed');
+    if (presenter) {
+      setTimeout(() => presenter(dlg), LIMIT_DIALOG_DELAY_MS);
+      return;
+    }
+    const controller = ViewController.instance;
+    const ctx = controller.getBldCtx?.();
+    if (ctx) controller.delayOpenDlg(ctx, dlg);
+    else debugLog('favourite limit dialog: no home screen to show it in');
   }
 
   hasFavorite(): boolean {
