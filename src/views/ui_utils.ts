@@ -14,6 +14,7 @@ import type { PageForm } from './controller/base_view_controller';
 import { LoginForm } from './form/login_form';
 import { UserEntryInfo } from './form/user_entry_info';
 import { HomePageState } from './views_constant';
+import { openStoreMap, type StoreMapDelegate } from './store/store_map_dialog_open';
 
 /** The standard dimmed barrier under a dialog. */
 const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -209,6 +210,11 @@ export class UIUtils {
 
   static getAppBarHeight(): number {
     return APP_BAR_HEIGHT;
+  }
+
+  /** The store map dialog: the store's position, one pin and the route button. */
+  static openStoreMap(ctx: BuildContext, delegate: StoreMapDelegate, name: string, latitude: number, longitude: number): Promise<void> {
+    return openStoreMap(ctx, delegate, name, latitude, longitude);
   }
 
   // ---- the login prompt ----

@@ -12,6 +12,8 @@ import type { HasReserveResultForm } from '../form/has_reserve_result_form';
 import { LocationSettingForm } from '../form/location_setting_form';
 import { StoreResultForm } from '../form/store_result_form';
 import { UIUtils } from '../ui_utils';
+import type { StoreMapDelegate } from '../store/store_map_dialog_open';
+import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { HomePageState, homePageStateText } from '../views_constant';
 import { AppMainContentsFactory, type MainContents } from './app_main_contents_factory';
 import { BaseViewController, hasWebViewFormMixin, PageInfo, type PageForm } from './base_view_controller';
@@ -274,6 +276,11 @@ export class AppInfoController extends BaseViewController {
     const ctx = this.getBldCtx?.();
     if (!ctx) return;
     void UIUtils.buildSimpleConfirmDlg(ctx, rowDialog(text('ttl_err_0002'), message, [okButton('dlg_btn_ok_0003')]));
+  }
+
+  /** The store map dialog for the store; `delegate` hears of the route button. */
+  openStoreMapView(ctx: BuildContext, store: CrmStoreInfo, delegate: StoreMapDelegate): Promise<void> {
+    return UIUtils.openStoreMap(ctx, delegate, store.name, store.latitude, store.longitude);
   }
 
   /** Offers the location settings; "no" runs `callback`. */
