@@ -391,6 +391,8 @@ export class NativeBridge {
 
   openUrlOnOtherApp(url: string): Promise<HostReply> {
     methodLog('openUrlOnOtherApp');
+    // Only web, telephone and mail links leave the app; another scheme could start anything.
+    if (!isOpenableOutside(url)) return Promise.resolve({ result: false, cuase: 'scheme not allowed' });
     return this.call('openUrlOnOtherApp', { targetUrl: url });
   }
 
@@ -406,6 +408,17 @@ export class NativeBridge {
     methodLog('openStoreRouteMap');
     const template = EnvManager.instance.googleMapWithRouteUrl;
     return this.inform('openUrlOnOtherApp', { targetUrl: sprintf(template, decimalText(latitude), decimalText(longitude)) });
+  }
+}
+
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** True for an absolute http, https, tel or mailto address. */
+export function isOpenableOutside(url: string): boolean {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
   }
 }
 
