@@ -1,5 +1,6 @@
 import { debugLog, methodLog } from '../../utils/log';
 import { AppManager } from '../app_manager';
+import { useReserveStatsFetch as connectReserveStatsFetch } from '../app_setup';
 import { EnvManager } from '../env_manager';
 import { NativeBridge } from '../native_bridge';
 import { ReservationType, seatTypeCode } from '../reservation_contants';
@@ -363,3 +364,6 @@ export class CRMReservationLogic extends BaseApiLogic {
     }
   }
 }
+
+// Start-up reads the held items through this seam, without the lock (start-up may hold it).
+queueMicrotask(() => connectReserveStatsFetch(() => new CRMReservationLogic().getReserveStats({ withLock: false })));
