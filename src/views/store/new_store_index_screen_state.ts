@@ -146,16 +146,8 @@ export class NewStoreIndexScreenState extends StoreCloseDlgEventMixin(BaseMainSc
   }
 
   onMap(store: CrmStoreInfo): void {
-    const controller = this.controller as unknown as {
-      openStoreMapView?: (ctx: unknown, store: CrmStoreInfo, options: { delegate: () => void }) => Promise<void>;
-      getBldCtx: (() => unknown) | null;
-    };
-    const ctx = controller.getBldCtx?.();
-    if (!ctx || !controller.openStoreMapView) {
-      debugLog('store map: not available');
-      return;
-    }
-    void controller.openStoreMapView(ctx, store, { delegate: this._getDelegate(store.id) });
+    const ctx = this.controller.getBldCtx?.();
+    if (ctx) void this.controller.openStoreMapView(ctx, store, this._getDelegate(store.id));
   }
 
   onGoNow(store: CrmStoreInfo): Promise<void> {
