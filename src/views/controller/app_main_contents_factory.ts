@@ -97,6 +97,7 @@ export const MAIN_SCREEN_LOADERS: Record<MainScreenName, MainScreenLoader> = Obj
 // The store pages.
 MAIN_SCREEN_LOADERS.StoreStateScreen = () => import('../store/store_state_screen').then((m) => m.StoreStateScreen);
 MAIN_SCREEN_LOADERS.StoreFavoritesScreen = () => import('../store/store_favorites_screen').then((m) => m.StoreFavoritesScreen);
+MAIN_SCREEN_LOADERS.StoreIndexScreen = () => import('../store/store_index_screen').then((m) => m.StoreIndexScreen);
 MAIN_SCREEN_LOADERS.NewStoreIndexScreen = () => import('../store/new_store_index_screen').then((m) => m.NewStoreIndexScreen);
 MAIN_SCREEN_LOADERS.StoreSearchScreen = () => import('../store/store_by_web_screen').then((m) => m.StoreSearchScreen);
 
