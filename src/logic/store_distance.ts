@@ -15,12 +15,12 @@ export function calculateDistance(from: readonly [number, number], to: readonly 
 }
 
 /**
- * Sorts in place by distance, nearest first; equal distances keep their order. A distance that
- * is not a number goes after every measured store.
+ * Sorts in place by distance, nearest first; equal distances keep their order. A store without
+ * a distance ("", "-1") or with one that is not a number goes after every measured store.
  */
 export function sortStoreDistanceAsc(stores: CrmStoreInfo[]): CrmStoreInfo[] {
   const keyed = stores.map((s, i) => {
-    const d = s.distance === '' ? NaN : Number(s.distance);
+    const d = s.distance === '' || s.distance === '-1' ? NaN : Number(s.distance);
     return { s, i, d: Number.isNaN(d) ? Infinity : d };
   });
   keyed.sort((a, b) => a.d - b.d || a.i - b.i);

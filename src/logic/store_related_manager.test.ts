@@ -53,10 +53,12 @@ describe('distances', () => {
       store({ id: 3, distance: '0.4' }),
       store({ id: 4, distance: '2.5' }),
       store({ id: 5, distance: '10.0' }),
+      store({ id: 6, distance: '-1' }),
+      store({ id: 7, distance: '' }),
     ];
     expect(StoreRelatedManager.sortStoreDistanceAsc(list)).toBe(list);
-    expect(list.map((s) => s.id)).toEqual([3, 1, 4, 5, 2]);
-    expect(StoreRelatedManager.getStoreIdsCoronSt(list)).toBe('3,1,4,5,2');
+    expect(list.map((s) => s.id)).toEqual([3, 1, 4, 5, 2, 6, 7]);
+    expect(StoreRelatedManager.getStoreIdsCoronSt(list)).toBe('3,1,4,5,2,6,7');
     expect(StoreRelatedManager.getStoreIdsCoronSt([])).toBe('');
   });
 });
@@ -132,7 +134,9 @@ describe('favourites', () => {
     expect(mgr.isFavoriteStore(store({ id: 1 }))).toBe(false);
   });
 
-  it('the favourites list keeps sorted clones and returns the server order with distances filled from (0, 0)', async () => {
+  it('the favourites list keeps sorted clones and returns the server order with distances filled in', async () => {
+    am.latitude = 0.0001;
+    am.longitude = 0;
     stubFetch((req) => {
       if (req.url.includes('/favorites/1')) return { status: 200, body: '[{"storeId":1},{"storeId":2}]' };
       if (req.url.includes('/multiple')) {
@@ -149,6 +153,19 @@ describe('favourites', () => {
     expect(mgr.favoriteStore[0]).not.toBe(list[0]);
     expect(mgr.getFavoriteStoreIdListSt()).toBe('1,2');
     expect(mgr.hasFavorite()).toBe(true);
+  });
+
+  it('with no position known yet a missing distance stays unmeasured and sorts last', async () => {
+    stubFetch((req) => {
+      if (req.url.includes('/favorites/1')) return { status: 200, body: '[{"storeId":1},{"storeId":2}]' };
+      if (req.url.includes('/multiple')) {
+        return { status: 200, body: JSON.stringify([sampleStoreJson({ id: 1, distance: '-1' }), sampleStoreJson({ id: 2, distance: '5.0' })]) };
+      }
+      return { status: 200, body: '{"configs":[]}' };
+    });
+    const list = await mgr.getFavoriteStoreList();
+    expect(list.map((s) => s.distance)).toEqual(['-1', '5.0']);
+    expect(mgr.favoriteStore.map((s) => s.id)).toEqual([2, 1]);
   });
 
   it('a failed favourites read empties the list', async () => {

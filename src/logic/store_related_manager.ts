@@ -78,10 +78,15 @@ export class StoreRelatedManager {
     return [this.app.latitude, this.app.longitude];
   }
 
+  /**
+   * Fills a distance the server did not give. Until a position is known (0, 0) nothing is
+   * measured: a distance from there would be shown as if it were real.
+   */
   private fillDistance(store: CrmStoreInfo): void {
-    if (store.distance === '' || store.distance === '-1') {
-      store.distance = StoreRelatedManager.calculateDistance(this.userPosition(), [store.latitude, store.longitude]);
-    }
+    if (store.distance !== '' && store.distance !== '-1') return;
+    const [lat, lng] = this.userPosition();
+    if (lat === 0 && lng === 0) return;
+    store.distance = StoreRelatedManager.calculateDistance([lat, lng], [store.latitude, store.longitude]);
   }
 
   // ---- favourites ----
