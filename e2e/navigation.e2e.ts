@@ -16,6 +16,17 @@ beforeEach(async () => {
 async function openHome(): Promise<Page> {
   const page = await openApp(await phoneContext(browser), '/?route=/home');
   await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+  // A first start may greet with dialogs; answer them until the page is free.
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(400);
+    const dialog = page.locator('[data-modal=dialog] button').first();
+    if ((await dialog.count()) === 0) {
+      quiet += 1;
+      continue;
+    }
+    quiet = 0;
+    await dialog.click();
+  }
   return page;
 }
 
@@ -30,15 +41,15 @@ async function open(page: Page, state: string): Promise<void> {
 
 test('three pages forward, two back, then to the top', async () => {
   const page = await openHome();
-  await open(page, 'StoreIndex');
-  await open(page, 'Mypage');
-  await open(page, 'Faq');
+  await open(page, 'Hima');
+  await open(page, 'KubeloSurprise');
+  await open(page, 'TovanExplanation');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('3');
 
   await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => shownPage(page)).toBe('HomePageState.Mypage');
+  await expect.poll(() => shownPage(page)).toBe('HomePageState.KubeloSurprise');
   await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => shownPage(page)).toBe('HomePageState.StoreIndex');
+  await expect.poll(() => shownPage(page)).toBe('HomePageState.Hima');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('1');
 
   await page.click('[data-testid=placeholder-top]');
@@ -49,12 +60,12 @@ test('three pages forward, two back, then to the top', async () => {
 
 test('a failed server call shows its error dialog with the message and code; the overlay holds taps meanwhile', async () => {
   const page = await openHome();
-  await open(page, 'StoreIndex');
+  await open(page, 'Hima');
   await fetch(`${BASE_URL}/__sandbox/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      path: '/crm/api/v1/stores',
+      path: '/crm/api/v1/config',
       delayMs: 800,
       status: 500,
       body: JSON.stringify({ code: 'E301', message: 'ただいま混み合っています' }),
@@ -65,13 +76,13 @@ test('a failed server call shows its error dialog with the message and code; the
   await page.waitForSelector('[data-modal=guard]');
   // A tap on the back button under the overlay reaches nothing.
   await page.click('[data-testid=placeholder-back]', { force: true });
-  expect(await shownPage(page)).toBe('HomePageState.StoreIndex');
+  expect(await shownPage(page)).toBe('HomePageState.Hima');
 
   const message = page.locator('[data-modal=dialog] [data-testid=dlg-message]');
   await expect.poll(() => message.textContent()).toBe('ただいま混み合っています(E301)');
   expect(await page.locator('[data-modal=guard]').count()).toBe(0);
   await page.click('[data-modal=dialog] button');
   await expect.poll(() => page.locator('[data-modal]').count()).toBe(0);
-  expect(await shownPage(page)).toBe('HomePageState.StoreIndex');
+  expect(await shownPage(page)).toBe('HomePageState.Hima');
   await page.context().close();
 });

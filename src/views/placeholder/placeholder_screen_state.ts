@@ -1,6 +1,6 @@
 import { AppConfig, AppFlavor } from '../../config/app_config';
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
-import { CRMStoreInfoLogic } from '../../logic/api/crm_store_info_logic';
+import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import type { MainScreenName } from '../controller/app_main_contents_factory';
 import type { PageForm } from '../controller/base_view_controller';
@@ -35,6 +35,9 @@ export const WALKABLE_PAGES: readonly HomePageState[] = [
   HomePageState.TermsOfService,
   HomePageState.PrivacyPolicy,
   HomePageState.AppSetting,
+  HomePageState.Hima,
+  HomePageState.KubeloSurprise,
+  HomePageState.TovanExplanation,
 ];
 
 function fieldText(value: unknown): string {
@@ -93,17 +96,16 @@ export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnaps
     void this.controller.backToTop({ force: true });
   }
 
-  /** One store-list call with the busy overlay; a failure shows the API error dialog. */
+  /** One server call (the app configuration) with the busy overlay; a failure shows the API error dialog. */
   async probeServer(): Promise<void> {
     this.controller.guardOn();
-    const result = await new CRMStoreInfoLogic().listAll();
+    const result = await new CRMLoadConfigLogic().load();
     this.controller.guardOff();
     if (!BaseApiLogic.isSuccess(result)) {
       this.showAlertApiError(result);
       this.setState({ probeText: '' });
       return;
     }
-    const stores = result['storeList'];
-    this.setState({ probeText: Array.isArray(stores) ? String(stores.length) : '0' });
+    this.setState({ probeText: 'OK' });
   }
 }
