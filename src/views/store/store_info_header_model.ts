@@ -1,0 +1,62 @@
+import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import { ReservationType } from '../../logic/reservation_contants';
+import type { PageForm } from '../controller/base_view_controller';
+import { StoreResultForm } from '../form/store_result_form';
+import { StoreTicketStatusForm } from '../form/store_ticket_status_form';
+import { HomePageState } from '../views_constant';
+
+export interface StoreInfoHeaderSwitches {
+  readonly showStoreTicketingStop: boolean;
+  readonly searchStoreOnWeb: boolean;
+  readonly saveFavorites: boolean;
+}
+
+/** What the header shows for a store on a page. */
+export interface StoreInfoHeaderView {
+  readonly showStopLabel: boolean;
+  readonly name: string;
+  /** Empty: not shown. */
+  readonly nameEn: string;
+  /** The name row leads to the store's web page (and shows the arrow). */
+  readonly nameTappable: boolean;
+  /** Image-table key of the favourite toggle; empty when the toggle is not shown. */
+  readonly favImageKey: '' | 'FAV_ON' | 'FAV_OFF';
+  readonly address: string;
+  /** Empty: no distance. */
+  readonly distanceKm: string;
+}
+
+export function storeInfoHeaderView(
+  store: CrmStoreInfo,
+  pageState: HomePageState,
+  switches: StoreInfoHeaderSwitches,
+  isLogin: boolean,
+  isFavorite: boolean,
+): StoreInfoHeaderView {
+  const showFav = isLogin && switches.saveFavorites && pageState === HomePageState.StoreIndex;
+  return {
+    showStopLabel: switches.showStoreTicketingStop && store.isStoreTicketStop(),
+    name: store.name,
+    nameEn: store.nameEn.trim() === '' ? '' : store.nameEn,
+    nameTappable: switches.searchStoreOnWeb,
+    favImageKey: showFav ? (isFavorite ? 'FAV_ON' : 'FAV_OFF') : '',
+    address: store.address,
+    distanceKm: pageState === HomePageState.StoreIndex ? store.distance : '',
+  };
+}
+
+const HELD = new Set([ReservationType.GoLater, ReservationType.GoingNow, ReservationType.OnStore]);
+const TICKET_PAGES = new Set([HomePageState.StoreForGoingNow, HomePageState.StoreForGoLater, HomePageState.StoreOnTicket]);
+
+/** Whether the store's web page opens as the detail page without its reserve buttons. */
+export function headerIsDetail(pageState: HomePageState, currentForm: PageForm | null): boolean {
+  if (pageState === HomePageState.StoreResult) {
+    if (currentForm instanceof StoreResultForm) {
+      const type = currentForm.apiResult?.inputParams.reservationType;
+      return type !== undefined && HELD.has(type);
+    }
+    // The ticket-status screen shows a held ticket too.
+    return currentForm instanceof StoreTicketStatusForm;
+  }
+  return TICKET_PAGES.has(pageState);
+}
