@@ -130,6 +130,14 @@ describe('refreshTopContentsData', () => {
     expect(am.reserveStats).toBeInstanceOf(CrmRsvStats);
   });
 
+  it('keeps what is held when the status reply could not be read', async () => {
+    const held = new CrmRsvStats();
+    am.reserveStats = held;
+    spies.rsv.mockImplementation(async () => ({ result: false, code: 'E999', httpStatus: 200 }));
+    await am.refreshTopContentsData({ isRsv: true });
+    expect(am.reserveStats).toBe(held);
+  });
+
   it('fetches the older summary once, then hands out a copy of it', async () => {
     logIn(am);
     const first = await am.refreshTopContentsData({ isTovan: true });

@@ -52,7 +52,15 @@ export function refreshTopContentsData(am: AppManager, flags: RefreshTopFlags = 
       // The lock is held here, so the status call must not take it again.
       const rsv = await new CRMReservationLogic().getReserveStats({ withLock: false });
       const stats = rsv[RESULT_KEYS.apiResult];
-      const held = BaseApiLogic.isSuccess(rsv) && stats instanceof CrmRsvStats ? stats : new CrmRsvStats();
+      let held: CrmRsvStats;
+      if (BaseApiLogic.isSuccess(rsv) && stats instanceof CrmRsvStats) {
+        held = stats;
+      } else if (rsv[RESULT_KEYS.httpStatus] === 200) {
+        // The server answered but the reply could not be read: what is held stays as it was.
+        held = am.reserveStats;
+      } else {
+        held = new CrmRsvStats();
+      }
       am.reserveStats = held;
       result['reservations'] = held.clone();
       result['reservationStats'] = held.clone();
