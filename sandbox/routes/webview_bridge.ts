@@ -16,14 +16,17 @@ export function withBridge(html: string): string {
 }
 
 /**
- * Runs inside the framed page. The frame's window name ("velmorant-wv|channels|app origin") says
- * which channels to install and where the app is; pages outside the app's frame are left alone.
+ * Runs inside the framed page. The frame's window name ("velmorant-wv|channels|app origin|allowed
+ * origins") says which channels to install and where the app is; a page outside the app's frame,
+ * or of an origin the app does not allow, is left alone.
  */
 const BRIDGE_SCRIPT = `(function () {
   var parts = String(window.name || '').split('|');
   if (parts[0] !== 'velmorant-wv' || window.parent === window) return;
   var channels = parts[1] ? parts[1].split(',') : [];
   var appOrigin = parts[2] || location.origin;
+  var allowed = parts[3] ? parts[3].split(',') : [];
+  if (location.origin !== appOrigin && allowed.indexOf(location.origin) < 0) return;
   function post(msg) { msg.kind = 'velmorant-webview'; window.parent.postMessage(msg, appOrigin); }
   try {
     var u = new URL(location.href);
@@ -86,9 +89,14 @@ ${next}
 <p><a id="tel" href="tel:0120000000">tel:0120000000</a></p>
 <p><a id="app-api" href="app-api://1234,net">app-api://1234,net</a></p>
 <button id="send" type="button">InjectKorimboApp</button>
+<button id="raw" type="button">postMessage</button>
 <script>
 document.getElementById('send').addEventListener('click', function () {
   if (window.InjectKorimboApp) window.InjectKorimboApp.postMessage('{"step":${step},\\n"text":"a\\nb"}');
+});
+// A message in the bridge's shape sent straight to the parent, as any page could.
+document.getElementById('raw').addEventListener('click', function () {
+  parent.postMessage({ kind: 'velmorant-webview', type: 'channel', name: 'InjectKorimboApp', message: 'raw' }, '*');
 });
 </script></body></html>`);
 }

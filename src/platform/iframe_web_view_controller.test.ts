@@ -65,12 +65,13 @@ describe('IframeWebViewController messages', () => {
   });
 
   it('names its frame with the channels and sandboxes it', () => {
+    IframeWebViewController.allowedOrigins = ['self', 'https://web.korimbo.example'];
     const own = frame();
     const c = new IframeWebViewController();
     c.addJavaScriptChannel('InjectKorimboApp', () => {});
     c.setMediaPlaybackRequiresUserGesture(false);
     c.attach(own);
-    expect(own.name).toBe(`velmorant-wv|InjectKorimboApp|${window.location.origin}`);
+    expect(own.name).toBe(`velmorant-wv|InjectKorimboApp|${window.location.origin}|${window.location.origin},https://web.korimbo.example`);
     expect(own.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(own.getAttribute('allow')).toBe('autoplay');
   });

@@ -7,7 +7,7 @@ import {
 
 /** Marks every message between the app and the bridge script of a page. */
 export const BRIDGE_KIND = 'velmorant-webview';
-/** Prefix of the frame's window name, which tells the bridge the channels and the app's origin. */
+/** Prefix of the frame's window name, which tells the bridge the channels, the app's origin and the allowed origins. */
 export const BRIDGE_NAME_PREFIX = 'velmorant-wv';
 /** Query key that carries the first load's extra headers to the proxy in front of bridged pages. */
 export const HEADER_PARAM = '__wvh';
@@ -168,6 +168,16 @@ export class IframeWebViewController implements WebViewController {
     (win as unknown as { eval(source: string): unknown }).eval(code);
   }
 
+  /**
+   * The frame's window name, which tells a page's bridge the channels, the app's origin and the
+   * allowed origins (it acts only on those). A frame takes its name when it is created, so views
+   * render it with this name from the start.
+   */
+  static frameName(channels: readonly string[], allowedOrigins: readonly string[]): string {
+    const allowed = allowedOrigins.map((o) => (o === 'self' ? window.location.origin : o));
+    return [BRIDGE_NAME_PREFIX, channels.join(','), window.location.origin, allowed.join(',')].join('|');
+  }
+
   /** True when messages from this origin count. */
   static isAllowedOrigin(origin: string): boolean {
     return IframeWebViewController.allowedOrigins.some((o) => (o === 'self' ? window.location.origin : o) === origin);
@@ -257,6 +267,7 @@ export class IframeWebViewController implements WebViewController {
     const sandbox = this.javaScriptMode === 'unrestricted' ? IFRAME_SANDBOX : IFRAME_SANDBOX.replace('allow-scripts ', '');
     if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
     frame.setAttribute('allow', this.mediaNeedsGesture ? '' : 'autoplay');
-    frame.name = [BRIDGE_NAME_PREFIX, [...this.channels.keys()].join(','), window.location.origin].join('|');
+    const name = IframeWebViewController.frameName([...this.channels.keys()], IframeWebViewController.allowedOrigins);
+    if (frame.name !== name) frame.name = name;
   }
 }

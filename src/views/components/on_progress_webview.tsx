@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IframeWebViewController } from '../../platform/iframe_web_view_controller';
+import { IFRAME_SANDBOX, IframeWebViewController } from '../../platform/iframe_web_view_controller';
 import { OnProgressWebViewState, type WebViewEnvironment } from './on_progress_webview_state';
 import { appWebViewEnvironment } from './web_view_environment';
 import type { WebViewParam } from './web_view_param';
@@ -18,7 +18,10 @@ interface Props {
  * then the page. The first address, headers and channel are taken once; a new key makes a new one.
  */
 export function OnProgressWebView({ param, inDialog = false, environment, title = '' }: Props) {
-  const [state] = useState(() => new OnProgressWebViewState(param, environment ?? appWebViewEnvironment));
+  const env = environment ?? appWebViewEnvironment;
+  const [state] = useState(() => new OnProgressWebViewState(param, env));
+  // The frame is born with its name: the first page's bridge reads it at once.
+  const [frameName] = useState(() => IframeWebViewController.frameName(param.jsChName === '' ? [] : [param.jsChName], env.allowedOrigins()));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const frameRef = useRef<HTMLIFrameElement>(null);
 
@@ -51,7 +54,7 @@ export function OnProgressWebView({ param, inDialog = false, environment, title 
       )}
       {loading && <div className={styles.cover} />}
       <div className={styles.view}>
-        <iframe ref={frameRef} className={styles.frame} title={title} dir="ltr" />
+        <iframe ref={frameRef} className={styles.frame} title={title} dir="ltr" name={frameName} sandbox={IFRAME_SANDBOX} allow="autoplay" />
       </div>
     </div>
   );

@@ -38,6 +38,7 @@ function setup(opts: { form?: WebViewControllerHolder | null; inDialog?: boolean
     currentWebViewForm: () => (opts.form === undefined ? { webController: null } : opts.form),
     guardOff,
     createController: () => controller,
+    allowedOrigins: () => ['self'],
     allowsContentsDebugging: () => opts.debugging ?? false,
     setContentsDebugging,
   } satisfies WebViewEnvironment;

@@ -13,6 +13,8 @@ export interface WebViewEnvironment {
   currentWebViewForm(): WebViewControllerHolder | null;
   guardOff(): void;
   createController(): WebViewController;
+  /** Origins whose pages may use the channels ("self": the app's own). */
+  allowedOrigins(): readonly string[];
   /** True only in the development and test flavours. */
   allowsContentsDebugging(): boolean;
   setContentsDebugging(enabled: boolean): void;

@@ -17,6 +17,7 @@ export const appWebViewEnvironment: WebViewEnvironment = {
     IframeWebViewController.allowedOrigins = EnvManager.instance.webviewAllowedOrigins;
     return WebViewPlatform.createController();
   },
+  allowedOrigins: () => EnvManager.instance.webviewAllowedOrigins,
   // Inspecting web contents is for the development and test flavours only.
   allowsContentsDebugging: () => {
     const flavor = AppConfig.instance.flavor;

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { launch, phoneContext } from './chromium.ts';
+
+// The web view harness runs on its own dev server, whose proxy serves the sandbox's pages with
+// the bridge under the same origin; 127.0.0.1 on the same port is a foreign origin.
+let server: ViteDevServer;
+let browser: Browser;
+let port = 0;
+
+beforeAll(async () => {
+  port = 5300 + Math.floor(Math.random() * 500);
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port, host: '127.0.0.1', strictPort: true, hmr: false },
+  });
+  await server.listen();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const app = () => `http://localhost:${port}`;
+const foreign = () => `http://127.0.0.1:${port}`;
+
+interface HarnessLog {
+  messages: string[];
+  requests: string[];
+  backPages: number;
+  guardOffs: number;
+}
+
+async function open(query = ''): Promise<Page> {
+  const page = await (await phoneContext(browser)).newPage();
+  await page.goto(`${app()}/e2e/harness/webview.html${query}`);
+  return page;
+}
+
+const log = (page: Page) => page.evaluate(() => window.harness as HarnessLog);
+const frameOf = (page: Page): Frame => {
+  const frame = page.frames().find((f) => f.parentFrame() !== null);
+  if (!frame) throw new Error('no web view frame');
+  return frame;
+};
+const loaded = (page: Page) => page.locator('[data-loading="false"]').waitFor({ timeout: 15_000 });
+
+describe('the in-app web view', () => {
+  test('covers the page with the red progress bar until it has loaded, then shows it with its first-load header', async () => {
+    await fetch(`${app()}/__sandbox/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/web/webview-test', delayMs: 1500, times: 1 }),
+    });
+    const page = await open();
+    await expect.poll(() => page.locator('[data-loading="true"] [role="progressbar"]').count()).toBe(1);
+    const frameBox = await page.locator('iframe').boundingBox();
+    expect(frameBox?.height ?? 0).toBeLessThan(2);
+    await loaded(page);
+    expect((await page.locator('iframe').boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    const frame = frameOf(page);
+    expect(await frame.locator('#app-header').textContent()).toBe('Velmorant');
+    expect(frame.url()).toBe(`${app()}/web/webview-test`);
+    expect((await log(page)).guardOffs).toBeGreaterThan(0);
+  });
+
+  test('passes channel messages without line feeds and asks the page about every link', async () => {
+    const page = await open();
+    await loaded(page);
+    const frame = frameOf(page);
+    await frame.locator('#send').click();
+    await expect.poll(async () => (await log(page)).messages).toEqual(['{"step":1,"text":"ab"}']);
+    await frame.locator('#tel').click();
+    await frame.locator('#app-api').click();
+    await expect.poll(async () => (await log(page)).requests).toEqual(['tel:0120000000', 'app-api://1234,net']);
+    expect(frameOf(page).url()).toBe(`${app()}/web/webview-test`);
+  });
+
+  test("the header's back arrow steps back inside the web view before it leaves the page", async () => {
+    const page = await open();
+    await loaded(page);
+    await frameOf(page).locator('#next').click();
+    await expect.poll(() => frameOf(page).locator('#title').textContent().catch(() => '')).toBe('Web view test 2');
+    expect((await log(page)).requests).toEqual([`${app()}/web/webview-test/2`]);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => frameOf(page).locator('#title').textContent().catch(() => '')).toBe('Web view test 1');
+    expect((await log(page)).backPages).toBe(0);
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(async () => (await log(page)).backPages).toBe(1);
+  });
+
+  test('ignores messages from a page of a foreign origin', async () => {
+    const page = await open(`?src=${encodeURIComponent(`${foreign()}/web/webview-test`)}`);
+    await loaded(page);
+    const frame = frameOf(page);
+    await frame.locator('#raw').click();
+    await frame.locator('#send').click();
+    await page.waitForTimeout(300);
+    expect((await log(page)).messages).toEqual([]);
+    // The same message from the app's own origin is taken, so the check above is a real one.
+    const own = await open();
+    await loaded(own);
+    await frameOf(own).locator('#raw').click();
+    await expect.poll(async () => (await log(own)).messages).toEqual(['raw']);
+  });
+});
