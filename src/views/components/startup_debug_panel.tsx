@@ -37,15 +37,11 @@ export function StartupDebugPanel({ state }: { state: StartupDebugPanelState }) 
   const dash = (s: string) => (s === '' ? '—' : s);
   return (
     <>
-      <button
-        type="button"
-        className={styles.toggle}
-        aria-expanded={v.open}
-        aria-controls="startup-debug-panel"
-        onClick={() => state.toggle()}
-      >
-        {t('dev_startup_panel_toggle')}
-      </button>
+      {!v.open && (
+        <button type="button" className={styles.toggle} aria-expanded={false} onClick={() => state.toggle()}>
+          {t('dev_startup_panel_toggle')}
+        </button>
+      )}
       {v.open && (
         <section id="startup-debug-panel" className={styles.panel} aria-label={t('dev_startup_panel_title')} data-setup={v.setup}>
           <header className={styles.header}>

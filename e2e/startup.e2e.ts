@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
+
+// Start-up against the sandbox: setupApp runs to the end, the DEV panel shows what it found,
+// and a stored login is restored in both of its ways.
+const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
+const LOGIN_PATH = '/crm/api/v1/auth/login';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+  await sandbox('/__sandbox/reset');
+});
+
+async function sandbox(path: string, body?: unknown): Promise<void> {
+  const r = await fetch(BASE_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+beforeEach(async () => {
+  await sandbox('/__sandbox/reset');
+});
+
+/**
+ * Puts a stored login where the browser stand-in host keeps it: the password sealed under a
+ * non-extractable key in IndexedDB, the customer id (when given) in the host's preferences.
+ */
+async function storeLogin(context: BrowserContext, login: { email: string; password: string; customerId?: string }): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/health`);
+  await page.evaluate(async ({ email, password, customerId }) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('velmorant-host', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('vault');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(email) },
+      key,
+      new TextEncoder().encode(password),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('vault', 'readwrite');
+      tx.objectStore('vault').put(key, 'loginKey');
+      tx.objectStore('vault').put({ userId: email, mailConfirmed: true, iv, cipher }, 'login');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    if (customerId) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ customerId }));
+  }, login);
+  await page.close();
+}
+
+async function openPanel(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(BASE_URL + '/');
+  await page.getByRole('button', { name: '起動', exact: true }).click();
+  await page.locator('#startup-debug-panel').waitFor();
+  return page;
+}
+
+const field = (page: Page, name: string) => page.locator(`#startup-debug-panel [data-field="${name}"]`).textContent();
+const setupState = (page: Page) => page.locator('#startup-debug-panel').getAttribute('data-setup');
+
+describe('start-up', () => {
+  test('runs setupApp to the end and the DEV panel shows what it found', async () => {
+    const page = await openPanel(await phoneContext(browser));
+    await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
+    expect(await field(page, 'defaultRegion')).toBe('ja');
+    expect(await field(page, 'country')).toBe('JP');
+    expect(await field(page, 'language')).toBe('ja');
+    expect(await field(page, 'login')).toBe('未ログイン');
+    expect(await field(page, 'config')).toBe('最低 1 ／ 強制 0');
+    expect(await field(page, 'importantNews')).toBe('3');
+    expect(await field(page, 'switches')).not.toBe('');
+    // The panel stays when the splash has moved on.
+    await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/splash');
+    await expect(page.locator('#startup-debug-panel').isVisible()).resolves.toBe(true);
+  });
+
+  test('with a stored customer id the member is logged in before the sandbox answers; a 401 then logs out', async () => {
+    const context = await phoneContext(browser);
+    await storeLogin(context, { ...SEED });
+    await sandbox('/__sandbox/fault', { path: LOGIN_PATH, delayMs: 4_000, status: 401, body: '', times: 1 });
+    const page = await openPanel(context);
+    await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
+    expect(await field(page, 'login')).toBe('ログイン中');
+    await expect.poll(() => field(page, 'login'), { timeout: 10_000 }).toBe('未ログイン');
+  });
+
+  test('with only mail and password stored, start-up waits for the login the sandbox answers', async () => {
+    const context = await phoneContext(browser);
+    await storeLogin(context, { email: SEED.email, password: SEED.password });
+    await sandbox('/__sandbox/fault', { path: LOGIN_PATH, delayMs: 1_500, times: 1 });
+    const page = await context.newPage();
+    const login = page.waitForRequest((r) => r.url().endsWith(LOGIN_PATH) && r.method() === 'POST');
+    await page.goto(BASE_URL + '/');
+    const form = new URLSearchParams((await login).postData() ?? '');
+    expect([...form.keys()]).toEqual(['email', 'password', 'region']);
+    expect(form.get('email')).toBe(SEED.email);
+    expect(form.get('region')).toBe('JP');
+
+    await page.getByRole('button', { name: '起動', exact: true }).click();
+    expect(await setupState(page)).toBe('running');
+    await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
+    expect(await field(page, 'login')).toBe('ログイン中');
+  });
+
+  test('a failing configuration and news feed still end the start-up', async () => {
+    await sandbox('/__sandbox/fault', { path: '/crm/api/v1/config', status: 500, body: '<html>' });
+    await sandbox('/__sandbox/fault', { path: '/feeds/important_news.xml', status: 200, body: '<feed><data>' });
+    const page = await openPanel(await phoneContext(browser));
+    await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
+    expect(await field(page, 'config')).toBe('未取得');
+    expect(await field(page, 'importantNews')).toBe('0');
+  });
+});
