@@ -40,11 +40,6 @@ function rowDialog(title: string, message: string, actions: AppDlgAction[]): App
   return dlg;
 }
 
-/** The customer id, user id and password are all there. */
-function isLogin(am: AppManager): boolean {
-  return am.customerId !== '' && am.userId !== '' && am.password !== '';
-}
-
 /** The one navigation controller of the app: current form, page history, checks before a switch, shared dialogs. */
 export class AppInfoController extends BaseViewController {
   private static current: AppInfoController | null = null;
@@ -87,7 +82,7 @@ export class AppInfoController extends BaseViewController {
     const switches = AppConfig.instance.funcSettings;
 
     // Offline the agreement check is skipped for this switch only: nothing is recorded as agreed.
-    if (online && pageState !== HomePageState.UserInfoDel && pageState !== HomePageState.Top && isLogin(am)) {
+    if (online && pageState !== HomePageState.UserInfoDel && pageState !== HomePageState.Top && am.isLogin()) {
       const privacyMissing = switches.privacyPolicyAgree && !am.privacyAgreed;
       const termsMissing = switches.termsOfServiceAgree && !am.termsAgreed;
       if (privacyMissing || termsMissing) {
@@ -169,7 +164,7 @@ export class AppInfoController extends BaseViewController {
   popStackPage(): PageInfo | null {
     if (this.pageStack.length === 0) return null;
     this.pageStack.pop();
-    const loggedIn = isLogin(AppManager.instance);
+    const loggedIn = AppManager.instance.isLogin();
     while (this.pageStack.length > 0 && loggedIn && this.pageStack.at(-1)?.pageState === HomePageState.LoginForm) {
       this.pageStack.pop();
     }

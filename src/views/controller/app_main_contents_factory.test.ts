@@ -8,7 +8,7 @@ import { StoreResultForm } from '../form/store_result_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { TopPageForm } from '../form/top_page_form';
 import { HomePageState as P } from '../views_constant';
-import { AppMainContentsFactory, isShowNewTopPage, type MainScreenName } from './app_main_contents_factory';
+import { AppMainContentsFactory, type MainScreenName } from './app_main_contents_factory';
 
 let brightness: unknown[];
 
@@ -99,14 +99,14 @@ describe('createForm', () => {
 });
 
 describe('the generation', () => {
-  it.each<[string, string, string, boolean]>([
-    ['ja', 'ja', 'ja / ja', true],
-    ['ja', 'JP', 'ja / JP', true],
-    ['ja', 'tw', 'ja / tw', false],
-    ['tw', 'jp', 'tw / jp', false],
+  it.each<[string, string, string, MainScreenName]>([
+    ['ja', 'ja', 'ja / ja', 'NewTopMenuScreen'],
+    ['ja', 'JP', 'ja / JP', 'NewTopMenuScreen'],
+    ['ja', 'tw', 'ja / tw', 'TopMenuScreen'],
+    ['tw', 'jp', 'tw / jp', 'TopMenuScreen'],
   ])('%s in %s', (region, country, _name, expected) => {
     AppManager.instance.defaultRegion = region;
     AppManager.instance.country = country;
-    expect(isShowNewTopPage()).toBe(expected);
+    expect(AppMainContentsFactory.instance.buildMainContents(P.Top).screenName).toBe(expected);
   });
 });

@@ -179,12 +179,6 @@ const SCREEN_TABLE: readonly ScreenRow[] = [
 /** Screens shown with the screen brightness raised (member QR code, coupon in use). */
 const BRIGHT_SCREENS: ReadonlySet<MainScreenName> = new Set(['NewMypageScreen', 'TovanBenefitUseScreen']);
 
-/** The second generation: default region "ja" and current country "ja" or "jp". */
-export function isShowNewTopPage(am: AppManager = AppManager.instance): boolean {
-  const country = am.country.toLowerCase();
-  return am.defaultRegion.toLowerCase() === 'ja' && (country === 'ja' || country === 'jp');
-}
-
 /** The empty base of the main content factories. */
 export abstract class BaseMainContentsFactory {}
 
@@ -206,7 +200,7 @@ export class AppMainContentsFactory extends BaseMainContentsFactory {
   }
 
   buildMainContents(pageState: HomePageState): MainContents {
-    const newGen = isShowNewTopPage();
+    const newGen = AppManager.instance.isShowNewTopPage();
     const row = SCREEN_TABLE.find((r) => r.states.includes(pageState));
     let screenName: MainScreenName;
     if (row) {

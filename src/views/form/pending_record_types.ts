@@ -3,9 +3,5 @@
  * by an import of the real record as soon as that record lands.
  */
 export type TovanPointInfo = object;
-export type BannerCtg = string;
-export type InformationBannerContent = object;
 export type ServerPushHandler = object;
 export type DeepLinkHandler = object;
-export type CrmUserDetail = object;
-export type InformationType = number;

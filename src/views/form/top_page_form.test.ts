@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import { BannerCtg } from '../../logic/api/data/information_contents';
 import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
 import { TovanPointAndCouponInfo } from '../../logic/api/data/tovan_point_and_coupon_info';
 import { WebViewPlatform } from '../../platform/web_view_platform';
@@ -31,14 +32,14 @@ describe('TopPageForm.applySetupData', () => {
   it('keys it does not store are accepted and change nothing', () => {
     const form = new TopPageForm();
     const before = snapshot(form);
-    form.applySetupData({ versionInfo: null, configData: {}, unReceivedOrderList: [], hasUnreadNews: true, other: 1 });
+    form.applySetupData({ versionInfo: null, configData: null, unReceivedOrderList: [], hasUnreadNews: true, other: 1 });
     expect(snapshot(form)).toEqual(before);
   });
 
   it('stores the refresh map', () => {
     const stats = new CrmRsvStats();
     const store = CrmStoreInfo.fromJson(sampleStoreJson());
-    const banners = new Map([['top', []]]);
+    const banners = new Map([[BannerCtg.All, []]]);
     const form = new TopPageForm();
     form.applySetupData({ topBanners: banners, reservationStats: stats, nearStores: [store], favoriteStore: [store] });
     expect(form.topBanners).toBe(banners);
@@ -51,6 +52,7 @@ describe('TopPageForm.applySetupData', () => {
     ['stats of another type', { reservationStats: { TICKETS: [] } }],
     ['stores that are not store records', { nearStores: [{ id: 1 }] }],
     ['a flag that is not a bool', { hasUnreadNews: 'yes' }],
+    ['a configuration that is not the record', { configData: {} }],
   ])('%s is a caller error', (_name, map) => {
     expect(() => new TopPageForm().applySetupData(map)).toThrow(TypeError);
   });

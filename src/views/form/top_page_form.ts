@@ -1,8 +1,11 @@
+import { CrmConfigData } from '../../logic/api/data/crm_config_data';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import type { BannerCtg, InformationBannerContent } from '../../logic/api/data/information_contents';
 import { TovanPointAndCouponInfo } from '../../logic/api/data/tovan_point_and_coupon_info';
+import { VersionInfo } from '../../logic/api/data/version_info';
 import { WebViewFormMixin } from '../controller/base_view_controller';
-import type { BannerCtg, DeepLinkHandler, InformationBannerContent, ServerPushHandler, TovanPointInfo } from './pending_record_types';
+import type { DeepLinkHandler, ServerPushHandler, TovanPointInfo } from './pending_record_types';
 
 function wrongType(key: string): TypeError {
   return new TypeError(`TopPageForm.applySetupData: "${key}" has the wrong type`);
@@ -51,13 +54,13 @@ export class TopPageForm extends WebViewFormMixin {
       if (!(v instanceof Map)) throw wrongType('topBanners');
       this.topBanners = v as Map<BannerCtg, InformationBannerContent[]>;
     }
-    if (has('versionInfo')) optionalOf('versionInfo', params['versionInfo'], isObject);
+    if (has('versionInfo')) optionalOf('versionInfo', params['versionInfo'], (v) => v instanceof VersionInfo);
     if (has('pushedHandler')) this.pushedHandler = optionalOf('pushedHandler', params['pushedHandler'], isObject);
     if (has('deepLinkHandler')) this.deepLinkHandler = optionalOf('deepLinkHandler', params['deepLinkHandler'], isObject);
     if (has('reservationStats')) {
       this.reservationStats = optionalOf('reservationStats', params['reservationStats'], (v) => v instanceof CrmRsvStats);
     }
-    if (has('configData')) optionalOf('configData', params['configData'], isObject);
+    if (has('configData')) optionalOf('configData', params['configData'], (v) => v instanceof CrmConfigData);
     const isTovan = (v: unknown): v is TovanPointAndCouponInfo => v instanceof TovanPointAndCouponInfo;
     if (has('tovanInfo')) this.tovanInfo = optionalOf('tovanInfo', params['tovanInfo'], isTovan);
     if (has('tovan')) this.tovanInfo = optionalOf('tovan', params['tovan'], isTovan);

@@ -1,5 +1,5 @@
 import { PageForm } from '../controller/base_view_controller';
-import type { CrmUserDetail } from './pending_record_types';
+import type { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 
 /** The profile change page's form, made from the member's details. */
 export class UserChangeInfo extends PageForm {
