@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { UserKidsInfo } from '../../views/form/user_kids_info';
@@ -301,5 +302,32 @@ describe('profile and children', () => {
     const res = await new CRMAuthLogic().updateUserInfoByDob('19900101');
     expect(BaseApiLogic.isSuccess(res)).toBe(true);
     expect(programme).toHaveBeenCalledWith('1001', '19900101');
+  });
+});
+
+describe('hostile replies', () => {
+  const statuses = fc.constantFrom(200, 201, 204, 400, 401, 404, 500);
+  const bodies = fc.oneof(
+    fc.string(),
+    fc.json(),
+    fc.constantFrom('', '{}', '[]', 'null', '{"status":"SUCCESS"}', '{"status":"SUCCESS","customerid":null,"confirmed":1}'),
+  );
+
+  it('never throw past a client: every reply ends as a record', async () => {
+    await fc.assert(
+      fc.asyncProperty(statuses, bodies, async (status, body) => {
+        stubFetch(() => ({ status, body: status === 204 ? '' : body }));
+        app.customerId = '1001';
+        app.userId = 'member@example.jp';
+        app.password = 'pw-1';
+        const logic = new CRMAuthLogic();
+        for (const res of [await logic.login('a@b.jp', 'pw'), await logic.getUserInfo(), await logic.updateAgreeDate(1)]) {
+          expect(typeof res['result']).toBe('boolean');
+          if (res['result'] === false && Object.keys(res).length > 2) expect(typeof res['code']).toBe('string');
+        }
+        expect(Array.isArray(await logic.getUserChildInfo())).toBe(true);
+      }),
+      { numRuns: 80 },
+    );
   });
 });
