@@ -56,7 +56,7 @@ export function VersionupScreen({ isForce, deps }: Props) {
   });
   const text = (key: string) => LocalizationManager.instance.getString(key).msg;
   return (
-    <div className={styles.barrier} onClickCapture={(e) => e.stopPropagation()} role="presentation">
+    <div className={styles.barrier} role="presentation">
       <div
         className={styles.box}
         style={{ width: width - 32, minHeight: 0.35 * height }}

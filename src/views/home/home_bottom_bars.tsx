@@ -64,7 +64,7 @@ export function BottomNewAppBar({ onTapIcon, currentPageState, switches, screenW
             key={slot.imageName}
             type="button"
             className={`${styles.newIcon} ${rsv ? styles.rsvSlot : ''} ${slot.active ? styles.active : ''}`}
-            style={{ width: 2 * a, ...(rsv ? { height: 2 * a } : {}) }}
+            style={{ width: 2 * a, ...(rsv ? { height: Math.min(2 * a, height - 10) } : {}) }}
             onClick={() => onTapIcon(slot.emits)}
             data-icon={slot.imageName}
             aria-current={slot.active ? 'page' : undefined}

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, launch } from './chromium.ts';
+import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../sandbox/fixtures/crm_accounts.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function sandbox(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(BASE_URL + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+beforeEach(async () => {
+  await sandbox('/__sandbox/reset');
+});
+
+/** A phone with its own clean profile; geolocation is granted as the location screen would. */
+async function phone(locale: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  await context.grantPermissions(['geolocation'], { origin: BASE_URL });
+  await context.setGeolocation({ latitude: 35.681, longitude: 139.767 });
+  return context;
+}
+
+/** A profile that ran this version before: no tutorial, no first-start dialogs. */
+async function returningPhone(locale = 'ja-JP'): Promise<BrowserContext> {
+  const context = await phone(locale);
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('velmorant.host.prefs')) {
+      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
+    }
+  });
+  return context;
+}
+
+const home = (page: Page) => page.locator('[data-screen="home"]');
+const modal = (page: Page) => page.locator('[data-modal]');
+
+async function prefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('velmorant.host.prefs') ?? '{}') as Record<string, unknown>);
+}
+
+describe('start-up into the home frame', () => {
+  test('a first start: splash, tutorial, location dialog, home frame; a reload shows no start dialog', async () => {
+    const context = await phone('ja-JP');
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    await expect.poll(() => page.locator('[data-screen="splash"]').count()).toBe(1);
+    await page.getByTestId('tutorial-close').click({ timeout: 15_000 });
+    await expect.poll(() => home(page).getAttribute('data-generation')).toBe('second');
+
+    const dialog = modal(page).filter({ hasText: '位置情報' });
+    await expect.poll(() => dialog.count()).toBe(1);
+    expect((await prefs(page))['firstOpen']).toBe(true);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // Headless notifications are not granted, so the push dialog follows; "No" closes it.
+    const push = modal(page).filter({ hasText: '通知' });
+    await expect.poll(() => push.count(), { timeout: 10_000 }).toBe(1);
+    await push.getByRole('button', { name: 'いいえ' }).click();
+    await expect.poll(() => modal(page).count()).toBe(0);
+
+    await page.goto(BASE_URL + '/');
+    await expect.poll(() => home(page).count(), { timeout: 15_000 }).toBe(1);
+    expect(page.url()).toBe(BASE_URL + '/home');
+    await page.waitForTimeout(800);
+    expect(await modal(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test.each([
+    ['ja-JP', 'second'],
+    ['zh-TW', 'first'],
+  ])('a %s phone gets the %s generation', async (locale, generation) => {
+    const context = await returningPhone(locale);
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    await expect.poll(() => home(page).getAttribute('data-generation'), { timeout: 15_000 }).toBe(generation);
+    const bar = page.locator(`[data-bar="${generation}"]`);
+    expect(await bar.count()).toBe(1);
+    expect(await page.locator(`[data-header="${generation}"]`).count()).toBe(1);
+    await context.close();
+  });
+
+  test("the browser's back button steps back like the device's back key", async () => {
+    const context = await returningPhone();
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    await expect.poll(() => home(page).getAttribute('data-generation'), { timeout: 15_000 }).toBe('second');
+    await page.getByTestId('header-settings').click();
+    await expect.poll(() => page.getByTestId('main-contents-host').getAttribute('data-page')).toBe('AppSetting');
+    expect(await page.getByTestId('header-back').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('main-contents-host').getAttribute('data-page')).toBe('Top');
+    expect(page.url()).toBe(BASE_URL + '/home');
+    await context.close();
+  });
+
+  test('the language box switches every text at once', async () => {
+    const context = await returningPhone();
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    await expect.poll(() => page.locator('[data-bar="second"]').textContent(), { timeout: 15_000 }).toContain('ホーム');
+    await page.getByTestId('lang-control').click();
+    await page.locator('[role="option"][data-code="en"]').click();
+    await expect.poll(() => page.locator('[data-bar="second"]').textContent()).toContain('Home');
+    expect(await page.locator('[role="listbox"]').count()).toBe(0);
+    expect((await prefs(page))['lang']).toBe('en');
+    await context.close();
+  });
+});
+
+describe('version-up overlay', () => {
+  test('optional: decline hides it for the run and the host keeps the version', async () => {
+    await sandbox('/__sandbox/crm-config', VERSION_UP_CONFIG);
+    const context = await returningPhone();
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    const overlay = page.getByRole('alertdialog');
+    await expect.poll(() => overlay.count(), { timeout: 15_000 }).toBe(1);
+    expect(await overlay.getByRole('button').count()).toBe(2);
+    await overlay.getByRole('button', { name: '今はしない' }).click();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await expect.poll(async () => (await prefs(page))['lastUpdatePopupVersion']).toBe('9000');
+    // Leaving and re-entering the top page does not bring it back.
+    await page.getByTestId('header-settings').click();
+    await page.locator('[data-icon="new_home"]').click();
+    await expect.poll(() => page.getByTestId('main-contents-host').getAttribute('data-page')).toBe('Top');
+    await page.waitForTimeout(300);
+    expect(await overlay.count()).toBe(0);
+    await context.close();
+  });
+
+  test('forced: one button; the update leaves it in place and stores a real version', async () => {
+    await sandbox('/__sandbox/crm-config', FORCED_VERSION_UP_CONFIG);
+    const context = await returningPhone();
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    const overlay = page.getByRole('alertdialog');
+    await expect.poll(() => overlay.count(), { timeout: 15_000 }).toBe(1);
+    expect(await overlay.getByRole('button').count()).toBe(1);
+    const popup = context.waitForEvent('page', { timeout: 5_000 }).catch(() => null);
+    await overlay.getByRole('button', { name: 'アップデート' }).click();
+    await popup;
+    await expect.poll(async () => (await prefs(page))['lastUpdatePopupVersion']).toBe('1');
+    expect(await overlay.count()).toBe(1);
+    await context.close();
+  });
+});
