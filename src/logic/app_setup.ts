@@ -108,7 +108,7 @@ export function useReserveStatsFetch(fetch: (() => Promise<ResultRecord>) | null
   reserveStatsFetch = fetch;
 }
 
-/** The display's lowest refresh rate. The browser picks the rate itself; nothing to ask for. */
+/** Asks the display for its lowest refresh rate (the platform decides what that means). */
 export async function setLowRefreshRate(): Promise<void> {
   methodLog('setLowRefreshRate');
   await requestLowestRefreshRate();
