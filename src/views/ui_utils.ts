@@ -109,6 +109,7 @@ export class UIUtils {
         createElement(AppCustomDialog, {
           container,
           width,
+          screenWidth: ctx.screenSize().width,
           onAction: (action: AppDlgAction) => {
             // One tap per dialog: a second tap while the first is under way would run its action twice.
             if (tapped) return;

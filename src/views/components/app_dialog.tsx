@@ -22,13 +22,13 @@ function DialogMessage({ container }: { container: AppDlgContainer }) {
   );
 }
 
-function ActionButton({ action, onTap }: { action: AppDlgAction; onTap: () => void }) {
+function ActionButton({ action, width, onTap }: { action: AppDlgAction; width?: number; onTap: () => void }) {
   const flat = action.bgColor === '#fff' || /255, 255, 255\)$/.test(action.bgColor);
   return (
     <button
       type="button"
       className={`${styles.button} ${flat ? styles.flat : ''}`}
-      style={{ background: action.bgColor, color: action.textColor, borderColor: action.borderColor }}
+      style={{ background: action.bgColor, color: action.textColor, borderColor: action.borderColor, ...(width ? { width } : {}) }}
       onClick={onTap}
     >
       {action.label}
@@ -40,13 +40,18 @@ function ActionButton({ action, onTap }: { action: AppDlgAction; onTap: () => vo
 export function AppCustomDialog({
   container,
   width,
+  screenWidth,
   onAction,
 }: {
   container: AppDlgContainer;
   width: number;
+  screenWidth: number;
   onAction: (action: AppDlgAction) => void;
 }) {
-  const layout = container.actionBtnsPos === AppDlgCustomActionBtnsPos.horizontal ? styles.horizontal : styles.vertical;
+  const horizontal = container.actionBtnsPos === AppDlgCustomActionBtnsPos.horizontal;
+  const layout = horizontal ? styles.horizontal : styles.vertical;
+  // Stacked buttons are 70 % of the screen wide, within the dialog.
+  const buttonWidth = horizontal ? undefined : Math.min(Math.round(screenWidth * 0.7), width - 24);
   return (
     <div className={styles.box} style={{ width }} role="dialog" aria-modal="true" aria-label={container.title || undefined}>
       <h2 className={styles.title}>{container.title}</h2>
@@ -54,7 +59,7 @@ export function AppCustomDialog({
       {container.richUrl !== '' && <img className={styles.image} src={container.richUrl} alt="" />}
       <div className={layout} data-layout={container.actionBtnsPos === AppDlgCustomActionBtnsPos.horizontal ? 'horizontal' : 'vertical'}>
         {container.actions.map((a, i) => (
-          <ActionButton key={i} action={a} onTap={() => onAction(a)} />
+          <ActionButton key={i} action={a} width={buttonWidth} onTap={() => onAction(a)} />
         ))}
       </div>
     </div>
