@@ -14,6 +14,7 @@ import { MenuForm } from '../form/menu_form';
 import { TopPageForm } from '../form/top_page_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../views_constant';
+import { BottomAppIcon } from './home_bars_model';
 import { HomeScreenState, type HomePlatform } from './home_screen_state';
 
 function web(canGoBack: boolean): WebViewController & { goBack: ReturnType<typeof vi.fn> } {
@@ -200,5 +201,58 @@ describe('HomeScreenState', () => {
     expect(dialog).toHaveBeenCalledTimes(dialogs);
     vi.advanceTimersByTime(100);
     expect(country).toHaveBeenCalledWith({ isFirst: true });
+  });
+});
+
+describe('bottom-bar taps', () => {
+  it('the top icon on the top page grows the form key and stays', async () => {
+    const { state } = make();
+    state.initState();
+    const form = new TopPageForm();
+    const spies = onPage(state, HomePageState.Top, form);
+    await state._tapBottom(BottomAppIcon.Top);
+    await state._tapBottom(BottomAppIcon.Top);
+    expect(form.key).toBe('keyfooterfooter');
+    expect([form.isBackKey, form.isTwTovanFull, form.pageAction]).toEqual([true, false, '']);
+    expect(spies.backToTop).not.toHaveBeenCalled();
+  });
+
+  it('the menu icon on the menu page only sends its event and the host test call', async () => {
+    const hoge = vi.spyOn(NativeBridge.instance, 'doNativeHoge').mockResolvedValue(1);
+    const loc = vi.spyOn(NativeBridge.instance, 'getCurrentLoc');
+    const { state } = make();
+    state.initState();
+    const next = vi.spyOn(ViewController.instance, 'nextPage').mockResolvedValue();
+    onPage(state, HomePageState.Menu, new MenuForm());
+    await state._tapBottom(BottomAppIcon.Menu);
+    vi.advanceTimersByTime(20);
+    expect(hoge).toHaveBeenCalledTimes(1);
+    expect([loc.mock.calls.length, next.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('the menu icon elsewhere opens the menu at the position, or at 0, 0 when it fails', async () => {
+    vi.spyOn(NativeBridge.instance, 'doNativeHoge').mockResolvedValue(1);
+    vi.spyOn(NativeBridge.instance, 'getCurrentLoc').mockResolvedValue({ result: false });
+    const { state } = make();
+    state.initState();
+    const next = vi.spyOn(ViewController.instance, 'nextPage').mockResolvedValue();
+    onPage(state, HomePageState.Top, new TopPageForm());
+    await state._tapBottom(BottomAppIcon.Menu);
+    vi.advanceTimersByTime(10);
+    expect(next).toHaveBeenCalledTimes(1);
+    const [page, options] = next.mock.calls[0] ?? [];
+    expect(page).toBe(HomePageState.Menu);
+    expect(options?.form).toMatchObject({ latitude: 0, longitude: 0, storeId: 0, pageState: HomePageState.Menu });
+  });
+
+  it('the my-page icon when logged out shows the login prompt and opens no page', async () => {
+    const prompt = vi.spyOn(UIUtils, 'dlgNonLogin').mockResolvedValue();
+    const { state } = make();
+    state.initState();
+    const next = vi.spyOn(ViewController.instance, 'nextPage').mockResolvedValue();
+    await state._tapBottom(BottomAppIcon.myPage);
+    vi.advanceTimersByTime(20);
+    expect(prompt).toHaveBeenCalledWith(expect.anything(), HomePageState.LoginForm, expect.any(Object));
+    expect(next).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,8 @@ import { debugLog, methodLog } from '../../utils/log';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
 import type { BuildContext } from '../base/build_context';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { StockViewPageMixin } from '../common/stock_view_page_mixin';
+import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
 import { ViewController } from '../controller/app_info_controller';
 import type { MainScreenLoader } from '../controller/app_main_contents_factory';
 import { hasWebViewFormMixin, type PageForm } from '../controller/base_view_controller';
@@ -18,7 +20,6 @@ import { AppSettingForm } from '../form/app_setting_form';
 import { LoginForm } from '../form/login_form';
 import { MenuForm } from '../form/menu_form';
 import { MypageForm } from '../form/mypage_form';
-import { OutOfStockForm } from '../form/out_of_stock_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { TopPageForm } from '../form/top_page_form';
 import { UIUtils } from '../ui_utils';
@@ -102,7 +103,7 @@ export function barSwitches(): BarSwitches {
  * callbacks, takes the back key, forwards the lifecycle, changes the language and raises the
  * first-start dialogs.
  */
-export class HomeScreenState extends BaseMainScreenState<HomeSnapshot> {
+export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixin(BaseMainScreenState<HomeSnapshot>)) {
   static readonly CLASS_NAME = '_HomeScreen';
   readonly clzName = HomeScreenState.CLASS_NAME;
 
@@ -436,13 +437,13 @@ export class HomeScreenState extends BaseMainScreenState<HomeSnapshot> {
         return;
       }
       case BottomAppIcon.Ticket:
-        await this.startStoreSearch();
+        this.doStartSearchStore(true);
         return;
       case BottomAppIcon.Store:
         await this._nextPage(HomePageState.StoreByWeb, new StoreSearchForm());
         return;
       case BottomAppIcon.Stock:
-        await this._nextPage(HomePageState.Stock, new OutOfStockForm());
+        await this.setStackPageStoreId();
         return;
       case BottomAppIcon.myPage:
         if (app.isLogin()) {
@@ -470,11 +471,6 @@ export class HomeScreenState extends BaseMainScreenState<HomeSnapshot> {
       case BottomAppIcon.Hima:
         return;
     }
-  }
-
-  /** The bar's reservation icon: the store search, which skips the ticket choice. */
-  private async startStoreSearch(): Promise<void> {
-    await ViewController.instance.nextPage(HomePageState.Ticket, { form: ViewController.instance.createForm(HomePageState.Ticket) });
   }
 
   // ---- what each build shows ----
