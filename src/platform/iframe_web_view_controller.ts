@@ -204,6 +204,15 @@ export class IframeWebViewController implements WebViewController {
     this.delegate.onPageStarted?.(url);
   }
 
+  /** The frame's address when it is readable (same origin), else null. */
+  private rawHref(): string | null {
+    try {
+      return this.iframe?.contentWindow?.location.href ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   private sameOriginHref(): string | null {
     try {
       const href = this.iframe?.contentWindow?.location.href;
@@ -214,6 +223,8 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private handleLoad(): void {
+    // The frame's own blank page (before the first address arrives) is no page of ours.
+    if (this.rawHref() === 'about:blank') return;
     const pending = this.pending;
     const href = this.sameOriginHref() ?? pending?.url;
     if (!href) return; // the frame's initial blank page
