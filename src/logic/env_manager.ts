@@ -180,7 +180,8 @@ export class EnvManager {
    */
   getApiUrlReplace(template: string, { isDfLink = false }: { isDfLink?: boolean } = {}): string {
     const { country, defaultRegion } = AppManager.instance;
-    const code = isDfLink ? defaultRegion : country !== '' ? country : defaultRegion;
+    // Hosts report countries in upper case ("JP"); the settings' keys are lower case.
+    const code = (isDfLink ? defaultRegion : country !== '' ? country : defaultRegion).toLowerCase();
     let result = template;
     for (const [placeholder, prefix] of PLACEHOLDERS) {
       if (result.includes(placeholder)) result = result.split(placeholder).join(this.text(prefix + code));
