@@ -101,7 +101,14 @@ export function HomeScreen() {
         return;
       }
       void state.backKeyEvent().then(() => {
-        if (ending.value) window.history.go(-2);
+        if (!ending.value) return;
+        // A browser window the app did not open cannot be closed: leave the app's history instead.
+        window.history.go(-2);
+        setTimeout(() => {
+          // Still here (nothing before the app in this tab): keep taking the back button.
+          ending.value = false;
+          window.history.pushState(BACK_GUARD, '');
+        }, 1000);
       });
     };
     window.addEventListener('popstate', onPopState);
