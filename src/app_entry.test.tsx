@@ -2,11 +2,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { appEntry } from './app_entry';
+import type * as AppRoutesModule from './app_routes';
 import { AppNavigator } from './app_navigator';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { LocalizationManager } from './logic/localization_manager';
 import { Utils } from './utils/utils';
 import { debugLog, setDebugLogEnabled } from './utils/log';
+
+// The DEV host panel loads on its own; keep it out of these tests.
+vi.mock('./views/components/host_dev_panel', () => ({ mountHostDevPanel: () => {} }));
+
+// The real screens start the app's own work; these tests only need something per route.
+vi.mock('./app_routes', async (importOriginal) => {
+  const real = await importOriginal<typeof AppRoutesModule>();
+  const { createElement } = await import('react');
+  const screen = (route: string) => async () => () => createElement('main', { 'data-route': route }, route);
+  return {
+    ...real,
+    appRoutes: Object.fromEntries(real.APP_ROUTES.map((route) => [route, screen(route)])),
+  };
+});
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,21 +68,19 @@ describe('appEntry', () => {
       lock.resolve();
       await started;
     });
-    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['ready']).toBe('true'));
-    expect(container.querySelector('main')?.dataset['route']).toBe('/splash');
-    expect(container.textContent).toContain('準備中');
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
   });
 
   it('mounts a new screen each time a route is opened', async () => {
     const navigator = new AppNavigator();
     await act(() => appEntry({ lockOrientation: async () => {}, container, navigator }));
     await act(async () => {
-      navigator.replaceWith('/home');
+      navigator.replaceWith('/tutorial/sg');
     });
-    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/home'));
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/tutorial/sg'));
     const first = container.querySelector('main');
     await act(async () => {
-      navigator.replaceWith('/home');
+      navigator.replaceWith('/tutorial/sg');
     });
     await vi.waitFor(() => expect(container.querySelector('main')).not.toBeNull());
     expect(container.querySelector('main')).not.toBe(first);
