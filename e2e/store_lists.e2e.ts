@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, launch } from './chromium.ts';
+
+const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
+const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
+const SHOTS = process.env['STORE_LIST_SHOTS'];
+
+let browser: Browser;
+let texts: Map<string, string>;
+
+beforeAll(async () => {
+  browser = await launch();
+  const table = (await (await fetch(`${BASE_URL}/assets/loc/strings-ja.json`)).json()) as { code: string; msg: string }[];
+  texts = new Map(table.map((e) => [e.code, e.msg]));
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+function t(key: string): string {
+  return texts.get(key) ?? key;
+}
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/** Stores with chosen ids, every other value taken from a sandbox store, nearest first. */
+async function storesWithIds(ids: number[]): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=JP`)).json()) as Record<string, unknown>[];
+  return ids.map((id, i) => ({
+    ...all[i % all.length],
+    id,
+    storeStatus: 'OPEN',
+    netTicketStatus: 'ONLINE',
+    reservationStatus: 'ON',
+    name: `E2E Store ${id}`,
+    distance: (0.3 + i / 10).toFixed(1),
+  }));
+}
+
+/** Closes the tutorial and the start dialogs until the home frame is free. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForSelector('[data-screen=home], [data-testid=tutorial-close]', { timeout: 30_000 });
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(400);
+    const close = page.locator('[data-testid=tutorial-close]');
+    if ((await close.count()) > 0) {
+      await close.click();
+      quiet = 0;
+      continue;
+    }
+    const dialog = page.locator('[data-modal=dialog] button').last();
+    if ((await dialog.count()) > 0) {
+      await dialog.click();
+      quiet = 0;
+      continue;
+    }
+    if ((await page.locator('[data-screen=home]').count()) > 0) quiet += 1;
+  }
+}
+
+async function startApp(locale: string, { login = false } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    permissions: ['geolocation'],
+    geolocation: TOKYO,
+  });
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/`);
+  if (login) {
+    await page.waitForFunction(() => window.__velmorantDev !== undefined);
+    await page.evaluate(async (m) => {
+      await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
+    }, MEMBER);
+    await page.reload();
+  }
+  await settle(page);
+  return page;
+}
+
+/** The bottom bar's reservation icon starts the store search. */
+async function openStoreList(page: Page, testId: 'store-index-screen' | 'new-store-index-screen'): Promise<void> {
+  await page.locator('[data-icon*=rsv i], [data-icon*=main i]').first().click();
+  await page.waitForSelector(`[data-testid=${testId}]`, { timeout: 20_000 });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('second generation: five cards, "more" adds five, waiting answers arrive', async () => {
+  // The second generation asks a logged-out user to log in before the list.
+  const page = await startApp('ja-JP', { login: true });
+  await openStoreList(page, 'new-store-index-screen');
+  const cards = page.locator('[data-testid=near-tab] [data-testid=store-card]');
+  await expect.poll(() => cards.count()).toBe(5);
+  await page.click('[data-testid=more-btn]');
+  await expect.poll(() => cards.count()).toBe(10);
+  // The distance comes from the server or the known position, never from 0, 0.
+  const distance = await cards.first().locator('[data-testid=store-distance]').textContent();
+  expect(distance).toMatch(/^\d+\.\dkm$/);
+  await expect.poll(() => cards.first().locator('[data-testid=go-now-wait] [role=progressbar]').count(), { timeout: 10_000 }).toBe(0);
+  await shot(page, 'new_store_index');
+  await page.context().close();
+});
+
+test('second generation: the heart adds a favourite, the eleventh shows the limit dialog, release removes it', async () => {
+  const page = await startApp('ja-JP', { login: true });
+  await openStoreList(page, 'new-store-index-screen');
+  const cards = page.locator('[data-testid=near-tab] [data-testid=store-card]');
+  await expect.poll(() => cards.count()).toBe(5);
+  await page.click('[data-testid=more-btn]');
+  await page.click('[data-testid=more-btn]');
+  await expect.poll(() => cards.count()).toBe(15);
+
+  for (let i = 0; i < 10; i++) {
+    const heart = cards.nth(i).locator('[data-testid=favorite-heart]');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+  }
+  await cards.nth(10).locator('[data-testid=favorite-heart]').click();
+  await page.waitForSelector('[data-modal=dialog]');
+  expect(await page.locator('[data-modal=dialog]').textContent()).toContain(t('store_index_fav_store_max_msg'));
+  expect(await cards.nth(10).locator('[data-testid=favorite-heart]').getAttribute('aria-pressed')).toBe('false');
+  await page.locator('[data-modal=dialog] button').last().click();
+
+  await page.click(`[role=tab]:has-text("${t('store_table_tab_fav_store')}")`);
+  const favs = page.locator('[data-testid=fav-tab] [data-testid=store-card]');
+  await expect.poll(() => favs.count()).toBe(10);
+  const firstId = await favs.first().getAttribute('data-store-id');
+  await favs.first().locator('[data-testid=favorite-heart]').click();
+  await expect.poll(() => favs.count(), { timeout: 10_000 }).toBe(9);
+  expect(await page.locator(`[data-testid=fav-tab] [data-store-id="${firstId}"]`).count()).toBe(0);
+  await page.context().close();
+});
+
+test('first generation: the area choice filters by id range and is remembered after a reload', async () => {
+  const stores = await storesWithIds([5, 999, 1000, 1500, 2500, 3000, 1999]);
+  await fault({ path: '/crm/api/v1/stores/search', body: JSON.stringify(stores) });
+  const page = await startApp('en-HK');
+  await openStoreList(page, 'store-index-screen');
+  const ids = () => page.locator('[data-testid=store-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-store-id')));
+  await expect.poll(ids).toEqual(['5', '999']);
+  expect(await page.locator('[data-testid=more-btn]').count()).toBe(0);
+  await shot(page, 'store_index');
+  await page.selectOption('[data-testid=area-select]', 'east');
+  await expect.poll(ids).toEqual(['2500', '3000']);
+  await page.selectOption('[data-testid=area-select]', 'center');
+  await expect.poll(ids).toEqual(['1500', '1999']);
+
+  await page.reload();
+  await settle(page);
+  await openStoreList(page, 'store-index-screen');
+  await expect.poll(ids).toEqual(['1500', '1999']);
+  expect(await page.inputValue('[data-testid=area-select]')).toBe('center');
+  await page.context().close();
+});
+
+test('first generation: grey buttons explain themselves; a logged-out go-now leads to the login page', async () => {
+  const stores = await storesWithIds([11, 12, 13]);
+  stores[1] = { ...stores[1], netTicketStatus: 'OFFLINE_HOLIDAY' };
+  stores[2] = { ...stores[2], storeStatus: 'CLOSED', reservationStatus: 'OFF', netTicketStatus: 'ONLINE' };
+  await fault({ path: '/crm/api/v1/stores/search', body: JSON.stringify(stores) });
+  const page = await startApp('en-HK');
+  await openStoreList(page, 'store-index-screen');
+  const entry = (id: number) => page.locator(`[data-testid=store-entry][data-store-id="${id}"]`);
+  await expect.poll(() => entry(13).count()).toBe(1);
+
+  expect(await entry(12).locator('[data-testid=go-now-btn]').getAttribute('data-offered')).toBe('false');
+  await entry(12).locator('[data-testid=go-now-btn]').click();
+  await page.waitForSelector('[data-modal=dialog]');
+  expect(await page.locator('[data-modal=dialog]').textContent()).toContain(t('dlg_msg_store_holiday'));
+  await page.locator('[data-modal=dialog] button').last().click();
+  await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
+
+  await entry(13).locator('[data-testid=go-later-btn]').click();
+  await page.waitForSelector('[data-modal=dialog]');
+  expect(await page.locator('[data-modal=dialog]').textContent()).toContain(t('dlg_msg_store_manual_later'));
+  await page.locator('[data-modal=dialog] button').last().click();
+  await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
+
+  await entry(11).locator('[data-testid=go-now-btn]').click();
+  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.LoginForm"]', { timeout: 10_000 });
+  expect(await page.locator('[data-testid=placeholder]').textContent()).toContain('StoreForGoingNow');
+  await page.context().close();
+});
