@@ -1,0 +1,296 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
+
+// Store search against the sandbox: the nearby, all-stores and web roads from the reservation
+// hub's in-store button, the web store-search page's channel and links, and the store map.
+const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
+const SHOTS = process.env['E2E_SHOTS'];
+const JA = new Map(
+  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
+);
+const ja = (key: string) => JA.get(key) ?? key;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+interface Setup {
+  switches?: Record<string, boolean>;
+  login?: boolean;
+  location?: 'on' | 'denied';
+}
+
+/** The stored login where the browser stand-in host keeps it (see the start-up test). */
+async function storeLogin(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/health`);
+  await page.evaluate(async ({ email, password, customerId }) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('velmorant-host', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('vault');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(email) }, key, new TextEncoder().encode(password));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('vault', 'readwrite');
+      tx.objectStore('vault').put(key, 'loginKey');
+      tx.objectStore('vault').put({ userId: email, mailConfirmed: true, iv, cipher }, 'login');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    localStorage.setItem('velmorant.host.prefs', JSON.stringify({ customerId, firstOpen: true }));
+  }, SEED);
+  await page.close();
+}
+
+/** A phone with the region's switches overridden, logged in by default, position in Tokyo. */
+async function openApp({ switches = {}, login = true, location = 'on' }: Setup = {}): Promise<Page> {
+  const context = await phoneContext(browser);
+  // Agreement and SMS steps belong to other flows; they are switched off here.
+  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false, ...switches };
+  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
+    const res = await route.fetch();
+    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
+    for (const row of rows) {
+      const value = overrides[row.key];
+      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
+    }
+    await route.fulfill({ response: res, json: rows });
+  });
+  if (location === 'on') {
+    await context.grantPermissions(['geolocation'], { origin: BASE_URL });
+    await context.setGeolocation({ latitude: 35.6812, longitude: 139.7671 });
+  } else {
+    await context.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
+    });
+  }
+  if (login) await storeLogin(context);
+  const page = await context.newPage();
+  if (process.env['E2E_DEBUG']) {
+    page.on('console', (m) => console.log('[page]', m.text()));
+    page.on('request', (r) => console.log('[req]', r.method(), r.url()));
+    page.on('response', (r) => console.log('[res]', r.status(), r.headers()['content-type'], r.url()));
+  }
+  await page.goto(`${BASE_URL}/?route=/home`);
+  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(300);
+    const button = page.locator('[data-modal=dialog] button').first();
+    if ((await button.count()) === 0) {
+      quiet += 1;
+      continue;
+    }
+    quiet = 0;
+    await button.click();
+  }
+  return page;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openPage(page: Page, state: string): Promise<void> {
+  await page.click(`[data-open="HomePageState.${state}"]`);
+}
+
+/** The hub's in-store ticket button starts a store search. */
+async function searchFromHub(page: Page): Promise<void> {
+  await openPage(page, 'StoreState');
+  await page.getByRole('button', { name: ja('store_rsv_status_btn_on_store') }).click();
+}
+
+const isStoreRequest = (path: string) => (r: Request) => new URL(r.url()).pathname === path && r.method() === 'GET';
+
+async function favouritesInSandbox(): Promise<number[]> {
+  const res = await fetch(`${BASE_URL}/crm/api/v1/favorites/${SEED.customerId}?region=JP`, {
+    headers: { authorization: `Basic ${Buffer.from(`${SEED.email}@JP:${SEED.password}`).toString('base64')}` },
+  });
+  const rows = (await res.json()) as { storeId: number }[];
+  return rows.map((r) => r.storeId).sort((a, b) => a - b);
+}
+
+async function storeFrame(page: Page, path: string): Promise<Frame> {
+  await page.waitForSelector('[data-testid=store-search-screen] iframe');
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = page.frames().find((f) => new URL(f.url()).pathname === path);
+      return found !== undefined;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  await found!.waitForLoadState('load');
+  return found!;
+}
+
+const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
+
+describe('store search start', () => {
+  test.each([
+    ['areaSelection on (the region default)', '500', {}],
+    ['allStoresShow on', '500', { areaSelection: false, allStoresShow: true }],
+    ['both off', '20', { areaSelection: false, allStoresShow: false }],
+  ])('location on, %s: the nearby list asks for %s stores', async (_name, count, switches) => {
+    const page = await openApp({ switches });
+    const request = page.waitForRequest(isStoreRequest('/crm/api/v1/stores/search'));
+    await searchFromHub(page);
+    const url = new URL((await request).url());
+    expect(url.searchParams.get('count')).toBe(count);
+    expect(Number(url.searchParams.get('lat'))).toBeCloseTo(35.6812, 3);
+    await page.waitForSelector('[data-testid=new-store-index-screen] [data-testid=store-card]');
+    await shot(page, `nearby-${count}`);
+    await page.context().close();
+  });
+
+  test('location off, web search on: the location dialog, then "no" opens the web page at 0.0, 0.0', async () => {
+    const page = await openApp({ switches: { searchStoreOnWeb: true }, location: 'denied' });
+    await searchFromHub(page);
+    await page.getByRole('button', { name: ja('conf_auth_dlg_btn_no') }).click();
+    const frame = await storeFrame(page, '/web/stores/onstore');
+    const url = new URL(frame.url());
+    expect([url.searchParams.get('lat'), url.searchParams.get('lng')]).toEqual(['0.0', '0.0']);
+    await shot(page, 'web-onstore');
+    await page.context().close();
+  });
+
+  test('location off, web search off: "no" opens the all-stores list', async () => {
+    const page = await openApp({ location: 'denied' });
+    await searchFromHub(page);
+    await page.waitForSelector(`[data-modal=dialog] >> text=${ja('conf_auth_dlg_btn_no')}`);
+    await shot(page, 'location-dialog');
+    const request = page.waitForRequest(isStoreRequest('/crm/api/v1/stores'));
+    await page.getByRole('button', { name: ja('conf_auth_dlg_btn_no') }).click();
+    await request;
+    await page.waitForSelector('[data-testid=new-store-index-screen] [data-testid=store-card]');
+    await page.context().close();
+  });
+
+  test('offline: the network dialog and no store request', async () => {
+    const page = await openApp();
+    const storeRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/crm/api/v1/stores')) storeRequests.push(r.url());
+    });
+    await openPage(page, 'StoreState');
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: ja('store_rsv_status_btn_on_store') }).click();
+    await page.waitForSelector(`[data-modal=dialog] >> text=${ja('err_msg_network_unavailable')}`);
+    await shot(page, 'offline');
+    expect(storeRequests).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('web store-search page', () => {
+  test('"SetFav" from a detail page adds and removes the favourite in the sandbox', async () => {
+    const page = await openApp();
+    expect(await favouritesInSandbox()).toEqual([101, 104, 109]);
+    await openPage(page, 'StoreByWeb');
+    const list = await storeFrame(page, '/web/stores');
+    await shot(page, 'web-list');
+    await list.click('[data-store="102"] a.name');
+    const detail = await storeFrame(page, '/web/shop/detail.php');
+    expect(new URL(detail.url()).searchParams.get('login')).toBe('1');
+    expect(new URL(detail.url()).searchParams.get('fav')).toBe('0');
+    await detail.click('#fav');
+    // With a favourite already known to the app the page asks first.
+    const ok = page.locator('[data-modal=dialog]').getByRole('button', { name: ja('dlg_btn_ok_0001'), exact: true });
+    await page.waitForTimeout(500);
+    if ((await ok.count()) > 0) await ok.click();
+    await expect.poll(favouritesInSandbox).toEqual([101, 102, 104, 109]);
+    await shot(page, 'web-detail-fav');
+    await detail.click('#fav');
+    await expect.poll(favouritesInSandbox).toEqual([101, 104, 109]);
+    await page.context().close();
+  });
+
+  test.each([
+    ['net', 'StoreForGoingNow'],
+    ['reservation', 'StoreForGoLater'],
+    ['local', 'StoreOnTicket'],
+  ])('"app-api://101,%s" opens %s', async (func, state) => {
+    const page = await openApp();
+    await openPage(page, 'StoreByWeb');
+    const list = await storeFrame(page, '/web/stores');
+    await list.click('[data-store="101"] a.name');
+    const detail = await storeFrame(page, '/web/shop/detail.php');
+    await detail.click(`[data-testid="${func}"]`);
+    await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe(`HomePageState.${state}`);
+    const fields = (await page.textContent('[data-testid=placeholder]')) ?? '';
+    // Store 101 hides its waiting time on the ticketing pages: the seat note is on.
+    expect(fields).toContain(func === 'local' ? 'showSeatSplitfalse' : 'showSeatNotetrue');
+    await page.context().close();
+  });
+
+  test('a telephone link goes to the host; the page stays', async () => {
+    const page = await openApp();
+    await openPage(page, 'StoreByWeb');
+    const list = await storeFrame(page, '/web/stores');
+    await list.click('#tel');
+    await page.getByTestId('host-dev-toggle').click();
+    await expect.poll(() => page.getByTestId('host-dev-log').textContent()).toMatch(/openUrlOnOtherApp[^\n]*tel:/);
+    const opened = ((await page.getByTestId('host-dev-log').textContent()) ?? '').match(/openUrlOnOtherApp/g) ?? [];
+    expect(opened).toHaveLength(1);
+    expect(new URL(list.url()).pathname).toBe('/web/stores');
+    await page.context().close();
+  });
+
+  test('the same messages and links from another origin do nothing', async () => {
+    const page = await openApp();
+    await openPage(page, 'StoreByWeb');
+    const list = await storeFrame(page, '/web/stores');
+    await list.click('#foreign');
+    const foreign = await storeFrame(page, '/web/foreign/store-tools');
+    expect(new URL(foreign.url()).origin).toBe('http://127.0.0.1:5173');
+    await foreign.click('#foreign-save');
+    await foreign.click('#foreign-net');
+    await page.waitForTimeout(1_000);
+    expect(await favouritesInSandbox()).toEqual([101, 104, 109]);
+    expect(await page.locator('[data-modal]').count()).toBe(0);
+    expect(await page.locator('[data-testid=store-search-screen]').count()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('store map', () => {
+  test('a store at longitude 190 shows its pin at −170; the route address carries 190', async () => {
+    const page = await openApp();
+    await page.route('**/crm/api/v1/stores/search?*', async (route) => {
+      const res = await route.fetch();
+      const stores = (await res.json()) as Record<string, unknown>[];
+      if (stores[0]) Object.assign(stores[0], { latitude: 35.5, longitude: 190 });
+      await route.fulfill({ response: res, json: stores });
+    });
+    await searchFromHub(page);
+    const card = page.locator('[data-testid=store-card]').first();
+    await card.waitFor();
+    await card.getByRole('button', { name: ja('store_info_show_map_2') }).click();
+    const map = page.locator('[data-testid=store-map]');
+    await map.waitFor();
+    expect(await map.getAttribute('data-lng')).toBe('-170');
+    await page.waitForSelector('[data-testid=store-map] .leaflet-marker-icon');
+    await page.waitForSelector('[data-testid=store-map] .leaflet-tile-loaded');
+    await shot(page, 'map');
+    const route = page.context().waitForEvent('request', (r) => r.url().startsWith('https://maps.example/'));
+    await page.click('[data-testid=store-map-route]');
+    expect((await route).url()).toContain('destination=35.5,190.0');
+    expect(await page.locator('[data-testid=store-map-dialog]').count()).toBe(0);
+    await page.context().close();
+  });
+});
