@@ -191,7 +191,16 @@ test('first generation: grey buttons explain themselves; a logged-out go-now lea
   await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
 
   await entry(11).locator('[data-testid=go-now-btn]').click();
+  // With the programme on, a dialog offers login or registration first.
+  const login = page.locator(`[data-modal=dialog] button:has-text("${t('dlg_btn_ok_0004')}")`);
+  const loginPage = page.locator('[data-testid=placeholder][data-page="HomePageState.LoginForm"]');
+  await expect.poll(async () => (await login.count()) + (await loginPage.count()), { timeout: 10_000 }).toBeGreaterThan(0);
+  if ((await login.count()) > 0) {
+    expect(await page.locator('[data-modal=dialog]').textContent()).toContain(t('msg_entry_rsv_first_load_not_login_002'));
+    await login.click();
+  }
   await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.LoginForm"]', { timeout: 10_000 });
-  expect(await page.locator('[data-testid=placeholder]').textContent()).toContain('StoreForGoingNow');
+  // The login page returns to the go-now page (36) with the prepared form.
+  expect(await page.locator('[data-testid=placeholder]').textContent()).toMatch(/afterPageState36afterForm\{/);
   await page.context().close();
 });
