@@ -120,6 +120,17 @@ describe('navigation filter', () => {
       ],
     ],
     ['plain https page', `${W}/stores/area`, true, []],
+    ['keyword search comes before the pdf rule', `${W}/stores?mode=keyword&keyword=pdf`, true, [{ kind: 'webSearch', url: `${W}/stores?mode=keyword&keyword=pdf`, keyword: 'pdf' }]],
+    [
+      'recruitment comes before the pdf rule',
+      'https://jobs.example/jobfind-pc/job/All/guide.pdf',
+      false,
+      [
+        { kind: 'tap', label: '【タップ】採用情報' },
+        { kind: 'openOther', url: 'https://jobs.example/jobfind-pc/job/All/guide.pdf' },
+      ],
+    ],
+    ['detail page on a "hotel" address: no launcher, the detail rule', 'https://hotel.example/shop/detail.php?id=3&v=1', true, []],
     ['app-api link', 'app-api://123,net', false, [{ kind: 'appApiLater', call: { storeCode: '123', func: 'net' } }]],
     ['app-api with an unknown function', 'app-api://123,menu', false, []],
     ['other scheme', 'mailto:a@b.example', false, []],
