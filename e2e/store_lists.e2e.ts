@@ -204,3 +204,20 @@ test('first generation: grey buttons explain themselves; a logged-out go-now lea
   expect(await page.locator('[data-testid=placeholder]').textContent()).toMatch(/afterPageState36afterForm\{/);
   await page.context().close();
 });
+
+test('hub: with nothing held only the in-store button is live, and it opens the list in ticket mode', async () => {
+  const page = await startApp('en-HK');
+  // The top page is still a placeholder whose list of pages reaches the hub.
+  await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+  await page.waitForSelector('[data-testid=store-state-screen]');
+  const buttons = page.locator('[data-testid=store-state-screen] button[data-enabled]');
+  await expect.poll(() => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-enabled')))).toEqual(['false', 'false', 'true']);
+  await buttons.nth(0).click({ force: true });
+  await page.waitForTimeout(500);
+  expect(await page.locator('[data-testid=store-state-screen]').count()).toBe(1);
+  await buttons.nth(2).click();
+  await page.waitForSelector('[data-testid=store-index-screen]', { timeout: 20_000 });
+  await expect.poll(() => page.locator('[data-testid=on-store-btn]').count()).toBeGreaterThan(0);
+  expect(await page.locator('[data-testid=go-now-btn]').count()).toBe(0);
+  await page.context().close();
+});
