@@ -8,7 +8,7 @@ import { ViewController } from '../controller/app_info_controller';
 import { StoreIndexForm, showType } from '../form/store_index_form';
 import { type AreaSelectionByID, HomePageState } from '../views_constant';
 import { WaitSpinner } from './new_store_card_parts';
-import { StoreHeaderSlot } from './store_index_header_slot';
+import { StoreInfoHeader } from './store_info_header';
 import { areaByName, StoreIndexScreenState } from './store_index_screen_state';
 import { canGoLater, canGoNow } from './store_offer_rules';
 import { outBusinessKey } from './wait_time_text_model';
@@ -80,7 +80,7 @@ function Buttons({ state, store }: { state: StoreIndexScreenState; store: CrmSto
 function StoreEntry({ state, store }: { state: StoreIndexScreenState; store: CrmStoreInfo }) {
   return (
     <article className={styles.entry} data-testid="store-entry" data-store-id={store.id}>
-      <StoreHeaderSlot
+      <StoreInfoHeader
         storeInfo={store}
         pageState={HomePageState.StoreIndex}
         tapEvent={(id, kind) => state.tapEvent(id, kind)}
