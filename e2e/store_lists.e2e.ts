@@ -221,3 +221,25 @@ test('hub: with nothing held only the in-store button is live, and it opens the 
   expect(await page.locator('[data-testid=go-now-btn]').count()).toBe(0);
   await page.context().close();
 });
+
+test('favourite stores page: the favourite marked on the list, with its waiting times; release leaves the none message', async () => {
+  const page = await startApp('ja-JP', { login: true });
+  await openStoreList(page, 'new-store-index-screen');
+  const first = page.locator('[data-testid=near-tab] [data-testid=store-card]').first();
+  const id = await first.getAttribute('data-store-id');
+  await first.locator('[data-testid=favorite-heart]').click();
+  await expect.poll(() => first.locator('[data-testid=favorite-heart]').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+
+  await page.locator('[data-icon*=home i]').first().click();
+  await page.waitForSelector('[data-open="HomePageState.StoreFavorites"]', { state: 'attached' });
+  await page.locator('[data-open="HomePageState.StoreFavorites"]').evaluate((el) => (el as HTMLElement).click());
+  await page.waitForSelector('[data-testid=store-favorites-screen]');
+  const cards = page.locator('[data-testid=favorite-card]');
+  await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-store-id')))).toEqual([id]);
+  await expect.poll(() => cards.first().locator('[role=progressbar]').count(), { timeout: 10_000 }).toBe(0);
+  await shot(page, 'store_favorites');
+  await cards.first().locator('[data-testid=favorite-release]').click();
+  await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(0);
+  expect(await page.locator('[data-testid=store-favorites-screen]').textContent()).toContain(t('app_favorites_store_none_msg'));
+  await page.context().close();
+});
