@@ -88,17 +88,20 @@ async function openApp({ switches = {}, login = true, location = 'on' }: Setup =
     page.on('response', (r) => console.log('[res]', r.status(), r.headers()['content-type'], r.url()));
   }
   await page.goto(`${BASE_URL}/?route=/home`);
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
-  for (let quiet = 0; quiet < 3; ) {
+  // First-start dialogs may come before and after the start-up: answer them until the
+  // second-generation frame is up and stays quiet.
+  const bar = page.locator('nav[data-bar="second"] [data-icon="new_rsv"]');
+  for (let quiet = 0, tries = 0; quiet < 3 && tries < 60; tries++) {
     await page.waitForTimeout(300);
     const button = page.locator('[data-modal=dialog] button').first();
-    if ((await button.count()) === 0) {
-      quiet += 1;
+    if ((await button.count()) > 0) {
+      quiet = 0;
+      await button.click().catch(() => undefined);
       continue;
     }
-    quiet = 0;
-    await button.click();
+    if ((await bar.count()) > 0) quiet += 1;
   }
+  await bar.waitFor();
   return page;
 }
 
@@ -106,14 +109,16 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function openPage(page: Page, state: string): Promise<void> {
-  await page.click(`[data-open="HomePageState.${state}"]`);
+/** The home frame's reservation icon starts a store search. */
+async function startSearch(page: Page): Promise<void> {
+  await page.click('nav[data-bar="second"] [data-icon="new_rsv"]');
 }
 
-/** The hub's in-store ticket button starts a store search. */
-async function searchFromHub(page: Page): Promise<void> {
-  await openPage(page, 'StoreState');
-  await page.getByRole('button', { name: ja('store_rsv_status_btn_on_store') }).click();
+/** With the position off and the web switch on, "no" in the location dialog opens the web page. */
+async function openWebSearch(page: Page): Promise<Frame> {
+  await startSearch(page);
+  await page.getByRole('button', { name: ja('conf_auth_dlg_btn_no') }).click();
+  return storeFrame(page, '/web/stores');
 }
 
 const isStoreRequest = (path: string) => (r: Request) => new URL(r.url()).pathname === path && r.method() === 'GET';
@@ -139,6 +144,7 @@ async function storeFrame(page: Page, path: string): Promise<Frame> {
   return found!;
 }
 
+const WEB: Setup = { switches: { searchStoreOnWeb: true }, location: 'denied' };
 const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
 
 describe('store search start', () => {
@@ -149,7 +155,7 @@ describe('store search start', () => {
   ])('location on, %s: the nearby list asks for %s stores', async (_name, count, switches) => {
     const page = await openApp({ switches });
     const request = page.waitForRequest(isStoreRequest('/crm/api/v1/stores/search'));
-    await searchFromHub(page);
+    await startSearch(page);
     const url = new URL((await request).url());
     expect(url.searchParams.get('count')).toBe(count);
     expect(Number(url.searchParams.get('lat'))).toBeCloseTo(35.6812, 3);
@@ -160,18 +166,16 @@ describe('store search start', () => {
 
   test('location off, web search on: the location dialog, then "no" opens the web page at 0.0, 0.0', async () => {
     const page = await openApp({ switches: { searchStoreOnWeb: true }, location: 'denied' });
-    await searchFromHub(page);
-    await page.getByRole('button', { name: ja('conf_auth_dlg_btn_no') }).click();
-    const frame = await storeFrame(page, '/web/stores/onstore');
+    const frame = await openWebSearch(page);
     const url = new URL(frame.url());
     expect([url.searchParams.get('lat'), url.searchParams.get('lng')]).toEqual(['0.0', '0.0']);
-    await shot(page, 'web-onstore');
+    await shot(page, 'web-list');
     await page.context().close();
   });
 
   test('location off, web search off: "no" opens the all-stores list', async () => {
     const page = await openApp({ location: 'denied' });
-    await searchFromHub(page);
+    await startSearch(page);
     await page.waitForSelector(`[data-modal=dialog] >> text=${ja('conf_auth_dlg_btn_no')}`);
     await shot(page, 'location-dialog');
     const request = page.waitForRequest(isStoreRequest('/crm/api/v1/stores'));
@@ -187,9 +191,8 @@ describe('store search start', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/crm/api/v1/stores')) storeRequests.push(r.url());
     });
-    await openPage(page, 'StoreState');
     await page.context().setOffline(true);
-    await page.getByRole('button', { name: ja('store_rsv_status_btn_on_store') }).click();
+    await startSearch(page);
     await page.waitForSelector(`[data-modal=dialog] >> text=${ja('err_msg_network_unavailable')}`);
     await shot(page, 'offline');
     expect(storeRequests).toEqual([]);
@@ -199,11 +202,9 @@ describe('store search start', () => {
 
 describe('web store-search page', () => {
   test('"SetFav" from a detail page adds and removes the favourite in the sandbox', async () => {
-    const page = await openApp();
+    const page = await openApp(WEB);
     expect(await favouritesInSandbox()).toEqual([101, 104, 109]);
-    await openPage(page, 'StoreByWeb');
-    const list = await storeFrame(page, '/web/stores');
-    await shot(page, 'web-list');
+    const list = await openWebSearch(page);
     await list.click('[data-store="102"] a.name');
     const detail = await storeFrame(page, '/web/shop/detail.php');
     expect(new URL(detail.url()).searchParams.get('login')).toBe('1');
@@ -225,9 +226,8 @@ describe('web store-search page', () => {
     ['reservation', 'StoreForGoLater'],
     ['local', 'StoreOnTicket'],
   ])('"app-api://101,%s" opens %s', async (func, state) => {
-    const page = await openApp();
-    await openPage(page, 'StoreByWeb');
-    const list = await storeFrame(page, '/web/stores');
+    const page = await openApp(WEB);
+    const list = await openWebSearch(page);
     await list.click('[data-store="101"] a.name');
     const detail = await storeFrame(page, '/web/shop/detail.php');
     await detail.click(`[data-testid="${func}"]`);
@@ -239,9 +239,8 @@ describe('web store-search page', () => {
   });
 
   test('a telephone link goes to the host; the page stays', async () => {
-    const page = await openApp();
-    await openPage(page, 'StoreByWeb');
-    const list = await storeFrame(page, '/web/stores');
+    const page = await openApp(WEB);
+    const list = await openWebSearch(page);
     await list.click('#tel');
     await page.getByTestId('host-dev-toggle').click();
     await expect.poll(() => page.getByTestId('host-dev-log').textContent()).toMatch(/openUrlOnOtherApp[^\n]*tel:/);
@@ -252,9 +251,8 @@ describe('web store-search page', () => {
   });
 
   test('the same messages and links from another origin do nothing', async () => {
-    const page = await openApp();
-    await openPage(page, 'StoreByWeb');
-    const list = await storeFrame(page, '/web/stores');
+    const page = await openApp(WEB);
+    const list = await openWebSearch(page);
     await list.click('#foreign');
     const foreign = await storeFrame(page, '/web/foreign/store-tools');
     expect(new URL(foreign.url()).origin).toBe('http://127.0.0.1:5173');
@@ -277,7 +275,7 @@ describe('store map', () => {
       if (stores[0]) Object.assign(stores[0], { latitude: 35.5, longitude: 190 });
       await route.fulfill({ response: res, json: stores });
     });
-    await searchFromHub(page);
+    await startSearch(page);
     const card = page.locator('[data-testid=store-card]').first();
     await card.waitFor();
     await card.getByRole('button', { name: ja('store_info_show_map_2') }).click();
