@@ -13,6 +13,20 @@ const APP_BAR_HEIGHT = 56;
 // The map library loads with the first map shown, not with the app.
 const LazyStoreMapDialog = lazy(() => import('./store_map_dialog').then((m) => ({ default: m.StoreMapDialog })));
 
+/** The route button: the delegate first, then the dialog closes, then the host opens the route as given. */
+export function routeTap(delegate: StoreMapDelegate, close: () => void, latitude: number, longitude: number): () => void {
+  return () => {
+    try {
+      delegate(true, { params: {} });
+    } catch (e) {
+      debugLog('map delegate failed:', e);
+    }
+    close();
+    // The route keeps the position as the store gave it.
+    void NativeBridge.instance.openStoreRouteMap(latitude, longitude);
+  };
+}
+
 /** Shows the store map dialog and returns at once; a tap outside closes it. */
 export function openStoreMap(ctx: BuildContext, delegate: StoreMapDelegate, name: string, latitude: number, longitude: number): Promise<void> {
   const size = storeMapSize(ctx.screenSize(), ctx.statusBarHeight(), APP_BAR_HEIGHT);
@@ -26,16 +40,7 @@ export function openStoreMap(ctx: BuildContext, delegate: StoreMapDelegate, name
           latitude,
           longitude,
           size,
-          onRoute: () => {
-            try {
-              delegate(true, { params: {} });
-            } catch (e) {
-              debugLog('map delegate failed:', e);
-            }
-            handle.close();
-            // The route keeps the position as the store gave it.
-            void NativeBridge.instance.openStoreRouteMap(latitude, longitude);
-          },
+          onRoute: routeTap(delegate, () => handle.close(), latitude, longitude),
         }),
       ),
     { barrierDismissible: true, barrierColor: DIALOG_BARRIER, kind: 'map' },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { storeMapPosition, storeMapSize, wrapLongitude } from './store_map_model';
 
 describe('store map position', () => {
@@ -32,5 +32,25 @@ describe('store map position', () => {
 describe('store map size', () => {
   it('800 high with a status bar of 24: dialog 640, map 580', () => {
     expect(storeMapSize({ width: 390, height: 800 }, 24, 56)).toEqual({ width: 358, height: 640, mapHeight: 580, buttonRowHeight: 60 });
+  });
+});
+
+describe('route button', () => {
+  it('tells the delegate, closes the dialog, then asks the host with the position as given', async () => {
+    const { NativeBridge } = await import('../../logic/native_bridge');
+    const { routeTap } = await import('./store_map_dialog_open');
+    const steps: string[] = [];
+    const spy = vi.spyOn(NativeBridge.instance, 'openStoreRouteMap').mockImplementation((lat, lng) => {
+      steps.push(`route ${lat},${lng}`);
+      return Promise.resolve({ result: true });
+    });
+    routeTap(
+      (value, { params }) => steps.push(`delegate ${String(value)} ${JSON.stringify(params)}`),
+      () => steps.push('close'),
+      35.5,
+      190,
+    )();
+    expect(steps).toEqual(['delegate true {}', 'close', 'route 35.5,190']);
+    spy.mockRestore();
   });
 });
