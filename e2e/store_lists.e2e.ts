@@ -243,3 +243,37 @@ test('favourite stores page: the favourite marked on the list, with its waiting 
   expect(await page.locator('[data-testid=store-favorites-screen]').textContent()).toContain(t('app_favorites_store_none_msg'));
   await page.context().close();
 });
+
+/** Takes a go-now ticket and a go-later reservation for the app's device, as the ticket pages would. */
+async function holdVisits(page: Page): Promise<void> {
+  const guid = await page.evaluate(() => localStorage.getItem('velmorant.host.guid'));
+  const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
+  for (const kind of ['now', 'later']) {
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const date = `${tomorrow.getFullYear()}${String(tomorrow.getMonth() + 1).padStart(2, '0')}${String(tomorrow.getDate()).padStart(2, '0')}`;
+    const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/${kind}`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `guid=${guid ?? ''}&storeid=101&adult=2&child=0&tabletype=T&region=JP&date=${date}&time=180000`,
+    });
+    expect(res.status).toBe(200);
+  }
+}
+
+test('second generation: the held items above the tabs open their result page', async () => {
+  const page = await startApp('ja-JP', { login: true });
+  await holdVisits(page);
+  await openStoreList(page, 'new-store-index-screen');
+  const held = page.locator('[data-testid=held-card]');
+  await expect.poll(() => held.count(), { timeout: 10_000 }).toBe(2);
+  expect(await page.locator('[data-testid=new-store-index-screen]').textContent()).toContain(t('store_index_rsv_info_msg'));
+  await shot(page, 'new_store_index_held');
+  await held.first().click();
+  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.StoreResult"]', { timeout: 10_000 });
+  // The form carries the held ticket and the seat configuration the store has on its day.
+  const fields = (await page.locator('[data-testid=placeholder]').textContent()) ?? '';
+  expect(fields).toContain('apiResult{…}');
+  // Store 101 has seat configuration 1 in the sandbox.
+  expect(fields).toContain('seatConfig1');
+  await page.context().close();
+});
