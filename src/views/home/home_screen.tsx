@@ -6,6 +6,7 @@ import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
 import { useScreenState } from '../base/use_screen_state';
 import { LangSelectPullupBox } from '../components/lang_select_pullup_box';
+import { RsvStatsPullupBox } from '../components/rsv_stats_pullup_box';
 import { ModalHost } from '../components/modal_host';
 import { ModalStack } from '../components/modal_stack';
 import { VersionupScreen } from '../components/versionup_screen';
@@ -132,6 +133,9 @@ export function HomeScreen() {
           <Suspense fallback={null}>{Screen && <Screen key={view.pageSerial} />}</Suspense>
         </main>
         {!view.secondGeneration && switches.footer && <FooterFrameTop />}
+        {onTopForm && !view.secondGeneration && form.reservationStats?.hasSomeReservations() && (
+          <RsvStatsPullupBox stats={form.reservationStats.clone()} />
+        )}
         {onTopForm && view.isShowLangBox && <LangSelectPullupBox isOpen />}
       </div>
       <div className={view.secondGeneration ? styles.newBottom : styles.oldBottom}>
