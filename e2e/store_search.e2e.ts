@@ -285,6 +285,10 @@ describe('store map', () => {
     await page.waitForSelector('[data-testid=store-map] .leaflet-marker-icon');
     await page.waitForSelector('[data-testid=store-map] .leaflet-tile-loaded');
     await shot(page, 'map');
+    for (const zoom of await page.locator('[data-testid=store-map] .leaflet-control-zoom a').all()) {
+      const box = await zoom.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
     const route = page.context().waitForEvent('request', (r) => r.url().startsWith('https://maps.example/'));
     await page.click('[data-testid=store-map-route]');
     expect((await route).url()).toContain('destination=35.5,190.0');
