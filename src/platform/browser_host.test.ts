@@ -145,6 +145,9 @@ describe('other methods', () => {
     ['ja-JP', 'ja', 'JP'],
     ['en', 'en', ''],
     ['zh-Hant-TW', 'zh', 'TW'],
+    ['en-SG', 'en', 'SG'],
+    ['en-US', 'en', ''],
+    ['de-DE', 'de', ''],
   ])('device locale %s gives language %j and country %j', async (tag, language, country) => {
     expect(await ask(makeHost({ language: () => tag }), 'getDeviceLocale')).toEqual({ result: true, language, country });
   });

@@ -498,8 +498,17 @@ function readParameters(args: unknown): Json {
   return decoded;
 }
 
+/** The countries the app serves (those with their own settings and switches). */
+const SERVED_COUNTRIES: ReadonlySet<string> = new Set(['JP', 'TW', 'HK', 'SG', 'TH', 'ID', 'MY']);
+
+/**
+ * A browser's language tag names a language variant, not where the device is: its region counts
+ * as the device's country only when the app serves that country. Any other region ("en-US")
+ * gives no country, so the app stays on the installation's region instead of switching every
+ * setting and switch to a country it has none for.
+ */
 function splitLocale(tag: string): { language: string; country: string } {
   const [language = '', ...rest] = tag.split('-');
-  const country = rest.find((part) => /^[A-Za-z]{2}$/.test(part)) ?? '';
-  return { language: language.toLowerCase(), country: country.toUpperCase() };
+  const region = (rest.find((part) => /^[A-Za-z]{2}$/.test(part)) ?? '').toUpperCase();
+  return { language: language.toLowerCase(), country: SERVED_COUNTRIES.has(region) ? region : '' };
 }
