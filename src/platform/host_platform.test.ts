@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
-import { INJECTED_HOST_NAME } from './android_host_adapter';
-import { connectHost, resetHostConnection } from './host_platform';
+import { AndroidHostAdapter, INJECTED_HOST_NAME } from './android_host_adapter';
+import { appTopPaths, connectHost, resetHostConnection } from './host_platform';
 import { hostChannel, MissingPluginException } from './method_channel';
 
 afterEach(() => {
@@ -24,4 +24,20 @@ it('connects to no host at all when the injected interface is on a page that is 
   expect(host).toEqual({ kind: 'android', browserHost: null });
   expect(injected.onmessage).toBeNull();
   await expect(hostChannel.invokeMethod('getDefaultRegion')).rejects.toBeInstanceOf(MissingPluginException);
+});
+
+it.each<[string, string, boolean]>([
+  ['/', '/', true],
+  ['/', '/index.html', true],
+  ['/', '/splash', true],
+  ['/', '/home', true],
+  ['/', '/tutorial/tw', true],
+  ['/app/', '/app/home', true],
+  ['/app/', '/home', false],
+  ['/', '/pages/news.html', false],
+])('under the base %s the page at %s is the app\'s own: %s', (base, pathname, connects) => {
+  const injected = { postMessage: () => {}, onmessage: null };
+  const page = { top: null, self: null, location: { origin: 'https://app.example', pathname }, [INJECTED_HOST_NAME]: injected };
+  const adapter = AndroidHostAdapter.connect(page, { appOrigin: 'https://app.example', topPaths: appTopPaths(base) });
+  expect(adapter !== null).toBe(connects);
 });

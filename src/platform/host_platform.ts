@@ -2,6 +2,7 @@
  * Connects the host channel at start: the Android host when it injected its interface into this
  * page, else the browser stand-in. Called once by the entry point, before the first host call.
  */
+import { APP_ROUTES } from '../app_routes';
 import { AndroidHostAdapter, INJECTED_HOST_NAME } from './android_host_adapter';
 import { BrowserHost } from './browser_host';
 import { hostChannel } from './method_channel';
@@ -22,7 +23,7 @@ export function connectHost(win: Window = window): ConnectedHost {
     const base = import.meta.env.BASE_URL;
     const adapter = AndroidHostAdapter.connect(page, {
       appOrigin: new URL(import.meta.url).origin,
-      topPaths: [base, `${base}index.html`],
+      topPaths: appTopPaths(base),
     });
     if (adapter) {
       hostChannel.attach(adapter);
@@ -37,6 +38,14 @@ export function connectHost(win: Window = window): ConnectedHost {
   hostChannel.attach(host);
   connected = { kind: 'browser', browserHost: host };
   return connected;
+}
+
+/**
+ * The addresses of the app's own top page under `base`: the page itself, and every route address
+ * the navigator writes into the address bar, so a page reloaded on "/home" still reaches its host.
+ */
+export function appTopPaths(base: string): string[] {
+  return [base, `${base}index.html`, ...APP_ROUTES.map((route) => `${base}${route.slice(1)}`)];
 }
 
 /**
