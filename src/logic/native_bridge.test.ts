@@ -339,6 +339,11 @@ describe('calls nobody waits for', () => {
     ['setWebviewKeyboardPatchOn', (b) => b.setWebviewKeyboardPatchOn()],
     ['setAIBeaconPushFlg', (b) => b.setAIBeaconPushFlg(true)],
     ['addReadNewsId', (b) => b.addReadNewsId(InformationType.Campaign, 'x')],
+    ['openAppSettingView', (b) => b.openAppSettingView()],
+    ['openUrlOnOtherApp', (b) => b.openUrlOnOtherApp('https://example.com/')],
+    ['openStoreMap', (b) => b.openStoreMap('https://maps.example/')],
+    ['openNetOrderPage', (b) => b.openNetOrderPage('https://order.example/')],
+    ['openStoreRouteMap', (b) => b.openStoreRouteMap(35.5, 139.25)],
   ])('%s resolves with a failure and a debug line when the host answers badly', async (_name, run) => {
     const lines = captureDebug();
     host.answer = () => '[]';

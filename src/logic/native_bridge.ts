@@ -233,9 +233,10 @@ export class NativeBridge {
     return reply;
   }
 
+  /** Nobody waits for it: a bad answer becomes the error map and a debug line. */
   openAppSettingView(): Promise<HostReply> {
     methodLog('openAppSettingView');
-    return this.call('openAppSettingView', { settingType: 'push' });
+    return this.inform('openAppSettingView', { settingType: 'push' });
   }
 
   /** The OS push permission as the host reports it, kept in the app-wide state. */
@@ -393,7 +394,8 @@ export class NativeBridge {
     methodLog('openUrlOnOtherApp');
     // Only web, telephone and mail links leave the app; another scheme could start anything.
     if (!isOpenableOutside(url)) return Promise.resolve({ result: false, cuase: 'scheme not allowed' });
-    return this.call('openUrlOnOtherApp', { targetUrl: url });
+    // No caller reads the answer and most do not wait: a bad one is only logged.
+    return this.inform('openUrlOnOtherApp', { targetUrl: url });
   }
 
   openStoreMap(url: string): Promise<HostReply> {
