@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { storeLogin } from './stored_login.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 // Start-up against the sandbox: setupApp runs to the end, the DEV panel shows what it found,
@@ -29,39 +30,6 @@ beforeEach(async () => {
   await sandbox('/__sandbox/reset');
 });
 
-/**
- * Puts a stored login where the browser stand-in host keeps it: the password sealed under a
- * non-extractable key in IndexedDB, the customer id (when given) in the host's preferences.
- */
-async function storeLogin(context: BrowserContext, login: { email: string; password: string; customerId?: string }): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}/health`);
-  await page.evaluate(async ({ email, password, customerId }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('velmorant-host', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('vault');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(email) },
-      key,
-      new TextEncoder().encode(password),
-    );
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('vault', 'readwrite');
-      tx.objectStore('vault').put(key, 'loginKey');
-      tx.objectStore('vault').put({ userId: email, mailConfirmed: true, iv, cipher }, 'login');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    if (customerId) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ customerId }));
-  }, login);
-  await page.close();
-}
 
 async function openPanel(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -92,7 +60,7 @@ describe('start-up', () => {
 
   test('with a stored customer id the member is logged in before the sandbox answers; a 401 then logs out', async () => {
     const context = await phoneContext(browser);
-    await storeLogin(context, { ...SEED });
+    await storeLogin(context, SEED, { customerId: SEED.customerId });
     await sandbox('/__sandbox/fault', { path: LOGIN_PATH, delayMs: 4_000, status: 401, body: '', times: 1 });
     const page = await openPanel(context);
     await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
+import type { Browser, Frame, Page, Request } from 'playwright-core';
+import { storeLogin } from './stored_login.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 // Store search against the sandbox: the nearby, all-stores and web roads from the reservation
@@ -29,32 +30,6 @@ interface Setup {
   location?: 'on' | 'denied';
 }
 
-/** The stored login where the browser stand-in host keeps it (see the start-up test). */
-async function storeLogin(context: BrowserContext): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}/health`);
-  await page.evaluate(async ({ email, password, customerId }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('velmorant-host', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('vault');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(email) }, key, new TextEncoder().encode(password));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('vault', 'readwrite');
-      tx.objectStore('vault').put(key, 'loginKey');
-      tx.objectStore('vault').put({ userId: email, mailConfirmed: true, iv, cipher }, 'login');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    localStorage.setItem('velmorant.host.prefs', JSON.stringify({ customerId, firstOpen: true }));
-  }, SEED);
-  await page.close();
-}
 
 /** A phone with the region's switches overridden, logged in by default, position in Tokyo. */
 async function openApp({ switches = {}, login = true, location = 'on' }: Setup = {}): Promise<Page> {
@@ -80,7 +55,7 @@ async function openApp({ switches = {}, login = true, location = 'on' }: Setup =
         d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
     });
   }
-  if (login) await storeLogin(context);
+  if (login) await storeLogin(context, SEED, { customerId: SEED.customerId, firstOpen: true });
   const page = await context.newPage();
   if (process.env['E2E_DEBUG']) {
     page.on('console', (m) => console.log('[page]', m.text()));

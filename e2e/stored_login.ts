@@ -1,0 +1,43 @@
+import type { BrowserContext } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+
+/**
+ * Puts a stored login where the browser stand-in host keeps it: the password sealed under a
+ * non-extractable key in IndexedDB; `prefs`, when given, become the host's stored preferences.
+ */
+export async function storeLogin(
+  context: BrowserContext,
+  login: { email: string; password: string },
+  prefs?: Record<string, unknown>,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/health`);
+  await page.evaluate(
+    async ({ email, password, prefs }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('velmorant-host', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('vault');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const cipher = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(email) },
+        key,
+        new TextEncoder().encode(password),
+      );
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('vault', 'readwrite');
+        tx.objectStore('vault').put(key, 'loginKey');
+        tx.objectStore('vault').put({ userId: email, mailConfirmed: true, iv, cipher }, 'login');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      if (prefs) localStorage.setItem('velmorant.host.prefs', JSON.stringify(prefs));
+    },
+    { email: login.email, password: login.password, prefs },
+  );
+  await page.close();
+}
