@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15_000,
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     unstubGlobals: true,
   },
 });
