@@ -62,6 +62,19 @@ export class Router {
   }
 }
 
+/** The origin the request was addressed to, as the browser sees the sandbox. */
+export function requestOrigin(req: SandboxRequest): string {
+  const host = typeof req.headers.host === 'string' && req.headers.host !== '' ? req.headers.host : 'localhost';
+  return `http://${host}`;
+}
+
+/** The same server under its other name (localhost ↔ 127.0.0.1): another origin to the browser. */
+export function otherOrigin(req: SandboxRequest): string {
+  const url = new URL(requestOrigin(req));
+  url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return url.origin;
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });

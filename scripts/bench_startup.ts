@@ -8,6 +8,7 @@
  * sandbox, each base address mapped to the development one.
  */
 import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -17,8 +18,8 @@ import { startSandbox } from '../sandbox/server.ts';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const DIST = 'dist';
-const PORT = 5400 + Math.floor(Math.random() * 400);
-const ORIGIN = `http://localhost:${PORT}`;
+/** The sandbox's address, on a free port. */
+let ORIGIN = '';
 
 type Block = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ function hostMap(): Array<[string, string]> {
   for (const [key, value] of Object.entries(prd)) {
     const local = dev[key];
     if (typeof value === 'string' && typeof local === 'string' && /^https?:\/\//.test(value) && !value.includes('%s')) {
-      pairs.push([value, local.replace('http://localhost:5173', ORIGIN)]);
+      pairs.push([value, local.replaceAll('APP_ORIGIN', ORIGIN)]);
     }
   }
   return pairs.sort((a, b) => b[0].length - a[0].length);
@@ -102,7 +103,8 @@ function firstRouteGzipKb(): number {
 }
 
 async function main(): Promise<void> {
-  const server = await startSandbox({ port: PORT, appDir: DIST });
+  const server = await startSandbox({ port: 0, appDir: DIST });
+  ORIGIN = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await launch();
   const map = hostMap();
   try {

@@ -153,3 +153,23 @@ describe('feeds', () => {
     expect((await r.text()).match(/<data>/g)?.length).toBe(3);
   });
 });
+
+describe('addresses follow the host the request named', () => {
+  it.each([
+    ['/feeds/important_news.xml', 1],
+    ['/feeds/banners.xml', 3],
+    ['/crm/api/v1/config?region=JP', 3],
+  ])('%s', async (path, count) => {
+    for (const origin of [base, base.replace('127.0.0.1', 'localhost')]) {
+      const text = await (await fetch(origin + path)).text();
+      const urls = text.match(/https?:\/\/[^\s"<\]]+/g) ?? [];
+      expect(urls, origin).toHaveLength(count);
+      for (const url of urls) expect(new URL(url).origin).toBe(origin);
+    }
+  });
+
+  it('a store page links the same server under its other name as a foreign site', async () => {
+    const text = await (await fetch(`${base}/web/stores`)).text();
+    expect(text).toContain(`href="${base.replace('127.0.0.1', 'localhost')}/web/foreign/store-tools"`);
+  });
+});

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { Router, sendHtml, sendJson, type SandboxRequest } from '../http.ts';
+import { requestOrigin, Router, sendHtml, sendJson, type SandboxRequest } from '../http.ts';
+import { sandboxDate } from '../clock.ts';
 import { onReset } from '../state.ts';
 import { setCrmMemberLookup } from '../fixtures/crm_member_auth.ts';
 import { defaultCrmConfig, seededAccounts, type CrmAccount } from '../fixtures/crm_accounts.ts';
@@ -102,23 +103,18 @@ function requireRegion(req: SandboxRequest, res: ServerResponse): boolean {
   return false;
 }
 
-function origin(req: SandboxRequest): string {
-  const host = typeof req.headers.host === 'string' ? req.headers.host : 'localhost:5173';
-  return `http://${host}`;
-}
-
 function token(): string {
   return randomBytes(16).toString('hex');
 }
 
 function sendMail(to: string, subject: string, body: string, link: string): void {
-  mails.push({ to, subject, body, link, at: new Date().toISOString() });
+  mails.push({ to, subject, body, link, at: sandboxDate().toISOString() });
 }
 
 function sendConfirmation(req: SandboxRequest, account: CrmAccount): void {
   const t = token();
   confirmTokens.set(t, account.customerId);
-  const link = `${origin(req)}${API}/users/confirm?token=${t}`;
+  const link = `${requestOrigin(req)}${API}/users/confirm?token=${t}`;
   sendMail(account.email, '【コリンボ】メールアドレスの確認', `以下のリンクから登録を完了してください。\n${link}`, link);
 }
 
@@ -257,7 +253,7 @@ export const crmAccountRoutes = new Router()
     if (a) {
       const t = token();
       resetTokens.set(t, a.customerId);
-      const link = `${origin(req)}${API}/users/password/reset/confirm?token=${t}`;
+      const link = `${requestOrigin(req)}${API}/users/password/reset/confirm?token=${t}`;
       sendMail(a.email, '【コリンボ】パスワードの再設定', `以下のリンクから仮パスワードを発行します。\n${link}`, link);
     }
     ok(res);
@@ -401,7 +397,7 @@ export const crmAccountRoutes = new Router()
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     pendingSms.set(a.customerId, { code, ccc, phone });
-    smsSent.push({ ccc, phone, code, at: new Date().toISOString() });
+    smsSent.push({ ccc, phone, code, at: sandboxDate().toISOString() });
     ok(res);
   })
   .add('POST', `${API}/sms/check`, (req, res) => {
@@ -454,5 +450,5 @@ function sendConfig(req: SandboxRequest, res: ServerResponse): void {
     fail(res, 400, 'E100', 'region is required');
     return;
   }
-  sendJson(res, 200, { ...defaultCrmConfig(), ...configOverrides });
+  sendJson(res, 200, { ...defaultCrmConfig(requestOrigin(req)), ...configOverrides });
 }

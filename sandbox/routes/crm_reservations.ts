@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
+import { sandboxNow } from '../clock.ts';
 import { memberFromBasic, type CrmMember } from '../fixtures/crm_member_auth.ts';
 import type { StoreJson } from '../fixtures/crm_stores.ts';
 import { CRM_API, storeById } from './crm_stores.ts';
@@ -45,14 +46,14 @@ const held = new Map<string, Partial<Record<Kind, HeldItem>>>();
 const deviceOwner = new Map<string, string>();
 const counters = new Map<number, number>();
 let nextTicketId = 500_001;
-let now: () => number = () => Date.now();
+let now: () => number = sandboxNow;
 
 onReset(() => {
   held.clear();
   deviceOwner.clear();
   counters.clear();
   nextTicketId = 500_001;
-  now = () => Date.now();
+  now = sandboxNow;
 });
 
 /** Tests move the sandbox clock. */

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { Router, sendHtml, sendJson, type SandboxRequest } from '../http.ts';
+import { requestOrigin, Router, sendHtml, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
 import { devSetting } from '../fixtures/dev_env.ts';
 import { memberByLogin } from '../fixtures/tovan_accounts.ts';
@@ -89,8 +89,7 @@ export const netorderRoutes = new Router()
     }
     const ticket = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
     tickets.set(ticket, { email, expiresAt: Date.now() + 5 * 60_000 });
-    const origin = `http://${req.headers.host ?? 'localhost:5173'}`;
-    sendJson(res, 200, { status: 'succeeded', autologin_url: `${origin}/netorder/site/autologin?ticket=${ticket}` });
+    sendJson(res, 200, { status: 'succeeded', autologin_url: `${requestOrigin(req)}/netorder/site/autologin?ticket=${ticket}` });
   })
   .add('GET', '/netorder/site/autologin', (req, res) => {
     const ticket = req.url.searchParams.get('ticket') ?? '';

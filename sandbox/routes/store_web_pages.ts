@@ -1,4 +1,4 @@
-import { Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
+import { otherOrigin, Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
 import { allStores, type StoreJson } from '../fixtures/crm_stores.ts';
 import { withBridge } from './webview_bridge.ts';
 
@@ -79,13 +79,13 @@ function storeCard(store: StoreJson, distance: number | null, buttons: string): 
 <div class="row">${buttons}</div></section>`;
 }
 
-function outsideLinks(): string {
+function outsideLinks(req: SandboxRequest): string {
   return `<div class="links card">
 <a id="tel" href="tel:0120000000">お電話でのお問い合わせ 0120-000-000</a>
 <a id="map" href="https://maps.example/?q=35.6812,139.7671">地図で見る</a>
 <a id="pdf" href="/web/files/menu.pdf">メニュー (PDF)</a>
 <a id="recruit" href="https://jobs.example/jobfind-pc/job/All/">採用情報</a>
-<a id="foreign" href="http://127.0.0.1:5173/web/foreign/store-tools">別のサイト</a>
+<a id="foreign" href="${otherOrigin(req)}/web/foreign/store-tools">別のサイト</a>
 </div>`;
 }
 
@@ -103,7 +103,7 @@ function listPage(req: SandboxRequest): string {
   const body = `<div class="search"><a class="btn sub" id="keyword" href="/web/stores?mode=keyword&amp;keyword=Ekimae">「Ekimae」で検索</a>
 <button class="btn sub" id="disp-search" type="button">検索結果を送る</button></div>
 <p class="meta" id="position">lat=${escapeHtml(req.url.searchParams.get('lat') ?? '')} lng=${escapeHtml(req.url.searchParams.get('lng') ?? '')}</p>
-${rows}${outsideLinks()}`;
+${rows}${outsideLinks(req)}`;
   return page('店舗検索 / Store search', body, `document.getElementById('disp-search').addEventListener('click', function () {
   sendToApp(JSON.stringify({ DispSearch: { area: 'Tokyo', count: ${listed(req).length} } }));
 });`);
@@ -135,7 +135,7 @@ function detailPage(req: SandboxRequest): string {
 ${login ? `<button class="btn sub" id="fav" type="button" data-fav="${fav ? '1' : '0'}">${fav ? '★ お気に入り解除' : '☆ お気に入り登録'}</button>` : ''}
 </div>
 <p class="meta" id="state">login=${login ? '1' : '0'} fav=${fav ? '1' : '0'}</p></div>
-${outsideLinks()}`;
+${outsideLinks(req)}`;
   return page(String(store['name']), body, `var fav = document.getElementById('fav');
 if (fav) fav.addEventListener('click', function () {
   var on = fav.getAttribute('data-fav') === '1';

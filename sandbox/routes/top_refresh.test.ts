@@ -31,7 +31,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(async () => {
   await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-  const read = (f: string) => JSON.parse(readFileSync(`assets/env/${f}`, 'utf8').replaceAll('http://localhost:5173', base)) as unknown;
+  const read = (f: string) => JSON.parse(readFileSync(`assets/env/${f}`, 'utf8')) as unknown;
   vi.spyOn(Utils, 'getJsonDataFromTextAsset').mockImplementation(async (p: string) => {
     if (p.endsWith('environment.json')) return read('environment.json');
     if (p.endsWith('environment-other.json')) return read('environment-other.json');
@@ -40,6 +40,8 @@ beforeEach(async () => {
   AppConfig.instance.flavor = AppFlavor.DEV;
   AppConfig.instance.region = 'ja';
   Object.assign(AppConfig.instance.funcSettings, { banner: true, tovan: true, netOrder: true, saveFavorites: true });
+  // The DEV settings follow the page's origin: here, the sandbox's.
+  vi.stubGlobal('location', { origin: base });
   EnvManager.resetInstance();
   await EnvManager.instance.setup();
   AppManager.resetInstance();

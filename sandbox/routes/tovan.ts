@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
+import { sandboxDate, sandboxNow } from '../clock.ts';
 import { devFlag, devSetting } from '../fixtures/dev_env.ts';
 import { patternPng } from '../fixtures/tovan_png.ts';
 import { memberByLogin, programmeMembers } from '../fixtures/tovan_accounts.ts';
@@ -152,7 +153,7 @@ function useJson(s: TovanMemberState, use: ActiveUse) {
 }
 
 function startUse(s: TovanMemberState, b: Omit<BenefitFixture, 'group'>, isSpecial: boolean): ActiveUse {
-  const now = new Date();
+  const now = sandboxDate();
   const use: ActiveUse = {
     qr_code_id: s.nextQrId++,
     benefit: b,
@@ -170,7 +171,7 @@ function localStamp(d: Date): string {
 }
 
 function activeNow(s: TovanMemberState): ActiveUse[] {
-  const now = Date.now();
+  const now = sandboxNow();
   s.active = s.active.filter((u) => Date.parse(u.expires_at) > now);
   return s.active;
 }

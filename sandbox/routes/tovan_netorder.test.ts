@@ -46,12 +46,14 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(async () => {
   await control('/__sandbox/reset');
-  const read = (f: string) => JSON.parse(readFileSync(`assets/env/${f}`, 'utf8').replaceAll('http://localhost:5173', base)) as unknown;
+  const read = (f: string) => JSON.parse(readFileSync(`assets/env/${f}`, 'utf8')) as unknown;
   vi.spyOn(Utils, 'getJsonDataFromTextAsset').mockImplementation(async (p: string) =>
     read(p.endsWith('environment.json') ? 'environment.json' : 'environment-other.json'),
   );
   AppConfig.instance.flavor = AppFlavor.DEV;
   AppConfig.instance.region = 'ja';
+  // The DEV settings follow the page's origin: here, the sandbox's.
+  vi.stubGlobal('location', { origin: base });
   EnvManager.resetInstance();
   await EnvManager.instance.setup();
   AppManager.resetInstance();

@@ -162,6 +162,13 @@ describe('base-URL placeholders', () => {
     expect(env.getApiUrlReplace('CRM_API_URL/x')).toBe('https://w.example/crm/x');
   });
 
+  it.each(['http://localhost:5191', 'http://127.0.0.1:40123'])('the page origin %s fills APP_ORIGIN in texts and lists', async (origin) => {
+    vi.stubGlobal('location', { origin });
+    const env = await load(uat({ crm_api_tw: 'APP_ORIGIN/crm', crm_login_url: 'CRM_API_URL/login', recruit_url: 'APP_ORIGIN/web/recruit', webview_allowed_origins: ['self', 'APP_ORIGIN'] }));
+    place('tw', 'tw');
+    expect([env.crmLoginUrl, env.recruitUrl, env.webviewAllowedOrigins]).toEqual([`${origin}/crm/login`, `${origin}/web/recruit`, ['self', origin]]);
+  });
+
   it('member endpoints follow the default region after the country changed', async () => {
     const env = await load(uat({ ...block, crm_api_ja: 'https://ja.crm.example' }));
     place('tw', 'ja');
@@ -325,13 +332,17 @@ describe('the environment assets', () => {
   const getters = Object.entries(Object.getOwnPropertyDescriptors(EnvManager.prototype))
     .filter(([, d]) => d.get !== undefined)
     .map(([name]) => name as keyof EnvManager);
-  const PLACEHOLDER = /CRM_API_URL|KORIMBO_URL|TOVAN_PAGE_URL|TOVAN_API_URL|NET_ORDER_URL|GOOGLE_KEY|APP_KEY/;
+  const PLACEHOLDER = /CRM_API_URL|KORIMBO_URL|TOVAN_PAGE_URL|TOVAN_API_URL|NET_ORDER_URL|GOOGLE_KEY|APP_KEY|APP_ORIGIN/;
   const FLAVORS = [
-    ['DEV', AppFlavor.DEV, /^http:\/\/localhost:5173\/(crm|web|tovan|tovan-api|netorder|feeds)([/?]|$)/],
+    ['DEV', AppFlavor.DEV, /^http:\/\/localhost:5191\/(crm|web|tovan|tovan-api|netorder|feeds)([/?]|$)/],
     ['UAT', AppFlavor.UAT, /^https:\/\/[a-z.]+\.example([/?]|$)/],
     ['PRD', AppFlavor.PRD, /^https:\/\/[a-z.]+\.example([/?]|$)/],
   ] as const;
   const PLACES = ['', 'ja', 'jp', 'tw', 'hk', 'sg', 'th', 'id', 'my'];
+  // The DEV settings follow the page's own origin, whatever port serves it.
+  beforeEach(() => {
+    vi.stubGlobal('location', { origin: 'http://localhost:5191' });
+  });
 
   it.each(FLAVORS.flatMap(([name, flavor, host]) => PLACES.map((country) => [name, country, flavor, host] as const)))(
     'flavour %s, country %j: every setting is there and filled',
@@ -366,7 +377,7 @@ describe('the environment assets', () => {
     AppConfig.instance.flavor = AppFlavor.DEV;
     const env = await load(envText, otherText);
     place('tw', 'ja');
-    expect(env.crmReserveForGoingNowUrl).toBe('http://localhost:5173/crm/api/v1/reservations/now');
-    expect(sprintf(env.korimboNewTovanPointHistory, 'C1', 2, 20)).toBe('http://localhost:5173/tovan-api/v1/members/C1/points/history?page=2&per_page=20');
+    expect(env.crmReserveForGoingNowUrl).toBe('http://localhost:5191/crm/api/v1/reservations/now');
+    expect(sprintf(env.korimboNewTovanPointHistory, 'C1', 2, 20)).toBe('http://localhost:5191/tovan-api/v1/members/C1/points/history?page=2&per_page=20');
   });
 });

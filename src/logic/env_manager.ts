@@ -29,6 +29,12 @@ const REQUIRED_INT_FALLBACKS: Readonly<Record<string, number>> = {
   crm_reserve_slot_hour_interval: 15,
 };
 
+/**
+ * Stands for the page's own origin in the development settings, so the app works against the
+ * sandbox on whatever port it is served from.
+ */
+const ORIGIN_PLACEHOLDER = 'APP_ORIGIN';
+
 /** The platform word of the keys that differ by platform. */
 const PLATFORM = 'android';
 
@@ -38,6 +44,12 @@ class EnvFormatError extends Error {}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split(ORIGIN_PLACEHOLDER).join(origin);
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  return value;
 }
 
 /**
@@ -84,6 +96,7 @@ export class EnvManager {
     if (!isObject(env)) throw new EnvFormatError(`${ENV_ASSET}: top level is not an object`);
     if (!isObject(other)) throw new EnvFormatError(`${ENV_OTHER_ASSET}: top level is not an object`);
     const merged = new Map<string, SettingsBlock>();
+    const origin = globalThis.location?.origin ?? '';
     for (const [flavor, block] of Object.entries(env)) {
       if (!isObject(block)) throw new EnvFormatError(`${ENV_ASSET}: block "${flavor}" is not an object`);
       const result: Record<string, unknown> = { ...block };
@@ -98,6 +111,7 @@ export class EnvManager {
           Object.assign(result, overrides);
         }
       }
+      for (const [key, value] of Object.entries(result)) result[key] = withOrigin(value, origin);
       merged.set(flavor, result);
     }
     return merged;
