@@ -25,6 +25,16 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests make their contexts through e2e/chromium.ts, which installs the tests' clock.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='newContext']", message: 'Use newContext or phoneContext from e2e/chromium.ts.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

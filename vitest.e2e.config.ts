@@ -1,12 +1,15 @@
 import { defineConfig } from 'vitest/config';
 
+// Each file runs in its own process with its own sandbox on a free port (e2e/sandbox_setup.ts),
+// so the files run side by side.
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    globalSetup: ['e2e/global_setup.ts'],
+    setupFiles: ['e2e/sandbox_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: true,
   },
 });

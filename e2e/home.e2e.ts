@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL, launch, newContext } from './chromium.ts';
 import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../sandbox/fixtures/crm_accounts.ts';
 
 let browser: Browser;
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 /** A phone with its own clean profile; geolocation is granted as the location screen would. */
 async function phone(locale: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phoneContext } from './chromium.ts';
+import { launch, newContext, openApp, phoneContext } from './chromium.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,7 +49,7 @@ test('the DEV app opens on the splash with its settings and Japanese texts loade
 });
 
 test('the app keeps a portrait phone column on a wide screen', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'ja-JP' });
+  const context = await newContext(browser, { viewport: { width: 1280, height: 900 }, locale: 'ja-JP' });
   const page = await openApp(context);
   await page.waitForSelector('main[data-ready="true"]');
   const box = await page.locator('#root').boundingBox();

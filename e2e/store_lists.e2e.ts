@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL, launch, newContext } from './chromium.ts';
+import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
 
 const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
 const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
@@ -65,7 +66,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function startApp(locale: string, { login = false } = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -244,13 +245,15 @@ test('favourite stores page: the favourite marked on the list, with its waiting 
   await page.context().close();
 });
 
-/** Takes a go-now ticket and a go-later reservation for the app's device, as the ticket pages would. */
+/**
+ * Takes a go-now ticket and a go-later reservation at 18:00 of the clock's day for the app's
+ * device, as the ticket pages would.
+ */
 async function holdVisits(page: Page): Promise<void> {
   const guid = await page.evaluate(() => localStorage.getItem('velmorant.host.guid'));
   const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
   for (const kind of ['now', 'later']) {
-    const tomorrow = new Date(Date.now() + 86_400_000);
-    const date = `${tomorrow.getFullYear()}${String(tomorrow.getMonth() + 1).padStart(2, '0')}${String(tomorrow.getDate()).padStart(2, '0')}`;
+    const date = ymd(e2eNow());
     const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/${kind}`, {
       method: 'POST',
       headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
@@ -260,7 +263,12 @@ async function holdVisits(page: Page): Promise<void> {
   }
 }
 
-test('second generation: the held items above the tabs open their result page', async () => {
+// Store 101 has seat configuration 1 in the sandbox, and 4 on weekends.
+test.each([
+  ['weekday', 'seatConfig1'],
+  ['weekend', 'seatConfig4'],
+] as const)('second generation: the held items above the tabs open their result page (%s)', async (day, seatConfig) => {
+  setE2eNow(nextDay(day));
   const page = await startApp('ja-JP', { login: true });
   await holdVisits(page);
   await openStoreList(page, 'new-store-index-screen');
@@ -273,7 +281,6 @@ test('second generation: the held items above the tabs open their result page', 
   // The form carries the held ticket and the seat configuration the store has on its day.
   const fields = (await page.locator('[data-testid=placeholder]').textContent()) ?? '';
   expect(fields).toContain('apiResult{…}');
-  // Store 101 has seat configuration 1 in the sandbox.
-  expect(fields).toContain('seatConfig1');
+  expect(fields).toContain(seatConfig);
   await page.context().close();
 });

@@ -230,7 +230,7 @@ describe('web store-search page', () => {
     const list = await openWebSearch(page);
     await list.click('#foreign');
     const foreign = await storeFrame(page, '/web/foreign/store-tools');
-    expect(new URL(foreign.url()).origin).toBe('http://127.0.0.1:5173');
+    expect(new URL(foreign.url()).origin).toBe(BASE_URL.replace('localhost', '127.0.0.1'));
     await foreign.click('#foreign-save');
     await foreign.click('#foreign-net');
     await page.waitForTimeout(1_000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL, launch, newContext } from './chromium.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 /** The home frame of a returning user: no tutorial, no first-start dialogs. */
 async function homeFrame(locale: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+  const context = await newContext(browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
   await context.addInitScript(() => {
     if (!localStorage.getItem('velmorant.host.prefs')) {
       localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Frame, Page } from 'playwright-core';
@@ -10,13 +11,14 @@ let browser: Browser;
 let port = 0;
 
 beforeAll(async () => {
-  port = 5300 + Math.floor(Math.random() * 500);
   server = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    server: { port, host: '127.0.0.1', strictPort: true, hmr: false },
+    // Port 0: a free one, so files and runs never collide.
+    server: { port: 0, host: '127.0.0.1', strictPort: true, hmr: false },
   });
   await server.listen();
+  port = (server.httpServer?.address() as AddressInfo).port;
   browser = await launch();
 });
 

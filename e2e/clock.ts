@@ -1,0 +1,59 @@
+import { setSandboxTime } from '../sandbox/clock.ts';
+
+/** The phone's zone: browser contexts and the test process read dates in it. */
+export const E2E_TIME_ZONE = 'Asia/Tokyo';
+/** Its offset from UTC (the zone keeps no summer time). */
+const ZONE_OFFSET = '+09:00';
+
+/** Where the tests' clock starts: E2E_NOW (an ISO time) when given, else the machine's time. */
+function startOffset(): number {
+  const given = process.env['E2E_NOW'];
+  if (!given) return 0;
+  const at = Date.parse(given);
+  if (Number.isNaN(at)) throw new Error(`E2E_NOW is not an ISO time: ${given}`);
+  return at - Date.now();
+}
+
+const START_OFFSET = startOffset();
+let offsetMs = START_OFFSET;
+
+/** The tests' clock, flowing: browser contexts start at it and the sandbox runs on it. */
+export function e2eNow(): Date {
+  return new Date(Date.now() + offsetMs);
+}
+
+/** Moves the tests' clock to `at` for the sandbox and for the contexts created from now on. */
+export function setE2eNow(at: Date): void {
+  offsetMs = at.getTime() - Date.now();
+  setSandboxTime(at);
+}
+
+/** Back to where the clock started (after each test). */
+export function resetE2eClock(): void {
+  offsetMs = START_OFFSET;
+  setSandboxTime(START_OFFSET === 0 ? null : e2eNow());
+}
+
+/** "yyyyMMdd" of `date` in the phone's zone, as the servers take dates. */
+export function ymd(date: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: E2E_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(date)
+    .replaceAll('-', '');
+}
+
+/**
+ * Noon of the next Wednesday ("weekday") or Sunday ("weekend") after `from`, in the phone's zone:
+ * noon midweek is a weekday, and Sunday noon a weekend day, in every zone of the world.
+ */
+export function nextDay(kind: 'weekday' | 'weekend', from: Date = e2eNow()): Date {
+  const target = kind === 'weekday' ? 3 : 0;
+  const day = new Date(`${ymd(from).replace(/(\d{4})(\d{2})(\d{2})/, '$1-$2-$3')}T12:00:00${ZONE_OFFSET}`);
+  do day.setUTCDate(day.getUTCDate() + 1);
+  while (weekdayInZone(day) !== target);
+  return day;
+}
+
+function weekdayInZone(date: Date): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: E2E_TIME_ZONE, weekday: 'short' }).format(date);
+  return ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(name);
+}
