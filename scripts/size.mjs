@@ -1,13 +1,18 @@
 // Reports the gzip size of the JavaScript the first route loads (the entry chunk, the splash
 // screen's chunk and their static imports; other lazy screens are not counted) and fails when it
 // is over budget.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 const BUDGET_KB = 150;
 const dir = process.argv[2] ?? 'dist';
-const manifest = JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8'));
+const manifestPath = path.join(dir, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error(`size: no build in ${dir}/ (${manifestPath} is missing): run npm run build first`);
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
 if (!entry) {
   console.error('size: no entry chunk in the manifest');
