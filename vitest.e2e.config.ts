@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Each file runs in its own process with its own sandbox on a free port (e2e/sandbox_setup.ts),
@@ -11,5 +12,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     fileParallelism: true,
+    // The files mostly wait on their browsers: even a small machine runs two at once.
+    maxWorkers: Math.max(2, availableParallelism() - 1),
   },
 });
