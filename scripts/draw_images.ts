@@ -1,5 +1,5 @@
 /**
- * Draws the app's own pictures (header, bars, social icons, splash logo) as PNG files from the
+ * Draws the app's own pictures (header, bars, social icons, splash logos, tutorial pictures) as PNG files from the
  * SVG sources below, rendered by the system's Chromium. Run: `npx tsx scripts/draw_images.ts`.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -218,7 +218,230 @@ function pictures(): Picture[] {
     }
     add(`${lang}/footer_main_on.png`, 246, 168, oldBarMain(l.main), 1);
   }
+  tutorialPictures(add);
   return list;
+}
+
+// ---- the first-start tutorials' pictures: each names its folder and page, so a mix-up shows ----
+
+/** A tutorial folder: the region it serves and the labels its pictures carry (Latin where no font of the script ships). */
+interface TutorialFolder {
+  code: string;
+  region: string;
+  subtitle: string;
+  ticket: string;
+  reserve: string;
+  takeaway: string | null;
+  status: string;
+  wait: string;
+  minutes: string;
+}
+
+const TUTORIAL_FOLDERS: TutorialFolder[] = [
+  { code: 'sc', region: 'HK', subtitle: '香港可林坊', ticket: '取號', reserve: '預約', takeaway: '外賣', status: '預約狀況', wait: '等候時間', minutes: '分' },
+  { code: 'id', region: 'ID', subtitle: 'Indonesia', ticket: 'Antre', reserve: 'Reservasi', takeaway: 'Take Away', status: 'Status Reservasi', wait: 'Waktu tunggu', minutes: 'mnt' },
+  { code: 'my', region: 'MY', subtitle: 'Malaysia', ticket: 'Ticketing', reserve: 'Reservation', takeaway: null, status: 'Reservation Status', wait: 'Waiting time', minutes: 'min' },
+  { code: 'sg', region: 'SG', subtitle: 'Singapore', ticket: 'Ticketing', reserve: 'Reservation', takeaway: null, status: 'Reservation Status', wait: 'Waiting time', minutes: 'min' },
+  { code: 'th', region: 'TH', subtitle: 'Thailand', ticket: 'Queue', reserve: 'Reserve', takeaway: 'Take-away', status: 'Status', wait: 'Waiting', minutes: 'min' },
+  { code: 'tw', region: 'TW', subtitle: '台灣可林坊', ticket: '抽號', reserve: '預約', takeaway: null, status: '預約狀況', wait: '等待時間', minutes: '分' },
+];
+
+/** The tutorial pictures' design width; the arrow's place over them is a share of it. */
+const TW = 723;
+/** Where the arrow stands over a picture, in picture units, for an arrow factor of the screen's 90 %. */
+const arrowCentre = (factor: number) => Math.round((factor - 0.05 / 0.9) * TW + 17);
+
+const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${body}</text>`;
+
+/** The tag in a corner that names the folder and the page. */
+function pageTag(label: string, x: number, y: number): string {
+  const w = Math.max(150, label.length * 13 + 28);
+  return `<rect x="${x}" y="${y}" width="${w}" height="36" rx="18" fill="${DARK}" opacity="0.88"/>
+    ${text(x + w / 2, y + 24, 20, '#fff', label, 'text-anchor="middle" font-weight="700"')}`;
+}
+
+function appBar(y: number, h: number): string {
+  return `<rect x="0" y="${y}" width="${TW}" height="${h}" fill="#fff"/>
+    <rect x="0" y="${y + h - 4}" width="${TW}" height="4" fill="${RED}"/>
+    ${emblem(60, y + h / 2, 28)}
+    ${text(104, y + h / 2 + 11, 30, RED, 'KORIMBO', 'font-weight="700" letter-spacing="4"')}`;
+}
+
+function bigButton(x: number, y: number, w: number, h: number, label: string, icon: string, filled: boolean): string {
+  const fg = filled ? '#fff' : RED;
+  return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="22" fill="${filled ? RED : '#fff'}" stroke="${RED}" stroke-width="4"/>
+    <g transform="translate(${x + w / 2 - 36} ${y + 22}) scale(0.75)">${icon.replaceAll('COLOR', fg)}</g>
+    ${text(x + w / 2, y + h - 30, fitSize(label, w - 24, 34), fg, label, 'text-anchor="middle" font-weight="700"')}`;
+}
+
+const TICKET_ICON = `<rect x="10" y="22" width="76" height="52" rx="8" fill="none" stroke="COLOR" stroke-width="7"/><path d="M36 22 L36 74" stroke="COLOR" stroke-width="5" stroke-dasharray="6 6"/><path d="M52 40 L72 40 M52 56 L66 56" stroke="COLOR" stroke-width="6" stroke-linecap="round"/>`;
+const CALENDAR_ICON = newIcons['new_rsv']!('COLOR');
+const BAG_ICON = newIcons['new_deli']!('COLOR');
+
+function tutorialOrder(f: TutorialFolder): string {
+  const buttons = [
+    [f.ticket, TICKET_ICON],
+    [f.reserve, CALENDAR_ICON],
+    ...(f.takeaway ? [[f.takeaway, BAG_ICON]] : []),
+  ] as const;
+  const gap = 24;
+  const w = (TW - 80 - gap * (buttons.length - 1)) / buttons.length;
+  return svg(
+    TW,
+    600,
+    `<rect width="${TW}" height="600" fill="#f5f5f5"/>
+     ${appBar(0, 96)}
+     <rect x="24" y="124" width="${TW - 48}" height="330" rx="24" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+     ${buttons.map(([label, icon], i) => bigButton(40 + i * (w + gap), 160, w, 250, label, icon, i === 0)).join('')}
+     <path d="M${TW / 2 - 30} 500 L${TW / 2} 472 L${TW / 2 + 30} 500" fill="none" stroke="${RED}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" opacity="0.6"/>
+     ${pageTag(`${f.region} · ${f.code} · tutorial2 ORDER`, 24, 540)}`,
+  );
+}
+
+function tutorialDetail(f: TutorialFolder): string {
+  const x = arrowCentre(0.8);
+  return svg(
+    TW,
+    600,
+    `<rect width="${TW}" height="600" fill="#f5f5f5"/>
+     ${appBar(0, 130)}
+     <circle cx="${x}" cy="62" r="42" fill="${RED}"/>
+     <g transform="translate(${x - 29} 33) scale(0.6)">${newIcons['new_rsv']!('#fff')}</g>
+     <rect x="${x - 110}" y="138" width="220" height="44" rx="22" fill="#fff" stroke="${RED}" stroke-width="3"/>
+     ${text(x, 168, fitSize(f.status, 200, 24), RED, f.status, 'text-anchor="middle" font-weight="700"')}
+     <rect x="24" y="212" width="${TW - 48}" height="270" rx="24" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+     ${text(64, 276, 30, DARK, f.ticket, 'font-weight="700"')}
+     ${text(64, 380, 96, RED, '023', 'font-weight="700"')}
+     <path d="M420 260 L420 440" stroke="#e0e0e0" stroke-width="3" stroke-dasharray="10 8"/>
+     ${text(460, 330, 28, DARK, f.wait)}
+     ${text(460, 400, 56, DARK, `15 ${f.minutes}`, 'font-weight="700"')}
+     ${pageTag(`${f.region} · ${f.code} · tutorial3 DETAIL`, 24, 540)}`,
+  );
+}
+
+function tutorialTime(f: TutorialFolder, factor: number): string {
+  const x = arrowCentre(factor);
+  const rows = [
+    ['Store A', 5],
+    ['Store B', 20],
+    ['Store C', 45],
+  ] as const;
+  return svg(
+    TW,
+    600,
+    `<rect width="${TW}" height="600" fill="#f5f5f5"/>
+     ${pageTag(`${f.region} · ${f.code} · tutorial6 TIME`, 24, 18)}
+     ${rows
+       .map(
+         ([name, min], i) => `<rect x="24" y="${74 + i * 124}" width="${TW - 48}" height="108" rx="18" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+       <g transform="translate(44 ${92 + i * 124}) scale(0.75)">${newIcons['new_home']!(DARK)}</g>
+       ${text(130, 124 + i * 124, 30, DARK, name, 'font-weight="700"')}
+       ${text(130, 160 + i * 124, 22, '#757575', `${(0.4 + i * 0.7).toFixed(1)} km`)}
+       ${text(TW - 60, 140 + i * 124, 44, min > 30 ? RED : DARK, `${min} ${f.minutes}`, 'text-anchor="end" font-weight="700"')}`,
+       )
+       .join('')}
+     <rect x="0" y="452" width="${TW}" height="148" fill="#fff"/>
+     <rect x="0" y="452" width="${TW}" height="3" fill="#e0e0e0"/>
+     <rect x="${x - 92}" y="470" width="184" height="112" rx="20" fill="${RED}"/>
+     <g transform="translate(${x - 26} 478) scale(0.55)">${newIcons['new_home']!('#fff')}</g>
+     ${text(x, 566, fitSize(f.wait, 170, 26), '#fff', f.wait, 'text-anchor="middle" font-weight="700"')}
+     ${text(40, 540, 24, '#757575', f.ticket)}`,
+  );
+}
+
+function tutorialPush(f: TutorialFolder): string {
+  return svg(
+    TW,
+    420,
+    `<rect width="${TW}" height="420" rx="24" fill="#e8f0e3"/>
+     <path d="M0 120 C180 80 300 200 ${TW} 150 M0 300 C200 260 420 360 ${TW} 280 M220 0 C250 140 180 300 260 420 M520 0 C480 160 560 280 500 420" fill="none" stroke="#fff" stroke-width="22"/>
+     <path d="M360 110 C320 110 296 140 296 172 C296 220 360 282 360 282 C360 282 424 220 424 172 C424 140 400 110 360 110 Z" fill="${RED}"/>
+     <circle cx="360" cy="170" r="22" fill="#fff"/>
+     <circle cx="360" cy="290" r="90" fill="${RED}" opacity="0.12"/>
+     <rect x="430" y="40" width="260" height="96" rx="18" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+     <g transform="translate(446 56) scale(0.66)"><path d="M48 14 C33 14 25 26 25 40 L25 58 L17 68 L79 68 L71 58 L71 40 C71 26 63 14 48 14 Z" fill="${RED}"/><path d="M39 74 C40 82 56 82 57 74" fill="none" stroke="${RED}" stroke-width="6" stroke-linecap="round"/></g>
+     ${text(520, 84, 24, DARK, f.subtitle, 'font-weight="700"')}
+     ${text(520, 116, 20, '#757575', '0.4 km')}
+     ${pageTag(`${f.region} · ${f.code} · push LOCATION`, 24, 366)}`,
+  );
+}
+
+function redArrow(down: boolean): string {
+  const shape = 'M22 0 L46 0 L46 50 L64 50 L34 92 L4 50 L22 50 Z';
+  return svg(68, 96, `<path d="${shape}" fill="${RED}" stroke="#fff" stroke-width="4" stroke-linejoin="round" ${down ? '' : 'transform="rotate(180 34 48)"'}/>`);
+}
+
+function regionLogo(subtitle: string): string {
+  return svg(
+    320,
+    300,
+    `${emblem(160, 110, 90)}
+     ${text(160, 246, 44, RED, 'KORIMBO', 'text-anchor="middle" font-weight="700" letter-spacing="6"')}
+     ${text(160, 286, fitSize(subtitle, 300, 26), DARK, subtitle, 'text-anchor="middle" font-weight="700" letter-spacing="4"')}`,
+  );
+}
+
+const JP_PAGES = [
+  { n: 1, name: 'TOP', title: 'コリンボアプリへようこそ', lines: ['お店の待ち時間がわかる', '受付・予約がアプリでできる'] },
+  { n: 2, name: 'ORDER', title: '受付・予約はここから', lines: ['今すぐ行くなら「受付」', 'あとで行くなら「予約」'] },
+  { n: 3, name: 'DETAIL', title: '予約状況を確認', lines: ['受付・予約のあとは', '右上のアイコンから確認'] },
+  { n: 4, name: 'MEMBER', title: '会員登録でおトクに', lines: ['ポイントがたまる', '特典クーポンが使える'] },
+] as const;
+
+function jpPicture(page: (typeof JP_PAGES)[number]): string {
+  const visuals: Record<number, string> = {
+    1: `${emblem(TW / 2, 470, 150)}`,
+    2: `${bigButton(70, 340, 270, 300, '受付', TICKET_ICON, true)}${bigButton(383, 340, 270, 300, '予約', CALENDAR_ICON, false)}`,
+    3: `${appBar(330, 120)}<circle cx="600" cy="390" r="44" fill="${RED}"/><g transform="translate(571 361) scale(0.6)">${newIcons['new_rsv']!('#fff')}</g>
+        <path d="M600 520 L600 470 M578 492 L600 468 L622 492" fill="none" stroke="${RED}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+        <rect x="60" y="540" width="${TW - 120}" height="120" rx="20" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+        ${text(100, 615, 40, DARK, '受付番号 023', 'font-weight="700"')}`,
+    4: `<rect x="110" y="330" width="503" height="310" rx="28" fill="${RED}"/>${emblem(200, 420, 50, '#fff')}
+        ${text(270, 435, 40, '#fff', 'MEMBER', 'font-weight="700" letter-spacing="4"')}
+        <rect x="150" y="500" width="150" height="110" rx="10" fill="#fff"/>
+        ${text(560, 590, 52, '#fff', '1,200 pt', 'text-anchor="end" font-weight="700"')}`,
+  };
+  return svg(
+    TW,
+    1100,
+    `<rect width="${TW}" height="1100" rx="32" fill="#fff" stroke="#e0e0e0" stroke-width="3"/>
+     <circle cx="${TW / 2}" cy="110" r="52" fill="${RED}"/>
+     ${text(TW / 2, 130, 56, '#fff', String(page.n), 'text-anchor="middle" font-weight="700"')}
+     ${text(TW / 2, 250, fitSize(page.title, 640, 52), DARK, page.title, 'text-anchor="middle" font-weight="700"')}
+     ${visuals[page.n]}
+     ${page.lines.map((l, i) => text(TW / 2, 800 + i * 70, 40, DARK, l, 'text-anchor="middle"')).join('')}
+     ${pageTag(`JA · ja · new_tutorial_${page.n} ${page.name}`, 24, 1040)}`,
+  );
+}
+
+function tutorialPictures(add: (file: string, width: number, height: number, body: string, scale?: number) => void): void {
+  for (const f of TUTORIAL_FOLDERS) {
+    const dir = `${f.code}/tutorial`;
+    add(`${dir}/tutorial2.png`, TW, 600, tutorialOrder(f), 1);
+    add(`${dir}/tutorial3.png`, TW, 600, tutorialDetail(f), 1);
+    // The Malaysian time page stands its arrow at 0.8 of the width, the others at 0.9.
+    add(`${dir}/tutorial6.png`, TW, 600, tutorialTime(f, f.code === 'my' ? 0.8 : 0.9), 1);
+    add(`${dir}/push.png`, TW, 420, tutorialPush(f), 1);
+    add(`${dir}/red_arrow_down.png`, 68, 96, redArrow(true), 1);
+    add(`${dir}/red_arrow_up.png`, 68, 96, redArrow(false), 1);
+    // Thailand's top page shows the Japanese logo.
+    if (f.code !== 'th') add(`${f.code}/splash_logo.png`, 320, 300, regionLogo(f.subtitle), 2);
+  }
+  add(
+    'ja/tutorial/new_tutorial_bar.png',
+    780,
+    110,
+    svg(
+      780,
+      110,
+      `<rect width="780" height="110" fill="${RED}"/><circle cx="62" cy="55" r="40" fill="#fff"/>${emblem(62, 55, 34)}
+       ${text(120, 70, 40, '#fff', 'はじめての方へ', 'font-weight="700" letter-spacing="4"')}
+       ${text(760, 70, 22, '#fff', 'JA · new_tutorial_bar', 'text-anchor="end" opacity="0.85"')}`,
+    ),
+    1,
+  );
+  for (const page of JP_PAGES) add(`ja/tutorial/new_tutorial_${page.n}.png`, TW, 1100, jpPicture(page), 1);
 }
 
 async function main(): Promise<void> {

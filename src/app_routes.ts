@@ -20,19 +20,22 @@ export const INITIAL_ROUTE: AppRoute = '/splash';
 /** Loads the screen of a route on demand, so the first paint carries only the first route's code. */
 export type ScreenLoader = () => Promise<ComponentType>;
 
-const placeholder = (route: AppRoute): ScreenLoader => () =>
-  import('./views/startup/route_placeholder_screen').then((m) => m.routePlaceholderFor(route));
+/** A tutorial always ends in the home frame, so the home frame's code loads beside the tutorial's. */
+const tutorial = (load: () => Promise<ComponentType>): ScreenLoader => () => {
+  void appRoutes['/home']().catch(() => undefined);
+  return load();
+};
 
 /** Route → screen. The router mounts a new screen object every time a route is opened. */
 export const appRoutes: Readonly<Record<AppRoute, ScreenLoader>> = {
   '/splash': () => import('./views/startup/splash_screen').then((m) => m.SplashScreen),
-  '/tutorial/ja': placeholder('/tutorial/ja'),
-  '/tutorial/sg': placeholder('/tutorial/sg'),
-  '/tutorial/th': placeholder('/tutorial/th'),
-  '/tutorial/tw': placeholder('/tutorial/tw'),
-  '/tutorial/hk': placeholder('/tutorial/hk'),
-  '/tutorial/id': placeholder('/tutorial/id'),
-  '/tutorial/my': placeholder('/tutorial/my'),
+  '/tutorial/ja': tutorial(() => import('./views/tutorial/new_tutorial_jp_screen').then((m) => m.NewTutorialJpScreen)),
+  '/tutorial/sg': tutorial(() => import('./views/tutorial/tutorial_sg_screen').then((m) => m.TutorialSgScreen)),
+  '/tutorial/th': tutorial(() => import('./views/tutorial/tutorial_th_screen').then((m) => m.TutorialThScreen)),
+  '/tutorial/tw': tutorial(() => import('./views/tutorial/tutorial_tw_screen').then((m) => m.TutorialTwScreen)),
+  '/tutorial/hk': tutorial(() => import('./views/tutorial/tutorial_hk_screen').then((m) => m.TutorialHkScreen)),
+  '/tutorial/id': tutorial(() => import('./views/tutorial/tutorial_id_screen').then((m) => m.TutorialIdScreen)),
+  '/tutorial/my': tutorial(() => import('./views/tutorial/tutorial_my_screen').then((m) => m.TutorialMyScreen)),
   '/home': () => import('./views/home/home_screen').then((m) => m.HomeScreen),
 };
 

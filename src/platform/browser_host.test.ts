@@ -63,6 +63,20 @@ describe('start-up data', () => {
     expect(start['guid']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
+  it.each([
+    [{ defaultRegion: 'hk' }, 'hk'],
+    [{ defaultRegion: 'tw', firstOpen: true }, 'tw'],
+    [{ defaultRegion: '' }, 'ja'],
+    [{ defaultRegion: '../ja' }, 'ja'],
+    [{ defaultRegion: 'HK' }, 'ja'],
+    [{ defaultRegion: 7 }, 'ja'],
+  ])('a stored region %o makes the region of the build: %s', async (prefs, region) => {
+    storage.setItem(PREFS_KEY, JSON.stringify(prefs));
+    const host = makeHost();
+    expect((await ask(host, 'startApplication'))['defaultRegion']).toBe(region);
+    expect((await ask(host, 'getDefaultRegion'))['defaultRegion']).toBe(region);
+  });
+
   it('keeps the guid made once', async () => {
     const uuid = vi.fn(() => crypto.randomUUID());
     const first = await ask(makeHost({ randomUUID: uuid }), 'startApplication');

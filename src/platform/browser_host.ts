@@ -42,6 +42,8 @@ export interface BrowserHostEnv {
 
 /** What the host remembers between starts (never the password). */
 export interface HostPrefs {
+  /** The region of the host's build; unset, the stand-in's own default region answers (developers and tests pick one here). */
+  defaultRegion?: string;
   firstOpen?: boolean;
   lang?: string;
   locale?: string;
@@ -213,6 +215,11 @@ export class BrowserHost implements HostTransport {
     return guid;
   }
 
+  private defaultRegion(): string {
+    const region = this.prefs().defaultRegion;
+    return typeof region === 'string' && /^[a-z]{2}$/.test(region) ? region : this.env.defaultRegion;
+  }
+
   // ---- the methods ----
 
   private async answer(method: string, params: Json): Promise<Json | number> {
@@ -220,7 +227,7 @@ export class BrowserHost implements HostTransport {
       case 'startApplication':
         return this.startApplication();
       case 'getDefaultRegion':
-        return { result: true, defaultRegion: this.env.defaultRegion };
+        return { result: true, defaultRegion: this.defaultRegion() };
       case 'isAppFirstOpen':
         return { result: true, isFirstOpen: this.prefs().firstOpen === true };
       case 'getDeviceLocale':
@@ -358,7 +365,7 @@ export class BrowserHost implements HostTransport {
       dobUpdateDlg: p.dobUpdateDlg === true,
       lang: p.lang ?? '',
       local: p.locale ?? '',
-      defaultRegion: this.env.defaultRegion,
+      defaultRegion: this.defaultRegion(),
       adults: p.adults ?? 2,
       children: p.children ?? 0,
       version: this.env.version,

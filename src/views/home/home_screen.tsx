@@ -4,6 +4,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { ScreenNameManager } from '../../logic/screen_name_manager';
 import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
+import { rearmBackGuard, useBackGuard } from '../base/use_back_guard';
 import { useScreenState } from '../base/use_screen_state';
 import { LangSelectPullupBox } from '../components/lang_select_pullup_box';
 import { RsvStatsPullupBox } from '../components/rsv_stats_pullup_box';
@@ -65,8 +66,6 @@ async function ensureTables(): Promise<void> {
   }
 }
 
-const BACK_GUARD = { velmorantBack: true };
-
 /** The home frame: header, the page the controller selects, bottom bars and the layers over them. */
 export function HomeScreen() {
   const modals = useMemo(() => new ModalStack(), []);
@@ -90,12 +89,9 @@ export function HomeScreen() {
     };
   }, [state]);
 
-  // The browser's back button is the device's back key: a guard entry takes each press.
-  useEffect(() => {
-    window.history.pushState(BACK_GUARD, '');
-    const onPopState = () => {
-      if (ending.value) return;
-      window.history.pushState(BACK_GUARD, '');
+  // The browser's back button (and the Android host's back key) is the device's back key.
+  useBackGuard(
+    () => {
       const top = modals.getSnapshot().at(-1);
       if (top) {
         if (top.options.kind !== 'guard') top.handle.close();
@@ -108,13 +104,12 @@ export function HomeScreen() {
         setTimeout(() => {
           // Still here (nothing before the app in this tab): keep taking the back button.
           ending.value = false;
-          window.history.pushState(BACK_GUARD, '');
+          rearmBackGuard();
         }, 1000);
       });
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [state, modals, ending]);
+    },
+    () => ending.value,
+  );
 
   const switches = barSwitches();
   const page = view.currentContentsState;
