@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, launch, newContext } from './chromium.ts';
+import { finishTutorial } from './tutorial_steps.ts';
 import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../sandbox/fixtures/crm_accounts.ts';
 
 let browser: Browser;
@@ -58,7 +59,7 @@ describe('start-up into the home frame', () => {
     const page = await context.newPage();
     await page.goto(BASE_URL + '/');
     await expect.poll(() => page.locator('[data-screen="splash"]').count()).toBe(1);
-    await page.getByTestId('tutorial-close').click({ timeout: 15_000 });
+    await finishTutorial(page);
     await expect.poll(() => home(page).getAttribute('data-generation')).toBe('second');
 
     const dialog = modal(page).filter({ hasText: '位置情報' });

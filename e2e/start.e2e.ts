@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, newContext, openApp, phoneContext } from './chromium.ts';
+import { finishTutorial, shownNext } from './tutorial_steps.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,29 +30,30 @@ async function openRecordingRoutes(): Promise<Page> {
   return openApp(context, '/home');
 }
 
-test('the DEV app opens on the splash with its settings and Japanese texts loaded', async () => {
+test('the DEV app opens on the splash, then the first start\'s tutorial, then the home frame with its Japanese texts', async () => {
   const page = await openRecordingRoutes();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
 
-  await page.waitForSelector('main[data-ready="true"]');
+  await page.waitForSelector('[data-screen=tutorial][data-region=ja]', { timeout: 15_000 });
   // Whatever address the page was opened with, the first route is the splash.
-  expect((await routesSeen(page))[0]).toBe('/splash');
+  expect(await routesSeen(page)).toEqual(['/splash', '/tutorial/ja']);
+  expect(page.url()).toBe(`${new URL(page.url()).origin}/tutorial/ja`);
   expect(await page.title()).toBe('コリンボ');
-  expect(await page.getAttribute('main', 'data-config')).toBe('loaded');
-  // Texts looked up by key, not the keys themselves.
-  const text = (await page.textContent('main')) ?? '';
-  expect(text).toContain('コリンボ');
-  expect(text).toContain('この画面は準備中です。');
-  expect(text).not.toContain('route_placeholder_msg');
-  expect(text).toContain('dev · ja');
+  expect(await shownNext(page).textContent()).toBe('次へ');
+
+  await finishTutorial(page);
+  // The first start's location dialog: texts looked up by key in the Japanese table, not the keys themselves.
+  const dialog = page.locator('[data-modal]').filter({ hasText: '位置情報' });
+  await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(1);
+  expect((await page.textContent('body')) ?? '').not.toMatch(/_msg\b|_title\b/);
   expect(errors).toEqual([]);
 });
 
 test('the app keeps a portrait phone column on a wide screen', async () => {
   const context = await newContext(browser, { viewport: { width: 1280, height: 900 }, locale: 'ja-JP' });
   const page = await openApp(context);
-  await page.waitForSelector('main[data-ready="true"]');
+  await page.waitForSelector('[data-screen=tutorial]', { timeout: 15_000 });
   const box = await page.locator('#root').boundingBox();
   expect(box?.width).toBe(390);
   expect(box?.height).toBe(844);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch, newContext } from './chromium.ts';
 import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
+import { shownNext } from './tutorial_steps.ts';
 
 const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
 const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
@@ -46,12 +47,12 @@ async function storesWithIds(ids: number[]): Promise<Record<string, unknown>[]> 
 
 /** Closes the tutorial and the start dialogs until the home frame is free. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForSelector('[data-screen=home], [data-testid=tutorial-close]', { timeout: 30_000 });
+  await page.waitForSelector('[data-screen=home], [data-screen=tutorial]', { timeout: 30_000 });
   for (let quiet = 0; quiet < 3; ) {
     await page.waitForTimeout(400);
-    const close = page.locator('[data-testid=tutorial-close]');
-    if ((await close.count()) > 0) {
-      await close.click();
+    const next = shownNext(page);
+    if ((await next.count()) > 0) {
+      await next.click();
       quiet = 0;
       continue;
     }

@@ -17,6 +17,19 @@ function tabPage(page: TutorialPageName, texts: TutorialRegionTexts, shown: bool
   }
 }
 
+/** The tab view's pictures, loaded while the top page shows so that every page opens complete (also offline). */
+function TabPicturesPreload({ texts }: { texts: TutorialRegionTexts }) {
+  const { order, detail, time, location } = texts;
+  const pictures = [order.picture, detail.picture, detail.arrow, time.picture, time.arrow, location.picture];
+  return (
+    <div hidden>
+      {pictures.map((p) => (
+        <img key={p} src={`/${p}`} alt="" />
+      ))}
+    </div>
+  );
+}
+
 /** The tutorial of one of the six regions other than Japan: the top page, then the tab view. */
 export function TutorialRegionScreen({ create }: { create: () => TutorialRegionScreenState }) {
   const { state, view } = useTutorialScreen(create);
@@ -26,6 +39,7 @@ export function TutorialRegionScreen({ create }: { create: () => TutorialRegionS
       {view.showsTopPage ? (
         <TutorialBody frame={state.frame} state="top" onStep={step}>
           <TutorialTopPage texts={state.texts.top} />
+          <TabPicturesPreload texts={state.texts} />
         </TutorialBody>
       ) : (
         <TutorialPager
