@@ -11,6 +11,9 @@
  *               {"kind":"notImplemented","id":n}
  *               {"kind":"call","id":n,"method":m,"arguments":a}
  *
+ * The device's back key: the host steps the web view's history back (it never closes the activity
+ * itself); the app's back guard takes that step as the back key, as it takes the browser's button.
+ *
  * Only the app's own top page connects: not inside a frame, not on another origin or page. The
  * adapter never listens to window messages, and it takes the injected object off `window` so that
  * pages shown in frames of the same origin cannot reach the host through it.

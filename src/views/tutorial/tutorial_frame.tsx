@@ -95,7 +95,7 @@ interface PagerView {
 
 /** The swipeable tab view: its pages move with a swipe, and to a page when the controller says so. */
 export function TutorialPager({ controller, renderPage }: PagerProps) {
-  const [viewportRef, pager] = useEmblaCarousel({ startIndex: controller.index, skipSnaps: false });
+  const [viewportRef, pager] = useEmblaCarousel({ startIndex: controller.index, skipSnaps: false, inViewThreshold: 0.01 });
   const [shown, setShown] = useState<PagerView>({ selected: controller.index, inView: [controller.index] });
   useEffect(() => {
     if (!pager) return;

@@ -1,46 +1,9 @@
-import { DETAIL_ARROW_FACTOR, TutorialRegionScreenState, type TutorialRegionTexts } from './tutorial_region_screen_state';
+import { myAndSgTutorialTexts } from './tutorial_my_sg_texts';
+import { TutorialRegionScreenState } from './tutorial_region_screen_state';
 import type { RouteReplacer } from './tutorial_screen_state';
 
-/** The Singapore tutorial's texts and pictures. */
-export const TUTORIAL_SG_TEXTS: TutorialRegionTexts = {
-  lastLabel: "Irashaimase!",
-  top: {
-    logo: "assets/images/sg/splash_logo.png",
-    greeting: "Thank you for downloading our Korimbo App.",
-    heading: "【 Irashaimase! 】\nApp Introduction",
-    bullets: ["・Online Ticketing・Reservation"],
-  },
-  order: {
-    heading: "Online Ticketing・Reservation",
-    picture: "assets/images/sg/tutorial/tutorial2.png",
-    body: "For Ticketing / Reservation \nClick the above buttons.",
-  },
-  detail: {
-    title: "Online Ticketing・Reservation",
-    picture: "assets/images/sg/tutorial/tutorial3.png",
-    arrow: "assets/images/sg/tutorial/red_arrow_down.png",
-    arrowFactor: DETAIL_ARROW_FACTOR,
-    caption: { lead: "When you make a Reservation,", emphasised: "「Reservation Status」", tail: "\nThe icon is displayed." },
-  },
-  time: {
-    title: "Nearby Stores' Waiting Time",
-    picture: "assets/images/sg/tutorial/tutorial6.png",
-    arrow: "assets/images/sg/tutorial/red_arrow_up.png",
-    arrowFactor: 0.9,
-    caption: { lead: "Nearby stores' ", emphasised: "「Ticketing/Reservation」", tail: " waiting time display." },
-  },
-  location: {
-    title: "Nearby Stores' Information",
-    picture: "assets/images/sg/tutorial/push.png",
-    body: [
-      "The Korimbo App uses the user's phone location data to deliver notifications as well as promotions of nearby stores.",
-      "Notifications will also be delivered when the app is closed.",
-      "The data collected is not only used to improve the application, but also may be used for advertising purposes.",
-    ],
-    centred: false,
-    footer: ["If you would like to limit the collected information,\n", "If you would like to limit the collected information, please change the settings under \n", "Location / Notification / Application Settings \n", "in your mobile phone."],
-  },
-};
+/** The Singaporean tutorial's texts and pictures. */
+export const TUTORIAL_SG_TEXTS = myAndSgTutorialTexts('sg', 0.9);
 
 export class _TutorialSgScreen extends TutorialRegionScreenState {
   readonly clzName = '_TutorialSgScreen';
