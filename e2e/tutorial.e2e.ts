@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { shownBack, shownNext } from './tutorial_steps.ts';
 
 // The first-start tutorial of every region, from a clean profile whose host reports that region.
@@ -56,13 +56,7 @@ interface Phone {
 
 /** A first start on a phone whose host reports `region`, with the default font size at 32 px. */
 async function firstStart(region: string): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript((r) => {
     if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ defaultRegion: r }));
     // Every home frame the app mounts, counted as it enters the page.
