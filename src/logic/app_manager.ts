@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { AgreeDlgViewStatus } from '../views/views_constant';
+import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import type { CrmConfigData } from './api/data/crm_config_data';
 import type { CrmRsvData } from './api/data/crm_rsv_data';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { AgreeDlgViewStatus } from '../views/views_constant';
+import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import type { AppManager} from './app_manager';
 import { StatSvrPushRcvAuth } from './app_manager';
 import { usePointsFetchAfterLogin, useFavoriteStoresLink } from './app_manager_login';

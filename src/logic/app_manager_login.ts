@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { AgreeDlgViewStatus } from '../views/views_constant';
+import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import { debugLog, methodLog } from '../utils/log';
 import { valueText } from '../utils/format';
 import { registerApiSession } from './api/base/api_session';

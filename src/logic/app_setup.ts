@@ -2,7 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { requestLowestRefreshRate } from '../platform/host_platform';
 import { TopPageForm } from '../views/form/top_page_form';
 import { ViewController } from '../views/controller/app_info_controller';
-import { HomePageState } from '../views/views_constant';
+import { HomePageState } from '../ui_model/page_state';
 import { parseIntStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
 import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from './api/base/base_api_logic';

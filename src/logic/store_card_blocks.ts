@@ -1,4 +1,4 @@
-import { grayRGB, RedColor, sizedBoxSpace } from '../views/views_constant';
+import { grayRGB, RedColor, sizedBoxSpace } from '../ui_model/design_tokens';
 import type { CrmStoreInfo } from './api/data/crm_store_info';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import type { AppDlgContainer } from '../views/app_dlg_container';
+import type { AppDlgContainer } from '../ui_model/app_dlg_container';
 import type { BuildContext } from '../views/base/build_context';
 import { ViewController } from '../views/controller/app_info_controller';
 import { CrmStoreInfo } from './api/data/crm_store_info';

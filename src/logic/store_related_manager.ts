@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/app_config';
 import { parseIntStrict, parseNumberStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../views/app_dlg_container';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../ui_model/app_dlg_container';
 import { ViewController } from '../views/controller/app_info_controller';
-import { Black, grayRGB, White } from '../views/views_constant';
+import { Black, grayRGB, White } from '../ui_model/design_tokens';
 import { BaseApiLogic, isJsonObject, RESULT_KEYS } from './api/base/base_api_logic';
 import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './api/crm_store_info_logic';
 import { CrmStoreInfo, INIT_STORE_CODE } from './api/data/crm_store_info';

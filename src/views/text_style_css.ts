@@ -1,13 +1,12 @@
 import type { CSSProperties } from 'react';
-import type { TextStyle } from './views_constant';
+import type { TextStyle } from '../ui_model/design_tokens';
 
 /** A shared text style as inline CSS. */
 export function cssOf(style: TextStyle): CSSProperties {
   return {
     color: style.color,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    lineHeight: style.lineHeight,
-    textDecoration: style.textDecoration,
+    fontSize: style.size,
+    fontWeight: style.bold ? 700 : undefined,
+    textDecoration: style.underline ? 'underline' : undefined,
   };
 }

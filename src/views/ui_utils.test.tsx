@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizeString } from '../logic/localization_manager';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, colorFromTableHex } from './app_dlg_container';
+import { LocalizationManager, LocalizeString } from '../logic/localization_manager';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, colorFromTableHex } from '../ui_model/app_dlg_container';
 import type { BuildContext } from './base/build_context';
 import { ModalHost } from './components/modal_host';
 import { ModalStack } from './components/modal_stack';
@@ -11,7 +11,7 @@ import { AppInfoController } from './controller/app_info_controller';
 import { LoginForm } from './form/login_form';
 import { StoreResultForm } from './form/store_result_form';
 import { UIUtils } from './ui_utils';
-import { HomePageState } from './views_constant';
+import { HomePageState } from '../ui_model/page_state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -70,7 +70,7 @@ describe('the API error dialog', () => {
     ['a message without a code', { result: false, message: 'm' }, 'm'],
     ['a numeric code', { message: 'm', code: 404 }, 'm(404)'],
   ])('%s', async (_name, record, expected) => {
-    const dlg = AppDlgContainer.createByApiErrResp(record);
+    const dlg = AppDlgContainer.createByApiErrResp(record, (key) => LocalizationManager.instance.getString(key).msg);
     expect(dlg.message).toBe(expected);
     expect(dlg.barrierDismissible).toBe(false);
     void UIUtils.buildSimpleMessageDlg(ctx, dlg);
@@ -131,7 +131,7 @@ describe('buttons', () => {
   });
 
   it('a tap outside the API error dialog does not close it', async () => {
-    void UIUtils.buildSimpleMessageDlg(ctx, AppDlgContainer.createByApiErrResp({ message: 'm', code: 'c' }));
+    void UIUtils.buildSimpleMessageDlg(ctx, AppDlgContainer.createByApiErrResp({ message: 'm', code: 'c' }, (key) => key));
     await tick();
     await act(async () => q('[data-modal=dialog]')!.click());
     expect(modals.length).toBe(1);

@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { LocalizationManager } from '../logic/localization_manager';
 import { debugLog } from '../utils/log';
-import { AppDlgActionInjectPoint, type AppDlgAction, type AppDlgContainer } from './app_dlg_container';
+import { AppDlgActionInjectPoint, type AppDlgAction, type AppDlgContainer } from '../ui_model/app_dlg_container';
 import type { BuildContext } from './base/build_context';
 import { AppCustomDialog, AppPlainAlert } from './components/app_dialog';
 import { BusyOverlayPage, SplashGuardView } from './components/busy_overlay';
@@ -13,7 +13,7 @@ import { ViewController } from './controller/app_info_controller';
 import type { PageForm } from './controller/base_view_controller';
 import { LoginForm } from './form/login_form';
 import { UserEntryInfo } from './form/user_entry_info';
-import { HomePageState } from './views_constant';
+import { HomePageState } from '../ui_model/page_state';
 import { openStoreMap, type StoreMapDelegate } from './store/store_map_dialog_open';
 
 /** The standard dimmed barrier under a dialog. */

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { UserKidsInfo } from '../../views/form/user_kids_info';
-import { AgreeDlgViewStatus } from '../../views/views_constant';
+import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import * as log from '../../utils/log';
 import type { AppManager } from '../app_manager';
 import { BaseApiLogic } from './base/base_api_logic';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { AgreeDlgViewStatus } from '../../views/views_constant';
+import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import type { UserKidsInfo } from '../../views/form/user_kids_info';
 import { valueText } from '../../utils/format';
 import { consoleLog, debugLog, methodLog } from '../../utils/log';

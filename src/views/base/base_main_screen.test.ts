@@ -8,7 +8,7 @@ import { ModalStack } from '../components/modal_stack';
 import { AppInfoController } from '../controller/app_info_controller';
 import { AppMainContentsFactory } from '../controller/app_main_contents_factory';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { BaseMainScreenState } from './base_main_screen';
 import type { BuildContext } from './build_context';
 

@@ -3,7 +3,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { SCNameType, ScreenNameManager } from '../../logic/screen_name_manager';
 import { debugLog } from '../../utils/log';
-import { AppDlgContainer } from '../app_dlg_container';
+import { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { ViewController, type AppInfoController } from '../controller/app_info_controller';
 import type { MainContentsState } from '../controller/base_view_controller';
 import { UIUtils } from '../ui_utils';
@@ -196,7 +196,7 @@ export abstract class BaseMainScreenState<S extends object = Record<string, neve
 
   /** The API error dialog of a failed result record: message and code. */
   showAlertApiError(result: Readonly<Record<string, unknown>>): void {
-    const dlg = AppDlgContainer.createByApiErrResp(result);
+    const dlg = AppDlgContainer.createByApiErrResp(result, (key) => LocalizationManager.instance.getString(key).msg);
     setTimeout(() => {
       const ctx = this.controller.getBldCtx?.();
       if (ctx) void UIUtils.buildSimpleMessageDlg(ctx, dlg);

@@ -10,7 +10,7 @@ import { hasWebViewFormMixin, type PageForm } from '../controller/base_view_cont
 import { MenuForm } from '../form/menu_form';
 import { OutOfStockForm } from '../form/out_of_stock_form';
 import { StoreSearchForm } from '../form/store_search_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 const OPEN_DELAY_MS = 10;
 const FINISHED_STATUSES: ReadonlySet<string> = new Set(['SEATED', 'PENDINGCANCELLED', 'CANCELLED']);

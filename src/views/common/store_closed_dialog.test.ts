@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppDlgActionInjectPoint } from '../app_dlg_container';
-import { RedBtnColor } from '../views_constant';
+import { AppDlgActionInjectPoint } from '../../ui_model/app_dlg_container';
+import { RedBtnColor } from '../../ui_model/design_tokens';
 import { storeCloseDialog, storeCloseMsgKey } from './store_closed_dialog';
 
 describe('store-closed dialog', () => {

@@ -1,9 +1,9 @@
 import { LocalizationManager } from '../../logic/localization_manager';
 import { debugLog } from '../../utils/log';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer } from '../app_dlg_container';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { ViewController } from '../controller/app_info_controller';
 import { UIUtils } from '../ui_utils';
-import { RedBtnColor, Transparent, White } from '../views_constant';
+import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
 
 /** Why a store takes no ticket of the tapped kind, by its net ticketing status; first match wins. */
 const CLOSED_MESSAGE_KEYS: ReadonlyArray<readonly [status: string, key: string, laterKey: string]> = [

@@ -10,7 +10,7 @@ import type { PageForm } from '../controller/base_view_controller';
 import { showType, StoreIndexForm } from '../form/store_index_form';
 import { showPageType, StoreSearchForm } from '../form/store_search_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { chooseListMode, readPosition, StoreSelectPageEventMixin, storeSearchServices, type StoreSearchServices } from './store_select_page_event_mixin';
 
 class Host {

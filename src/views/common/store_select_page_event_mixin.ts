@@ -12,7 +12,7 @@ import type { PageForm } from '../controller/base_view_controller';
 import { showType, StoreIndexForm } from '../form/store_index_form';
 import { showPageType, StoreSearchForm } from '../form/store_search_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 const STEP_MS = 10;
 const NEAR_COUNT = 20;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TovanViewInfoMixin } from './tovan_view_info_mixin';
-import { keysOf, TOVAN_RED, type ViewElement } from '../../logic/api/data/tovan_view_elements';
+import { keysOf, type ViewElement } from '../../ui_model/view_elements';
+import { RedColor } from '../../ui_model/design_tokens';
 
 vi.mock('../../logic/localization_manager', () => ({
   LocalizationManager: { instance: { selectLang: 'ja', getString: (k: string) => ({ msg: `<${k}>` }) } },
@@ -56,7 +57,7 @@ describe('TovanViewInfoMixin.getMinimumAmountDetail', () => {
 
   it('draws the shop notes bold in red and the use notes scaled to fit', () => {
     const shop = lines(b.getMinimumAmountDetail(0, true));
-    expect(shop.every((l) => l.kind === 'text' && l.spans[0]?.style?.bold && l.spans[0].style.color === TOVAN_RED)).toBe(true);
+    expect(shop.every((l) => l.kind === 'text' && l.spans[0]?.style?.bold && l.spans[0].style.color === RedColor)).toBe(true);
     const use = lines(b.getMinimumAmountDetail(0, true, { isUse: true }));
     expect(use.every((l) => l.kind === 'text' && l.fitToWidth === true && l.align === 'start')).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { keyLine } from '../../logic/api/data/tovan_text';
-import { column, EMPTY_ELEMENT, TOVAN_RED, type ViewElement } from '../../logic/api/data/tovan_view_elements';
+import { column, EMPTY_ELEMENT, type ViewElement } from '../../ui_model/view_elements';
+import { RedColor } from '../../ui_model/design_tokens';
 
 const ICON_DIR = 'assets/images/tovan/';
 
@@ -33,7 +34,7 @@ export function TovanViewInfoMixin<TBase extends Constructor>(Base: TBase) {
       if (requiresStaffConfirmation && !isDlg) {
         return column(
           ['coupon_use_shop_view_msg_001', 'coupon_use_shop_view_msg_002', 'coupon_use_shop_view_msg_003'].map((k) =>
-            keyLine(k, { bold: true, color: TOVAN_RED }, { align: 'start' }, '※'),
+            keyLine(k, { bold: true, color: RedColor }, { align: 'start' }, '※'),
           ),
           'start',
         );

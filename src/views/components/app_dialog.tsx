@@ -1,5 +1,5 @@
-import type { AppDlgAction, AppDlgContainer } from '../app_dlg_container';
-import { AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import type { AppDlgAction, AppDlgContainer } from '../../ui_model/app_dlg_container';
+import { AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import styles from './app_dialog.module.css';
 
 function DialogMessage({ container }: { container: AppDlgContainer }) {

@@ -8,7 +8,7 @@ import type { PageForm } from '../controller/base_view_controller';
 import { FAQForm } from '../form/faq_form';
 import { PrivacyPolicyForm } from '../form/privacy_policy_form';
 import { TermsForm } from '../form/terms_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { footerLinks, type FooterLink } from './page_text_link_footer_model';
 import styles from './page_text_link_footer.module.css';
 

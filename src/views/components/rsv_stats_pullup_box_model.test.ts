@@ -5,7 +5,7 @@ import type { StoreStateForm } from '../form/store_state_form';
 import type { StoreResultForm } from '../form/store_result_form';
 import { TopPageForm } from '../form/top_page_form';
 import { held, stats } from '../store/store_list_test_fixtures';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { pullupLayout, pullupRows, type PullupServices, tapPullupRow } from './rsv_stats_pullup_box_model';
 
 const { GoingNow, GoLater, OnStore } = ReservationType;

@@ -6,7 +6,7 @@ import { StoreStateForm } from '../form/store_state_form';
 import type { StoreResultForm } from '../form/store_result_form';
 import { TopPageForm } from '../form/top_page_form';
 import { type HeldResultServices, loadSeatConfig, openHeldResult, resultFormFor } from '../store/held_result_opener';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 /** One row of the open box. */
 export interface PullupRow {

@@ -17,7 +17,7 @@ import { StoreResultForm } from '../form/store_result_form';
 import { TopPageForm } from '../form/top_page_form';
 import { TermsForm } from '../form/terms_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState as P } from '../views_constant';
+import { HomePageState as P } from '../../ui_model/page_state';
 import { AppInfoController } from './app_info_controller';
 import { AppMainContentsFactory } from './app_main_contents_factory';
 import { PageForm, PageInfo } from './base_view_controller';

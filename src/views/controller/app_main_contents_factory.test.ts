@@ -7,7 +7,7 @@ import { QuestionnaireForm } from '../form/questionnaire_form';
 import { StoreResultForm } from '../form/store_result_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { TopPageForm } from '../form/top_page_form';
-import { HomePageState as P } from '../views_constant';
+import { HomePageState as P } from '../../ui_model/page_state';
 import { AppMainContentsFactory, type MainScreenName } from './app_main_contents_factory';
 
 let brightness: unknown[];

@@ -7,7 +7,7 @@ import { QuestionnaireForm } from '../form/questionnaire_form';
 import { StoreResultForm } from '../form/store_result_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { TopPageForm } from '../form/top_page_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import type { PageForm } from './base_view_controller';
 
 /** Every main-content screen the factory can build. */

@@ -1,7 +1,7 @@
 import type { WebViewController } from '../../platform/web_view_controller';
 import { WebViewPlatform } from '../../platform/web_view_platform';
 import { debugLog } from '../../utils/log';
-import type { HomePageState } from '../views_constant';
+import type { HomePageState } from '../../ui_model/page_state';
 
 /** The inputs of one page; every page has its own subclass. */
 export abstract class PageForm {

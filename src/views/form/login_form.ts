@@ -1,5 +1,5 @@
 import { PageForm } from '../controller/base_view_controller';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 /** Why the login page is shown. */
 export enum LOGIN_PAGE_VIEW_TYPE {

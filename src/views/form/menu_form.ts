@@ -1,5 +1,5 @@
 import { WebViewFormMixin } from '../controller/base_view_controller';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 /** The menu, allergy and origin pages' form. */
 export class MenuForm extends WebViewFormMixin {

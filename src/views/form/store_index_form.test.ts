@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
-import { AreaSelectionByID } from '../views_constant';
+import { AreaSelectionByID } from '../../ui_model/store_selection';
 import { areaRange, StoreIndexForm } from './store_index_form';
 
 const stores = (...ids: number[]) => ids.map((id) => CrmStoreInfo.fromJson(sampleStoreJson({ id })));

@@ -1,6 +1,6 @@
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { PageForm } from '../controller/base_view_controller';
-import { AreaSelectionByID } from '../views_constant';
+import { AreaSelectionByID } from '../../ui_model/store_selection';
 
 /** Which actions each store of the list offers. */
 export enum showType {

@@ -1,5 +1,5 @@
 import { WebViewFormMixin } from '../controller/base_view_controller';
-import { INIT_STORE_CODE } from '../views_constant';
+import { INIT_STORE_CODE } from '../../ui_model/store_selection';
 
 /** The kind of page the web store search opens. */
 export enum showPageType {

@@ -1,5 +1,5 @@
 import { WebViewFormMixin } from '../controller/base_view_controller';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 /** The terms pages' form. */
 export class TermsForm extends WebViewFormMixin {

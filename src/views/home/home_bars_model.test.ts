@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import {
   BottomAppIcon,
   bottomAppIconText,

@@ -1,4 +1,4 @@
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 /** The bottom-bar actions. */
 export enum BottomAppIcon {

@@ -1,5 +1,5 @@
 import { LocalizationManager } from '../../logic/localization_manager';
-import type { HomePageState } from '../views_constant';
+import type { HomePageState } from '../../ui_model/page_state';
 import {
   firstGenBarSlots,
   secondGenBarSlots,

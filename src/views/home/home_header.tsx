@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import type { HomeScreenState, HomeSnapshot } from './home_screen_state';
 import styles from './home_header.module.css';
 

@@ -13,7 +13,7 @@ import { ModalStack } from '../components/modal_stack';
 import { VersionupScreen } from '../components/versionup_screen';
 import { ViewController } from '../controller/app_info_controller';
 import { TopPageForm } from '../form/top_page_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import '../views_constant.css';
 import { BottomAppBar, BottomNewAppBar, BottomSnsRow, FooterFrameTop } from './home_bottom_bars';
 import { barSwitches, HomeScreenState, type AppLifecycleState, type HomePlatform } from './home_screen_state';

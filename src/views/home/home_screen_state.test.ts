@@ -13,7 +13,7 @@ import { AppSettingForm } from '../form/app_setting_form';
 import { MenuForm } from '../form/menu_form';
 import { TopPageForm } from '../form/top_page_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { BottomAppIcon } from './home_bars_model';
 import { HomeScreenState, type HomePlatform } from './home_screen_state';
 

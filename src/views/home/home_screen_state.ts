@@ -7,7 +7,7 @@ import { TrackingType } from '../../logic/app_event_tracker';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog, methodLog } from '../../utils/log';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import type { BuildContext } from '../base/build_context';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StockViewPageMixin } from '../common/stock_view_page_mixin';
@@ -23,7 +23,8 @@ import { MypageForm } from '../form/mypage_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { TopPageForm } from '../form/top_page_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState, RedBtnColor, Transparent, White } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
+import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
 import { BottomAppIcon, bottomAppIconText, bottomAreaHeight, type BarSwitches } from './home_bars_model';
 
 /** The platform's application lifecycle, as the home frame hears it. */

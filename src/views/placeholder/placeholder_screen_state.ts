@@ -4,7 +4,7 @@ import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import type { MainScreenName } from '../controller/app_main_contents_factory';
 import type { PageForm } from '../controller/base_view_controller';
-import { HomePageState, homePageStateText } from '../views_constant';
+import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 
 export interface PlaceholderField {
   readonly name: string;

@@ -7,7 +7,7 @@ import { ViewController } from '../controller/app_info_controller';
 import type { PageForm } from '../controller/base_view_controller';
 import { LoginForm } from '../form/login_form';
 import { StoreResultForm } from '../form/store_result_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 /** What opening a held item's result page needs from the app; tests put their own in. */
 export interface HeldResultServices {

@@ -3,17 +3,18 @@ import type { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { TrackingType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
+import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { debugLog } from '../../utils/log';
-import { AppDlgContainer } from '../app_dlg_container';
+import { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
 import type { StoreIndexForm } from '../form/store_index_form';
 import { showType } from '../form/store_index_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { cardDistance, type DevicePosition, positionFromHost } from './store_offer_rules';
 import { defaultStoreRoadServices, goLaterRoad, goNowRoad, onStoreRoadSecondGen, type StoreRoadServices } from './store_roads';
 import { StoreWaitAnswers } from './store_wait_answers';
@@ -175,7 +176,7 @@ export class NewStoreIndexScreenState extends StoreCloseDlgEventMixin(BaseMainSc
     if (AppManager.instance.defaultRegion === 'ja' && !AppConfig.instance.funcSettings.tovan) {
       const ctx = controller.getBldCtx?.();
       if (ctx) {
-        void UIUtils.buildSimpleMessageDlg(ctx, AppDlgContainer.createByTovanWarn({ action: () => controller.doStartOpenNetOrder() }));
+        void UIUtils.buildSimpleMessageDlg(ctx, AppDlgContainer.createByTovanWarn((key) => LocalizationManager.instance.getString(key).msg, { action: () => controller.doStartOpenNetOrder() }));
         return;
       }
     }

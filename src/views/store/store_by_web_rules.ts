@@ -1,6 +1,6 @@
 import { decimalText, parseIntStrict, sprintf } from '../../utils/format';
 import { showPageType } from '../form/store_search_form';
-import { INIT_STORE_CODE } from '../views_constant';
+import { INIT_STORE_CODE } from '../../ui_model/store_selection';
 
 /** The address fragment of the chain's store detail pages. */
 export const STORE_DETAIL_MARK = 'shop/detail.php?id=';

@@ -18,7 +18,7 @@ import { StoreNowForm } from '../form/store_now_form';
 import type { StoreRegistTicketForm } from '../form/store_regist_ticket_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { StoreSearchScreenState } from './store_by_web_screen_state';
 
 const SITE = 'https://www.korimbo.example/ja';

@@ -11,7 +11,7 @@ import { ReservationType } from '../../logic/reservation_contants';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { NavigationDecision, type NavigationRequest } from '../../platform/web_view_controller';
 import { debugLog, methodLog } from '../../utils/log';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
 import { WebViewParam } from '../components/web_view_param';
@@ -21,7 +21,8 @@ import { StoreNowForm } from '../form/store_now_form';
 import { StoreRegistTicketForm } from '../form/store_regist_ticket_form';
 import { StoreSearchForm } from '../form/store_search_form';
 import { UIUtils } from '../ui_utils';
-import { Black, grayRGB, HomePageState, RedBtnColor, Transparent, White } from '../views_constant';
+import { Black, grayRGB, RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
+import { HomePageState } from '../../ui_model/page_state';
 import {
   appendPosition,
   detailPageStep,

@@ -6,7 +6,7 @@ import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
 import { MenuForm } from '../form/menu_form';
 import { StoreSearchForm } from '../form/store_search_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { defaultStoreRoadServices, goLaterRoad, goNowRoad, type StoreRoadServices } from './store_roads';
 import { StoreWaitAnswers } from './store_wait_answers';
 

@@ -13,7 +13,7 @@ import { showPageType } from '../form/store_search_form';
 import { StoreResultForm } from '../form/store_result_form';
 import { StoreTicketStatusForm } from '../form/store_ticket_status_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { headerIsDetail, storeInfoHeaderView } from './store_info_header_model';
 import { StoreInfoHeaderState } from './store_info_header_state';
 

@@ -3,7 +3,7 @@ import { ReservationType } from '../../logic/reservation_contants';
 import type { PageForm } from '../controller/base_view_controller';
 import { StoreResultForm } from '../form/store_result_form';
 import { StoreTicketStatusForm } from '../form/store_ticket_status_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 
 export interface StoreInfoHeaderSwitches {
   readonly showStoreTicketingStop: boolean;

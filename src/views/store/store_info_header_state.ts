@@ -5,7 +5,7 @@ import { debugLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
 import { StoreSearchForm } from '../form/store_search_form';
 import { UIUtils } from '../ui_utils';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { favoriteConfirmDialog } from './store_by_web_screen_state';
 import { headerIsDetail } from './store_info_header_model';
 import type { StoreMapDelegate } from './store_map_dialog_open';

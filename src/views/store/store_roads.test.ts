@@ -8,7 +8,7 @@ import type { StoreAfterForm } from '../form/store_after_form';
 import { StoreNowForm } from '../form/store_now_form';
 import type { StoreRegistTicketForm } from '../form/store_regist_ticket_form';
 import { StoreTicketStatusForm } from '../form/store_ticket_status_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { goLaterRoad, goNowRoad, onStoreRoadFirstGen, onStoreRoadSecondGen, type StoreRoadServices } from './store_roads';
 import { store } from './store_list_test_fixtures';
 

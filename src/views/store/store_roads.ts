@@ -12,7 +12,7 @@ import { StoreAfterForm } from '../form/store_after_form';
 import { StoreNowForm } from '../form/store_now_form';
 import { StoreRegistTicketForm } from '../form/store_regist_ticket_form';
 import { StoreTicketStatusForm } from '../form/store_ticket_status_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { canGoLater, canGoNow, canRegistOnStoreFirstGen, canRegistOnStoreSecondGen } from './store_offer_rules';
 
 /** What the roads from a store button to the ticket pages use; tests put their own in. */

@@ -3,7 +3,7 @@ import { ReservationType } from '../../logic/reservation_contants';
 import type { PageForm } from '../controller/base_view_controller';
 import { LoginForm } from '../form/login_form';
 import { StoreResultForm } from '../form/store_result_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import type { HeldResultServices } from './held_result_opener';
 import { createHubButtons, tapHubButton } from './store_state_hub_model';
 import { held, stats } from './store_list_test_fixtures';

@@ -2,7 +2,7 @@ import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import type { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { debugLog } from '../../utils/log';
 import type { StoreResultForm } from '../form/store_result_form';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import { type HeldResultServices, loadSeatConfig, openHeldResult, resultFormFor } from './held_result_opener';
 
 /** One button of the reservation-status hub with the texts below it. */

@@ -154,7 +154,7 @@ describe('NewWaitTimeText', () => {
     s.waitShowType = 0;
     const zero = newWaitTimeTextView({ storeInfo: s, showNumbers: true, showMinutes: true });
     if (two.kind !== 'parts' || zero.kind !== 'parts') throw new Error('parts expected');
-    expect(two.parts[0]?.spans.find((x) => x.text === '25')?.style.fontSize).toBe(10);
-    expect(zero.parts[0]?.spans.find((x) => x.text === '25')?.style.fontSize).toBe(20);
+    expect(two.parts[0]?.spans.find((x) => x.text === '25')?.style.size).toBe(10);
+    expect(zero.parts[0]?.spans.find((x) => x.text === '25')?.style.size).toBe(20);
   });
 });

@@ -1,14 +1,6 @@
 import type { CrmStoreInfo} from '../../logic/api/data/crm_store_info';
 import { WaitTimeType } from '../../logic/api/data/crm_store_info';
-import {
-  Black,
-  FontBoldByRed,
-  FontBoldTime,
-  FontBoldTimeByBlack,
-  FontBoldWaitByBlack,
-  TakeoutTimeGetErrText,
-  type TextStyle,
-} from '../views_constant';
+import { Black, FontBoldByRed, FontBoldTime, FontBoldTimeByBlack, FontBoldWaitByBlack, TakeoutTimeGetErrText, type TextStyle } from '../../ui_model/design_tokens';
 
 /** One piece of a waiting-time text: a message key to look up, or a literal text. */
 export interface WaitSpan {
@@ -169,8 +161,8 @@ export type NewWaitTimeTextView =
   | { readonly kind: 'outBusiness'; readonly key: string }
   | { readonly kind: 'parts'; readonly parts: readonly NewWaitPart[]; readonly stacked: boolean };
 
-const NEW_BASE: TextStyle = { color: Black, fontSize: 10 };
-const GROUP_UNIT: TextStyle = { fontSize: 13 };
+const NEW_BASE: TextStyle = { color: Black, size: 10 };
+const GROUP_UNIT: TextStyle = { size: 13 };
 
 function newMinutesSpans(s: CrmStoreInfo, figure: string, isTable: boolean, emphasis: boolean): WaitSpan[] {
   // The capped test reads the store's own figures even when a preset is shown.

@@ -4,7 +4,7 @@ import { useBackGuard } from '../base/use_back_guard';
 import { useScreenState } from '../base/use_screen_state';
 import { useScreenSize } from '../components/use_screen_size';
 import { cssOf } from '../text_style_css';
-import { tutoImpTextStyle, tutoPointTextStyle } from '../views_constant';
+import { tutoImpTextStyle, tutoPointTextStyle } from '../../ui_model/design_tokens';
 import { pageChrome, TUTORIAL_PAGE_COUNT, type TutorialFrame } from './tutorial_frame_model';
 import type { TutorialScreenState, TutorialScreenView } from './tutorial_screen_state';
 import type { TutorialTabController } from './tutorial_tab_controller';

@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { useScreenSize } from '../components/use_screen_size';
 import { cssOf } from '../text_style_css';
-import { tutoBasicTextStyle, tutoHeaderTextStyle, tutoImpTextStyle } from '../views_constant';
+import { tutoBasicTextStyle, tutoHeaderTextStyle, tutoImpTextStyle } from '../../ui_model/design_tokens';
 import type { ArrowEdge } from './tutorial_arrow_motion';
 import type { TutorialArrowPageTexts, TutorialCaption, TutorialRegionTexts } from './tutorial_region_screen_state';
 import { useArrowMotion } from './use_arrow_motion';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewTovanCouponInfo } from './new_tovan_coupon_info';
 import { NewTovanCouponDetail } from './new_tovan_coupon_detail';
 import { NewTovanCouponUse } from './new_tovan_coupon_use';
-import { keysOf, TOVAN_RED, type ViewElement } from './tovan_view_elements';
+import { keysOf, type ViewElement } from '../../../ui_model/view_elements';
+import { RedColor } from '../../../ui_model/design_tokens';
 
 const lang = vi.hoisted(() => ({ code: 'ja' }));
 vi.mock('../../localization_manager', () => ({
@@ -165,7 +166,7 @@ describe('NewTovanCouponDetail', () => {
     const link = d._createTakeoutHowToUse();
     expect(link.kind === 'text' && link.spans[0]).toMatchObject({
       action: { type: 'openNetOrder', isDeli: false },
-      style: { color: TOVAN_RED, underline: true },
+      style: { color: RedColor, underline: true },
     });
     lang.code = 'en';
     const plain = d._createTakeoutHowToUse();

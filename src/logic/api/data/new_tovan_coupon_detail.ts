@@ -8,17 +8,8 @@ import {
   requireObject,
   validate,
 } from './tovan_json_reader';
-import {
-  column,
-  EMPTY_ELEMENT,
-  span,
-  textLine,
-  TOVAN_BLACK,
-  TOVAN_GAP,
-  TOVAN_RED,
-  type TextStyle,
-  type ViewElement,
-} from './tovan_view_elements';
+import { column, EMPTY_ELEMENT, span, textLine, type ViewElement } from '../../../ui_model/view_elements';
+import { Black, sizedBoxSpace, RedColor, type TextStyle } from '../../../ui_model/design_tokens';
 
 const TAKEOUT_PICTURE = 'assets/images/tovan/coupon_detail_takeout.png';
 
@@ -114,7 +105,7 @@ export class NewTovanCouponDetail extends TovanViewInfoMixin(Object) {
   /** The note on conditions of use; `isDlg` inside the use-confirmation dialog. */
   getMinimumAmount(isDlg: boolean): ViewElement {
     if (this.benefitCategory === 'special' && this.beneficiaryScope.includes('member')) {
-      return keyLine('coupon_use_use_discount_msg_001', { bold: true, color: TOVAN_RED }, {}, '※');
+      return keyLine('coupon_use_use_discount_msg_001', { bold: true, color: RedColor }, {}, '※');
     }
     return this.getMinimumAmountDetail(this.minimumAmount, this.requiresStaffConfirmation, { isDlg });
   }
@@ -137,12 +128,12 @@ export class NewTovanCouponDetail extends TovanViewInfoMixin(Object) {
     let body: ViewElement[];
     if (c.includes('gourmet')) {
       body = numberedKeys('tovan_coupon_use_info_msg_', range(1, 4)).map((k) => keyLine(k));
-      body.push({ kind: 'gap', height: TOVAN_GAP });
+      body.push({ kind: 'gap', height: sizedBoxSpace });
     } else if (c.includes('coin') || c.includes('belloruska') || (c === 'special' && this.isChildScope)) {
       body = numberedKeys('tovan_coupon_use_info_msg_', range(5, 8)).map((k) => keyLine(k));
-      body.push({ kind: 'gap', height: TOVAN_GAP });
+      body.push({ kind: 'gap', height: sizedBoxSpace });
     } else if (this.isTakeoutCoupon()) {
-      body = [this._createTakeoutHowToUse(), { kind: 'gap', height: TOVAN_GAP }, keyLine('tovan_coupon_takeout_info_msg_003')];
+      body = [this._createTakeoutHowToUse(), { kind: 'gap', height: sizedBoxSpace }, keyLine('tovan_coupon_takeout_info_msg_003')];
     } else {
       return EMPTY_ELEMENT;
     }
@@ -201,10 +192,10 @@ export class NewTovanCouponDetail extends TovanViewInfoMixin(Object) {
         {
           text: tovanText(k1),
           key: k1,
-          style: { color: TOVAN_RED, underline: true },
+          style: { color: RedColor, underline: true },
           action: { type: 'openNetOrder', isDeli: false },
         },
-        span(tovanText(k2), { color: TOVAN_BLACK }, k2),
+        span(tovanText(k2), { color: Black }, k2),
       ],
       { wrap: true },
     );

@@ -2,7 +2,7 @@ import { TovanViewInfoMixin } from '../../../views/common/tovan_view_info_mixin'
 import { childCoinKeys, detailCouponName, numberedKeys, range, warnBlock } from './new_tovan_coupon_detail';
 import { keyLine, tovanText } from './tovan_text';
 import { readBool, readInt, readReal, readText, requireObject, validate } from './tovan_json_reader';
-import { column, EMPTY_ELEMENT, span, textLine, tovanSpacer, type ViewElement } from './tovan_view_elements';
+import { column, EMPTY_ELEMENT, span, textLine, gap, type ViewElement } from '../../../ui_model/view_elements';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -83,7 +83,7 @@ export class NewTovanCouponUse extends TovanViewInfoMixin(Object) {
   /** The use-date line: the label joined directly to the time of use. */
   createBenefitBelloUseDate(): ViewElement {
     const key = 'coupon_use_date';
-    return column([textLine([span(tovanText(key), undefined, key), span(this.createdAt)]), tovanSpacer(10)]);
+    return column([textLine([span(tovanText(key), undefined, key), span(this.createdAt)]), gap(10)]);
   }
 
   /** The notes shown after the use. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewTovanMypageInfo, SpecialBenefits } from './new_tovan_mypage_info';
-import { keysOf, textOf } from './tovan_view_elements';
+import { keysOf, textOf } from '../../../ui_model/view_elements';
 import { parseIsoDate } from './tovan_date_format';
 
 const lang = vi.hoisted(() => ({ code: 'ja', format: 'yyyy/MM/dd' }));

@@ -14,17 +14,8 @@ import {
   validate,
   type JsonObject,
 } from './tovan_json_reader';
-import {
-  boxBorder,
-  boxBorderSide,
-  insets,
-  span,
-  textLine,
-  TOVAN_BLACK,
-  TOVAN_RED,
-  TOVAN_WHITE,
-  type ViewElement,
-} from './tovan_view_elements';
+import { createBoxBorder, createBoxBorderSide, insets, Black, RedColor, White } from '../../../ui_model/design_tokens';
+import { span, textLine, type ViewElement } from '../../../ui_model/view_elements';
 
 /** One granted benefit: birthday and other special grants. */
 export class SpecialBenefits extends TovanViewInfoMixin(Object) {
@@ -126,9 +117,9 @@ export class NewTovanMypageInfo {
 
   /** The rank line in white: icon (when given), rank name and "member". */
   getMemberRankText(iconPath: string): ViewElement {
-    const white = { color: TOVAN_WHITE };
+    const white = { color: White };
     const rankKey = this.stageNumber === 1 ? 'tovan_rank_red' : 'tovan_rank_gold';
-    const rank = span(this.rankName(), { color: TOVAN_WHITE, size: 23, bold: true }, rankKey);
+    const rank = span(this.rankName(), { color: White, size: 23, bold: true }, rankKey);
     const member = span(tovanText('new_mypage_point_member'), white, 'new_mypage_point_member');
     const lang = selectedLang();
     const words = lang === 'id' || lang === 'th' ? [member, span(' ', white), rank] : [rank, span(' ', white), member];
@@ -149,8 +140,8 @@ export class NewTovanMypageInfo {
       height: 25,
       margin: insets(0, 10, 0, 0),
       padding: insets(3, 3, 5, 3),
-      decoration: framed ? boxBorder({ borderColor: 'transparent' }) : boxBorderSide(),
-      child: textLine([span(tovanText(key), { color: TOVAN_BLACK, size: 23, bold: true }, key)], {
+      decoration: framed ? createBoxBorder({ borderColor: 'transparent' }) : createBoxBorderSide(),
+      child: textLine([span(tovanText(key), { color: Black, size: 23, bold: true }, key)], {
         align: 'center',
         fitToWidth: true,
       }),
@@ -160,15 +151,15 @@ export class NewTovanMypageInfo {
   /** Next month's stage message. */
   getDisplayStageDetail(width: number): ViewElement {
     const mKey = this.stageNumber === 2 ? 'dlg_msg_tovan_rank_next_month_02' : 'dlg_msg_tovan_rank_next_month_01';
-    const m = span(tovanText(mKey), { color: TOVAN_WHITE, size: 15 }, mKey);
+    const m = span(tovanText(mKey), { color: White, size: 15 }, mKey);
     if (selectedLang() === 'ja') {
-      const big = { color: TOVAN_WHITE, size: 22, bold: true };
+      const big = { color: White, size: 22, bold: true };
       return textLine(
         [
           m,
           span(tovanText('tovan_rank_gold'), big, 'tovan_rank_gold'),
           span(tovanText('new_mypage_point_member'), big, 'new_mypage_point_member'),
-          span('！', { color: TOVAN_WHITE, size: 15 }),
+          span('！', { color: White, size: 15 }),
         ],
         { align: 'center' },
       );
@@ -192,11 +183,11 @@ export class NewTovanMypageInfo {
       const k2 = 'dlg_msg_tovan_rank_msg_002';
       return textLine(
         [
-          span(d, { color: TOVAN_BLACK, size: 15, bold: true }),
-          span(tovanText(k1), { color: TOVAN_BLACK, size: 13 }, k1),
-          span(p, { color: TOVAN_RED, size: 20 }),
-          span('pt', { color: TOVAN_RED, size: 15 }),
-          span(tovanText(k2), { color: TOVAN_BLACK, size: 13 }, k2),
+          span(d, { color: Black, size: 15, bold: true }),
+          span(tovanText(k1), { color: Black, size: 13 }, k1),
+          span(p, { color: RedColor, size: 20 }),
+          span('pt', { color: RedColor, size: 15 }),
+          span(tovanText(k2), { color: Black, size: 13 }, k2),
         ],
         { align: 'center', ...fit },
       );

@@ -1,15 +1,7 @@
 import { tovanText } from './tovan_text';
 import { readInt, readText, validate, type JsonObject } from './tovan_json_reader';
-import {
-  boxBorder,
-  insets,
-  span,
-  textLine,
-  TOVAN_GREY,
-  TOVAN_RED,
-  type TextSpan,
-  type ViewElement,
-} from './tovan_view_elements';
+import { createBoxBorder, insets, grayRGB, RedColor } from '../../../ui_model/design_tokens';
+import { span, textLine, type TextSpan, type ViewElement } from '../../../ui_model/view_elements';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -55,11 +47,11 @@ export class NewTovanPointHistory {
     const key = 'tovan_point_double';
     return {
       kind: 'box',
-      decoration: boxBorder({ borderColor: TOVAN_RED }),
+      decoration: createBoxBorder({ borderColor: RedColor }),
       padding: insets(10, 3, 10, 3),
       child: textLine([
-        span(realText(this.stageMultiplier), { color: TOVAN_RED, size: 12, bold: true }),
-        span(tovanText(key), { color: TOVAN_RED, size: 12, bold: true }, key),
+        span(realText(this.stageMultiplier), { color: RedColor, size: 12, bold: true }),
+        span(tovanText(key), { color: RedColor, size: 12, bold: true }, key),
       ]),
     };
   }
@@ -96,7 +88,7 @@ function plain(key: string, wrap = false): ViewElement {
 }
 
 function withStoreIcon(text: ViewElement): ViewElement {
-  return { kind: 'row', children: [{ kind: 'icon', name: 'store', color: TOVAN_GREY }, text] };
+  return { kind: 'row', children: [{ kind: 'icon', name: 'store', color: grayRGB }, text] };
 }
 
 /** Any value, written as text and read as a decimal; anything that is no number gives 1. */

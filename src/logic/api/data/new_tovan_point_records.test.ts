@@ -3,7 +3,8 @@ import { NewTovanTopInfo, TopActiveBenefits } from './new_tovan_top_info';
 import { NewTovanPointExpire } from './new_tovan_point_expire';
 import { NewTovanPointHistory } from './new_tovan_point_history';
 import { NewTovanPointHistoryPageData } from './new_tovan_point_history_page_data';
-import { keysOf, textOf, TOVAN_RED } from './tovan_view_elements';
+import { keysOf, textOf } from '../../../ui_model/view_elements';
+import { RedColor } from '../../../ui_model/design_tokens';
 
 vi.mock('../../localization_manager', () => ({
   LocalizationManager: { instance: { selectLang: 'ja', getString: (k: string) => ({ msg: `<${k}>` }) } },
@@ -125,7 +126,7 @@ describe('NewTovanPointHistory', () => {
     expect(el).toMatchObject({
       kind: 'box',
       padding: { left: 10, right: 10, top: 3, bottom: 3 },
-      decoration: { borderColor: TOVAN_RED },
+      decoration: { borderColor: RedColor },
     });
     expect(textOf(el)).toBe(badge);
     expect(JSON.stringify(el)).toContain('"size":12');

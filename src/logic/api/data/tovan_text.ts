@@ -1,5 +1,6 @@
 import { LocalizationManager } from '../../localization_manager';
-import { span, textLine, type TextStyle, type ViewElement } from './tovan_view_elements';
+import { span, textLine, type ViewElement } from '../../../ui_model/view_elements';
+import { type TextStyle } from '../../../ui_model/design_tokens';
 
 // Texts come straight from the text service (the app-wide state only forwards to it), so the
 // records never import the app-wide state, whose module imports the clients that read them.

@@ -1,29 +1,10 @@
+import type { BoxDecoration, EdgeInsets, TextAlign, TextStyle } from './design_tokens';
+
 /**
- * View models that the membership and take-out records hand to the screens. They are plain
- * data: components render them, tests assert on them. Texts carry the message key they came
- * from beside the looked-up text, so a component can restyle without looking anything up.
+ * View models that records hand to the screens. They are plain data: components render them,
+ * tests assert on them. Texts carry the message key they came from beside the looked-up text,
+ * so a component can restyle without looking anything up.
  */
-
-/** The shared red of the app's screens. */
-export const TOVAN_RED = '#B71C1C';
-/** The shared grey (0.8 of white on every channel). */
-export const TOVAN_GREY = '#CCCCCC';
-export const TOVAN_BLACK = '#000000';
-export const TOVAN_WHITE = '#FFFFFF';
-/** The default border colour of a framed box (blue-grey). */
-export const TOVAN_BLUE_GREY = '#607D8B';
-/** The shared vertical gap between blocks. */
-export const TOVAN_GAP = 16;
-
-export type TextAlign = 'start' | 'center' | 'end';
-
-export interface TextStyle {
-  bold?: boolean;
-  /** Font size in points; absent for the component's default size. */
-  size?: number;
-  color?: string;
-  underline?: boolean;
-}
 
 /** What a tap on a view element asks for; the component dispatches it. */
 export type ViewAction = { type: 'openNetOrder'; isDeli: boolean };
@@ -34,21 +15,6 @@ export interface TextSpan {
   key?: string;
   style?: TextStyle;
   action?: ViewAction;
-}
-
-export interface BoxDecoration {
-  backgroundColor: string;
-  /** Absent: no border. */
-  borderColor?: string;
-  borderWidth?: number;
-  radius: { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number };
-}
-
-export interface EdgeInsets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
 }
 
 export type ViewElement =
@@ -87,27 +53,6 @@ export type ViewElement =
 
 export const EMPTY_ELEMENT: ViewElement = Object.freeze({ kind: 'empty' }) as ViewElement;
 
-export function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
-  return { left, top, right, bottom };
-}
-
-/** A white box with a border on all four sides and every corner rounded. */
-export function boxBorder(
-  opts: { backgroundColor?: string; borderColor?: string; borderWidth?: number } = {},
-): BoxDecoration {
-  return {
-    backgroundColor: opts.backgroundColor ?? TOVAN_WHITE,
-    borderColor: opts.borderColor ?? TOVAN_BLUE_GREY,
-    borderWidth: opts.borderWidth ?? 1,
-    radius: { topLeft: 15, topRight: 15, bottomLeft: 15, bottomRight: 15 },
-  };
-}
-
-/** A white box without border whose right-hand corners only are rounded. */
-export function boxBorderSide(): BoxDecoration {
-  return { backgroundColor: TOVAN_WHITE, radius: { topLeft: 0, topRight: 15, bottomLeft: 0, bottomRight: 15 } };
-}
-
 export function span(text: string, style?: TextStyle, key?: string): TextSpan {
   const s: TextSpan = { text };
   if (key !== undefined) s.key = key;
@@ -124,6 +69,11 @@ export function textLine(
 
 export function column(children: ViewElement[], align: TextAlign = 'start'): ViewElement {
   return { kind: 'column', children, align };
+}
+
+/** A vertical space of the given height. */
+export function gap(height: number): ViewElement {
+  return { kind: 'gap', height };
 }
 
 /** The message keys of every text span in an element tree, in reading order (for tests and logs). */
@@ -155,9 +105,4 @@ export function textOf(el: ViewElement): string {
     default:
       return '';
   }
-}
-
-/** A vertical space of the given height. */
-export function tovanSpacer(height: number): ViewElement {
-  return { kind: 'gap', height };
 }

@@ -1,5 +1,13 @@
-import { LocalizationManager, type LocalizeString } from '../logic/localization_manager';
-import { Black, RedBtnColor, Transparent, White } from './views_constant';
+import { Black, RedBtnColor, Transparent, White } from './design_tokens';
+
+/** Looks up the text of a message key in the language shown. */
+export type TextLookup = (key: string) => string;
+
+/** A text of the text tables with its colour (six or eight hex digits, or empty). */
+export interface ColoredText {
+  readonly msg: string;
+  readonly color: string;
+}
 
 /** Whether a button's callback runs before or after its dialog closes. */
 export enum AppDlgActionInjectPoint {
@@ -72,10 +80,6 @@ export function colorFromTableHex(value: string): string {
   return Black;
 }
 
-function text(key: string): string {
-  return LocalizationManager.instance.getString(key).msg;
-}
-
 function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return String(v);
@@ -97,7 +101,7 @@ export class AppDlgContainer {
   actionBtnsPos = AppDlgCustomActionBtnsPos.vertical;
 
   /** The API error dialog of a failed result record: its message, then its code in brackets. */
-  static createByApiErrResp(result: Readonly<Record<string, unknown>>): AppDlgContainer {
+  static createByApiErrResp(result: Readonly<Record<string, unknown>>, text: TextLookup): AppDlgContainer {
     const dlg = new AppDlgContainer();
     dlg.title = text('ttl_err_0002');
     if (Object.prototype.hasOwnProperty.call(result, 'message')) dlg.message = valueText(result['message']);
@@ -111,7 +115,7 @@ export class AppDlgContainer {
   }
 
   /** The membership programme's warning; `action` runs once it is acknowledged. */
-  static createByTovanWarn({ action }: { action?: () => void } = {}): AppDlgContainer {
+  static createByTovanWarn(text: TextLookup, { action }: { action?: () => void } = {}): AppDlgContainer {
     const dlg = new AppDlgContainer();
     dlg.title = text('ttl_warn_0001');
     dlg.message = text('dlg_msg_tovan_point_warn');
@@ -122,7 +126,7 @@ export class AppDlgContainer {
   }
 
   /** Appends one coloured span per text record, in order. */
-  setRichTextContents(list: readonly LocalizeString[]): void {
+  setRichTextContents(list: readonly ColoredText[]): void {
     for (const s of list) this.emphasisKeywords.push(new AppEmphasisKeyword(s.msg, colorFromTableHex(s.color)));
   }
 }
