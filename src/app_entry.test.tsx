@@ -16,10 +16,11 @@ vi.mock('./views/components/host_dev_panel', () => ({ mountHostDevPanel: () => {
 vi.mock('./app_routes', async (importOriginal) => {
   const real = await importOriginal<typeof AppRoutesModule>();
   const { createElement } = await import('react');
+  const { APP_ROUTES } = await import('./app_route_names');
   const screen = (route: string) => async () => () => createElement('main', { 'data-route': route }, route);
   return {
     ...real,
-    appRoutes: Object.fromEntries(real.APP_ROUTES.map((route) => [route, screen(route)])),
+    appRoutes: Object.fromEntries(APP_ROUTES.map((route) => [route, screen(route)])),
   };
 });
 

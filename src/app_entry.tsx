@@ -1,11 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import { composeApp } from './app_composition';
 import { AppNavigator } from './app_navigator';
 import { AppRoot } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
-import { AppManager } from './logic/app_manager';
-import { connectHost } from './platform/host_platform';
 import { lockPortrait } from './platform/portrait_lock';
-import { consoleLog, setDebugLogEnabled } from './utils/log';
+import { consoleLog } from './utils/log';
 import './styles/global.css';
 
 export interface AppEntryOptions {
@@ -17,15 +16,13 @@ export interface AppEntryOptions {
 }
 
 /**
- * Starts the app once the entry point has set the flavour and the title: the debug log goes
- * quiet in production, the app-wide state comes to life, the screen is held in portrait, and
- * only then does the app object appear, on its first route.
+ * Starts the app once the entry point has set the flavour and the title: the app is composed
+ * (`composeApp`), the screen is held in portrait, and only then does the app object appear, on
+ * its first route.
  */
 export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const config = AppConfig.instance;
-  if (config.flavor === AppFlavor.PRD) setDebugLogEnabled(false);
-  void AppManager.instance;
-  const { browserHost } = connectHost();
+  const { browserHost } = composeApp();
   if (config.flavor === AppFlavor.DEV && browserHost) {
     void import('./views/components/host_dev_panel').then((m) => m.mountHostDevPanel(browserHost));
   }

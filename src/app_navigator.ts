@@ -1,4 +1,4 @@
-import { INITIAL_ROUTE, isAppRoute, type AppRoute } from './app_routes';
+import { INITIAL_ROUTE, isAppRoute, type AppRoute } from './app_route_names';
 import { consoleLog } from './utils/log';
 
 /** One opening of a route; `serial` grows with every opening, so a reopened route gets a new screen. */

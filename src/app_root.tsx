@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { APP_ROUTES, appRoutes, type AppRoute } from './app_routes';
+import { APP_ROUTES, type AppRoute } from './app_route_names';
+import { appRoutes } from './app_routes';
 import type { AppNavigator } from './app_navigator';
 import { LocalizationManager } from './logic/localization_manager';
 import { consoleLog } from './utils/log';

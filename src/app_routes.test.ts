@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { APP_ROUTES, appRoutes, INITIAL_ROUTE, isAppRoute } from './app_routes';
+import { APP_ROUTES, INITIAL_ROUTE, isAppRoute } from './app_route_names';
+import { appRoutes } from './app_routes';
 
 describe('route table', () => {
   it('holds exactly the nine routes, the splash first', () => {

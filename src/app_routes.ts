@@ -1,21 +1,5 @@
 import type { ComponentType } from 'react';
-
-/** The app's named routes; the first one is where every start begins. */
-export const APP_ROUTES = [
-  '/splash',
-  '/tutorial/ja',
-  '/tutorial/sg',
-  '/tutorial/th',
-  '/tutorial/tw',
-  '/tutorial/hk',
-  '/tutorial/id',
-  '/tutorial/my',
-  '/home',
-] as const;
-
-export type AppRoute = (typeof APP_ROUTES)[number];
-
-export const INITIAL_ROUTE: AppRoute = '/splash';
+import type { AppRoute } from './app_route_names';
 
 /** Loads the screen of a route on demand, so the first paint carries only the first route's code. */
 export type ScreenLoader = () => Promise<ComponentType>;
@@ -38,7 +22,3 @@ export const appRoutes: Readonly<Record<AppRoute, ScreenLoader>> = {
   '/tutorial/my': tutorial(() => import('./views/tutorial/tutorial_my_screen').then((m) => m.TutorialMyScreen)),
   '/home': () => import('./views/home/home_screen').then((m) => m.HomeScreen),
 };
-
-export function isAppRoute(route: string): route is AppRoute {
-  return (APP_ROUTES as readonly string[]).includes(route);
-}

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig, AppFlavor } from '../../src/config/app_config.ts';
 import { EnvManager } from '../../src/logic/env_manager.ts';
+import { linkLogic } from '../../src/logic/logic_links.ts';
 import { NavigationDecision, type NavigationRequest } from '../../src/platform/web_view_controller.ts';
 import { OnProgressWebView } from '../../src/views/components/on_progress_webview.tsx';
 import { PageHeader } from '../../src/views/components/page_header.tsx';
 import { WebViewParam } from '../../src/views/components/web_view_param.ts';
 import { ViewController } from '../../src/views/controller/app_info_controller.ts';
-import { MenuForm } from '../../src/views/form/menu_form.ts';
+import { MenuForm } from '../../src/logic/forms/menu_form.ts';
 import '../../src/styles/global.css';
 
 declare global {
@@ -21,6 +22,7 @@ const params = new URLSearchParams(location.search);
 const src = params.get('src') ?? '/web/webview-test';
 window.harness = { messages: [], requests: [], backPages: 0, guardOffs: 0 };
 AppConfig.instance.flavor = AppFlavor.DEV;
+linkLogic();
 const controller = ViewController.instance;
 controller.form = new MenuForm();
 controller.backPage = () => {

@@ -9,6 +9,7 @@ import { AppManager } from '../../src/logic/app_manager.ts';
 import { EnvManager } from '../../src/logic/env_manager.ts';
 import { BaseApiLogic } from '../../src/logic/api/base/base_api_logic.ts';
 import { NetOrderApiLogic } from '../../src/logic/api/net_order_api_logic.ts';
+import { nameOrderStore } from '../../src/logic/app_manager_top.ts';
 import { TovanApiAccessLogic } from '../../src/logic/api/tovan_api_access_logic.ts';
 import { TovanTokenApiLogic } from '../../src/logic/api/tovan_token_api_logic.ts';
 import { TwTovanApiAccessLogic } from '../../src/logic/api/tw_tovan_api_access_logic.ts';
@@ -155,7 +156,7 @@ describe('take-out service', () => {
     expect((await api.getWaitTime(1001))['apiResult']).toEqual({ waitTime: ((1001 * 7) % 45) + 5 });
     expect((await api.getWaitTime(1005))['apiResult']).toEqual({ waitTime: -1 });
     expect((await api.getWaitTimeMulti('1001,1005'))['data']).toHaveLength(2);
-    const orders = (await api.getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1)))['orderList'] as NetOrderData[];
+    const orders = (await api.getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1), { onFirstOrder: nameOrderStore }))['orderList'] as NetOrderData[];
     expect(orders.map((o) => [o.orderNumberForDisp(), o.status])).toEqual([['42', '未受け取り']]);
     // The first order's English name comes from the store server.
     expect(orders[0]?.store_name_en).toMatch(/^Korimbo /);

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, test } from 'vitest';
-import { AppManager, StatSvrPushRcvAuth, statSvrPushRcvAuthFromHost } from './app_manager';
+import { AppManager } from './app_manager';
+import { StatSvrPushRcvAuth, statSvrPushRcvAuthFromHost } from './app_state';
 
 beforeEach(() => AppManager.resetInstance());
 

@@ -1,132 +1,32 @@
-import { Mutex } from 'async-mutex';
-import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
-import type { CrmConfigData } from './api/data/crm_config_data';
-import type { CrmRsvData } from './api/data/crm_rsv_data';
-import type { CrmRsvResult } from './api/data/crm_rsv_result';
-import { CrmRsvStats } from './api/data/crm_rsv_stats';
 import type { CrmStoreInfo } from './api/data/crm_store_info';
+import type { CrmRsvData } from './api/data/crm_rsv_data';
+import type { InformationType, ImportantInformationContent } from './api/data/information_contents';
 import type { NetOrderData } from './api/data/net_order_order_data';
-import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
-import type { AndroidVersionInfo } from './api/data/version_info';
-import type { BannerCtg, ImportantInformationContent, InformationBannerContent } from './api/data/information_contents';
-import * as tovan from './app_manager_tovan';
-import * as top from './app_manager_top';
+import type { DialogStatus } from './api/data/version_info';
+import type { ResultRecord } from './api/base/base_api_logic';
 import * as login from './app_manager_login';
 import * as profileTags from './app_manager_profiles';
-import * as startup from './app_setup';
+import * as reservations from './app_manager_reservations';
 import * as rules from './app_manager_rules';
-import type { InformationType } from './api/data/information_contents';
-import type { DialogStatus } from './api/data/version_info';
-import type { ReservationType } from './reservation_contants';
+import * as top from './app_manager_top';
+import * as tovan from './app_manager_tovan';
+import * as startup from './app_setup';
+import { AppState, type StatSvrPushRcvAuth } from './app_state';
 import { LocalizationManager, type ImageAsset, type LocalizeString } from './localization_manager';
-
-/** Whether the OS lets the app show server pushes. */
-export enum StatSvrPushRcvAuth {
-  Enabled = 0,
-  Disabled = 1,
-  UnAvailable = 2,
-}
-
-/** The host's 0/1 as a push-permission state: 1 `Enabled`, 0 `Disabled`, anything else `UnAvailable`. */
-export function statSvrPushRcvAuthFromHost(value: unknown): StatSvrPushRcvAuth {
-  if (value === 1) return StatSvrPushRcvAuth.Enabled;
-  if (value === 0) return StatSvrPushRcvAuth.Disabled;
-  return StatSvrPushRcvAuth.UnAvailable;
-}
-
-/** "StatSvrPushRcvAuth.Enabled", for log lines. */
-export function statSvrPushRcvAuthText(value: StatSvrPushRcvAuth): string {
-  return `StatSvrPushRcvAuth.${StatSvrPushRcvAuth[value] ?? String(value)}`;
-}
+import type { HostReply } from './native_bridge';
+import type { ReservationType } from './reservation_contants';
+import { StoreRelatedManager } from './store_related_manager';
 
 /**
- * The app-wide state: login and agreement flags, the host's start-up values, the server's
- * configuration, the visit being prepared, programme points and token, news read state, banners
- * and profile tags. One instance per process; screens and clients write its fields directly.
- *
- * Operations live with their topics below; each topic's block is where its operations go.
+ * The app-wide state (`AppState`) with every operation the screens call on it: log-in and
+ * log-out, the top-page contents, the programme's token and points, profile tags, visits, news
+ * and the start-up sequence. One instance per process. The operations' bodies live in the topic
+ * modules (app_manager_*.ts, app_setup.ts), which take the state as their first argument; each
+ * topic's block below is where its operations go.
  */
-export class AppManager {
+export class AppManager extends AppState {
   private static current: AppManager | null = null;
-
-  /** The app-wide lock of log-in, log-out, the top-page refresh and the points fetch; exclusive, not re-entrant. */
-  readonly mutex = new Mutex();
-  /** The device id from the host; never logged. */
-  guid = '';
-  /** Empty when not logged in. */
-  customerId = '';
-  /** The device's push token; never logged. */
-  pushToken = '';
-  mailConfirmed = false;
-  privacyAgreed = false;
-  termsAgreed = false;
-  agreeDlgViewStatus: AgreeDlgViewStatus = AgreeDlgViewStatus.none;
-  /** The member's profile tags. */
-  profiles: Record<string, unknown> = {};
-  loginWhenOnce = false;
-  /** The login user id (the mail address). */
-  userId = '';
-  /** Kept in memory only to build credentials and hand the login to the host; never logged or shown. */
-  password = '';
-  kana = '';
-  userName = '';
-  isDobUpdate = false;
-  isDobUpdateViewOnce = false;
-  /** The member's held tickets and reservations as last fetched. */
-  reserveStats: CrmRsvStats = new CrmRsvStats();
-  dobUpdateDlg = false;
-  isFirstRun = false;
-  hasLocationAuth = false;
-  latitude = 0;
-  longitude = 0;
-  selectedArea = '';
-  hasReceiveSrvPushAuth: StatSvrPushRcvAuth = StatSvrPushRcvAuth.UnAvailable;
-  version = '1.0.0';
-  versionCode = '';
-  flavor = 'ja_dev';
-  lastUpdatePopupVersion = '';
-  /** "true" when the app was updated since the last start. */
-  isVersionUp = '';
-  /** The host's region code in lower case ("ja", "tw"). */
-  defaultRegion = '';
-  /** The current country: the default region, or the device's country when that differs. */
-  country = '';
-  /** Installed-version data for the version-up rule. */
-  versionInfo: AndroidVersionInfo | null = null;
-  /** The user closed the optional version-up overlay in this run. */
-  versionUpDismissed = false;
-  /** The store of the visit being prepared. */
-  storeInfo: CrmStoreInfo | null = null;
-  /** The visit being prepared. */
-  rsvData: CrmRsvData | null = null;
-  /** The last ticket or reservation taken. */
-  rsvResult: CrmRsvResult | null = null;
-  adults = 0;
-  children = 0;
-  campaignIds: string[] = [];
-  readCampaignIds: string[] = [];
-  announcementIds: string[] = [];
-  readAnnouncementIds: string[] = [];
-  netOrderList: NetOrderData[] = [];
-  importantNews: ImportantInformationContent[] = [];
-  /** The server's app configuration. */
-  configData: CrmConfigData | null = null;
-  /** Milliseconds since the epoch, as decimal text, of the first configuration load in this run. */
-  configFirstLoadTime = '';
-  tovanInfo: TovanPointAndCouponInfo | null = null;
-  isStageUpDlgViewed = false;
-  tovanStage = 0;
-  /** The programme's access token; never logged. */
-  accessToken = '';
-  accessTokenExpiry: Date = new Date();
-  tovanTopInfo: NewTovanTopInfo = new NewTovanTopInfo();
-  twTovanMemberStatus: Record<string, unknown> = { has_member: false, token: '' };
-  twTovanToken = '';
-  /** Height of the home frame's bottom bars. */
-  footerHeight = 0;
-  /** The top-page banners by category. */
-  topBanners: Map<BannerCtg, InformationBannerContent[]> = new Map();
 
   static get instance(): AppManager {
     AppManager.current ??= new AppManager();
@@ -138,46 +38,11 @@ export class AppManager {
     AppManager.current = null;
   }
 
-  /** The region parameter the API clients send, from `defaultRegion`. */
-  getParamDfRegion(): string {
-    switch (this.defaultRegion) {
-      case 'ja':
-      case 'jp':
-        return 'JP';
-      case 'sg':
-        return 'SG';
-      case 'th':
-        return 'TH';
-      case 'tw':
-        return 'TW';
-      case 'hk':
-        return 'HK';
-      case 'ch':
-        return 'CH';
-      default:
-        return this.defaultRegion.toUpperCase();
-    }
-  }
+  // ---- log-in and log-out ----
 
-  /** True until the host reports that the app ran before: the tutorial and first-start screens use it. */
-  isFirstOpen(): boolean {
-    return !this.isFirstRun;
-  }
-
-  // ---- login state, log-in and log-out ----
-
-  isLogin(): boolean {
-    return login.isLogin(this);
-  }
-
-  /** Customer id, user id, password, kana, user name; no lock. */
-  getLoginInfo(): string[] {
-    return login.getLoginInfo(this);
-  }
-
-  /** The login list under the lock, or an empty list when logged out. */
-  getLoginInfoWithLock(): Promise<string[]> {
-    return login.getLoginInfoWithLock(this);
+  /** Logs in at the customer-relationship server; the state follows the answer (a refusal logs out). */
+  login(email: string, password: string): Promise<ResultRecord> {
+    return login.login(this, email, password);
   }
 
   setLogIn(customerId: string, userId: string, password: string, kana: string): Promise<boolean> {
@@ -194,6 +59,33 @@ export class AppManager {
 
   setLoginUserInfoByName(): Promise<void> {
     return login.setLoginUserInfoByName(this);
+  }
+
+  // ---- held tickets and reservations ----
+
+  /** The member's held items; the host forgets the cached kinds the member no longer holds. */
+  getReserveStats(options: { withLock?: boolean } = {}): Promise<ResultRecord> {
+    return reservations.getReserveStats(options);
+  }
+
+  /** Takes a go-now ticket; the host counts it for its review prompt and the profile tags follow. */
+  reserveForGoingNow(data: CrmRsvData): Promise<ResultRecord> {
+    return reservations.reserveForGoingNow(this, data);
+  }
+
+  /** Reserves a go-later slot; the host counts it and the profile tags follow. */
+  reserveForGoLater(data: CrmRsvData): Promise<ResultRecord> {
+    return reservations.reserveForGoLater(this, data);
+  }
+
+  /** Cancels the go-now ticket; the host forgets the cached one. */
+  cancelReserveForGoingNow(): Promise<ResultRecord> {
+    return reservations.cancelReserveForGoingNow();
+  }
+
+  /** Cancels the go-later reservation; the host forgets the cached one. */
+  cancelReserveForGoLater(): Promise<ResultRecord> {
+    return reservations.cancelReserveForGoLater();
   }
 
   // ---- top-page contents and programme points ----
@@ -282,7 +174,17 @@ export class AppManager {
 
   /** `ids` when the caller has them, else the store manager's favourites. */
   applyFavoriteStoreId2Profile(ids?: ReadonlyArray<string | number>): Promise<void> {
-    return profileTags.applyFavoriteStoreId2Profile(this, ids);
+    return profileTags.applyFavoriteStoreId2Profile(this, ids ?? StoreRelatedManager.instance.favoriteStoreIds());
+  }
+
+  /** Opens the host's location-permission screen; its success becomes the location tag. */
+  openLocPermissionView(): Promise<HostReply> {
+    return profileTags.openLocPermissionView(this);
+  }
+
+  /** The OS push permission as the host reports it, kept here; a change is sent as its profile tag. */
+  confirmReceiveServerPushAuth(): Promise<StatSvrPushRcvAuth> {
+    return profileTags.confirmReceiveServerPushAuth(this);
   }
 
   applyReserveForGoLater2Profile(): Promise<void> {
@@ -291,13 +193,6 @@ export class AppManager {
 
   applyReserveForGoingNow2Profile(): Promise<void> {
     return profileTags.applyReserveForGoingNow2Profile(this);
-  }
-
-  /** Keeps the host's push permission (an integer) as a state; a value that is no integer leaves the field as it was. */
-  applyStatSvrPushRcvAuthNoLock(value: unknown): StatSvrPushRcvAuth {
-    const state = statSvrPushRcvAuthFromHost(value);
-    if (typeof value === 'number' && Number.isInteger(value)) this.hasReceiveSrvPushAuth = state;
-    return state;
   }
 
   // ---- app rules and small services ----
@@ -332,6 +227,11 @@ export class AppManager {
 
   getReadIdList(type: InformationType): string[] {
     return rules.getReadIdList(this, type);
+  }
+
+  /** Marks a news item read: kept in the read list first, then told to the host. */
+  addReadNewsId(type: InformationType, id: string): Promise<HostReply> {
+    return rules.addReadNewsId(this, type, id);
   }
 
   getUnReadNewsIdList(type: InformationType): string[] {
@@ -388,7 +288,8 @@ export class AppManager {
 
   // ---- start-up sequence ----
 
-  setupApp(): Promise<boolean> {
+  /** The start-up sequence; the caller builds the top page's form from what it returns. */
+  setupApp(): Promise<startup.SetupResult> {
     return startup.setupApp(this);
   }
 

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
-import type { AppManager} from './app_manager';
-import { StatSvrPushRcvAuth } from './app_manager';
-import { usePointsFetchAfterLogin, useFavoriteStoresLink } from './app_manager_login';
+import type { AppManager } from './app_manager';
+import { StatSvrPushRcvAuth } from './app_state';
 import { todayText } from './app_manager_profiles';
 import { loggedInApp, useFakeHost, type FakeHost } from './api/crm_account_test_support';
 import { CRMAuthLogic } from './api/crm_auth_logic';
 import { CrmUserDetail } from './api/data/crm_user_detail';
 import { TwTovanApiAccessLogic } from './api/tw_tovan_api_access_logic';
+import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
+import { CrmStoreInfo } from './api/data/crm_store_info';
+import { sampleStoreJson } from './api/data/crm_test_samples';
+import { StoreRelatedManager } from './store_related_manager';
 
 let app: AppManager;
 let host: FakeHost;
@@ -19,8 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  usePointsFetchAfterLogin(null);
-  useFavoriteStoresLink(null);
+  StoreRelatedManager.resetInstance();
   AppConfig.resetInstance();
 });
 
@@ -36,8 +38,7 @@ describe('login state', () => {
   });
 
   it('logging out clears the member and keeps the rest', async () => {
-    const cleared = vi.fn();
-    useFavoriteStoresLink({ favoriteStoreIds: () => [], clearFavorites: cleared });
+    StoreRelatedManager.instance.favoriteStore = [CrmStoreInfo.fromJson(sampleStoreJson())];
     Object.assign(app, { kana: 'k', privacyAgreed: true, accessToken: 't', loginWhenOnce: true, adults: 4 });
     app.agreeDlgViewStatus = AgreeDlgViewStatus.wait_view;
     expect(await app.setLogOut()).toBe(true);
@@ -45,7 +46,7 @@ describe('login state', () => {
     expect(await app.getLoginInfoWithLock()).toEqual([]);
     expect(app).toMatchObject({ privacyAgreed: false, accessToken: '', agreeDlgViewStatus: AgreeDlgViewStatus.none, loginWhenOnce: true, adults: 4 });
     expect(app.twTovanMemberStatus).toEqual({ has_member: false, token: '' });
-    expect(cleared).toHaveBeenCalledOnce();
+    expect(StoreRelatedManager.instance.favoriteStore).toEqual([]);
     expect(app.mutex.isLocked()).toBe(false);
   });
 
@@ -75,11 +76,18 @@ describe('login state', () => {
   ])('setLogIn in %s with the switch %s starts the points fetch: %s', async (region, tovan, fetches) => {
     AppConfig.instance.funcSettings.tovan = tovan;
     app.defaultRegion = region;
-    const fetch = vi.fn(async (a: AppManager) => expect(a.mutex.isLocked()).toBe(false));
-    usePointsFetchAfterLogin(fetch);
+    // The points fetch takes the app-wide lock itself, so it starts only once the log-in released it.
+    const fetch = vi.spyOn(TovanApiAccessLogic.prototype, 'getUserInfo').mockResolvedValue({ result: false });
+    const runExclusive = app.mutex.runExclusive.bind(app.mutex);
+    const lockedAtStart: boolean[] = [];
+    vi.spyOn(app.mutex, 'runExclusive').mockImplementation((callback) => {
+      lockedAtStart.push(app.mutex.isLocked());
+      return runExclusive(callback);
+    });
     expect(await app.setLogIn('9', 'n@b.jp', 'np', 'kana')).toBe(true);
     expect(app).toMatchObject({ customerId: '9', userId: 'n@b.jp', password: 'np', kana: 'kana', mailConfirmed: true });
-    expect(fetch).toHaveBeenCalledTimes(fetches ? 1 : 0);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(fetches ? 1 : 0));
+    expect(lockedAtStart).toEqual(fetches ? [false] : []);
   });
 
   it.each<[string, string, boolean]>([

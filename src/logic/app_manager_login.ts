@@ -2,70 +2,39 @@ import { AppConfig } from '../config/app_config';
 import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import { debugLog, methodLog } from '../utils/log';
 import { valueText } from '../utils/format';
-import { registerApiSession } from './api/base/api_session';
-import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
+import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from './api/base/base_api_logic';
 import { CRMAuthLogic } from './api/crm_auth_logic';
 import type { CrmUserDetail } from './api/data/crm_user_detail';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import { TwTovanApiAccessLogic } from './api/tw_tovan_api_access_logic';
-import { AppManager } from './app_manager';
+import { setLoginStat2Profile } from './app_manager_profiles';
+import { getTovanPointAndCouponWithLock } from './app_manager_tovan';
+import type { AppState } from './app_state';
 import { NativeBridge } from './native_bridge';
+import { StoreRelatedManager } from './store_related_manager';
 
 /**
- * Login state, log-in and log-out of the app-wide state. The operations take the manager they
- * act on; `AppManager` exposes them as its own methods.
+ * Log-in and log-out of the app-wide state. The operations take the state they act on;
+ * `AppManager` exposes them as its own methods.
  */
-
-registerApiSession({
-  getParamDfRegion: () => AppManager.instance.getParamDfRegion(),
-  getLoginInfo: () => getLoginInfo(AppManager.instance),
-  nativeBridge: () => NativeBridge.instance,
-});
-
-/** The store manager's favourite list, as the login and the profile tags need it. */
-export interface FavoriteStoresLink {
-  /** The favourite stores' ids, in the store manager's order. */
-  favoriteStoreIds(): string[];
-  /** Replaces the list with a new empty one. */
-  clearFavorites(): void;
-}
-
-// Seam: the store manager (`StoreRelatedManager`) registers its favourite list here when it lands.
-let favoritesLink: FavoriteStoresLink | null = null;
-
-export function useFavoriteStoresLink(link: FavoriteStoresLink | null): void {
-  favoritesLink = link;
-}
-
-export function favoriteStoresLink(): FavoriteStoresLink | null {
-  return favoritesLink;
-}
 
 /**
- * Points fetch started after a log-in outside Japan; it takes the app-wide lock itself.
- * Seam: filled by the top-page and points operations when they land.
+ * Logs in at the customer-relationship server. A reply other than 200 logs the member out before
+ * the record comes back (so this must never run while the app-wide lock is held); a confirmed
+ * login sets the login tag and makes the agreement dialogs due.
  */
-let pointsFetch: ((app: AppManager) => Promise<unknown>) | null = null;
-
-export function usePointsFetchAfterLogin(fetch: ((app: AppManager) => Promise<unknown>) | null): void {
-  pointsFetch = fetch;
-}
-
-export function isLogin(app: AppManager): boolean {
-  return app.customerId !== '' && app.userId !== '' && app.password !== '';
-}
-
-/** Customer id, user id, password, kana, user name. */
-export function getLoginInfo(app: AppManager): string[] {
-  return [app.customerId, app.userId, app.password, app.kana, app.userName];
-}
-
-export async function getLoginInfoWithLock(app: AppManager): Promise<string[]> {
-  return app.mutex.runExclusive(() => (isLogin(app) ? getLoginInfo(app) : []));
+export async function login(app: AppState, email: string, password: string): Promise<ResultRecord> {
+  methodLog('login');
+  const answer = await new CRMAuthLogic().login(email, password, { onRefused: () => setLogOut(app) });
+  if (BaseApiLogic.isSuccess(answer) && CRMAuthLogic.isConfirmedMailAuth(answer)) {
+    setLoginStat2Profile(app, true);
+    app.agreeDlgViewStatus = AgreeDlgViewStatus.wait_view;
+  }
+  return answer;
 }
 
 export async function setLogIn(
-  app: AppManager,
+  app: AppState,
   customerId: string,
   userId: string,
   password: string,
@@ -86,13 +55,12 @@ export async function setLogIn(
   }
   // Only after the release: the points fetch takes the same lock.
   if (tovan && app.defaultRegion.toLowerCase() !== 'ja') {
-    if (pointsFetch === null) debugLog('setLogIn: the points fetch is not connected yet');
-    else void pointsFetch(app).catch((e: unknown) => debugLog(`points fetch failed: ${BaseApiLogic.errorTypeName(e)}`));
+    void getTovanPointAndCouponWithLock(app).catch((e: unknown) => debugLog(`points fetch failed: ${BaseApiLogic.errorTypeName(e)}`));
   }
   return true;
 }
 
-export async function setLogOut(app: AppManager): Promise<boolean> {
+export async function setLogOut(app: AppState): Promise<boolean> {
   methodLog('setLogOut');
   try {
     await app.mutex.runExclusive(() => {
@@ -112,7 +80,7 @@ export async function setLogOut(app: AppManager): Promise<boolean> {
       app.tovanTopInfo = new NewTovanTopInfo();
       // The open take-out order is the member's too: a logged-out top page must not show it.
       app.netOrderList = [];
-      favoritesLink?.clearFavorites();
+      StoreRelatedManager.instance.favoriteStore = [];
     });
   } catch (e) {
     debugLog(`setLogOut: ${BaseApiLogic.errorTypeName(e)}`);
@@ -121,7 +89,7 @@ export async function setLogOut(app: AppManager): Promise<boolean> {
 }
 
 /** The log-out the user asks for: the host forgets the login, is told "0", then the state is cleared. */
-export async function doLogoutProc(app: AppManager): Promise<void> {
+export async function doLogoutProc(app: AppState): Promise<void> {
   methodLog('doLogoutProc');
   const bridge = NativeBridge.instance;
   await bridge.clearLoginInfo();
@@ -130,7 +98,7 @@ export async function doLogoutProc(app: AppManager): Promise<void> {
 }
 
 /** Taiwan only: the programme token, the member's name and the member status, each needing the one before. */
-export async function setLoginUserInfoByName(app: AppManager): Promise<void> {
+export async function setLoginUserInfoByName(app: AppState): Promise<void> {
   methodLog('setLoginUserInfoByName');
   if (app.defaultRegion.toLowerCase() !== 'tw' || app.country.toLowerCase() !== 'tw') return;
   try {

@@ -1,8 +1,7 @@
-import { methodLog } from '../utils/log';
+import { debugLog, methodLog } from '../utils/log';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
-import { StatSvrPushRcvAuth, type AppManager } from './app_manager';
-import { favoriteStoresLink, isLogin } from './app_manager_login';
-import { NativeBridge } from './native_bridge';
+import { StatSvrPushRcvAuth, type AppState } from './app_state';
+import { NativeBridge, type HostReply } from './native_bridge';
 
 /** Profile tag keys, as the host's analytics services know them. */
 export const PROFILE_TAGS = {
@@ -21,7 +20,7 @@ export const PROFILE_TAGS = {
 
 type Dest = Record<string, unknown> | undefined;
 
-function set(app: AppManager, key: string, value: unknown, dest: Dest): void {
+function set(app: AppState, key: string, value: unknown, dest: Dest): void {
   app.profiles[key] = value;
   if (dest !== undefined) dest[key] = value;
 }
@@ -36,7 +35,7 @@ function send(tags: Record<string, unknown>): void {
   void NativeBridge.instance.applyUserProfile(tags).catch(() => undefined);
 }
 
-export function _initProfiles(app: AppManager): void {
+export function _initProfiles(app: AppState): void {
   methodLog('_initProfiles');
   set(app, PROFILE_TAGS.os, 'Android', undefined);
   _setPushAuth2Profile(app, app.hasReceiveSrvPushAuth === StatSvrPushRcvAuth.Enabled);
@@ -44,47 +43,66 @@ export function _initProfiles(app: AppManager): void {
   setLoginStat2Profile(app, false);
 }
 
-export function _setPushAuth2Profile(app: AppManager, value: boolean, dest?: Dest): void {
+export function _setPushAuth2Profile(app: AppState, value: boolean, dest?: Dest): void {
   set(app, PROFILE_TAGS.pushAuth, value, dest);
 }
 
-export function _setLocAuth2Profile(app: AppManager, value: boolean, dest?: Dest): void {
+export function _setLocAuth2Profile(app: AppState, value: boolean, dest?: Dest): void {
   set(app, PROFILE_TAGS.locAuth, value, dest);
 }
 
 /** Sets the login-status tag and tells the host ("1" or "0"), not awaited. */
-export function setLoginStat2Profile(app: AppManager, value: boolean, dest?: Dest): void {
+export function setLoginStat2Profile(app: AppState, value: boolean, dest?: Dest): void {
   set(app, PROFILE_TAGS.loginStatus, value, dest);
   void NativeBridge.instance.applyLoginStatus(value).catch(() => undefined);
 }
 
-export function _setTovanPoint2profile(app: AppManager, info: TovanPointAndCouponInfo, dest?: Dest): void {
+export function _setTovanPoint2profile(app: AppState, info: TovanPointAndCouponInfo, dest?: Dest): void {
   set(app, PROFILE_TAGS.tovanPoint, info.visitStoreCount, dest);
   set(app, PROFILE_TAGS.cardRank, info.nextRankCount, dest);
 }
 
-export async function applyPushAuth2Profile(app: AppManager, value: boolean): Promise<void> {
+export async function applyPushAuth2Profile(app: AppState, value: boolean): Promise<void> {
   const dest: Record<string, unknown> = {};
   _setPushAuth2Profile(app, value, dest);
-  if (isLogin(app)) send(dest);
+  if (app.isLogin()) send(dest);
 }
 
-export async function applyLocAuth2Profile(app: AppManager, value: boolean): Promise<void> {
+export async function applyLocAuth2Profile(app: AppState, value: boolean): Promise<void> {
   const dest: Record<string, unknown> = {};
   _setLocAuth2Profile(app, value, dest);
-  if (isLogin(app)) send(dest);
+  if (app.isLogin()) send(dest);
 }
 
-/** The favourite stores' ids joined by ","; `ids` when the caller has them, else the store manager's list. */
-export async function applyFavoriteStoreId2Profile(app: AppManager, ids?: ReadonlyArray<string | number>): Promise<void> {
-  const list = ids ?? favoriteStoresLink()?.favoriteStoreIds() ?? [];
-  if (isLogin(app)) send({ [PROFILE_TAGS.favoriteStoreIds]: list.map(String).join(',') });
+/** The favourite stores' ids joined by ",". */
+export async function applyFavoriteStoreId2Profile(app: AppState, ids: ReadonlyArray<string | number>): Promise<void> {
+  if (app.isLogin()) send({ [PROFILE_TAGS.favoriteStoreIds]: ids.map(String).join(',') });
 }
 
-export async function applyReserveForGoLater2Profile(app: AppManager, now: Date = new Date()): Promise<void> {
-  if (isLogin(app)) send({ [PROFILE_TAGS.goLaterDone]: true, [PROFILE_TAGS.goLaterLastDate]: todayText(now) });
+export async function applyReserveForGoLater2Profile(app: AppState, now: Date = new Date()): Promise<void> {
+  if (app.isLogin()) send({ [PROFILE_TAGS.goLaterDone]: true, [PROFILE_TAGS.goLaterLastDate]: todayText(now) });
 }
 
-export async function applyReserveForGoingNow2Profile(app: AppManager, now: Date = new Date()): Promise<void> {
-  if (isLogin(app)) send({ [PROFILE_TAGS.goingNowDone]: true, [PROFILE_TAGS.goingNowLastDate]: todayText(now) });
+export async function applyReserveForGoingNow2Profile(app: AppState, now: Date = new Date()): Promise<void> {
+  if (app.isLogin()) send({ [PROFILE_TAGS.goingNowDone]: true, [PROFILE_TAGS.goingNowLastDate]: todayText(now) });
+}
+
+/** Opens the host's location-permission screen; its success becomes the location tag. */
+export async function openLocPermissionView(app: AppState): Promise<HostReply> {
+  const reply = await NativeBridge.instance.openLocPermissionView();
+  await applyLocAuth2Profile(app, NativeBridge.isSuccess(reply));
+  return reply;
+}
+
+/** The OS push permission as the host reports it, kept in the state; a change is sent as its profile tag. */
+export async function confirmReceiveServerPushAuth(app: AppState): Promise<StatSvrPushRcvAuth> {
+  methodLog('confirmReceiveServerPushAuth');
+  const before = app.hasReceiveSrvPushAuth;
+  const reply = await NativeBridge.instance.hasReceiveSrvPushAuth();
+  if (!('hasAuth' in reply)) return StatSvrPushRcvAuth.UnAvailable;
+  const state = app.applyStatSvrPushRcvAuthNoLock(reply['hasAuth']);
+  if (app.hasReceiveSrvPushAuth !== before) {
+    applyPushAuth2Profile(app, state === StatSvrPushRcvAuth.Enabled).catch((e: unknown) => debugLog(`push tag failed: ${e instanceof Error ? e.message : String(e)}`));
+  }
+  return state;
 }

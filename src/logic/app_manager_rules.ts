@@ -1,12 +1,11 @@
-import { ViewController } from '../views/controller/app_info_controller';
 import type { CrmConfigData } from './api/data/crm_config_data';
 import { CrmRsvData } from './api/data/crm_rsv_data';
 import type { CrmStoreInfo } from './api/data/crm_store_info';
 import { InformationType } from './api/data/information_contents';
 import { AndroidVersionInfo, DialogStatus } from './api/data/version_info';
-import type { AppManager } from './app_manager';
+import type { AppState } from './app_state';
 import { LocalizationManager } from './localization_manager';
-import { NativeBridge } from './native_bridge';
+import { NativeBridge, type HostReply } from './native_bridge';
 import { ReservationType, ReserveSeatType } from './reservation_contants';
 
 /**
@@ -15,27 +14,27 @@ import { ReservationType, ReserveSeatType } from './reservation_contants';
  * news id lists, the questionnaire and seasonal-banner buttons and a date format.
  */
 
-export function isShowNewTopPage(app: AppManager): boolean {
+export function isShowNewTopPage(app: AppState): boolean {
   const country = app.country.toLowerCase();
   return app.defaultRegion === 'ja' && (country === 'ja' || country === 'jp');
 }
 
-export function chkTargetRegion(app: AppManager): boolean {
+export function chkTargetRegion(app: AppState): boolean {
   return app.country.toLowerCase() === 'tw' && app.defaultRegion.toLowerCase() === 'tw';
 }
 
-function configOf(app: AppManager): CrmConfigData | null {
+function configOf(app: AppState): CrmConfigData | null {
   const c = app.configData as CrmConfigData | null | undefined;
   return c ?? null;
 }
 
-export function shouldOpenPopupVersionUp(app: AppManager): DialogStatus {
+export function shouldOpenPopupVersionUp(app: AppState): DialogStatus {
   const config = configOf(app);
   if (!(app.versionInfo instanceof AndroidVersionInfo) || config === null) return DialogStatus.none;
-  return app.versionInfo.shouldOpenPopupVersionUp(config, ViewController.instance.dismissedMinVersion);
+  return app.versionInfo.shouldOpenPopupVersionUp(config, app.dismissedMinVersion);
 }
 
-export function prepareReserveProc(app: AppManager, type: ReservationType, store: CrmStoreInfo): void {
+export function prepareReserveProc(app: AppState, type: ReservationType, store: CrmStoreInfo): void {
   app.storeInfo = store;
   const data = new CrmRsvData(type, store);
   data.adults = app.adults;
@@ -44,7 +43,7 @@ export function prepareReserveProc(app: AppManager, type: ReservationType, store
   app.rsvData = data;
 }
 
-export function getPendingCancelTime(app: AppManager, minutes: number): number {
+export function getPendingCancelTime(app: AppState, minutes: number): number {
   return app.country === 'ja' ? 30 : minutes;
 }
 
@@ -58,21 +57,28 @@ export function chkKidsAge(birth: Date, today: Date = new Date()): boolean {
   return birth.getMonth() >= 3;
 }
 
-export function getNewsIdList(app: AppManager, type: InformationType): string[] {
+export function getNewsIdList(app: AppState, type: InformationType): string[] {
   return type === InformationType.Campaign ? app.campaignIds : app.announcementIds;
 }
 
-export function getReadIdList(app: AppManager, type: InformationType): string[] {
+export function getReadIdList(app: AppState, type: InformationType): string[] {
   return type === InformationType.Campaign ? app.readCampaignIds : app.readAnnouncementIds;
 }
 
-export function getUnReadNewsIdList(app: AppManager, type: InformationType): string[] {
+export function getUnReadNewsIdList(app: AppState, type: InformationType): string[] {
   if (type === InformationType.Campaign) return app.readCampaignIds;
   const read = new Set(app.readAnnouncementIds);
   return app.announcementIds.filter((id) => !read.has(id));
 }
 
-export function hasUnreadCRMNews(app: AppManager): boolean {
+/** Marks a news item read: kept in the read list first, then told to the host. */
+export function addReadNewsId(app: AppState, type: InformationType, id: string): Promise<HostReply> {
+  const list = getReadIdList(app, type);
+  if (!list.includes(id)) list.push(id);
+  return NativeBridge.instance.addReadNewsId(type, id);
+}
+
+export function hasUnreadCRMNews(app: AppState): boolean {
   return app.readAnnouncementIds.length < app.announcementIds.length;
 }
 
@@ -80,7 +86,7 @@ function configText(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
-export function getQuestionnaireUrl(app: AppManager): { NOT_LOGIN_URL: string; LOGIN_URL: string } {
+export function getQuestionnaireUrl(app: AppState): { NOT_LOGIN_URL: string; LOGIN_URL: string } {
   const c = configOf(app);
   return {
     NOT_LOGIN_URL: configText(c?.questionnaireUrlNotLogin),
@@ -88,7 +94,7 @@ export function getQuestionnaireUrl(app: AppManager): { NOT_LOGIN_URL: string; L
   };
 }
 
-export function isQuestionnaireBtn(app: AppManager): boolean {
+export function isQuestionnaireBtn(app: AppState): boolean {
   const c = configOf(app);
   const s = configText(c?.questionnaireStatus);
   if (c === null || s === '') return false;
@@ -106,11 +112,11 @@ export function isQuestionnaireBtn(app: AppManager): boolean {
   }
 }
 
-export function getOsechiBunnerUrl(app: AppManager): string {
+export function getOsechiBunnerUrl(app: AppState): string {
   return configText(configOf(app)?.osechiUrl);
 }
 
-export function isOsechiBunner(app: AppManager): boolean {
+export function isOsechiBunner(app: AppState): boolean {
   const c = configOf(app);
   return c !== null && configText(c.osechiStatus) === '1';
 }

@@ -100,7 +100,7 @@ describe('refreshTopContentsData', () => {
     expect(Object.keys(result).sort()).toEqual(
       ['favoriteStore', 'nearStores', 'reservationStats', 'reservations', 'topBanners', 'versionInfo'].sort(),
     );
-    expect(spies.rsv).toHaveBeenCalledWith({ withLock: false });
+    expect(spies.rsv).toHaveBeenCalledWith(expect.objectContaining({ withLock: false }));
     expect(result['topBanners']).toBe(am.topBanners);
     expect(result['reservations']).not.toBe(result['reservationStats']);
     expect(result['reservations']).not.toBe(am.reserveStats);

@@ -1,12 +1,14 @@
 import { AppConfig } from '../config/app_config';
 import { methodLog } from '../utils/log';
-import type { AppManager } from './app_manager';
+import type { AppState } from './app_state';
+import { getReserveStats } from './app_manager_reservations';
 import { NativeBridge } from './native_bridge';
 import { StoreRelatedManager } from './store_related_manager';
 import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
-import { CRMReservationLogic } from './api/crm_reservation_logic';
 import { GetBannerContentsLogic } from './api/get_banner_contents_logic';
 import { NetOrderApiLogic } from './api/net_order_api_logic';
+import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './api/crm_store_info_logic';
+import { CrmStoreInfo } from './api/data/crm_store_info';
 import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
 import { getViewTovanPtn } from './app_manager_tovan';
 import { TovanTokenApiLogic } from './api/tovan_token_api_logic';
@@ -35,7 +37,7 @@ export type TopContents = Record<string, unknown>;
 export type TopBanners = Map<BannerCtg, InformationBannerContent[]>;
 
 /** Fetches what the flags ask for, in one pass under the app-wide lock. */
-export function refreshTopContentsData(am: AppManager, flags: RefreshTopFlags = {}): Promise<TopContents> {
+export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}): Promise<TopContents> {
   methodLog('refreshTopContentsData');
   const { isAll = false, isFav = false, isTovan = false, isNear = false, isRsv = false } = flags;
   const switches = AppConfig.instance.funcSettings;
@@ -50,7 +52,7 @@ export function refreshTopContentsData(am: AppManager, flags: RefreshTopFlags = 
 
     if (isRsv || isAll) {
       // The lock is held here, so the status call must not take it again.
-      const rsv = await new CRMReservationLogic().getReserveStats({ withLock: false });
+      const rsv = await getReserveStats({ withLock: false });
       const stats = rsv[RESULT_KEYS.apiResult];
       let held: CrmRsvStats;
       if (BaseApiLogic.isSuccess(rsv) && stats instanceof CrmRsvStats) {
@@ -104,10 +106,10 @@ export function refreshTopContentsData(am: AppManager, flags: RefreshTopFlags = 
 }
 
 /** The member's open take-out order (at most one); `netOrderList` is refreshed on success only. */
-export async function callExtractNetOrderList(am: AppManager): Promise<NetOrderData[]> {
+export async function callExtractNetOrderList(am: AppState): Promise<NetOrderData[]> {
   methodLog('callExtractNetOrderList');
   try {
-    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1));
+    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1), { onFirstOrder: nameOrderStore });
     const orders = res['orderList'];
     if (!BaseApiLogic.isSuccess(res) || !Array.isArray(orders)) return [];
     const list = orders.filter((o): o is NetOrderData => o instanceof NetOrderData);
@@ -118,8 +120,15 @@ export async function callExtractNetOrderList(am: AppManager): Promise<NetOrderD
   }
 }
 
+/** The English name of the order's store, from the store server; left as it is when the store is not found. */
+export async function nameOrderStore(order: NetOrderData): Promise<void> {
+  const found = await new CRMStoreInfoLogic().searchByStoreCode(order.store_id);
+  const store = found[STORE_RESULT_KEYS.storeInfo];
+  if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) order.store_name_en = store.nameEn;
+}
+
 /** The top-page banners: fetched until one fetch returned entries, then served from memory. */
-export async function loadTopPageBannersData(am: AppManager): Promise<TopBanners> {
+export async function loadTopPageBannersData(am: AppState): Promise<TopBanners> {
   const held = am.topBanners.get(BannerCtg.All);
   if (held !== undefined && held.length > 0) return new Map([[BannerCtg.All, held]]);
   const res = await new GetBannerContentsLogic().loadTopPageBannersData();

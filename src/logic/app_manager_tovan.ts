@@ -1,6 +1,6 @@
 import { methodLog } from '../utils/log';
-import type { AppManager } from './app_manager';
-import { usePointsFetchAfterLogin } from './app_manager_login';
+import { _setTovanPoint2profile } from './app_manager_profiles';
+import type { AppState } from './app_state';
 import { NativeBridge } from './native_bridge';
 import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
 import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
@@ -20,7 +20,7 @@ const BENEFIT_END = new Date(2026, 0, 1, 0, 0, 0);
  * The programme's access token: the held one while it has not expired (one that expires exactly
  * now still counts), else a new one. A failed fetch leaves the held token, which may be stale or empty.
  */
-export async function getTovanToken(am: AppManager): Promise<string> {
+export async function getTovanToken(am: AppState): Promise<string> {
   if (am.accessToken !== '' && !(am.accessTokenExpiry.getTime() < Date.now())) return am.accessToken;
   try {
     const res = await new TovanTokenApiLogic().getUserToken();
@@ -39,34 +39,30 @@ export async function getTovanToken(am: AppManager): Promise<string> {
 }
 
 /** The older programme summary; on success it is kept and its profile tags are set. */
-export async function getTovanPointAndCoupon(am: AppManager): Promise<TovanPointAndCouponInfo> {
+export async function getTovanPointAndCoupon(am: AppState): Promise<TovanPointAndCouponInfo> {
   methodLog('getTovanPointAndCoupon');
   const res = await new TovanApiAccessLogic().getUserInfo();
   const info = res[RESULT_KEYS.apiResult];
   if (BaseApiLogic.isSuccess(res) && info instanceof TovanPointAndCouponInfo) {
     am.tovanInfo = info;
-    am._setTovanPoint2profile(info);
+    _setTovanPoint2profile(am, info);
     return info;
   }
   return new TovanPointAndCouponInfo();
 }
 
-export function getTovanPointAndCouponWithLock(am: AppManager): Promise<TovanPointAndCouponInfo> {
+export function getTovanPointAndCouponWithLock(am: AppState): Promise<TovanPointAndCouponInfo> {
   methodLog('getTovanPointAndCouponWithLock');
   return am.mutex.runExclusive(() => getTovanPointAndCoupon(am));
 }
 
-// A log-in outside Japan fetches the points once it has released the lock. Connected once the
-// module graph has loaded: the login module may itself be the one still loading this one.
-queueMicrotask(() => usePointsFetchAfterLogin(getTovanPointAndCouponWithLock));
-
 /** A copy of the older programme summary, or an empty one. */
-export function currentTovanInfo(am: AppManager): TovanPointAndCouponInfo {
+export function currentTovanInfo(am: AppState): TovanPointAndCouponInfo {
   return am.tovanInfo === null ? new TovanPointAndCouponInfo() : am.tovanInfo.clone();
 }
 
 /** The server's programme display pattern; "1" without configuration or value. */
-export function getViewTovanPtn(am: AppManager): string {
+export function getViewTovanPtn(am: AppState): string {
   const config = am.configData;
   if (!(config instanceof CrmConfigData)) return '1';
   const v = config.tovanSystemStatus;
@@ -75,7 +71,7 @@ export function getViewTovanPtn(am: AppManager): string {
 }
 
 /** Whether the rank-up dialog shows for the stage just loaded; at most once per run. */
-export function isViewTovanStageChangeDlg(am: AppManager, stage: number): boolean {
+export function isViewTovanStageChangeDlg(am: AppState, stage: number): boolean {
   if (!am.isLogin() || am.isStageUpDlgViewed) return false;
   if (!am.tovanTopInfo.isLoaded) return false;
   const show = am.tovanStage < stage && stage > 1;
@@ -88,15 +84,15 @@ export function isViewBenefit(): boolean {
   return new Date().getTime() < BENEFIT_END.getTime();
 }
 
-export function isCouponButton(am: AppManager): boolean {
+export function isCouponButton(am: AppState): boolean {
   const config = am.configData;
   return config instanceof CrmConfigData && config.couponStatus !== null && String(config.couponStatus) === '1';
 }
 
-export function getIsDobUpdate(am: AppManager): boolean {
+export function getIsDobUpdate(am: AppState): boolean {
   return am.isDobUpdate && !am.isDobUpdateViewOnce;
 }
 
-export function setIsDobUpdateViewOnce(am: AppManager): void {
+export function setIsDobUpdateViewOnce(am: AppState): void {
   am.isDobUpdateViewOnce = true;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import * as log from '../utils/log';
 import { AppInfoController } from '../views/controller/app_info_controller';
-import { TopPageForm } from '../views/form/top_page_form';
+import { TopPageForm } from './forms/top_page_form';
 import { AppManager } from './app_manager';
 import { stubFetch, useFakeHost, useSettings, type Answer, type FakeHost, type SentRequest } from './api/crm_account_test_support';
 import { CrmConfigData } from './api/data/crm_config_data';
@@ -69,10 +69,11 @@ afterEach(() => {
 });
 
 describe('setupApp', () => {
-  it('takes the host values, news, configuration and the party size, and builds the Top form', async () => {
+  it('takes the host values, news, configuration and the party size, and hands on the Top form\'s setup', async () => {
     startWith({ userId: '', password: '' });
     serve(() => LOGIN_OK);
-    expect(await app.setupApp()).toBe(true);
+    const result = await app.setupApp();
+    expect(result.ok).toBe(true);
     expect(app).toMatchObject({
       guid: 'g-1',
       hasLocationAuth: true,
@@ -88,7 +89,8 @@ describe('setupApp', () => {
     expect(app.configData).toBeInstanceOf(CrmConfigData);
     expect(app.configFirstLoadTime).toMatch(/^\d+$/);
     expect(app.topBanners.get(BannerCtg.All)).toEqual([]);
-    expect(AppInfoController.instance.form).toBeInstanceOf(TopPageForm);
+    expect(Object.keys(result.topPage ?? {})).toEqual(['topBanners', 'versionInfo']);
+    expect(result.topPage?.['topBanners']).toBe(app.topBanners);
     expect(app.isLogin()).toBe(false);
     expect(app.profiles).toEqual({ OS: 'Android', 'PUSH許諾（OS）': true, 位置情報の許諾: true, ログイン状況: false });
   });
@@ -97,7 +99,7 @@ describe('setupApp', () => {
     startWith({ customerId: '1001' });
     let answer: (a: Answer) => void = () => {};
     const sent = serve(() => new Promise<Answer>((resolve) => (answer = resolve)));
-    expect(await app.setupApp()).toBe(true);
+    expect((await app.setupApp()).ok).toBe(true);
     expect(app.isLogin()).toBe(true);
     expect(app.customerId).toBe('1001');
     expect(host.of('sendCustomerId2GP')).toEqual([{ customerId: '1001' }]);
@@ -115,8 +117,9 @@ describe('setupApp', () => {
   it('with a stored customer id a confirmed background login saves the login with the host', async () => {
     startWith({ customerId: '1001', mailConfirmed: true });
     serve(() => LOGIN_OK);
-    expect(await app.setupApp()).toBe(true);
+    expect((await app.setupApp()).ok).toBe(true);
     await vi.waitFor(() => expect(host.of('saveUserAndPass')).toEqual([{ userId: 'member@example.jp', password: 'pw-1', mailConfirmed: true }]));
+    expect(app.loginWhenOnce).toBe(true);
     expect(app.customerId).toBe('1001');
     expect(app.privacyAgreed).toBe(true);
   });
@@ -124,7 +127,7 @@ describe('setupApp', () => {
   it('with only mail and password waits for the login, and the host ends up told "logged in"', async () => {
     startWith({});
     serve(() => LOGIN_OK);
-    expect(await app.setupApp()).toBe(true);
+    expect((await app.setupApp()).ok).toBe(true);
     expect(app.customerId).toBe('4242');
     expect(app.mailConfirmed).toBe(true);
     expect(host.of('sendCustomerId2GP')).toEqual([{ customerId: '4242', save: true }]);
@@ -140,7 +143,7 @@ describe('setupApp', () => {
   ])('with only mail and password, %s', async (_n, answer, customerId) => {
     startWith({ crmId: 'C-9' });
     serve(() => answer);
-    expect(await app.setupApp()).toBe(true);
+    expect((await app.setupApp()).ok).toBe(true);
     expect(app.customerId).toBe(customerId);
   });
 
@@ -148,7 +151,8 @@ describe('setupApp', () => {
     const { isFirstRun: _drop, ...rest } = STARTUP;
     host.answers.set('startApplication', rest);
     const sent = serve(() => LOGIN_OK);
-    expect(await app.setupApp()).toBe(false);
+    // Ended after the top page was due: it gets a fresh form of its own.
+    expect(await app.setupApp()).toEqual({ ok: false, topPage: {} });
     expect(app.importantNews).toHaveLength(1);
     expect(sent.some((r) => r.url.includes('/auth/login'))).toBe(false);
   });
@@ -161,7 +165,7 @@ describe('setupApp', () => {
   ])('%s', async (_n, values, ok) => {
     startWith({ userId: '', ...values });
     serve(() => LOGIN_OK);
-    expect(await app.setupApp()).toBe(ok);
+    expect((await app.setupApp()).ok).toBe(ok);
     if (ok) expect(app.tovanStage).toBe(values['tovanStage'] === 'abc' ? 0 : 3);
   });
 
@@ -170,7 +174,7 @@ describe('setupApp', () => {
     serve(() => LOGIN_OK);
     const envSetup = vi.spyOn(EnvManager.instance, 'setup');
     const funcSetup = vi.spyOn(AppConfig.instance.funcSettings, 'setup');
-    expect(await app.setupApp()).toBe(true);
+    expect((await app.setupApp()).ok).toBe(true);
     expect(app.country).toBe('JP');
     expect(envSetup).toHaveBeenLastCalledWith({ local: 'JP' });
     expect(funcSetup).toHaveBeenCalledWith({ local: 'JP' });
@@ -181,10 +185,29 @@ describe('setupApp', () => {
     serve(() => LOGIN_OK);
     const banners = [new InformationBannerContent('/i.png', '/u')];
     app.topBanners = new Map([[BannerCtg.All, banners]]);
-    const form = vi.spyOn(AppInfoController.instance, 'createForm');
-    expect(await app.setupApp()).toBe(true);
+    const result = await app.setupApp();
+    expect(result.ok).toBe(true);
     expect(app.topBanners.get(BannerCtg.All)).toBe(banners);
-    expect(form.mock.calls[0]![1]!.applyParams).not.toHaveProperty('topBanners');
+    expect(result.topPage).not.toHaveProperty('topBanners');
+  });
+});
+
+it('the settings fail before the top page is due: no form for it', async () => {
+  startWith({});
+  vi.spyOn(EnvManager.instance, 'setup').mockRejectedValue(new Error('no settings'));
+  expect(await app.setupApp()).toEqual({ ok: false, topPage: null });
+});
+
+describe('the top page\'s form from a run (the splash and the settings reload build it)', () => {
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['the whole setup map', { topBanners: new Map([[BannerCtg.All, []]]) }, true],
+    ['an empty map after a run that ended late', {}, true],
+    ['nothing after a run that ended early', null, false],
+  ])('%s', (_n, topPage, made) => {
+    const controller = AppInfoController.instance;
+    controller.makeTopPageForm({ ok: topPage !== null, topPage });
+    expect(controller.form instanceof TopPageForm).toBe(made);
+    if (topPage?.['topBanners']) expect((controller.form as TopPageForm).topBanners).toBe(topPage['topBanners']);
   });
 });
 

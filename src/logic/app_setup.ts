@@ -1,12 +1,8 @@
 import { AppConfig } from '../config/app_config';
 import { requestLowestRefreshRate } from '../platform/host_platform';
-import { TopPageForm } from '../views/form/top_page_form';
-import { ViewController } from '../views/controller/app_info_controller';
-import { HomePageState } from '../ui_model/page_state';
 import { parseIntStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
 import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from './api/base/base_api_logic';
-import { CRMAuthLogic } from './api/crm_auth_logic';
 import { CRMLoadConfigLogic } from './api/crm_load_config_logic';
 import { CrmConfigData } from './api/data/crm_config_data';
 import { CrmRsvStats } from './api/data/crm_rsv_stats';
@@ -14,15 +10,27 @@ import { BannerCtg, type ImportantInformationContent, type InformationBannerCont
 import { AndroidVersionInfo } from './api/data/version_info';
 import { GetBannerContentsLogic } from './api/get_banner_contents_logic';
 import { AppEventTracker } from './app_event_tracker';
-import { statSvrPushRcvAuthFromHost, type AppManager } from './app_manager';
-import { isLogin, setLoginUserInfoByName } from './app_manager_login';
+import { login, setLoginUserInfoByName } from './app_manager_login';
 import { _initProfiles, setLoginStat2Profile } from './app_manager_profiles';
+import { getReserveStats } from './app_manager_reservations';
+import { statSvrPushRcvAuthFromHost, type AppState } from './app_state';
 import { EnvManager } from './env_manager';
 import { LocalizationManager } from './localization_manager';
 import { NativeBridge } from './native_bridge';
 import { ScreenNameManager } from './screen_name_manager';
 
 /** The start-up sequence and the reloads screens ask for later. */
+
+/** What a start-up run hands on: whether every step ran, and the setup map of the top page's form. */
+export interface SetupResult {
+  readonly ok: boolean;
+  /**
+   * The entries the top page's form is built from (`TopPageForm.applySetupData`): the whole map
+   * when every step ran, an empty one when the run ended after the point where the top page was
+   * due, null when it ended before.
+   */
+  readonly topPage: Readonly<Record<string, unknown>> | null;
+}
 
 /** Where the last start-up run stands; the developer panel shows it. */
 export type SetupStatus = 'idle' | 'running' | 'done' | 'failed';
@@ -89,23 +97,12 @@ export interface StartupHandlerFactories {
   createDeepLinkHandler(json: string): object | null;
 }
 
-// Seam: the push and deep-link handler factories register here when they land; until then a
-// push or deep link that started the app is logged and not kept.
+// Seam: the composition root connects the push and deep-link handler factories once they exist;
+// until then a push or deep link that started the app is logged and not kept.
 let handlerFactories: StartupHandlerFactories | null = null;
 
-export function useStartupHandlerFactories(factories: StartupHandlerFactories | null): void {
+export function connectStartupHandlerFactories(factories: StartupHandlerFactories | null): void {
   handlerFactories = factories;
-}
-
-/**
- * The held tickets and reservations fetch, which reads the login without the app-wide lock.
- * Seam: the reservation client (`CRMReservationLogic.getReserveStats` with `withLock` false)
- * registers here when it lands.
- */
-let reserveStatsFetch: (() => Promise<ResultRecord>) | null = null;
-
-export function useReserveStatsFetch(fetch: (() => Promise<ResultRecord>) | null): void {
-  reserveStatsFetch = fetch;
 }
 
 /** Asks the display for its lowest refresh rate (the platform decides what that means). */
@@ -123,7 +120,7 @@ export async function loadImportantNewsData(): Promise<ImportantInformationConte
 }
 
 /** Loads the configuration; keeps the held one when the load fails. */
-async function loadConfig(app: AppManager): Promise<void> {
+async function loadConfig(app: AppState): Promise<void> {
   const res = await new CRMLoadConfigLogic().load();
   if (!BaseApiLogic.isSuccess(res)) return;
   const config = res[RESULT_KEYS.apiResult];
@@ -132,19 +129,16 @@ async function loadConfig(app: AppManager): Promise<void> {
   if (app.configFirstLoadTime === '') app.configFirstLoadTime = String(Date.now());
 }
 
-export async function afSetupCrmConfigApp(app: AppManager): Promise<void> {
+export async function afSetupCrmConfigApp(app: AppState): Promise<void> {
   methodLog('afSetupCrmConfigApp');
   if (app.configData === null || app.configData === undefined) await loadConfig(app);
 }
 
-export async function setupAppSubForReservations(app: AppManager): Promise<boolean> {
+export async function setupAppSubForReservations(app: AppState): Promise<boolean> {
   methodLog('setupAppSubForReservations');
-  if (reserveStatsFetch === null) {
-    debugLog('setupAppSubForReservations: the reservation client is not connected yet');
-    return false;
-  }
   try {
-    const res = await reserveStatsFetch();
+    // Start-up may hold the app-wide lock: the login is read without it.
+    const res = await getReserveStats({ withLock: false });
     if (!BaseApiLogic.isSuccess(res)) return false;
     const stats = res[RESULT_KEYS.apiResult];
     if (!(stats instanceof CrmRsvStats)) return false;
@@ -193,7 +187,7 @@ function deepLinkHandlerFrom(text: string): object | null {
 }
 
 /** The login answer's member flags, each only when present. */
-function applyMemberFlags(app: AppManager, answer: ResultRecord): void {
+function applyMemberFlags(app: AppState, answer: ResultRecord): void {
   if (has(answer, 'kana')) app.kana = valueText(answer['kana']);
   if (has(answer, 'privacyAgree')) app.privacyAgreed = answer['privacyAgree'] === 'true';
   if (has(answer, 'termsAgree')) app.termsAgreed = answer['termsAgree'] === 'true';
@@ -204,22 +198,22 @@ function confirmedYes(answer: ResultRecord): boolean {
   return has(answer, 'confirmed') && valueText(answer['confirmed']) === 'YES';
 }
 
-function saveLogin(app: AppManager): void {
+function saveLogin(app: AppState): void {
+  app.loginWhenOnce = true;
   void NativeBridge.instance.saveUserAndPass(app.userId, app.password, true).catch(() => undefined);
 }
 
 /** Restores the stored login (step 21). */
-async function restoreLogin(app: AppManager, map: StartupMap): Promise<void> {
+async function restoreLogin(app: AppState, map: StartupMap): Promise<void> {
   const bridge = NativeBridge.instance;
   const storedId = anyText(map, 'customerId');
   if (has(map, 'customerId') && storedId !== '') {
     // Logged in at once from the stored id; the fresh login runs beside the start-up.
     app.customerId = storedId;
-    void bridge.sendCustomerId2GP(app.customerId, { sendProfiles: false }).catch(() => undefined);
+    void bridge.sendCustomerId2GP(app.customerId).catch(() => undefined);
     if (app.userId !== '' && app.password !== '') {
       const started = { userId: app.userId, password: app.password };
-      void new CRMAuthLogic()
-        .login(app.userId, app.password)
+      void login(app, app.userId, app.password)
         .then((answer) => backgroundLoginDone(app, answer, started))
         .catch((e: unknown) => debugLog(`background login: ${BaseApiLogic.errorTypeName(e)}`));
     }
@@ -228,12 +222,12 @@ async function restoreLogin(app: AppManager, map: StartupMap): Promise<void> {
   const userId = anyText(map, 'userId').trim();
   const password = anyText(map, 'password').trim();
   if (userId === '' || password === '') return;
-  const answer = await new CRMAuthLogic().login(userId, password);
+  const answer = await login(app, userId, password);
   if (!BaseApiLogic.isSuccess(answer)) return;
   app.mailConfirmed = confirmedYes(answer);
   app.customerId = valueText(answer['customerid']);
   applyMemberFlags(app, answer);
-  void bridge.sendCustomerId2GP(app.customerId, { shouldSave: true, sendProfiles: false }).catch(() => undefined);
+  void bridge.sendCustomerId2GP(app.customerId, { shouldSave: true }).catch(() => undefined);
   if (app.mailConfirmed) {
     saveLogin(app);
     setLoginStat2Profile(app, true);
@@ -241,7 +235,7 @@ async function restoreLogin(app: AppManager, map: StartupMap): Promise<void> {
 }
 
 /** The answer of the background login of a stored customer id. */
-function backgroundLoginDone(app: AppManager, answer: ResultRecord, started: { userId: string; password: string }): void {
+function backgroundLoginDone(app: AppState, answer: ResultRecord, started: { userId: string; password: string }): void {
   if (BaseApiLogic.isSuccess(answer) && confirmedYes(answer)) {
     app.mailConfirmed = true;
     saveLogin(app);
@@ -253,22 +247,24 @@ function backgroundLoginDone(app: AppManager, answer: ResultRecord, started: { u
   // A refused login has cleared the state; the host's tag follows it. A login that changed
   // meanwhile (another member logged in) is left alone.
   const sameLogin = app.userId === started.userId || app.userId === '';
-  if (sameLogin && !isLogin(app) && app.profiles['ログイン状況'] === true) setLoginStat2Profile(app, false);
+  if (sameLogin && !app.isLogin() && app.profiles['ログイン状況'] === true) setLoginStat2Profile(app, false);
 }
 
 /**
- * Turns the host's start-up data into a ready app. True when every step ran; false when a step
- * failed (what earlier steps set stays set).
+ * Turns the host's start-up data into a ready app, and hands on what the top page's form is
+ * built from (the caller builds it: the splash, or the settings reload of the home frame). A
+ * failed step ends the run; what earlier steps set stays set.
  */
-export async function setupApp(app: AppManager): Promise<boolean> {
+export async function setupApp(app: AppState): Promise<SetupResult> {
   methodLog('setupApp');
   lastSetupStatus = 'running';
-  const ok = await runSetup(app);
+  const run: { topPage: Record<string, unknown> | null } = { topPage: null };
+  const ok = await runSetup(app, run);
   lastSetupStatus = ok ? 'done' : 'failed';
-  return ok;
+  return { ok, topPage: run.topPage };
 }
 
-async function runSetup(app: AppManager): Promise<boolean> {
+async function runSetup(app: AppState, run: { topPage: Record<string, unknown> | null }): Promise<boolean> {
   try {
     void setLowRefreshRate();
     const env = EnvManager.instance;
@@ -278,8 +274,6 @@ async function runSetup(app: AppManager): Promise<boolean> {
     app.children = env.crmDefaultReservePersonsChild;
     void AppEventTracker.instance;
 
-    const topForm = new TopPageForm();
-    const controller = ViewController.instance;
     const setupMap: Record<string, unknown> = {};
 
     const all = app.topBanners.get(BannerCtg.All);
@@ -293,7 +287,8 @@ async function runSetup(app: AppManager): Promise<boolean> {
     }
 
     app.importantNews = await loadImportantNewsData();
-    controller.form = topForm;
+    // From here a run that ends early still leaves the top page a fresh form.
+    run.topPage = {};
 
     const map: StartupMap = await NativeBridge.instance.startAppOnNative();
 
@@ -346,7 +341,7 @@ async function runSetup(app: AppManager): Promise<boolean> {
 
     _initProfiles(app);
     // The tags start logged out; a login restored above is logged in, and the host hears so.
-    if (isLogin(app) && app.mailConfirmed) setLoginStat2Profile(app, true);
+    if (app.isLogin() && app.mailConfirmed) setLoginStat2Profile(app, true);
 
     app.version = anyText(map, 'version');
     app.flavor = anyText(map, 'flavor');
@@ -374,9 +369,9 @@ async function runSetup(app: AppManager): Promise<boolean> {
 
     await loadConfig(app);
 
-    if (isLogin(app)) void NativeBridge.instance.applyUserProfile({ ...app.profiles }).catch(() => undefined);
+    if (app.isLogin()) void NativeBridge.instance.applyUserProfile({ ...app.profiles }).catch(() => undefined);
 
-    controller.createForm(HomePageState.Top, { applyParams: setupMap, shouldSetCurrentForm: true });
+    run.topPage = setupMap;
     return true;
   } catch (e) {
     debugLog(`setupApp ended early: ${BaseApiLogic.errorTypeName(e)}${e instanceof StartupDataError ? ` (${e.message})` : ''}`);

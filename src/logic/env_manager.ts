@@ -2,7 +2,6 @@ import { AppConfig, AppFlavor } from '../config/app_config';
 import { Utils } from '../utils/utils';
 import { valueText } from '../utils/format';
 import { debugLog } from '../utils/log';
-import { AppManager } from './app_manager';
 
 const ENV_ASSET = 'assets/env/environment.json';
 const ENV_OTHER_ASSET = 'assets/env/environment-other.json';
@@ -41,6 +40,26 @@ const PLATFORM = 'android';
 export type SettingsBlock = Readonly<Record<string, unknown>>;
 
 class EnvFormatError extends Error {}
+
+/** Whose country fills the base addresses: the app-wide state's current country and default region. */
+export interface RegionSource {
+  /** The current country: the default region, or the device's country when that differs. */
+  readonly country: string;
+  /** The host's region code in lower case ("ja", "tw"). */
+  readonly defaultRegion: string;
+}
+
+let regionSource: (() => RegionSource) | null = null;
+
+/** Connects the region the base addresses follow; the composition root connects the app-wide state. */
+export function connectRegionSource(source: (() => RegionSource) | null): void {
+  regionSource = source;
+}
+
+function currentRegion(): RegionSource {
+  if (regionSource === null) throw new Error('the region of the environment settings is not connected');
+  return regionSource();
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -183,17 +202,17 @@ export class EnvManager {
     return false;
   }
 
-  /** The host's default region, as `AppManager` holds it. */
+  /** The host's default region, as the app-wide state holds it. */
   private get defaultRegion(): string {
-    return AppManager.instance.defaultRegion;
+    return currentRegion().defaultRegion;
   }
 
   /**
-   * Fills the base-URL placeholders with the settings of `AppManager`'s current country (of
-   * the default region with `isDfLink`; the bare prefixes while both are still empty).
+   * Fills the base-URL placeholders with the settings of the current country (of the default
+   * region with `isDfLink`; the bare prefixes while both are still empty).
    */
   getApiUrlReplace(template: string, { isDfLink = false }: { isDfLink?: boolean } = {}): string {
-    const { country, defaultRegion } = AppManager.instance;
+    const { country, defaultRegion } = currentRegion();
     // Hosts report countries in upper case ("JP"); the settings' keys are lower case.
     const code = (isDfLink ? defaultRegion : country !== '' ? country : defaultRegion).toLowerCase();
     let result = template;

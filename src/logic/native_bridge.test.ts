@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { MethodChannel, MissingPluginException, PlatformException, type HostTransport, type MethodCallHandler } from '../platform/method_channel';
 import { setDebugLogEnabled } from '../utils/log';
-import { AppInfoController, ViewController } from '../views/controller/app_info_controller';
-import { AppManager, StatSvrPushRcvAuth } from './app_manager';
+import { AppManager } from './app_manager';
+import { StatSvrPushRcvAuth } from './app_state';
 import { EnvManager } from './env_manager';
 import { CrmRsvData } from './api/data/crm_rsv_data';
 import { CrmRsvResult } from './api/data/crm_rsv_result';
 import { CrmStoreInfo } from './api/data/crm_store_info';
 import { InformationType } from './api/data/information_contents';
 import { sampleStoreJson } from './api/data/crm_test_samples';
-import { NativeBridge, type HostReply } from './native_bridge';
+import { NativeBridge, type HostCall, type HostReply } from './native_bridge';
 import { ReservationType } from './reservation_contants';
 
 /** A host that records every call and answers as the test says. */
@@ -46,7 +46,6 @@ beforeEach(() => {
   NativeBridge.resetInstance(channel);
   bridge = NativeBridge.instance;
   AppManager.resetInstance();
-  AppInfoController.resetInstance();
   EnvManager.resetInstance();
 });
 
@@ -124,10 +123,16 @@ describe('the parameters each operation sends', () => {
     ['saveUserAndPass', (b) => b.saveUserAndPass('a@example.com', 'pw', true), 'saveUserAndPass', { userId: 'a@example.com', password: 'pw', mailConfirmed: true }],
     ['applyLoginStatus in', (b) => b.applyLoginStatus(true), 'loginStatus', { loginStatus: '1' }],
     ['applyLoginStatus out', (b) => b.applyLoginStatus(false), 'loginStatus', { loginStatus: '0' }],
-    ['sendCustomerId2GP defaults', (b) => b.sendCustomerId2GP('C9'), 'sendCustomerId2GP', { customerId: 'C9', profiles: { OS: 'Android' } }],
+    ['sendCustomerId2GP alone', (b) => b.sendCustomerId2GP('C9'), 'sendCustomerId2GP', { customerId: 'C9' }],
+    [
+      'sendCustomerId2GP with the profile tags',
+      (b) => b.sendCustomerId2GP('C9', { profiles: { OS: 'Android' } }),
+      'sendCustomerId2GP',
+      { customerId: 'C9', profiles: { OS: 'Android' } },
+    ],
     [
       'sendCustomerId2GP save, no profiles',
-      (b) => b.sendCustomerId2GP('C9', { sendProfiles: false, shouldSave: true }),
+      (b) => b.sendCustomerId2GP('C9', { shouldSave: true }),
       'sendCustomerId2GP',
       { customerId: 'C9', save: true },
     ],
@@ -144,7 +149,6 @@ describe('the parameters each operation sends', () => {
     ['openStoreMap', (b) => b.openStoreMap('https://maps.example/?q=1'), 'openUrlOnOtherApp', { targetUrl: 'https://maps.example/?q=1' }],
     ['openNetOrderPage', (b) => b.openNetOrderPage('https://order.example/'), 'openUrlOnOtherApp', { targetUrl: 'https://order.example/' }],
   ])('%s', async (_name, run, method, params) => {
-    AppManager.instance.profiles = { OS: 'Android' };
     await run(bridge);
     expect(host.calls).toHaveLength(1);
     expect(host.calls[0]?.method).toBe(method);
@@ -163,20 +167,20 @@ describe('the parameters each operation sends', () => {
     expect(host.lastParams()).toEqual({ shouldRequestReviewCount: 5 });
   });
 
-  it('marks the login as handed over before the host answers, and keeps it when the host fails', async () => {
+  it('a host failure of the login hand-over is its error map', async () => {
     host.answer = () => {
       throw new PlatformException('E', 'boom');
     };
     const reply = await bridge.saveUserAndPass('a@example.com', 'pw', true);
-    expect(AppManager.instance.loginWhenOnce).toBe(true);
     expect(reply['result']).toBe(false);
   });
 
-  it('keeps a read news id once and tells the host every time', async () => {
-    await bridge.addReadNewsId(InformationType.Announcement, 'a1');
-    await bridge.addReadNewsId(InformationType.Announcement, 'a1');
-    expect(AppManager.instance.readAnnouncementIds).toEqual(['a1']);
-    expect(AppManager.instance.readCampaignIds).toEqual([]);
+  it('the app-wide state keeps a read news id once and tells the host every time', async () => {
+    const app = AppManager.instance;
+    await app.addReadNewsId(InformationType.Announcement, 'a1');
+    await app.addReadNewsId(InformationType.Announcement, 'a1');
+    expect(app.readAnnouncementIds).toEqual(['a1']);
+    expect(app.readCampaignIds).toEqual([]);
     expect(host.calls).toHaveLength(2);
   });
 });
@@ -290,11 +294,12 @@ describe('permissions', () => {
       false,
     ],
   ])('the location screen %s sets the location tag to %s', async (_name, answer, tag) => {
-    const apply = vi.spyOn(AppManager.prototype, 'applyLocAuth2Profile').mockResolvedValue();
+    const app = AppManager.instance;
     host.answer = answer;
-    await bridge.openLocPermissionView();
+    await app.openLocPermissionView();
+    expect(host.calls[0]?.method).toBe('openLocPermissionView');
     expect(host.lastParams()).toEqual({ openOnly: false, background: false });
-    expect(apply).toHaveBeenCalledWith(tag);
+    expect(app.profiles['位置情報の許諾']).toBe(tag);
   });
 
   test.each<[string, StatSvrPushRcvAuth, () => unknown, StatSvrPushRcvAuth, StatSvrPushRcvAuth, boolean | null]>([
@@ -313,14 +318,13 @@ describe('permissions', () => {
       null,
     ],
   ])('push permission %s', async (_name, held, answer, result, kept, tagSent) => {
-    const apply = vi.spyOn(AppManager.prototype, 'applyPushAuth2Profile').mockResolvedValue();
-    AppManager.instance.hasReceiveSrvPushAuth = held;
+    const app = AppManager.instance;
+    app.hasReceiveSrvPushAuth = held;
     host.answer = answer;
-    expect(await bridge.confirmReceiveServerPushAuth()).toBe(result);
+    expect(await app.confirmReceiveServerPushAuth()).toBe(result);
     expect(host.calls[0]?.method).toBe('hasReceiveSrvPushAuth');
-    expect(AppManager.instance.hasReceiveSrvPushAuth).toBe(kept);
-    if (tagSent === null) expect(apply).not.toHaveBeenCalled();
-    else expect(apply).toHaveBeenCalledWith(tagSent);
+    expect(app.hasReceiveSrvPushAuth).toBe(kept);
+    expect(app.profiles['PUSH許諾（OS）']).toBe(tagSent ?? undefined);
   });
 });
 
@@ -359,7 +363,13 @@ describe('calls nobody waits for', () => {
 });
 
 describe('host-to-app calls', () => {
-  beforeEach(() => bridge.setup());
+  let heard: HostCall[];
+
+  beforeEach(() => {
+    bridge.setup();
+    heard = [];
+    bridge.onHostCall((call) => void heard.push(call));
+  });
 
   const callApp = (method: string, args: unknown) => host.handler!({ method, arguments: args });
 
@@ -374,34 +384,57 @@ describe('host-to-app calls', () => {
     await expect(callApp(method, args)).resolves.toBe(answer);
   });
 
+  test.each(['handleServerPush', 'handleDeepLink', 'applyNewDeviceToken'])('%s is published with the host\'s map to every listener', async (method) => {
+    const second: HostCall[] = [];
+    bridge.onHostCall((call) => void second.push(call));
+    await callApp(method, { a: 1 });
+    expect(heard).toEqual([{ method, payload: { a: 1 } }]);
+    expect(second).toEqual(heard);
+  });
+
+  it('publishes nothing else, and nothing to a listener that left', async () => {
+    const stop = bridge.onHostCall(() => {
+      throw new Error('must not be called');
+    });
+    stop();
+    await callApp('debugLog', 'line');
+    await callApp('onConfigurationChanged', {});
+    await callApp('handleServerPush', {});
+    expect(heard.map((c) => c.method)).toEqual(['handleServerPush']);
+  });
+
   test.each(['handleServerPush', 'handleDeepLink', 'applyNewDeviceToken'])('%s with an argument that is not a map fails the call', async (method) => {
-    AppManager.instance.pushToken = 'kept';
-    const push = vi.spyOn(AppInfoController.prototype, 'handleServerPush');
     await expect(callApp(method, 'text')).rejects.toThrow();
     await expect(callApp(method, ['a'])).rejects.toThrow();
-    expect(push).not.toHaveBeenCalled();
-    expect(AppManager.instance.pushToken).toBe('kept');
+    expect(heard).toEqual([]);
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['a new token', { gcmregid: 'new-token' }, 'new-token'],
-    ['an empty map', {}, 'old-token'],
-  ])('applyNewDeviceToken with %s', async (_name, args, expected) => {
-    AppManager.instance.pushToken = 'old-token';
-    await callApp('applyNewDeviceToken', args);
-    expect(AppManager.instance.pushToken).toBe(expected);
-  });
-
-  it('answers a push before its handling has finished, and a failing handling is only logged', async () => {
+  test.each<[string, string]>([
+    ['handleServerPush', 'push handling failed'],
+    ['handleDeepLink', 'deep link handling failed'],
+  ])('answers %s before its handling has finished, and a failing handling is only logged', async (method, line) => {
     let finish!: () => void;
     const handling = new Promise<void>((r) => (finish = r));
-    const push = vi.spyOn(ViewController.instance, 'handleServerPush').mockImplementation(() => handling.then(() => Promise.reject(new Error('late failure'))));
+    const listener = vi.fn(() => handling.then(() => Promise.reject(new Error('late failure'))));
+    bridge.onHostCall(listener);
     const lines = captureDebug();
     const payload = { pushType: 'MessageOnly' };
-    await expect(callApp('handleServerPush', payload)).resolves.toBe('called from platform');
-    expect(push).toHaveBeenCalledWith(payload);
+    await expect(callApp(method, payload)).resolves.toBe('called from platform');
+    expect(listener).toHaveBeenCalledWith({ method, payload });
     finish();
-    await vi.waitFor(() => expect(lines.some((l) => l.includes('late failure'))).toBe(true));
+    await vi.waitFor(() => expect(lines).toContain(`${line}: late failure`));
+  });
+
+  it('a listener that throws at once is only logged, and the others still hear the call', async () => {
+    bridge.onHostCall(() => {
+      throw new Error('broken listener');
+    });
+    const after: HostCall[] = [];
+    bridge.onHostCall((call) => void after.push(call));
+    const lines = captureDebug();
+    await expect(callApp('applyNewDeviceToken', { gcmregid: 't' })).resolves.toBe('called from platform');
+    expect(after).toHaveLength(1);
+    expect(lines).toContain('device token handling failed: broken listener');
   });
 
   it('prints an unknown method even with the debug log off', async () => {

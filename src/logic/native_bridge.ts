@@ -1,8 +1,6 @@
 import { hostChannel, PlatformException, type MethodCall, type MethodChannel } from '../platform/method_channel';
 import { consoleLog, debugLog, methodLog } from '../utils/log';
 import { decimalText, sprintf } from '../utils/format';
-import { ViewController } from '../views/controller/app_info_controller';
-import { AppManager, StatSvrPushRcvAuth } from './app_manager';
 import { EnvManager } from './env_manager';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';
 import { InformationType } from './api/data/information_contents';
@@ -16,6 +14,21 @@ export const HOST_DEBUG_LOG_METHOD = 'debugLog';
 
 export const CALLED_FROM_PLATFORM = 'called from platform';
 export const UNKNOWN_METHOD_ANSWER = 'called from platform ng unknown method use:';
+
+/** A call of the host into the app, as the bridge publishes it; `payload` is the host's map. */
+export interface HostCall {
+  readonly method: 'handleServerPush' | 'handleDeepLink' | 'applyNewDeviceToken';
+  readonly payload: Record<string, unknown>;
+}
+
+/** Hears the host's calls; a promise it returns is not waited for, and its failure is only logged. */
+export type HostCallListener = (call: HostCall) => void | Promise<void>;
+
+const FAILURE_LINES: Readonly<Record<HostCall['method'], string>> = {
+  handleServerPush: 'push handling failed',
+  handleDeepLink: 'deep link handling failed',
+  applyNewDeviceToken: 'device token handling failed',
+};
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -33,11 +46,14 @@ function localMinuteText(d: Date): string {
 
 /**
  * The only door to the host: one operation per host method, all on one method channel, and the
- * handler of the host's calls to the app. Arguments go as {"parameters": JSON text}; replies are
- * JSON texts of objects; a host error becomes {"result": false, "cuase": text}.
+ * handler of the host's calls to the app, which it publishes to its listeners (`onHostCall`).
+ * Arguments go as {"parameters": JSON text}; replies are JSON texts of objects; a host error
+ * becomes {"result": false, "cuase": text}. What the app-wide state makes of a reply is the
+ * business of the manager that calls.
  */
 export class NativeBridge {
   private static current: NativeBridge | null = null;
+  private readonly hostCallListeners = new Set<HostCallListener>();
 
   private constructor(private readonly channel: MethodChannel) {}
 
@@ -54,6 +70,24 @@ export class NativeBridge {
   /** Installs the handler of host-to-app calls; the splash screen calls it first thing. */
   setup(): void {
     this.channel.setMethodCallHandler((call) => this._methodCallHandlerFromNative(call));
+  }
+
+  /** Hears every push, deep link and device token the host sends; returns the unsubscribe. */
+  onHostCall(listener: HostCallListener): () => void {
+    this.hostCallListeners.add(listener);
+    return () => this.hostCallListeners.delete(listener);
+  }
+
+  /** Hands the call to every listener without waiting; a failure is only logged. */
+  private publish(call: HostCall): void {
+    for (const listener of [...this.hostCallListeners]) {
+      try {
+        const done = listener(call);
+        if (done instanceof Promise) done.catch((e: unknown) => debugLog(`${FAILURE_LINES[call.method]}: ${errorText(e)}`));
+      } catch (e) {
+        debugLog(`${FAILURE_LINES[call.method]}: ${errorText(e)}`);
+      }
+    }
   }
 
   /** True when the reply's "result" is the boolean true. */
@@ -115,21 +149,11 @@ export class NativeBridge {
         return CALLED_FROM_PLATFORM;
       case 'onConfigurationChanged':
         return CALLED_FROM_PLATFORM;
-      case 'handleServerPush': {
-        const payload = requireMap(call);
-        ViewController.instance.handleServerPush(payload).catch((e: unknown) => debugLog(`push handling failed: ${errorText(e)}`));
+      case 'handleServerPush':
+      case 'handleDeepLink':
+      case 'applyNewDeviceToken':
+        this.publish({ method: call.method, payload: requireMap(call) });
         return CALLED_FROM_PLATFORM;
-      }
-      case 'handleDeepLink': {
-        const payload = requireMap(call);
-        ViewController.instance.handleDeepLink(payload).catch((e: unknown) => debugLog(`deep link handling failed: ${errorText(e)}`));
-        return CALLED_FROM_PLATFORM;
-      }
-      case 'applyNewDeviceToken': {
-        const payload = requireMap(call);
-        if ('gcmregid' in payload) AppManager.instance.pushToken = String(payload['gcmregid']);
-        return CALLED_FROM_PLATFORM;
-      }
       default:
         consoleLog(`Unknown method ${call.method}`);
         return `${UNKNOWN_METHOD_ANSWER}${call.method}`;
@@ -225,12 +249,10 @@ export class NativeBridge {
     return this.call('getCurrentLocation');
   }
 
-  /** Opens the host's location-permission screen; its success becomes the location tag. */
-  async openLocPermissionView(): Promise<HostReply> {
+  /** Opens the host's location-permission screen (`AppManager.openLocPermissionView` keeps the answer as its tag). */
+  openLocPermissionView(): Promise<HostReply> {
     methodLog('openLocPermissionView');
-    const reply = await this.call('openLocPermissionView', { openOnly: false, background: false });
-    await AppManager.instance.applyLocAuth2Profile(NativeBridge.isSuccess(reply));
-    return reply;
+    return this.call('openLocPermissionView', { openOnly: false, background: false });
   }
 
   /** Nobody waits for it: a bad answer becomes the error map and a debug line. */
@@ -239,18 +261,9 @@ export class NativeBridge {
     return this.inform('openAppSettingView', { settingType: 'push' });
   }
 
-  /** The OS push permission as the host reports it, kept in the app-wide state. */
-  async confirmReceiveServerPushAuth(): Promise<StatSvrPushRcvAuth> {
-    methodLog('confirmReceiveServerPushAuth');
-    const am = AppManager.instance;
-    const before = am.hasReceiveSrvPushAuth;
-    const reply = await this.call('hasReceiveSrvPushAuth');
-    if (!('hasAuth' in reply)) return StatSvrPushRcvAuth.UnAvailable;
-    const state = am.applyStatSvrPushRcvAuthNoLock(reply['hasAuth']);
-    if (am.hasReceiveSrvPushAuth !== before) {
-      am.applyPushAuth2Profile(state === StatSvrPushRcvAuth.Enabled).catch((e: unknown) => debugLog(`push tag failed: ${errorText(e)}`));
-    }
-    return state;
+  /** The OS push permission as the host reports it under "hasAuth" (`AppManager.confirmReceiveServerPushAuth` keeps it). */
+  hasReceiveSrvPushAuth(): Promise<HostReply> {
+    return this.call('hasReceiveSrvPushAuth');
   }
 
   setAIBeaconPushFlg(on: boolean): Promise<HostReply> {
@@ -336,7 +349,6 @@ export class NativeBridge {
   /** Hands the login to the host, which keeps it in protected storage. */
   saveUserAndPass(userId: string, password: string, mailConfirmed: boolean): Promise<HostReply> {
     methodLog('saveUserAndPass');
-    AppManager.instance.loginWhenOnce = true;
     return this.call('saveUserAndPass', { userId, password, mailConfirmed });
   }
 
@@ -350,11 +362,12 @@ export class NativeBridge {
     return this.call('loginStatus', { loginStatus: loggedIn ? '1' : '0' });
   }
 
-  sendCustomerId2GP(customerId: string, options: { sendProfiles?: boolean; shouldSave?: boolean } = {}): Promise<HostReply> {
+  /** The customer id for the host's analytics; `profiles` go with it when given (the member's profile tags). */
+  sendCustomerId2GP(customerId: string, options: { profiles?: Record<string, unknown>; shouldSave?: boolean } = {}): Promise<HostReply> {
     methodLog('sendCustomerId2GP');
     const params: Record<string, unknown> = { customerId };
     if (options.shouldSave === true) params['save'] = true;
-    if (options.sendProfiles ?? true) params['profiles'] = AppManager.instance.profiles;
+    if (options.profiles !== undefined) params['profiles'] = options.profiles;
     return this.call('sendCustomerId2GP', params);
   }
 
@@ -363,11 +376,9 @@ export class NativeBridge {
     return this.inform('applyUserProfile', tags);
   }
 
-  /** Marks a news item read: kept in the app-wide read list first, then told to the host. */
+  /** Tells the host that a news item was read (`AppManager.addReadNewsId` keeps it in the read list first). */
   addReadNewsId(type: InformationType, id: string): Promise<HostReply> {
     methodLog('addReadNewsId');
-    const list = AppManager.instance.getReadIdList(type);
-    if (!list.includes(id)) list.push(id);
     return this.inform('manageNewsIds', { target: InformationType[type], addReadId: id });
   }
 

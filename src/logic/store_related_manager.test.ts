@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import type { AppDlgContainer } from '../ui_model/app_dlg_container';
-import type { BuildContext } from '../views/base/build_context';
-import { ViewController } from '../views/controller/app_info_controller';
+import { useFakeNavigation, type FakeNavigation } from '../test_support/fake_navigation';
 import { CrmStoreInfo } from './api/data/crm_store_info';
 import { CrmStoreWaitTimeConfig, WaitTimeShowPage } from './api/data/crm_store_wait_time_config';
 import { sampleStoreJson } from './api/data/crm_test_samples';
@@ -15,6 +13,7 @@ const BASE = 'http://crm.test';
 let host: FakeHost;
 let am: AppManager;
 let mgr: StoreRelatedManager;
+let navigation: FakeNavigation;
 const switches = () => AppConfig.instance.funcSettings;
 
 beforeEach(() => {
@@ -23,13 +22,13 @@ beforeEach(() => {
   stubCrmEnv(BASE);
   StoreRelatedManager.resetInstance();
   mgr = StoreRelatedManager.instance;
+  navigation = useFakeNavigation();
   Object.assign(switches(), { netOrder: false, showSeatType: true, searchStoreOnWeb: false });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  StoreRelatedManager.setDialogPresenter(null);
   Object.assign(switches(), { netOrder: false, showSeatType: false, searchStoreOnWeb: false });
 });
 
@@ -66,8 +65,7 @@ describe('distances', () => {
 describe('favourites', () => {
   it('an 11th favourite shows the limit dialog after 10 ms and sends nothing', async () => {
     vi.useFakeTimers();
-    const shown: AppDlgContainer[] = [];
-    StoreRelatedManager.setDialogPresenter((d) => shown.push(d));
+    const shown = navigation.dialogs;
     const sent = stubFetch(() => ({ status: 200, body: '{"status":"SUCCESS"}' }));
     mgr.favoriteStore = Array.from({ length: 10 }, (_v, i) => store({ id: i + 1 }));
     expect(await mgr.saveFavorite(99)).toBe(false);
@@ -80,15 +78,14 @@ describe('favourites', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('without another presenter the limit dialog goes to the home screen through the controller', async () => {
-    const controller = ViewController.instance;
-    const ctx = {} as BuildContext;
-    controller.getBldCtx = () => ctx;
-    const shown = vi.spyOn(controller, 'delayOpenDlg').mockImplementation(() => {});
+  it('before the home frame is up the limit dialog is only logged', async () => {
+    navigation.homeFrame = false;
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     mgr.favoriteStore = Array.from({ length: 10 }, (_v, i) => store({ id: i + 1 }));
     expect(await mgr.saveFavorite(99)).toBe(false);
-    expect(shown).toHaveBeenCalledWith(ctx, expect.objectContaining({ message: 'store_index_fav_store_max_msg' }));
-    controller.getBldCtx = null;
+    expect(navigation.dialogs).toEqual([]);
+    expect(lines.some((l) => l.includes('favourite limit dialog: no home screen'))).toBe(true);
   });
 
   it('with 9 favourites adds the store, fills its distance, sorts and sends the profile tag', async () => {

@@ -2,16 +2,18 @@ import { AppConfig } from '../config/app_config';
 import { parseIntStrict, parseNumberStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../ui_model/app_dlg_container';
-import { ViewController } from '../views/controller/app_info_controller';
 import { Black, grayRGB, White } from '../ui_model/design_tokens';
 import { BaseApiLogic, isJsonObject, RESULT_KEYS } from './api/base/base_api_logic';
 import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './api/crm_store_info_logic';
-import { CrmStoreInfo, INIT_STORE_CODE } from './api/data/crm_store_info';
+import { CrmStoreInfo, WaitTimeType } from './api/data/crm_store_info';
+import { INIT_STORE_CODE } from '../ui_model/store_selection';
 import { CrmStoreWaitTimeConfig, WaitTimeShowPage } from './api/data/crm_store_wait_time_config';
 import { NetOrderApiLogic } from './api/net_order_api_logic';
-import { AppManager } from './app_manager';
-import { useFavoriteStoresLink as registerFavoriteStoresLink } from './app_manager_login';
+import { applyFavoriteStoreId2Profile } from './app_manager_profiles';
+import { appState, type AppState } from './app_state';
+import { LocalizationManager } from './localization_manager';
 import { NativeBridge } from './native_bridge';
+import { navigation } from './navigation/navigation_port';
 import { calculateDistance, getStoreIdsCoronSt, sortStoreDistanceAsc } from './store_distance';
 import {
   createLocationInfo,
@@ -28,13 +30,14 @@ const LIMIT_DIALOG_DELAY_MS = 10;
 const WT_SHOW_POLLS = 12;
 const NET_ORDER_POLLS = 10;
 
-/** Shows an app dialog in the home screen; the screen layer installs it. */
-export type DialogPresenter = (dialog: AppDlgContainer) => void;
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function errorName(e: unknown): string {
   return BaseApiLogic.errorTypeName(e);
+}
+
+function text(key: string): string {
+  return LocalizationManager.instance.getString(key).msg;
 }
 
 /**
@@ -45,7 +48,6 @@ function errorName(e: unknown): string {
  */
 export class StoreRelatedManager {
   private static current: StoreRelatedManager | null = null;
-  private static presenter: DialogPresenter | null = null;
 
   favoriteStore: CrmStoreInfo[] = [];
   nearStores: CrmStoreInfo[] = [];
@@ -53,21 +55,16 @@ export class StoreRelatedManager {
   /** Store id as decimal text to take-out minutes; -1 for a store named without minutes. */
   netOrderWaitTimes = new Map<string, number>();
 
-  private constructor(private readonly app: AppManager) {}
+  private constructor(private readonly app: AppState) {}
 
   static get instance(): StoreRelatedManager {
-    StoreRelatedManager.current ??= new StoreRelatedManager(AppManager.instance);
+    StoreRelatedManager.current ??= new StoreRelatedManager(appState());
     return StoreRelatedManager.current;
   }
 
   /** Tests only. */
   static resetInstance(): void {
     StoreRelatedManager.current = null;
-  }
-
-  /** Another way to show the limit dialog (tests); by default the navigation controller shows it in the home screen. */
-  static setDialogPresenter(presenter: DialogPresenter | null): void {
-    StoreRelatedManager.presenter = presenter;
   }
 
   private get switches() {
@@ -130,7 +127,7 @@ export class StoreRelatedManager {
         this.favoriteStore.push(store);
         StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
       }
-      await this.app.applyFavoriteStoreId2Profile();
+      await applyFavoriteStoreId2Profile(this.app, this.favoriteStoreIds());
       return true;
     } catch (e) {
       debugLog('saveFavorite error', errorName(e));
@@ -145,7 +142,7 @@ export class StoreRelatedManager {
       if (!BaseApiLogic.isSuccess(await new CRMStoreInfoLogic().releaseFavorite(storeId))) return false;
       const index = this.favoriteStore.findIndex((s) => s.id === storeId);
       if (index >= 0) this.favoriteStore.splice(index, 1);
-      await this.app.applyFavoriteStoreId2Profile();
+      await applyFavoriteStoreId2Profile(this.app, this.favoriteStoreIds());
       return true;
     } catch (e) {
       debugLog('releaseFavorite error', errorName(e));
@@ -172,18 +169,10 @@ export class StoreRelatedManager {
     return dlg;
   }
 
-  /** Shows the limit dialog 10 ms from now, in the home screen's build context. */
+  /** Shows the limit dialog 10 ms from now on the home frame. */
   private showFavoriteLimitDialog(): void {
-    const dlg = StoreRelatedManager.favoriteLimitDialog((key) => this.app.getString(key).msg);
-    const presenter = StoreRelatedManager.presenter;
-    if (presenter) {
-      setTimeout(() => presenter(dlg), LIMIT_DIALOG_DELAY_MS);
-      return;
-    }
-    const controller = ViewController.instance;
-    const ctx = controller.getBldCtx?.();
-    if (ctx) controller.delayOpenDlg(ctx, dlg);
-    else debugLog('favourite limit dialog: no home screen to show it in');
+    const dlg = StoreRelatedManager.favoriteLimitDialog(text);
+    if (!navigation().showDialog(dlg, { delayMs: LIMIT_DIALOG_DELAY_MS })) debugLog('favourite limit dialog: no home screen to show it in');
   }
 
   hasFavorite(): boolean {
@@ -202,6 +191,11 @@ export class StoreRelatedManager {
     return StoreRelatedManager.getStoreIdsCoronSt(this.favoriteStore);
   }
 
+  /** The favourite stores' ids as texts, in the list's order. */
+  favoriteStoreIds(): string[] {
+    return this.favoriteStore.map((s) => String(s.id));
+  }
+
   // ---- nearest stores ----
 
   async extractNearStores(): Promise<void> {
@@ -217,7 +211,7 @@ export class StoreRelatedManager {
         if (lat === 0 || lng === 0) return;
         this.app.latitude = lat;
         this.app.longitude = lng;
-        const res = await new CRMStoreInfoLogic().listByLocation(3, lat, lng);
+        const res = await this.listByLocation(3, lat, lng);
         const list = res[STORE_RESULT_KEYS.storeList];
         if (BaseApiLogic.isSuccess(res) && Array.isArray(list) && list.length > 0) {
           this.nearStores.splice(0, this.nearStores.length, ...(list as CrmStoreInfo[]));
@@ -235,6 +229,19 @@ export class StoreRelatedManager {
     } catch (e) {
       debugLog('extractNearStores error', errorName(e));
     }
+  }
+
+  /**
+   * The `count` stores nearest to a position; the first store's go-now waiting time being shown
+   * or not becomes the host's beacon-push flag.
+   */
+  listByLocation(count: number, latitude: number, longitude: number): Promise<Readonly<Record<string, unknown>>> {
+    return new CRMStoreInfoLogic().listByLocation(count, latitude, longitude, {
+      onFirstStore: (first) => {
+        const on = first.isCanWaitTime(WaitTimeType.rsv);
+        NativeBridge.instance.setAIBeaconPushFlg(on).catch((e: unknown) => debugLog('AIBeaconPush failed', errorName(e)));
+      },
+    });
   }
 
   // ---- waiting-time display settings and take-out minutes ----
@@ -344,18 +351,10 @@ export class StoreRelatedManager {
   }
 
   createLocationInfo(store: CrmStoreInfo, onTap: () => void, width: number): StoreLocationInfo {
-    return createLocationInfo(store, onTap, width, (key) => this.app.getString(key).msg);
+    return createLocationInfo(store, onTap, width, text);
   }
 
   createWaitInfo(store: CrmStoreInfo, showCounter: boolean, width: number): StoreWaitInfo {
-    return createWaitInfo(store, showCounter, width, (key) => this.app.getString(key).msg);
+    return createWaitInfo(store, showCounter, width, text);
   }
 }
-
-// Log-out and the favourite-store profile tag read the list through this link.
-registerFavoriteStoresLink({
-  favoriteStoreIds: () => StoreRelatedManager.instance.favoriteStore.map((s) => String(s.id)),
-  clearFavorites: () => {
-    StoreRelatedManager.instance.favoriteStore = [];
-  },
-});

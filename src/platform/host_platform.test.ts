@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { AndroidHostAdapter, INJECTED_HOST_NAME } from './android_host_adapter';
+import { APP_ROUTES } from '../app_route_names';
 import { appTopPaths, connectHost, resetHostConnection } from './host_platform';
 import { hostChannel, MissingPluginException } from './method_channel';
 
@@ -38,6 +39,6 @@ it.each<[string, string, boolean]>([
 ])('under the base %s the page at %s is the app\'s own: %s', (base, pathname, connects) => {
   const injected = { postMessage: () => {}, onmessage: null };
   const page = { top: null, self: null, location: { origin: 'https://app.example', pathname }, [INJECTED_HOST_NAME]: injected };
-  const adapter = AndroidHostAdapter.connect(page, { appOrigin: 'https://app.example', topPaths: appTopPaths(base) });
+  const adapter = AndroidHostAdapter.connect(page, { appOrigin: 'https://app.example', topPaths: appTopPaths(base, APP_ROUTES) });
   expect(adapter !== null).toBe(connects);
 });

@@ -1,8 +1,7 @@
 /**
  * Connects the host channel at start: the Android host when it injected its interface into this
- * page, else the browser stand-in. Called once by the entry point, before the first host call.
+ * page, else the browser stand-in. Called once by the composition root, before the first host call.
  */
-import { APP_ROUTES } from '../app_routes';
 import { AndroidHostAdapter, INJECTED_HOST_NAME } from './android_host_adapter';
 import { BrowserHost } from './browser_host';
 import { hostChannel } from './method_channel';
@@ -15,7 +14,8 @@ export interface ConnectedHost {
 
 let connected: ConnectedHost | null = null;
 
-export function connectHost(win: Window = window): ConnectedHost {
+/** `routes`: the app's route addresses ("/home"), at which its top page may also be loaded. */
+export function connectHost(win: Window = window, routes: readonly string[] = []): ConnectedHost {
   if (connected) return connected;
   const page = win as unknown as Window & Record<string, unknown>;
   if (INJECTED_HOST_NAME in page) {
@@ -23,7 +23,7 @@ export function connectHost(win: Window = window): ConnectedHost {
     const base = import.meta.env.BASE_URL;
     const adapter = AndroidHostAdapter.connect(page, {
       appOrigin: new URL(import.meta.url).origin,
-      topPaths: appTopPaths(base),
+      topPaths: appTopPaths(base, routes),
     });
     if (adapter) {
       hostChannel.attach(adapter);
@@ -44,8 +44,8 @@ export function connectHost(win: Window = window): ConnectedHost {
  * The addresses of the app's own top page under `base`: the page itself, and every route address
  * the navigator writes into the address bar, so a page reloaded on "/home" still reaches its host.
  */
-export function appTopPaths(base: string): string[] {
-  return [base, `${base}index.html`, ...APP_ROUTES.map((route) => `${base}${route.slice(1)}`)];
+export function appTopPaths(base: string, routes: readonly string[]): string[] {
+  return [base, `${base}index.html`, ...routes.map((route) => `${base}${route.slice(1)}`)];
 }
 
 /**

@@ -8,8 +8,8 @@ import type { BuildContext } from './base/build_context';
 import { ModalHost } from './components/modal_host';
 import { ModalStack } from './components/modal_stack';
 import { AppInfoController } from './controller/app_info_controller';
-import { LoginForm } from './form/login_form';
-import { StoreResultForm } from './form/store_result_form';
+import { LoginForm } from '../logic/forms/login_form';
+import { StoreResultForm } from '../logic/forms/store_result_form';
 import { UIUtils } from './ui_utils';
 import { HomePageState } from '../ui_model/page_state';
 

@@ -10,9 +10,10 @@ import { ImpMsgRow } from './components/imp_msg_row';
 import { LoginPrompt } from './components/login_prompt';
 import type { ModalHandle } from './components/modal_stack';
 import { ViewController } from './controller/app_info_controller';
-import type { PageForm } from './controller/base_view_controller';
-import { LoginForm } from './form/login_form';
-import { UserEntryInfo } from './form/user_entry_info';
+import { loginFormThen } from '../logic/forms/login_continuation';
+import type { PageFormOf } from '../logic/forms/page_form_map';
+import { LoginForm } from '../logic/forms/login_form';
+import { UserEntryInfo } from '../logic/forms/user_entry_info';
 import { HomePageState } from '../ui_model/page_state';
 import { openStoreMap, type StoreMapDelegate } from './store/store_map_dialog_open';
 
@@ -221,7 +222,7 @@ export class UIUtils {
   // ---- the login prompt ----
 
   /** Offers log-in or a new account; a successful login continues to `target` with `targetForm`. */
-  static async dlgNonLogin(ctx: BuildContext, target: HomePageState, targetForm: PageForm | null): Promise<void> {
+  static async dlgNonLogin<P extends HomePageState>(ctx: BuildContext, target: P, targetForm: PageFormOf<P> | null): Promise<void> {
     const { width } = ctx.screenSize();
     const loc = LocalizationManager.instance;
     const pictureWidth = width * 0.2;
@@ -242,11 +243,7 @@ export class UIUtils {
           screenWidth: width,
           onLogin: () => {
             h.close();
-            const form = new LoginForm();
-            if (target !== HomePageState.LoginForm) {
-              form.afterPageState = target;
-              form.afterForm = targetForm;
-            }
+            const form = (target as HomePageState) === HomePageState.LoginForm ? new LoginForm() : loginFormThen(target, targetForm);
             setTimeout(() => void ViewController.instance.nextPage(HomePageState.LoginForm, { form }), LEAD_ON_MS);
           },
           onNewAccount: () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { UserKidsInfo } from '../../views/form/user_kids_info';
+import { UserKidsInfo } from './data/user_kids_info';
 import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import * as log from '../../utils/log';
 import type { AppManager } from '../app_manager';
@@ -30,12 +30,12 @@ afterEach(() => {
 
 const ok = (body: unknown): Answer => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
 
-describe('login', () => {
+describe('login, with the app-wide state following the answer (AppManager.login)', () => {
   it('sends mail, password and region, without headers, and copies the answer', async () => {
     const sent = stubFetch(() =>
       ok({ status: 'SUCCESS', customerid: 77, confirmed: 'yes', kana: 'カナ', privacyAgree: 'true', isdobupdate: '1' }),
     );
-    const res = await new CRMAuthLogic().login('a@b.jp', 'pw & =');
+    const res = await app.login('a@b.jp', 'pw & =');
     expect(sent[0]).toMatchObject({ method: 'POST', url: `${CRM}/auth/login`, headers: {} });
     expect(sent[0]!.form).toEqual([
       ['email', 'a@b.jp'],
@@ -62,7 +62,7 @@ describe('login', () => {
 
   it('an unconfirmed mail succeeds but leaves the tag and the dialogs alone', async () => {
     stubFetch(() => ok({ status: 'SUCCESS', customerid: '77', confirmed: 'NO' }));
-    const res = await new CRMAuthLogic().login('a@b.jp', 'pw');
+    const res = await app.login('a@b.jp', 'pw');
     expect(BaseApiLogic.isSuccess(res)).toBe(true);
     expect(host.of('loginStatus')).toEqual([]);
     expect(app.agreeDlgViewStatus).toBe(AgreeDlgViewStatus.none);
@@ -85,7 +85,7 @@ describe('login', () => {
     ['connection refused', new TypeError('fetch failed'), { code: 'M010', message: 'error_connection_error_msg' }, false],
   ])('%s', async (_name, answer, expected, clearsLogin) => {
     stubFetch(() => answer);
-    const res = await new CRMAuthLogic().login('a@b.jp', 'pw');
+    const res = await app.login('a@b.jp', 'pw');
     expect(res).toMatchObject({ result: false, ...expected });
     if (!('httpStatus' in expected)) expect(res).not.toHaveProperty('httpStatus');
     expect(app.isLogin()).toBe(!clearsLogin);
@@ -94,14 +94,14 @@ describe('login', () => {
   it('the 200 empty-id failure names the body in its cause', async () => {
     const body = JSON.stringify({ status: 'SUCCESS', customerid: '', confirmed: 'YES' });
     stubFetch(() => ok(body));
-    const res = await new CRMAuthLogic().login('a@b.jp', 'pw');
+    const res = await app.login('a@b.jp', 'pw');
     expect(res['cause']).toBe(`取得結果parse失敗:\n${body}`);
   });
 
   it('a time-out keeps the stored login', async () => {
     vi.useFakeTimers();
     stubFetch(() => 'hang');
-    const pending = new CRMAuthLogic().login('a@b.jp', 'pw');
+    const pending = app.login('a@b.jp', 'pw');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await pending).toMatchObject({ code: 'M010', message: 'error_api_timeout_error_msg' });
     expect(app.isLogin()).toBe(true);
@@ -111,12 +111,26 @@ describe('login', () => {
     stubFetch(() => ({ status: 401, body: '' }));
     const release = await app.mutex.acquire();
     let done = false;
-    const pending = new CRMAuthLogic().login('a@b.jp', 'pw').then((r) => ((done = true), r));
+    const pending = app.login('a@b.jp', 'pw').then((r) => ((done = true), r));
     await new Promise((r) => setTimeout(r, 20));
     expect(done).toBe(false);
     release();
     expect(await pending).toMatchObject({ code: 'MO12' });
     expect(app.isLogin()).toBe(false);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['401', { status: 401, body: '' }, true],
+    ['500', { status: 500, body: '' }, true],
+    ['200 failure', ok({ status: 'NG', code: 'L7' }), false],
+    ['a time-out', new TypeError('fetch failed'), false],
+  ])('the client alone changes no state: %s only runs its refusal hook when refused', async (_name, answer, refused) => {
+    stubFetch(() => answer);
+    const onRefused = vi.fn(async () => undefined);
+    await new CRMAuthLogic().login('a@b.jp', 'pw', { onRefused });
+    expect(onRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
+    expect(app.isLogin()).toBe(true);
+    expect(host.of('loginStatus')).toEqual([]);
   });
 });
 

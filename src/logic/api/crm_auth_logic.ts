@@ -1,10 +1,7 @@
 import { AppConfig } from '../../config/app_config';
-import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
-import type { UserKidsInfo } from '../../views/form/user_kids_info';
+import type { UserKidsInfo } from './data/user_kids_info';
 import { valueText } from '../../utils/format';
 import { consoleLog, debugLog, methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { EnvManager } from '../env_manager';
 import { ApiTimeoutError, type FormFields } from './base/api_http';
 import {
   BaseApiLogic,
@@ -54,16 +51,17 @@ export class CRMAuthLogic extends BaseApiLogic {
   }
 
   /**
-   * Logs in with a mail address and password. A reply other than 200 clears the stored login
-   * first (so this must never run while the app-wide lock is held).
+   * Logs in with a mail address and password. On a reply other than 200, `onRefused` runs (and is
+   * waited for) before the record is built: the caller clears the stored login there
+   * (`AppManager.login`), so this must never run while the app-wide lock is held.
    */
-  async login(email: string, password: string): Promise<ResultRecord> {
+  async login(email: string, password: string, { onRefused }: { onRefused?: () => Promise<unknown> } = {}): Promise<ResultRecord> {
     methodLog('login');
     const res = this.prepareResultData();
     let status = -1;
     let reply: { status: number; body: string };
     try {
-      reply = await this.send('POST', EnvManager.instance.crmLoginUrl, {
+      reply = await this.send('POST', this.env.crmLoginUrl, {
         form: [
           ['email', email],
           ['password', password],
@@ -76,7 +74,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     }
     try {
       if (reply.status === 200) return this.loginOk(res, reply.body, email, password);
-      await AppManager.instance.setLogOut();
+      await onRefused?.();
       if (reply.status === 401) return this.setAuthFailedErrorResult(res, reply.body);
       if (reply.body === '') return this.setUnExpectedErrorResult(res, `http:[${reply.status}]で本文なし`);
       let error: JsonObject;
@@ -106,11 +104,6 @@ export class CRMAuthLogic extends BaseApiLogic {
     for (const key of ['kana', 'isdobupdate', 'privacyAgree', 'termsAgree']) {
       if (has(reply, key)) res[key] = reply[key];
     }
-    if (CRMAuthLogic.isConfirmedMailAuth(res)) {
-      const app = AppManager.instance;
-      app.setLoginStat2Profile(true);
-      app.agreeDlgViewStatus = AgreeDlgViewStatus.wait_view;
-    }
     return this.success(res, { httpStat: 200 });
   }
 
@@ -119,7 +112,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('createUser');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmCreateUserUrl,
+      url: () => this.env.crmCreateUserUrl,
       form: () => {
         const fs = AppConfig.instance.funcSettings;
         const fields: Array<[string, string]> = [
@@ -154,7 +147,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('resendConfirmAuthMail');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmSendConfirmMailUrl,
+      url: () => this.env.crmSendConfirmMailUrl,
       headers: () => this.createBasicAuthHeader(email, password),
       form: () => [['region', this.regionCode()]],
       onOk: (r, reply, body) => this.okIfCrmSuccess(r, reply, CAUSE_OK_UNEXPECTED_BODY + body),
@@ -165,7 +158,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('resetPassword');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmResetPasswordUrl,
+      url: () => this.env.crmResetPasswordUrl,
       headers: () => ({}),
       form: () => [
         ['email', email],
@@ -179,7 +172,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('changeMailAddress');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmMailChangeUrl,
+      url: () => this.env.crmMailChangeUrl,
       headers: () => this.storedLoginAuthHeader(),
       form: () => {
         const login = this.loginInfo();
@@ -200,7 +193,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('changePassword');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmPasswordChangeUrl,
+      url: () => this.env.crmPasswordChangeUrl,
       headers: () => this.storedLoginAuthHeader(),
       form: () => [
         ['newpassword', newPassword],
@@ -214,7 +207,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('withdraw');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmWithdrawUrl,
+      url: () => this.env.crmWithdrawUrl,
       headers: () => this.createBasicAuthHeader(email, password),
       form: () => [['region', this.regionCode()]],
       onOk: (r, reply) => this.okIfCrmSuccess(r, reply, CAUSE_OK_NO_BODY),
@@ -228,7 +221,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('getUserInfo');
     return this.crmCall({
       method: 'GET',
-      url: () => BaseApiLogic.fillUrl(EnvManager.instance.crmUserDetailUrl, this.regionCode()),
+      url: () => BaseApiLogic.fillUrl(this.env.crmUserDetailUrl, this.regionCode()),
       headers: () => this.storedLoginAuthHeader(),
       onOk: (r, reply, body) => {
         if (!CrmUserDetail.isValidJsonData(reply)) return this.setUnExpectedErrorResult(r, CAUSE_OK_UNEXPECTED_BODY + body);
@@ -242,7 +235,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('updateUserDetail');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmUpdateUserDetailUrl,
+      url: () => this.env.crmUpdateUserDetailUrl,
       headers: () => this.createBasicAuthHeader(detail.email, this.loginInfo()[2] ?? ''),
       form: () => this.profileFields(detail),
       onOk: (r, reply) => this.okIfCrmSuccess(r, reply, CAUSE_OK_NO_BODY),
@@ -254,7 +247,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('updateUserInfoByDob');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmUpdateUserDobUrl,
+      url: () => this.env.crmUpdateUserDobUrl,
       headers: () => this.storedLoginAuthHeader(),
       form: () => [
         ['customerid', this.loginInfo()[0] ?? ''],
@@ -277,7 +270,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     return this.crmCall({
       method: 'GET',
       url: () => {
-        const env = EnvManager.instance;
+        const env = this.env;
         return BaseApiLogic.fillUrl(type === 1 ? env.crmPrivacyAgreeDate : env.crmTermsAgreeDate, this.regionCode(), this.loginInfo()[0] ?? '');
       },
       headers: () => this.storedLoginAuthHeader(),
@@ -302,7 +295,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('getUserChildInfo');
     try {
       const login = this.loginInfo();
-      const url = BaseApiLogic.fillUrl(EnvManager.instance.crmUserKidsDetailUrl, login[0] ?? '', this.regionCode());
+      const url = BaseApiLogic.fillUrl(this.env.crmUserKidsDetailUrl, login[0] ?? '', this.regionCode());
       const reply = await this.send('GET', url, { headers: this.storedLoginAuthHeader() });
       if (reply.status !== 200 || reply.body === '') return [];
       const map = decodeJsonObject(reply.body);
@@ -333,7 +326,7 @@ export class CRMAuthLogic extends BaseApiLogic {
           ['region', this.regionCode()],
           ['parentcrmid', login[0] ?? ''],
         ];
-        const reply = await this.send('POST', EnvManager.instance.crmCreateKidsUsrInfoUrl, {
+        const reply = await this.send('POST', this.env.crmCreateKidsUsrInfoUrl, {
           headers,
           form,
           onReply: (s) => (status = s),
@@ -364,7 +357,7 @@ export class CRMAuthLogic extends BaseApiLogic {
     methodLog('deleteUserKids');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmDeleteKidsUsrInfoUrl,
+      url: () => this.env.crmDeleteKidsUsrInfoUrl,
       headers: () => this.storedLoginAuthHeader(),
       form: () => [
         ['customerid', childCustomerId],

@@ -1,6 +1,4 @@
 import { consoleLog, methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { EnvManager } from '../env_manager';
 import { LocalizationManager } from '../localization_manager';
 import { BaseApiLogic, isJsonObject, type ResultRecord } from './base/base_api_logic';
 import { CrmReadError } from './data/crm_json_reader';
@@ -21,13 +19,12 @@ export class CRMCouponInfoLogic extends BaseApiLogic {
     methodLog('couponList');
     const res = this.prepareResultData();
     try {
-      const am = AppManager.instance;
       const url = BaseApiLogic.fillUrl(
-        EnvManager.instance.crmCouponListUrl,
+        this.env.crmCouponListUrl,
         this.regionCode(),
         LocalizationManager.instance.selectLang,
-        am.customerId,
-        am.guid,
+        this.loginInfo()[0] ?? '',
+        this.session.guid(),
       );
       const reply = await this.send('GET', url, { headers: this.storedLoginAuthHeader(), timeoutMs: TIMEOUT_MS });
       if (reply.status === 200) {

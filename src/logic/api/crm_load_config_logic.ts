@@ -1,5 +1,4 @@
 import { consoleLog, methodLog } from '../../utils/log';
-import { EnvManager } from '../env_manager';
 import { BaseApiLogic, CAUSE_STATUS_ONLY, RESULT_KEYS, isJsonObject, type ResultRecord } from './base/base_api_logic';
 import { CrmConfigData } from './data/crm_config_data';
 
@@ -12,7 +11,7 @@ export class CRMLoadConfigLogic extends BaseApiLogic {
     methodLog('CRMLoadConfigLogic.load');
     const res = this.prepareResultData();
     try {
-      const url = BaseApiLogic.fillUrl(EnvManager.instance.crmLoadConfigUrl, this.regionCode());
+      const url = BaseApiLogic.fillUrl(this.env.crmLoadConfigUrl, this.regionCode());
       const reply = await this.send('GET', url);
       if (reply.status === 200) {
         res[RESULT_KEYS.apiResult] = CrmConfigData.instanceFrom(reply.body);

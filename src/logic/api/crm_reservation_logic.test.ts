@@ -41,7 +41,7 @@ describe('getReserveStats', () => {
   it('a logged-out user gets an empty record without a request', async () => {
     ({ host, am } = setUpMember({ loggedIn: false }));
     const sent = stubFetch(() => ({ status: 200, body: stats() }));
-    const res = await new CRMReservationLogic().getReserveStats();
+    const res = await am.getReserveStats();
     expect(res['result']).toBe(true);
     expect(res['apiResult']).toBeInstanceOf(CrmRsvStats);
     expect(res).not.toHaveProperty('httpStatus');
@@ -54,7 +54,7 @@ describe('getReserveStats', () => {
     ['both kinds', stats({ TICKETS: [entry()], RESERVATIONS: [entry()] }), []],
   ])('with %s clears the host cache of the kinds not held', async (_n, body, expected) => {
     const sent = stubFetch(() => ({ status: 200, body }));
-    const res = await new CRMReservationLogic().getReserveStats({ withLock: false });
+    const res = await am.getReserveStats({ withLock: false });
     expect(res['result']).toBe(true);
     expect(clears()).toEqual(expected);
     expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/reservations/status?region=JP`);
@@ -67,7 +67,7 @@ describe('getReserveStats', () => {
     ['a body that is not JSON', 'oops'],
   ])('%s is a failure that clears nothing', async (_n, body) => {
     stubFetch(() => ({ status: 200, body }));
-    const res = await new CRMReservationLogic().getReserveStats();
+    const res = await am.getReserveStats();
     expect(res).toMatchObject({ result: false, code: 'E999', httpStatus: 200 });
     expect(clears()).toEqual([]);
   });
@@ -78,7 +78,7 @@ describe('getReserveStats', () => {
       lockedDuringRequest = am.mutex.isLocked();
       return { status: 200, body: stats() };
     });
-    await new CRMReservationLogic().getReserveStats();
+    await am.getReserveStats();
     expect(lockedDuringRequest).toBe(false);
   });
 });
@@ -93,14 +93,14 @@ describe('the reply ladder', () => {
     [{ status: 400, body: '{"code":"E095"}' }, { code: 'E095', message: 'error_unexp_error_msg' }, true],
   ])('go-now answered %j', async (reply, expected, withStatus) => {
     stubFetch(() => reply);
-    const res = await new CRMReservationLogic().reserveForGoingNow(visit());
+    const res = await am.reserveForGoingNow(visit());
     expect(res).toMatchObject({ result: false, ...expected });
     expect(Object.prototype.hasOwnProperty.call(res, 'httpStatus')).toBe(withStatus);
   });
 
   it('a connection failure has no status', async () => {
     stubFetch(() => Promise.reject(new TypeError('fetch failed')));
-    const res = await new CRMReservationLogic().cancelReserveForGoingNow();
+    const res = await am.cancelReserveForGoingNow();
     expect(res).toMatchObject({ result: false, code: 'M010', message: 'error_connection_error_msg' });
     expect(res).not.toHaveProperty('httpStatus');
   });
@@ -112,7 +112,7 @@ describe('reserveForGoingNow', () => {
     const body = JSON.stringify({ ticketId: 9, number: '052', wait: 5, waitTime: 9, status: 'WAITING' });
     const sent = stubFetch(() => ({ status: 200, body }));
     host.answer = (m) => (m === 'countupReserved' ? '{"result":true,"reservedCnt":4,"shouldAskReview":true}' : '{"result":true}');
-    const res = await new CRMReservationLogic().reserveForGoingNow(visit());
+    const res = await am.reserveForGoingNow(visit());
     expect(sent[0]?.body).toBe(
       'guid=device-guid-0001&storeid=431&adult=2&child=1&tabletype=T&region=JP&googleregistrationid=push-1&activecustomerid=10000001',
     );
@@ -128,7 +128,7 @@ describe('reserveForGoingNow', () => {
   it('without a push token or customer id sends neither field; seat None is "INVALID"', async () => {
     am.customerId = '';
     const sent = stubFetch(() => ({ status: 200, body: '{"ticketId":1}' }));
-    await new CRMReservationLogic().reserveForGoingNow(visit(ReserveSeatType.None));
+    await am.reserveForGoingNow(visit(ReserveSeatType.None));
     expect(sent[0]?.body).toBe('guid=device-guid-0001&storeid=431&adult=2&child=1&tabletype=INVALID&region=JP');
   });
 
@@ -138,7 +138,7 @@ describe('reserveForGoingNow', () => {
   ])('stays a success when %s', async (_n, answer, expected) => {
     stubFetch(() => ({ status: 200, body: '{"ticketId":1}' }));
     host.answer = (m) => (m === 'countupReserved' ? answer : '{"result":true}');
-    const res = await new CRMReservationLogic().reserveForGoingNow(visit());
+    const res = await am.reserveForGoingNow(visit());
     expect(res).toMatchObject({ result: true, ...expected });
     expect(res).not.toHaveProperty('totalReservedCnt');
   });
@@ -150,7 +150,7 @@ describe('reserveForGoLater and the in-store registration', () => {
     d.date = '20260110';
     d.time = '113000';
     const sent = stubFetch(() => ({ status: 200, body: '{"ticketId":2,"start":"113000","end":"114500"}' }));
-    const res = await new CRMReservationLogic().reserveForGoLater(d);
+    const res = await am.reserveForGoLater(d);
     expect(sent[0]?.body).toBe('guid=device-guid-0001&storeid=431&adult=2&child=1&tabletype=T&date=20260110&time=113000&region=JP');
     expect((res['apiResult'] as CrmRsvResult).start).toBe('113000');
     expect(host.calls.find((c) => c.method === 'applyUserProfile')?.params).toHaveProperty('予約完了経験', true);
@@ -183,7 +183,7 @@ describe('cancels', () => {
     ['go-later', 'cancelReserveForGoLater', 'RESERVATION', '/crm/api/v1/reservations/later/cancel'],
   ] as const)('%s SUCCESS clears its cached item', async (_n, op, cached, path) => {
     const sent = stubFetch(() => ({ status: 200, body: '{"status":"SUCCESS"}' }));
-    const res = await new CRMReservationLogic()[op]();
+    const res = await am[op]();
     expect(res).toMatchObject({ result: true, httpStatus: 200 });
     expect(sent[0]).toMatchObject({ url: `${BASE}${path}`, body: 'guid=device-guid-0001&region=JP' });
     expect(sent[0]?.headers['authorization']).toMatch(/^Basic /);
@@ -195,7 +195,7 @@ describe('cancels', () => {
     ['no status', '{}'],
   ])('a 200 with %s fails and leaves the cache alone', async (_n, body) => {
     stubFetch(() => ({ status: 200, body }));
-    const res = await new CRMReservationLogic().cancelReserveForGoingNow();
+    const res = await am.cancelReserveForGoingNow();
     expect(res).toMatchObject({ result: false, code: 'M010', cause: 'http:okでsuccess 以外' });
     expect(clears()).toEqual([]);
   });
@@ -206,7 +206,7 @@ describe('cancels', () => {
     ['', 'E200', 'error_bad_request_error_msg'],
   ])('a 400 with %j gives %s', async (body, code, message) => {
     stubFetch(() => ({ status: 400, body }));
-    const res = await new CRMReservationLogic().cancelReserveForGoLater();
+    const res = await am.cancelReserveForGoLater();
     expect(res).toMatchObject({ result: false, code, message });
     expect(res).not.toHaveProperty('httpStatus');
   });
@@ -237,5 +237,20 @@ describe('slots and plain reads', () => {
     stubFetch(() => ({ status: 500, body: '{}' }));
     expect(await new CRMReservationLogic().getStoreCheckInCount(431, '051')).toBe(-1);
     expect(await new CRMReservationLogic().getStoreTicketStats(431)).toEqual({});
+  });
+});
+
+describe('the client alone', () => {
+  it('asks the host nothing: what follows a ticket is its hooks\' business', async () => {
+    stubFetch((req) => ({ status: 200, body: req.url.includes('status') ? stats() : '{"ticketId":1,"status":"SUCCESS"}' }));
+    const client = new CRMReservationLogic();
+    const heard: string[] = [];
+    await client.getReserveStats({ onStats: async (s) => void heard.push(`stats:${s.goingNowList.length}`) });
+    await client.reserveForGoingNow(visit(), { onReserved: async (r) => void heard.push(`reserved:${String(r['result'])}`) });
+    await client.cancelReserveForGoingNow({ onCancelled: async () => void heard.push('cancelled') });
+    await client.reserveForGoLater(visit());
+    await client.cancelReserveForGoLater();
+    expect(heard).toEqual(['stats:0', 'reserved:false', 'cancelled']);
+    expect(host.calls).toEqual([]);
   });
 });

@@ -1,9 +1,5 @@
 import { debugLog, methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { useReserveStatsFetch as connectReserveStatsFetch } from '../app_setup';
-import { EnvManager } from '../env_manager';
-import { NativeBridge } from '../native_bridge';
-import { ReservationType, seatTypeCode } from '../reservation_contants';
+import { seatTypeCode } from '../reservation_contants';
 import type { HttpMethod, HttpReply } from './base/api_http';
 import {
   BaseApiLogic,
@@ -44,24 +40,21 @@ interface LadderCall {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Told about the record of a ticket or reservation just taken, before the record is finished. */
+export type ReservedHook = (res: ResultRecord) => Promise<void>;
+
 /**
  * Client of the customer-relationship server for what a party holds: the member's held tickets
  * and reservations, taking a go-now ticket, reserving a go-later slot, registering a printed
  * in-store ticket, both cancels, the bookable slots and two plain reads for the held-item
  * screens. The go-now ticket and its cancel carry the stored login's Basic credentials like the
  * other member calls: they name a member and a device, and only that member may act on them.
- * The device guid is a credential: it is sent, never logged.
+ * The device guid is a credential: it is sent, never logged. What the host and the app-wide
+ * state do about a ticket (cached items, the review count, profile tags) runs through the hooks,
+ * which app_manager_reservations.ts provides.
  */
 export class CRMReservationLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMReservationLogic';
-
-  private get am(): AppManager {
-    return AppManager.instance;
-  }
-
-  private get env(): EnvManager {
-    return EnvManager.instance;
-  }
 
   /** The CRM reply ladder shared by the status, reserve, registration, cancel and slot calls. */
   private async ladder(call: LadderCall): Promise<ResultRecord> {
@@ -115,10 +108,15 @@ export class CRMReservationLogic extends BaseApiLogic {
 
   // ---- held items ----
 
-  async getReserveStats({ withLock = true }: { withLock?: boolean } = {}): Promise<ResultRecord> {
+  /** `onStats` runs with the held items read from a 200 reply, before the record is finished. */
+  async getReserveStats({
+    withLock = true,
+    onStats,
+  }: { withLock?: boolean; onStats?: (stats: CrmRsvStats) => Promise<void> } = {}): Promise<ResultRecord> {
     methodLog('getReserveStats');
-    if (!this.am.isLogin()) return this.loggedOutStats();
-    const login = withLock ? await this.am.getLoginInfoWithLock() : this.am.getLoginInfo();
+    const session = this.session;
+    if (!session.isLogin()) return this.loggedOutStats();
+    const login = withLock ? await session.loginInfoWithLock() : session.loginInfo();
     // A log-out that ran while waiting for the lock leaves no credentials: nothing is held then.
     if (!CRMReservationLogic.isFullLogin(login)) return this.loggedOutStats();
     return this.ladder({
@@ -127,9 +125,7 @@ export class CRMReservationLogic extends BaseApiLogic {
       headers: () => this.loginHeader(login),
       onOk: async (res, body) => {
         const stats = CrmRsvStats.instanceFrom(body, { stubOnStore: this.env.isStubModeCrmReserveOnStore });
-        const bridge = NativeBridge.instance;
-        if (stats.goingNowList.length === 0) await bridge.clearCachedReservations(ReservationType.GoingNow);
-        if (stats.goLaterList.length === 0) await bridge.clearCachedReservations(ReservationType.GoLater);
+        await onStats?.(stats);
         res[RESULT_KEYS.apiResult] = stats;
         return this.success(res, { httpStat: 200 });
       },
@@ -140,7 +136,7 @@ export class CRMReservationLogic extends BaseApiLogic {
 
   private partyForm(data: CrmRsvData): Form {
     return [
-      ['guid', this.am.guid],
+      ['guid', this.session.guid()],
       ['storeid', digitsArg(data.storeInfo.id, 'store id')],
       ['adult', digitsArg(data.adults, 'adults')],
       ['child', digitsArg(data.children, 'children')],
@@ -149,31 +145,34 @@ export class CRMReservationLogic extends BaseApiLogic {
   }
 
   private pushTokenField(form: Form): Form {
-    if (this.am.pushToken !== '') form.push(['googleregistrationid', this.am.pushToken]);
+    const token = this.session.pushToken();
+    if (token !== '') form.push(['googleregistrationid', token]);
     return form;
   }
 
-  async reserveForGoingNow(data: CrmRsvData): Promise<ResultRecord> {
+  /** `onReserved` runs with the record of a taken ticket before it is finished (the review count, the tags). */
+  async reserveForGoingNow(data: CrmRsvData, { onReserved }: { onReserved?: ReservedHook } = {}): Promise<ResultRecord> {
     methodLog('reserveForGoingNow');
     return this.ladder({
       method: 'POST',
       url: () => BaseApiLogic.fillUrl(this.env.crmReserveForGoingNowUrl),
       form: () => {
         const form = this.pushTokenField([...this.partyForm(data), ['region', this.regionCode()]]);
-        if (this.am.customerId !== '') form.push(['activecustomerid', this.am.customerId]);
+        const customerId = this.loginInfo()[0] ?? '';
+        if (customerId !== '') form.push(['activecustomerid', customerId]);
         return form;
       },
       headers: () => this.storedLoginAuthHeader(),
       onOk: async (res, body) => {
         res[RESULT_KEYS.apiResult] = CrmRsvResult.createResultFoGoingNow(data, body);
-        await this.countUp(res);
-        await this.sendProfile(() => this.am.applyReserveForGoingNow2Profile());
+        await onReserved?.(res);
         return this.success(res, { httpStat: 200 });
       },
     });
   }
 
-  async reserveForGoLater(data: CrmRsvData): Promise<ResultRecord> {
+  /** `onReserved` as for the go-now ticket. */
+  async reserveForGoLater(data: CrmRsvData, { onReserved }: { onReserved?: ReservedHook } = {}): Promise<ResultRecord> {
     methodLog('reserveForGoLater');
     return this.ladder({
       method: 'POST',
@@ -188,39 +187,10 @@ export class CRMReservationLogic extends BaseApiLogic {
       headers: () => this.storedLoginAuthHeader(),
       onOk: async (res, body) => {
         res[RESULT_KEYS.apiResult] = CrmRsvResult.createResultForLater(data, body);
-        await this.countUp(res);
-        await this.sendProfile(() => this.am.applyReserveForGoLater2Profile());
+        await onReserved?.(res);
         return this.success(res, { httpStat: 200 });
       },
     });
-  }
-
-  /** The host's count for its review prompt; a failing host leaves the reservation a success. */
-  private async countUp(res: ResultRecord): Promise<void> {
-    res[RESERVE_RESULT_KEYS.shouldAskReview] = false;
-    res[RESERVE_RESULT_KEYS.shouldOpenReviewByNativeAPI] = false;
-    try {
-      const reply = await NativeBridge.instance.countupReserved();
-      if (!NativeBridge.isSuccess(reply)) return;
-      const count = reply['reservedCnt'];
-      const ask = reply['shouldAskReview'];
-      // A malformed count is not trusted: the review keys stay false and no count is written.
-      if (!isInt(count) || typeof ask !== 'boolean') return;
-      const native = reply['shouldOpenReviewByNativeAPI'];
-      res[RESERVE_RESULT_KEYS.totalReservedCnt] = count;
-      res[RESERVE_RESULT_KEYS.shouldAskReview] = ask;
-      res[RESERVE_RESULT_KEYS.shouldOpenReviewByNativeAPI] = native === true;
-    } catch (e) {
-      debugLog('countupReserved failed', BaseApiLogic.errorTypeName(e));
-    }
-  }
-
-  private async sendProfile(send: () => Promise<unknown>): Promise<void> {
-    try {
-      await send();
-    } catch (e) {
-      debugLog('profile tags not sent', BaseApiLogic.errorTypeName(e));
-    }
   }
 
   async entryTicketNumOnStore(data: CrmRsvData): Promise<ResultRecord> {
@@ -230,7 +200,7 @@ export class CRMReservationLogic extends BaseApiLogic {
       method: 'PUT',
       url: () => BaseApiLogic.fillUrl(this.env.crmEntryTicketNumOnStoreUrl),
       form: () => {
-        const form: Form = [['guid', this.am.guid], ['region', this.regionCode()]];
+        const form: Form = [['guid', this.session.guid()], ['region', this.regionCode()]];
         this.pushTokenField(form);
         form.push(['storeid', digitsArg(data.storeInfo.id, 'store id')], ['ticketnum', data.ticketNum]);
         return form;
@@ -263,22 +233,24 @@ export class CRMReservationLogic extends BaseApiLogic {
 
   // ---- cancels ----
 
-  async cancelReserveForGoLater(): Promise<ResultRecord> {
+  /** `onCancelled` runs once the server confirmed, before the record is finished. */
+  async cancelReserveForGoLater({ onCancelled }: { onCancelled?: () => Promise<void> } = {}): Promise<ResultRecord> {
     methodLog('cancelReserveForGoLater');
-    return this.cancel(this.env.crmCancelReserveStatusForGoLaterUrl, ReservationType.GoLater);
+    return this.cancel(this.env.crmCancelReserveStatusForGoLaterUrl, onCancelled);
   }
 
-  async cancelReserveForGoingNow(): Promise<ResultRecord> {
+  /** `onCancelled` as for the go-later cancel. */
+  async cancelReserveForGoingNow({ onCancelled }: { onCancelled?: () => Promise<void> } = {}): Promise<ResultRecord> {
     methodLog('cancelReserveForGoingNow');
-    return this.cancel(this.env.crmCancelReserveStatusForGoingNowUrl, ReservationType.GoingNow);
+    return this.cancel(this.env.crmCancelReserveStatusForGoingNowUrl, onCancelled);
   }
 
-  private cancel(template: string, type: ReservationType): Promise<ResultRecord> {
+  private cancel(template: string, onCancelled: (() => Promise<void>) | undefined): Promise<ResultRecord> {
     return this.ladder({
       method: 'POST',
       url: () => BaseApiLogic.fillUrl(template),
       form: () => [
-        ['guid', this.am.guid],
+        ['guid', this.session.guid()],
         ['region', this.regionCode()],
       ],
       headers: () => this.storedLoginAuthHeader(),
@@ -290,7 +262,7 @@ export class CRMReservationLogic extends BaseApiLogic {
         if (status === undefined || status === null || String(status) !== 'SUCCESS') {
           return this.setUnExpectedErrorResult(res, CAUSE_OK_NOT_SUCCESS);
         }
-        await NativeBridge.instance.clearCachedReservations(type);
+        await onCancelled?.();
         return this.success(res, { httpStat: 200 });
       },
     });
@@ -308,7 +280,7 @@ export class CRMReservationLogic extends BaseApiLogic {
           this.env.crmStoresDateTimeSlotsUrl,
           digitsArg(data.storeInfo.id, 'store id'),
           digitsArg(data.adults + data.children, 'party'),
-          this.am.guid,
+          this.session.guid(),
           seatCode,
           this.regionCode(),
         );
@@ -365,5 +337,3 @@ export class CRMReservationLogic extends BaseApiLogic {
   }
 }
 
-// Start-up reads the held items through this seam, without the lock (start-up may hold it).
-queueMicrotask(() => connectReserveStatsFetch(() => new CRMReservationLogic().getReserveStats({ withLock: false })));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { LocalizationManager } from '../localization_manager';
+import { StoreRelatedManager } from '../store_related_manager';
 import { CRMCouponInfoLogic } from './crm_coupon_info_logic';
 import { CRMStoreInfoLogic } from './crm_store_info_logic';
 import { setUpMember, stubCrmEnv, stubFetch, type FakeHost } from './crm_visit_test_support';
@@ -28,13 +29,25 @@ const list = (...stores: unknown[]) => JSON.stringify(stores);
 const basic = `Basic ${Buffer.from('member@example.com@JP:Sushi-2024').toString('base64')}`;
 
 describe('store lists and single stores', () => {
-  it('listByLocation fills latitude, longitude, count and region; tells the host the first store', async () => {
+  it('listByLocation fills latitude, longitude, count and region, and names the first store to its hook', async () => {
     const sent = stubFetch(() => ({ status: 200, body: list(sampleStoreJson(), sampleStoreJson({ id: 2, netTicketStatus: 'OFFLINE' })) }));
-    const res = await new CRMStoreInfoLogic().listByLocation(3, 35, 139.7016);
+    const firsts: number[] = [];
+    const res = await new CRMStoreInfoLogic().listByLocation(3, 35, 139.7016, { onFirstStore: (s) => void firsts.push(s.id) });
     expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/stores/search?lat=35.0&lng=139.7016&count=3&region=JP`);
     expect(sent[0]?.headers).not.toHaveProperty('authorization');
     expect((res['storeList'] as CrmStoreInfo[]).map((s) => s.id)).toEqual([431, 2]);
-    await vi.waitFor(() => expect(host.calls[0]).toMatchObject({ method: 'AIBeaconPush', params: { aibeaconPush: '1' } }));
+    expect(firsts).toEqual([431]);
+    expect(host.calls).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['shows its go-now waiting time', {}, '1'],
+    ['takes no go-now tickets', { netTicketStatus: 'OFFLINE' }, '0'],
+  ])('through the store manager, a first store that %s sets the beacon-push flag %s', async (_n, first, flag) => {
+    stubFetch(() => ({ status: 200, body: list(sampleStoreJson(first), sampleStoreJson({ id: 2 })) }));
+    await StoreRelatedManager.instance.listByLocation(3, 35, 139.7016);
+    await vi.waitFor(() => expect(host.calls[0]).toMatchObject({ method: 'AIBeaconPush', params: { aibeaconPush: flag } }));
+    expect(host.calls).toHaveLength(1);
   });
 
   it.each([

@@ -1,9 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { decimalText, parseIntStrict, valueText } from '../../utils/format';
 import { consoleLog, debugLog, methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { EnvManager } from '../env_manager';
-import { NativeBridge } from '../native_bridge';
 import type { HttpReply } from './base/api_http';
 import {
   BaseApiLogic,
@@ -15,7 +12,7 @@ import {
   type ResultRecord,
 } from './base/base_api_logic';
 import { CrmReadError } from './data/crm_json_reader';
-import { CrmStoreInfo, WaitTimeType } from './data/crm_store_info';
+import { CrmStoreInfo } from './data/crm_store_info';
 import { CrmStoreWaitTimeConfig } from './data/crm_store_wait_time_config';
 import { NetOrderApiLogic } from './net_order_api_logic';
 
@@ -62,10 +59,6 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMStoreInfoLogic';
   private readonly netOrderLogic = new NetOrderApiLogic();
 
-  private get env(): EnvManager {
-    return EnvManager.instance;
-  }
-
   private get region(): string {
     return this.regionCode();
   }
@@ -75,14 +68,20 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
   async listAll(): Promise<ResultRecord> {
     methodLog('listAll');
     return this.storeCall(
-      () => BaseApiLogic.fillUrl(this.env.crmStoreInfoListUrl, AppManager.instance.guid, this.region),
+      () => BaseApiLogic.fillUrl(this.env.crmStoreInfoListUrl, this.session.guid(), this.region),
       'list',
       `@@@@${IDEO_SPACE}listAll error occurred!!!`,
       () => '',
     );
   }
 
-  async listByLocation(count: number, latitude: number, longitude: number): Promise<ResultRecord> {
+  /** `onFirstStore` hears of the first store of the reply as soon as it is read. */
+  async listByLocation(
+    count: number,
+    latitude: number,
+    longitude: number,
+    { onFirstStore }: { onFirstStore?: (first: CrmStoreInfo) => void } = {},
+  ): Promise<ResultRecord> {
     methodLog('listByLocation');
     return this.storeCall(
       () => {
@@ -98,10 +97,7 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
       'list',
       `@@@@${IDEO_SPACE}listByLocation error occurred!!!;`,
       (e) => `${BaseApiLogic.errorTypeName(e)} : ${e instanceof Error ? e.message : String(e)}`,
-      (first) => {
-        const on = first.isCanWaitTime(WaitTimeType.rsv);
-        NativeBridge.instance.setAIBeaconPushFlg(on).catch((e: unknown) => debugLog('AIBeaconPush failed', BaseApiLogic.errorTypeName(e)));
-      },
+      onFirstStore,
     );
   }
 

@@ -90,7 +90,7 @@ describe('a go-now ticket against the sandbox', () => {
     const visit = am.rsvData!;
     visit.seatType = ReserveSeatType.Table;
 
-    const taken = await new CRMReservationLogic().reserveForGoingNow(visit);
+    const taken = await am.reserveForGoingNow(visit);
     expect(taken).toMatchObject({ result: true, httpStatus: 200, totalReservedCnt: 1 });
     const ticket = taken['apiResult'] as CrmRsvResult;
     expect(ticket.isWaiting()).toBe(true);
@@ -99,20 +99,20 @@ describe('a go-now ticket against the sandbox', () => {
     await NativeBridge.instance.storeReseveResultForGoingNow(ticket);
     expect(Object.keys(cached())).toEqual(['NETTICKETING']);
 
-    const status = await new CRMReservationLogic().getReserveStats();
+    const status = await am.getReserveStats();
     expect(status['result']).toBe(true);
     const held = status['apiResult'] as CrmRsvStats;
     expect(held.goingNowList.map((t) => t.number)).toEqual([ticket.number]);
     expect(held.goingNowList[0]?.inputParams.storeInfo.id).toBe(store.id);
     expect(Object.keys(cached())).toEqual(['NETTICKETING']);
 
-    const cancelled = await new CRMReservationLogic().cancelReserveForGoingNow();
+    const cancelled = await am.cancelReserveForGoingNow();
     expect(cancelled).toMatchObject({ result: true, httpStatus: 200 });
     expect(cached()).toEqual({});
 
-    const after = await new CRMReservationLogic().getReserveStats();
+    const after = await am.getReserveStats();
     expect((after['apiResult'] as CrmRsvStats).goingNowList[0]?.isCancelled()).toBe(true);
-    expect((await new CRMReservationLogic().cancelReserveForGoingNow())).toMatchObject({ result: false, code: 'E094' });
+    expect((await am.cancelReserveForGoingNow())).toMatchObject({ result: false, code: 'E094' });
   });
 
   it('is refused to another member and cannot be cancelled without credentials', async () => {
@@ -120,13 +120,13 @@ describe('a go-now ticket against the sandbox', () => {
     am.prepareReserveProc(ReservationType.GoingNow, await firstOnlineStore());
     am.rsvData!.seatType = ReserveSeatType.Table;
     am.customerId = '10000002';
-    const refused = await new CRMReservationLogic().reserveForGoingNow(am.rsvData!);
+    const refused = await am.reserveForGoingNow(am.rsvData!);
     expect(refused).toMatchObject({ result: false, httpStatus: 403 });
 
     am.customerId = '10000001';
-    expect((await new CRMReservationLogic().reserveForGoingNow(am.rsvData!))['result']).toBe(true);
+    expect((await am.reserveForGoingNow(am.rsvData!))['result']).toBe(true);
     am.password = 'wrong';
-    const noAuth = await new CRMReservationLogic().cancelReserveForGoingNow();
+    const noAuth = await am.cancelReserveForGoingNow();
     expect(noAuth).toMatchObject({ result: false, code: 'MO12' });
   });
 });

@@ -1,4 +1,3 @@
-import { EnvManager } from '../env_manager';
 import { methodLog } from '../../utils/log';
 import { ApiFormatError, ApiTimeoutError, checkedUrl } from './base/api_http';
 import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from './base/base_api_logic';
@@ -31,7 +30,7 @@ export class GetBannerContentsLogic extends BaseApiLogic {
   loadImportantNewsData(): Promise<ResultRecord> {
     methodLog('loadImportantNewsData');
     return this.loadFeed(
-      () => EnvManager.instance.ImportantNewsListUrl,
+      () => this.env.ImportantNewsListUrl,
       (entry, origin) => {
         childText(entry, 'title'); // required, though its text is not shown
         const link = GetBannerContentsLogic.completeLink(childText(entry, 'link'), origin);
@@ -43,7 +42,7 @@ export class GetBannerContentsLogic extends BaseApiLogic {
   loadTopPageBannersData(): Promise<ResultRecord> {
     methodLog('loadTopPageBannersData');
     return this.loadFeed(
-      () => EnvManager.instance.bannerListUrl,
+      () => this.env.bannerListUrl,
       (entry) => new InformationBannerContent(childText(entry, 'images'), childText(entry, 'url')),
     );
   }

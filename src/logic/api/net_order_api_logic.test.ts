@@ -4,13 +4,14 @@ import { Utils } from '../../utils/utils';
 import * as log from '../../utils/log';
 import { AppManager } from '../app_manager';
 import { EnvManager } from '../env_manager';
-import { registerApiSession } from './base/api_session';
+import { apiSession, connectApiSession } from './base/api_session';
 import { BaseApiLogic } from './base/base_api_logic';
 import { CRMStoreInfoLogic } from './crm_store_info_logic';
 import { CrmStoreInfo } from './data/crm_store_info';
 import type { NetOrderData} from './data/net_order_order_data';
 import { NetOrderQueryParams, OrderState } from './data/net_order_order_data';
 import { NetOrderApiLogic } from './net_order_api_logic';
+import { nameOrderStore } from '../app_manager_top';
 
 const BASE = 'https://order.example';
 const SETTINGS = {
@@ -50,13 +51,7 @@ function reply(status: number, body: unknown): void {
 beforeEach(() => {
   calls.length = 0;
   login = ['C1', 'member@example.com', 'pw-secret', '', ''];
-  registerApiSession({
-    getParamDfRegion: () => 'JP',
-    getLoginInfo: () => login,
-    nativeBridge: () => {
-      throw new Error('not used');
-    },
-  });
+  connectApiSession({ ...apiSession(), regionCode: () => 'JP', loginInfo: () => login });
   vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
 });
 
@@ -164,7 +159,7 @@ describe('getOrderList', () => {
     const lookup = vi
       .spyOn(CRMStoreInfoLogic.prototype, 'searchByStoreCode')
       .mockResolvedValue({ result: true, storeInfo: store });
-    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams());
+    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(), { onFirstOrder: nameOrderStore });
     const orders = res['orderList'] as NetOrderData[];
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(lookup).toHaveBeenCalledWith('1001');
@@ -175,7 +170,7 @@ describe('getOrderList', () => {
     await setup();
     reply(200, { status: 'succeeded', data: [entry('1', 'Own')] });
     vi.spyOn(CRMStoreInfoLogic.prototype, 'searchByStoreCode').mockResolvedValue({ result: false });
-    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams());
+    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(), { onFirstOrder: nameOrderStore });
     expect((res['orderList'] as NetOrderData[])[0]?.store_name_en).toBe('Own');
   });
 
@@ -195,7 +190,9 @@ describe('getOrderList', () => {
   it('reads the canned order in stub mode without a request', async () => {
     await setup({ stub_mode_netorder_api: true }, AppFlavor.DEV);
     reply(500, '');
-    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams());
+    const onFirstOrder = vi.fn(nameOrderStore);
+    const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(), { onFirstOrder });
+    expect(onFirstOrder).not.toHaveBeenCalled();
     const [order] = res['orderList'] as NetOrderData[];
     expect(order?.status).toBe('未受け取り');
     expect(order?.order_no).toHaveLength(12);

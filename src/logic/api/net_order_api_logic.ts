@@ -2,8 +2,6 @@ import { AppConfig, AppFlavor } from '../../config/app_config';
 import { Utils, type HeaderMap } from '../../utils/utils';
 import { parseIntStrict } from '../../utils/format';
 import { consoleLog, methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { EnvManager } from '../env_manager';
 import { ApiFormatError, ApiTimeoutError } from './base/api_http';
 import {
   BaseApiLogic,
@@ -14,8 +12,6 @@ import {
   type JsonObject,
   type ResultRecord,
 } from './base/base_api_logic';
-import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './crm_store_info_logic';
-import { CrmStoreInfo } from './data/crm_store_info';
 import { NetOrderData, OrderState, type NetOrderQueryParams } from './data/net_order_order_data';
 
 const CAUSE_JSON = 'JSONパース失敗';
@@ -34,16 +30,16 @@ export class NetOrderApiLogic extends BaseApiLogic {
   protected readonly logicClassName = 'NetOrderApiLogic';
 
   private bearer(): HeaderMap {
-    return Utils.createBearerAuthHeader(EnvManager.instance.netorderApiToken);
+    return Utils.createBearerAuthHeader(this.env.netorderApiToken);
   }
 
   /** The take-out waiting minutes of one store under "apiResult"."waitTime"; -1 when there is none. */
   async getWaitTime(storeId: number): Promise<ResultRecord> {
     methodLog('getWaitTime');
-    if (EnvManager.instance.isStubModeNetOrderApi) return this.getWaitTimeStub(storeId);
+    if (this.env.isStubModeNetOrderApi) return this.getWaitTimeStub(storeId);
     const res = this.prepareResultData();
     try {
-      const url = BaseApiLogic.fillUrl(EnvManager.instance.netorderStoreWaitTimeUrl, digitsArg(storeId, 'store id'));
+      const url = BaseApiLogic.fillUrl(this.env.netorderStoreWaitTimeUrl, digitsArg(storeId, 'store id'));
       const reply = await this.send('GET', url, { headers: this.bearer(), timeoutMs: WAIT_TIME_TIMEOUT_MS });
       if (reply.status !== 200) return this.setUnExpectedErrorResult(res, CAUSE_JSON);
       return this.readWaitTime(res, decodeJsonObject(reply.body), 200);
@@ -87,7 +83,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
     methodLog('getWaitTimeMulti');
     const res = this.prepareResultData();
     try {
-      const url = BaseApiLogic.fillUrl(EnvManager.instance.netorderStoreWaitTimeListUrl, storeIds);
+      const url = BaseApiLogic.fillUrl(this.env.netorderStoreWaitTimeListUrl, storeIds);
       const reply = await this.send('GET', url, { headers: this.bearer(), timeoutMs: WAIT_TIME_MULTI_TIMEOUT_MS });
       if (reply.status === 200) {
         const value = JSON.parse(reply.body) as unknown;
@@ -108,14 +104,17 @@ export class NetOrderApiLogic extends BaseApiLogic {
     }
   }
 
-  /** The member's orders under "orderList"; the first order's store gets its English name from the store server. */
-  async getOrderList(query: NetOrderQueryParams): Promise<ResultRecord> {
+  /**
+   * The member's orders under "orderList". `onFirstOrder` runs with the first order of a real
+   * reply before the record is finished (the caller names its store: `nameOrderStore`).
+   */
+  async getOrderList(query: NetOrderQueryParams, { onFirstOrder }: { onFirstOrder?: (order: NetOrderData) => Promise<void> } = {}): Promise<ResultRecord> {
     methodLog('getOrderList');
-    if (EnvManager.instance.isStubModeNetOrderApi) return this.getOrderListStub();
+    if (this.env.isStubModeNetOrderApi) return this.getOrderListStub();
     const res = this.prepareResultData();
     try {
       const customerId = this.loginInfo()[0] ?? '';
-      let url = BaseApiLogic.fillUrl(EnvManager.instance.netorderOrderListUrl, customerId);
+      let url = BaseApiLogic.fillUrl(this.env.netorderOrderListUrl, customerId);
       if (query.orderState === OrderState.UnReceived) url += '&status=0';
       if (query.limit > 0) url += `&limit=${query.limit}`;
       const reply = await this.send('GET', url, { headers: this.bearer(), timeoutMs: TIMEOUT_MS });
@@ -123,11 +122,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
       const orders = this.readOrders(res, decodeJsonObject(reply.body));
       if (orders === undefined) return res;
       const first = orders[0];
-      if (first !== undefined) {
-        const found = await new CRMStoreInfoLogic().searchByStoreCode(first.store_id);
-        const store = found[STORE_RESULT_KEYS.storeInfo];
-        if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) first.store_name_en = store.nameEn;
-      }
+      if (first !== undefined) await onFirstOrder?.(first);
       res['orderList'] = orders;
       return this.success(res, { httpStat: 200 });
     } catch (e) {
@@ -191,7 +186,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
     const [customerId = '', mail = '', password = ''] = login;
     if (customerId === '' || mail === '' || password === '') return res;
     try {
-      const url = EnvManager.instance.netorderAutoLoginUrl;
+      const url = this.env.netorderAutoLoginUrl;
       if (AppConfig.instance.flavor !== AppFlavor.DEV && new URL(url).protocol !== 'https:') {
         throw new ApiFormatError('the one-time login is sent over https only');
       }
@@ -200,7 +195,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
         form: [
           ['mail', mail],
           ['password', password],
-          ['region', AppManager.instance.defaultRegion],
+          ['region', this.session.defaultRegion()],
         ],
         timeoutMs: TIMEOUT_MS,
       });

@@ -1,5 +1,4 @@
 import { methodLog } from '../../utils/log';
-import { EnvManager } from '../env_manager';
 import { ApiFormatError } from './base/api_http';
 import {
   BaseApiLogic,
@@ -19,7 +18,7 @@ export class SMSAuthLogic extends BaseApiLogic {
     methodLog('issueSmsCode');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmSmsAuthCodeIssueUrl,
+      url: () => this.env.crmSmsAuthCodeIssueUrl,
       headers: () => this.storedLoginAuthHeader(),
       form: () => [
         ['ccc', ccc],
@@ -39,7 +38,7 @@ export class SMSAuthLogic extends BaseApiLogic {
     methodLog('sendAuthCode');
     return this.crmCall({
       method: 'POST',
-      url: () => EnvManager.instance.crmSmsAuthCodeCheckUrl,
+      url: () => this.env.crmSmsAuthCodeCheckUrl,
       headers: () => this.storedLoginAuthHeader(),
       form: () => [
         ['authenticationcode', code],
@@ -54,7 +53,7 @@ export class SMSAuthLogic extends BaseApiLogic {
     methodLog('chkSmsAuth');
     return this.crmCall({
       method: 'GET',
-      url: () => BaseApiLogic.fillUrl(EnvManager.instance.crmSmsAuthStatusGetUrl, this.regionCode()),
+      url: () => BaseApiLogic.fillUrl(this.env.crmSmsAuthStatusGetUrl, this.regionCode()),
       headers: () => this.storedLoginAuthHeader(),
       onOk: (res, reply) => this.verificationStatus(res, reply),
       onStatus: {

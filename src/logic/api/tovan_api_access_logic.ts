@@ -1,9 +1,8 @@
 import { Utils, type HeaderMap } from '../../utils/utils';
 import { methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { EnvManager } from '../env_manager';
 import { ApiTimeoutError, type FormFields, type HttpMethod } from './base/api_http';
 import { BaseApiLogic, decodeJsonObject, RESULT_KEYS, type ResultRecord } from './base/base_api_logic';
+import { apiSession } from './base/api_session';
 import { TovanPointAndCouponInfo } from './data/tovan_point_and_coupon_info';
 
 const TIMEOUT_MS = 10_000;
@@ -19,7 +18,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
   /** The member summary under "apiResult". Test environments may put Basic credentials in front of it. */
   async getUserInfo(): Promise<ResultRecord> {
     methodLog('getUserInfo');
-    const env = EnvManager.instance;
+    const env = this.env;
     if (env.isStubModeTovanApi) {
       const info = Object.assign(new TovanPointAndCouponInfo(), {
         visitStoreCount: 777,
@@ -43,7 +42,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
     methodLog('updateUserDobByTovan');
     return this.call(
       'POST',
-      () => EnvManager.instance.tovanMemberDobUpdateUrl,
+      () => this.env.tovanMemberDobUpdateUrl,
       async () => ({ ...(await programmeBearer()), 'Content-Type': 'application/json' }),
       { body: () => JSON.stringify({ customer_id: customerId, birthday: dashedDate(birthDate) }) },
     );
@@ -51,7 +50,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
 
   createKidsInfoByTovan(kidsCustomerId: string, nickname: string, birthday: string): Promise<ResultRecord> {
     methodLog('createKidsInfoByTovan');
-    return this.call('POST', () => EnvManager.instance.tovanKidsInfoUrl, programmeBearer, {
+    return this.call('POST', () => this.env.tovanKidsInfoUrl, programmeBearer, {
       form: () => [
         ['parent_customer_id', this.loginInfo()[0] ?? ''],
         ['kids_customer_id', kidsCustomerId],
@@ -65,7 +64,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
     methodLog('deleteKidsInfoByTovan');
     return this.call(
       'DELETE',
-      () => EnvManager.instance.tovanKidsInfoUrl,
+      () => this.env.tovanKidsInfoUrl,
       async () => ({ ...(await programmeBearer()), 'Content-Type': 'application/json' }),
       {
         body: () => JSON.stringify({ parent_customer_id: this.loginInfo()[0] ?? '', kids_customer_id: kidsCustomerId }),
@@ -102,7 +101,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
 }
 
 async function programmeBearer(): Promise<HeaderMap> {
-  return Utils.createBearerAuthHeader(await AppManager.instance.getTovanToken());
+  return Utils.createBearerAuthHeader(await apiSession().tovanToken());
 }
 
 /** yyyyMMdd becomes yyyy-MM-dd; a date that already holds "-" is sent as it is. */

@@ -4,7 +4,7 @@ import { AppConfig, AppFlavor } from '../../config/app_config';
 import { Utils } from '../../utils/utils';
 import { AppManager } from '../app_manager';
 import { EnvManager } from '../env_manager';
-import { registerApiSession } from './base/api_session';
+import { apiSession, connectApiSession } from './base/api_session';
 import { NewTovanPointHistoryPageData } from './data/new_tovan_point_history_page_data';
 import { NewTovanTopInfo } from './data/new_tovan_top_info';
 import { TovanPointAndCouponInfo } from './data/tovan_point_and_coupon_info';
@@ -65,13 +65,7 @@ beforeEach(async () => {
   calls.length = 0;
   routes = { '/token': token('T1') };
   login = ['C1', 'member@example.com', 'pw', '', ''];
-  registerApiSession({
-    getParamDfRegion: () => 'JP',
-    getLoginInfo: () => login,
-    nativeBridge: () => {
-      throw new Error('not used');
-    },
-  });
+  connectApiSession({ ...apiSession(), regionCode: () => 'JP', loginInfo: () => login });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: URL, init: RequestInit) => {

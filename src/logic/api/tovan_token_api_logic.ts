@@ -1,7 +1,5 @@
 import { Utils, type HeaderMap } from '../../utils/utils';
 import { methodLog } from '../../utils/log';
-import { AppManager } from '../app_manager';
-import { EnvManager } from '../env_manager';
 import { ApiTimeoutError, type HttpMethod } from './base/api_http';
 import {
   BaseApiLogic,
@@ -45,13 +43,13 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     methodLog('getUserToken');
     return this.call({
       method: 'POST',
-      url: () => EnvManager.instance.korimboNewTovanLoginAuth,
+      url: () => this.env.korimboNewTovanLoginAuth,
       body: () => {
         const login = this.loginInfo();
         return JSON.stringify({
           email: login[1] ?? '',
           password: login[2] ?? '',
-          app_secret: EnvManager.instance.korimboNewTovanSecretKeyUrl,
+          app_secret: this.env.korimboNewTovanSecretKeyUrl,
         });
       },
       withToken: false,
@@ -62,55 +60,55 @@ export class TovanTokenApiLogic extends BaseApiLogic {
 
   getTopPageTovanInfo(): Promise<ResultRecord> {
     methodLog('getTopPageTovanInfo');
-    return this.get(EnvManager.instance.korimboTopPageTovanInfo, [], true, (r) => NewTovanTopInfo.instanceFrom(r));
+    return this.get(this.env.korimboTopPageTovanInfo, [], true, (r) => NewTovanTopInfo.instanceFrom(r));
   }
 
   getTovanPointExpire(): Promise<ResultRecord> {
     methodLog('getTovanPointExpire');
-    return this.get(EnvManager.instance.korimboNewTovanPointExpire, [], false, (r) => NewTovanPointExpire.instanceFrom(r));
+    return this.get(this.env.korimboNewTovanPointExpire, [], false, (r) => NewTovanPointExpire.instanceFrom(r));
   }
 
   getMyPageTovanInfo(): Promise<ResultRecord> {
     methodLog('getMyPageTovanInfo');
-    return this.get(EnvManager.instance.korimboMyPageTovanInfo, [], false, (r) => NewTovanMypageInfo.instanceFrom(r));
+    return this.get(this.env.korimboMyPageTovanInfo, [], false, (r) => NewTovanMypageInfo.instanceFrom(r));
   }
 
   /** One page (the first is 1) of 20 lines; a whole reply replaces the shared history list. */
   getTovanPointHistory(page: number): Promise<ResultRecord> {
     methodLog('getTovanPointHistory');
-    return this.get(EnvManager.instance.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r) =>
+    return this.get(this.env.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r) =>
       NewTovanPointHistoryPageData.instanceFrom(r),
     );
   }
 
   getTovanCouponDetail(benefitId: number): Promise<ResultRecord> {
     methodLog('getTovanCouponDetail');
-    return this.get(EnvManager.instance.korimboTovanCouponDetail, [benefitId], true, (r) =>
+    return this.get(this.env.korimboTovanCouponDetail, [benefitId], true, (r) =>
       NewTovanCouponDetail.instanceFrom(r),
     );
   }
 
   getTovanSpecialCouponDetail(grantId: number): Promise<ResultRecord> {
     methodLog('getTovanSpecialCouponDetail');
-    return this.get(EnvManager.instance.korimboTovanSpecialCouponDetail, [grantId], true, (r) =>
+    return this.get(this.env.korimboTovanSpecialCouponDetail, [grantId], true, (r) =>
       NewTovanCouponDetail.instanceFrom(r),
     );
   }
 
   getTovanCouponUse(benefitId: number): Promise<ResultRecord> {
     methodLog('getTovanCouponUse');
-    return this.use(EnvManager.instance.korimboTovanCouponUse, 'benefit_id', benefitId);
+    return this.use(this.env.korimboTovanCouponUse, 'benefit_id', benefitId);
   }
 
   getTovanSpecialCouponUse(grantId: number): Promise<ResultRecord> {
     methodLog('getTovanSpecialCouponUse');
-    return this.use(EnvManager.instance.korimboTovanSpecialCouponUse, 'grant_id', grantId);
+    return this.use(this.env.korimboTovanSpecialCouponUse, 'grant_id', grantId);
   }
 
   /** The benefit in use with its QR image, by the `qrCodeId` of the top summary. */
   getTovanCouponQr(qrCodeId: number): Promise<ResultRecord> {
     methodLog('getTovanCouponQr');
-    return this.get(EnvManager.instance.korimboTovanCouponQr, [qrCodeId], true, (r) => NewTovanCouponUse.instanceFrom(r));
+    return this.get(this.env.korimboTovanCouponQr, [qrCodeId], true, (r) => NewTovanCouponUse.instanceFrom(r));
   }
 
   private get(
@@ -148,7 +146,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       const body = spec.body?.(customerId);
       let headers: HeaderMap;
       if (spec.withToken) {
-        headers = Utils.createBearerAuthHeader(await AppManager.instance.getTovanToken());
+        headers = Utils.createBearerAuthHeader(await this.session.tovanToken());
         if (body !== undefined) headers = { ...headers, ...Utils.createContentType() };
       } else {
         headers = Utils.createContentType();

@@ -1,6 +1,5 @@
 import { Utils } from '../../utils/utils';
 import { methodLog } from '../../utils/log';
-import { EnvManager } from '../env_manager';
 import { ApiTimeoutError } from './base/api_http';
 import { BaseApiLogic, decodeJsonObject, isJsonObject, type ResultRecord } from './base/base_api_logic';
 
@@ -16,7 +15,7 @@ export class TwTovanApiAccessLogic extends BaseApiLogic {
     const res = this.prepareResultData();
     let status = -1;
     try {
-      const env = EnvManager.instance;
+      const env = this.env;
       const reply = await this.send('POST', env.twTovanApiAuthLogin, {
         body: JSON.stringify({ authkey: env.twTovanApiAuthKey, acckey: '' }),
         timeoutMs: TIMEOUT_MS,
@@ -51,7 +50,7 @@ export class TwTovanApiAccessLogic extends BaseApiLogic {
     let status = -1;
     try {
       // The mail address is percent-encoded so it fills its own place in the URL and nothing else.
-      const url = BaseApiLogic.fillUrl(EnvManager.instance.twTovanApiCheckStatus, this.loginInfo()[1] ?? '');
+      const url = BaseApiLogic.fillUrl(this.env.twTovanApiCheckStatus, this.loginInfo()[1] ?? '');
       const reply = await this.send('GET', url, {
         headers: Utils.createBearerAuthHeader(token),
         timeoutMs: TIMEOUT_MS,

@@ -87,7 +87,8 @@ describe('page-view event', () => {
   });
 
   it('is not sent for a programme page the factory built without it', async () => {
-    AppMainContentsFactory.instance.buildMainContents(HomePageState.TovanStamp);
+    // The home frame hands the controller the flag of each screen it builds.
+    AppInfoController.instance.isLoadTracking = AppMainContentsFactory.instance.buildMainContents(HomePageState.TovanStamp).isLoadTracking;
     new ProbeScreenState().initState();
     await flush();
     expect(events).toEqual([]);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReservationType } from '../../logic/reservation_contants';
 import type { WebViewController } from '../../platform/web_view_controller';
-import type { PageForm } from '../controller/base_view_controller';
-import { MenuForm } from '../form/menu_form';
-import type { OutOfStockForm } from '../form/out_of_stock_form';
-import { StoreSearchForm } from '../form/store_search_form';
-import { TopPageForm } from '../form/top_page_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import { MenuForm } from '../../logic/forms/menu_form';
+import type { OutOfStockForm } from '../../logic/forms/out_of_stock_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { held, stats, store } from '../store/store_list_test_fixtures';
 import {
   _isStoreStockView,

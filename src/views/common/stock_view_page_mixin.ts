@@ -6,10 +6,10 @@ import { refreshTopContentsData, type TopContents } from '../../logic/app_manage
 import { parseIntStrict, valueText } from '../../utils/format';
 import { debugLog, methodLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
-import { hasWebViewFormMixin, type PageForm } from '../controller/base_view_controller';
-import { MenuForm } from '../form/menu_form';
-import { OutOfStockForm } from '../form/out_of_stock_form';
-import { StoreSearchForm } from '../form/store_search_form';
+import { hasWebViewFormMixin, type PageForm } from '../../logic/forms/page_form';
+import { MenuForm } from '../../logic/forms/menu_form';
+import { OutOfStockForm } from '../../logic/forms/out_of_stock_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { HomePageState } from '../../ui_model/page_state';
 
 const OPEN_DELAY_MS = 10;

@@ -8,9 +8,10 @@ import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { parseNumberStrict, valueText } from '../../utils/format';
 import { debugLog, methodLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
-import type { PageForm } from '../controller/base_view_controller';
-import { showType, StoreIndexForm } from '../form/store_index_form';
-import { showPageType, StoreSearchForm } from '../form/store_search_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import type { PageFormOf } from '../../logic/forms/page_form_map';
+import { showType, StoreIndexForm } from '../../logic/forms/store_index_form';
+import { showPageType, StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
 
@@ -41,7 +42,7 @@ export interface StoreSearchServices {
 export const storeSearchServices: StoreSearchServices = {
   getLocationServiceStat: () => NativeBridge.instance.getLocationServiceStat(),
   getCurrentLoc: () => NativeBridge.instance.getCurrentLoc(),
-  listByLocation: (count, lat, lng) => new CRMStoreInfoLogic().listByLocation(count, lat, lng),
+  listByLocation: (count, lat, lng) => StoreRelatedManager.instance.listByLocation(count, lat, lng),
   listAll: () => new CRMStoreInfoLogic().listAll(),
   extractStoresWTShowByList: (stores) => StoreRelatedManager.instance.extractStoresWTShowByList(stores),
 };
@@ -185,8 +186,7 @@ export function StoreSelectPageEventMixin<TBase extends Constructor<StoreSearchH
       } catch (e) {
         debugLog('position failed:', e);
       }
-      const made = ViewController.instance.createForm(HomePageState.StoreByWeb);
-      const form = made instanceof StoreSearchForm ? made : new StoreSearchForm();
+      const form = ViewController.instance.createForm(HomePageState.StoreByWeb) ?? new StoreSearchForm();
       if (!skipTicketMode && this.currentPage() === HomePageState.StoreState) form.pageType = showPageType.ticket;
       const position = NativeBridge.isSuccess(loc) ? readPosition(loc) : null;
       [form.lat, form.lng] = position ?? [0, 0];
@@ -195,7 +195,7 @@ export function StoreSelectPageEventMixin<TBase extends Constructor<StoreSearchH
     }
 
     /** The second generation stops a logged-out user at the login prompt. */
-    async nextPageByLoginChk(pageState: HomePageState, form: PageForm): Promise<void> {
+    async nextPageByLoginChk<P extends HomePageState>(pageState: P, form: PageFormOf<P>): Promise<void> {
       const am = AppManager.instance;
       const controller = ViewController.instance;
       if (!am.isLogin() && am.isShowNewTopPage()) {

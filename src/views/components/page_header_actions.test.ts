@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../../platform/web_view_controller';
 import { AppInfoController, ViewController } from '../controller/app_info_controller';
-import type { PageForm } from '../controller/base_view_controller';
-import { AnnouncementsForm } from '../form/announcements_form';
-import { AppSettingForm } from '../form/app_setting_form';
-import { MenuForm } from '../form/menu_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import { AnnouncementsForm } from '../../logic/forms/announcements_form';
+import { AppSettingForm } from '../../logic/forms/app_setting_form';
+import { MenuForm } from '../../logic/forms/menu_form';
 import { pageHeaderBack } from './page_header_actions';
 
 function web(canGoBack: boolean | Error): WebViewController & { goBack: ReturnType<typeof vi.fn> } {

@@ -1,7 +1,7 @@
 import { debugLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
-import { hasWebViewFormMixin } from '../controller/base_view_controller';
-import { AnnouncementsForm } from '../form/announcements_form';
+import { hasWebViewFormMixin } from '../../logic/forms/page_form';
+import { AnnouncementsForm } from '../../logic/forms/announcements_form';
 
 /**
  * The page header's back arrow: inside the page's web view first, then one page back; when the

@@ -4,10 +4,9 @@ import { EnvManager } from '../../logic/env_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { ViewController } from '../controller/app_info_controller';
-import type { PageForm } from '../controller/base_view_controller';
-import { FAQForm } from '../form/faq_form';
-import { PrivacyPolicyForm } from '../form/privacy_policy_form';
-import { TermsForm } from '../form/terms_form';
+import { FAQForm } from '../../logic/forms/faq_form';
+import { PrivacyPolicyForm } from '../../logic/forms/privacy_policy_form';
+import { TermsForm } from '../../logic/forms/terms_form';
 import { HomePageState } from '../../ui_model/page_state';
 import { footerLinks, type FooterLink } from './page_text_link_footer_model';
 import styles from './page_text_link_footer.module.css';
@@ -18,13 +17,18 @@ function open(link: FooterLink): void {
     void NativeBridge.instance.openUrlOnOtherApp(target.url);
     return;
   }
-  const pages: Record<typeof target.page, [HomePageState, () => PageForm]> = {
-    Faq: [HomePageState.Faq, () => new FAQForm()],
-    PrivacyPolicy: [HomePageState.PrivacyPolicy, () => new PrivacyPolicyForm()],
-    TermsOfService: [HomePageState.TermsOfService, () => new TermsForm(HomePageState.TermsOfService)],
-  };
-  const [state, form] = pages[target.page];
-  void ViewController.instance.nextPage(state, { form: form() });
+  const controller = ViewController.instance;
+  switch (target.page) {
+    case 'Faq':
+      void controller.nextPage(HomePageState.Faq, { form: new FAQForm() });
+      return;
+    case 'PrivacyPolicy':
+      void controller.nextPage(HomePageState.PrivacyPolicy, { form: new PrivacyPolicyForm() });
+      return;
+    case 'TermsOfService':
+      void controller.nextPage(HomePageState.TermsOfService, { form: new TermsForm(HomePageState.TermsOfService) });
+      return;
+  }
 }
 
 /** The text links at the foot of the second-generation top page and my page, with the app version. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { ViewController } from '../controller/app_info_controller';
-import { defaultHeldResultServices } from '../store/held_result_opener';
+import { defaultHeldResultServices } from '../../logic/store/held_result_opener';
 import { pullupLayout, pullupRows, type PullupServices, tapPullupRow } from './rsv_stats_pullup_box_model';
 import { useScreenSize } from './use_screen_size';
 import styles from './rsv_stats_pullup_box.module.css';

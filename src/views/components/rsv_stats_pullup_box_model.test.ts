@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ReservationType } from '../../logic/reservation_contants';
-import type { PageForm } from '../controller/base_view_controller';
-import type { StoreStateForm } from '../form/store_state_form';
-import type { StoreResultForm } from '../form/store_result_form';
-import { TopPageForm } from '../form/top_page_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import type { StoreStateForm } from '../../logic/forms/store_state_form';
+import type { StoreResultForm } from '../../logic/forms/store_result_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { held, stats } from '../store/store_list_test_fixtures';
 import { HomePageState } from '../../ui_model/page_state';
 import { pullupLayout, pullupRows, type PullupServices, tapPullupRow } from './rsv_stats_pullup_box_model';

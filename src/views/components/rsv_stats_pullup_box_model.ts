@@ -1,11 +1,11 @@
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { ReservationType } from '../../logic/reservation_contants';
-import type { PageForm } from '../controller/base_view_controller';
-import { StoreStateForm } from '../form/store_state_form';
-import type { StoreResultForm } from '../form/store_result_form';
-import { TopPageForm } from '../form/top_page_form';
-import { type HeldResultServices, loadSeatConfig, openHeldResult, resultFormFor } from '../store/held_result_opener';
+import type { PageForm } from '../../logic/forms/page_form';
+import { StoreStateForm } from '../../logic/forms/store_state_form';
+import type { StoreResultForm } from '../../logic/forms/store_result_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
+import { type HeldResultServices, loadSeatConfig, openHeldResult, resultFormFor } from '../../logic/store/held_result_opener';
 import { HomePageState } from '../../ui_model/page_state';
 
 /** One row of the open box. */

@@ -3,7 +3,7 @@ import { EnvManager } from '../../logic/env_manager';
 import { IframeWebViewController } from '../../platform/iframe_web_view_controller';
 import { WebViewPlatform } from '../../platform/web_view_platform';
 import { ViewController } from '../controller/app_info_controller';
-import { hasWebViewFormMixin } from '../controller/base_view_controller';
+import { hasWebViewFormMixin } from '../../logic/forms/page_form';
 import type { WebViewEnvironment } from './on_progress_webview_state';
 
 /** The in-app web view's ties to the navigation controller, the flavour and the platform. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { registerApiSession } from '../../logic/api/base/api_session';
+import { apiSession, connectApiSession } from '../../logic/api/base/api_session';
 import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
@@ -12,15 +12,17 @@ import { ReservationType } from '../../logic/reservation_contants';
 import { MethodChannel } from '../../platform/method_channel';
 import type { BuildContext } from '../base/build_context';
 import { ModalStack } from '../components/modal_stack';
-import { LoginForm } from '../form/login_form';
-import { StoreResultForm } from '../form/store_result_form';
-import { TopPageForm } from '../form/top_page_form';
-import { TermsForm } from '../form/terms_form';
+import { LoginForm } from '../../logic/forms/login_form';
+import { StoreResultForm } from '../../logic/forms/store_result_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
+import { TermsForm } from '../../logic/forms/terms_form';
+import { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { UIUtils } from '../ui_utils';
 import { HomePageState as P } from '../../ui_model/page_state';
 import { AppInfoController } from './app_info_controller';
 import { AppMainContentsFactory } from './app_main_contents_factory';
-import { PageForm, PageInfo } from './base_view_controller';
+import { PageForm } from '../../logic/forms/page_form';
+import { PageInfo } from './base_view_controller';
 import { defaultNavigationServices } from './navigation_services';
 
 class TestForm extends PageForm {
@@ -187,8 +189,8 @@ describe('page history', () => {
   it('back disposes the form of the page left and brings back the form of the page below', async () => {
     const below = new TestForm();
     const left = new TestForm();
-    await world.c.nextPage(P.StoreIndex, { form: below });
-    await world.c.nextPage(P.Faq, { form: left });
+    await world.c.nextPage(P.Contact, { form: below });
+    await world.c.nextPage(P.TovanCardRank, { form: left });
     world.c.backPage();
     expect(left.disposed).toBe(1);
     expect(below.disposed).toBe(0);
@@ -307,11 +309,7 @@ describe('the SMS gate before go-now and go-later', () => {
   beforeEach(() => {
     logIn();
     AppConfig.instance.funcSettings.actSmsAuth = true;
-    registerApiSession({
-      getParamDfRegion: () => 'JP',
-      getLoginInfo: () => ['100', 'a@b.jp', 'pw', '', ''],
-      nativeBridge: () => NativeBridge.instance,
-    });
+    connectApiSession({ ...apiSession(), regionCode: () => 'JP', loginInfo: () => ['100', 'a@b.jp', 'pw', '', ''] });
     vi.spyOn(EnvManager.instance, 'crmSmsAuthStatusGetUrl', 'get').mockReturnValue('http://crm.test/sms/status?region=%s');
     smsDialogs = 0;
   });
@@ -352,17 +350,17 @@ describe('the SMS gate before go-now and go-later', () => {
 describe('keyboard mode and the form kept in the history', () => {
   it('leaving and entering web-view pages switches the soft-keyboard mode', async () => {
     await world.c.nextPage(P.TermsOfService, { form: new TermsForm() });
-    await world.c.nextPage(P.PrivacyPolicy, { form: new TermsForm() });
-    await world.c.nextPage(P.StoreIndex, { form: new TestForm() });
+    await world.c.nextPage(P.TovanPolicy, { form: new TermsForm() });
+    await world.c.nextPage(P.Contact, { form: new TestForm() });
     const modes = world.hostCalls.filter((h) => h.method === 'changeSoftInputMode').map((h) => h.params?.['softInputMode']);
     expect(modes).toEqual(['adjustPan', 'adjustResize', 'adjustPan', 'adjustResize']);
   });
 
   it('a form the page replaced while shown goes into its history entry', async () => {
-    await world.c.nextPage(P.StoreIndex, { form: new TestForm() });
+    await world.c.nextPage(P.Contact, { form: new TestForm() });
     const replaced = new TestForm();
     world.c.form = replaced;
-    await world.c.nextPage(P.Faq, { form: new TestForm() });
+    await world.c.nextPage(P.TovanCardRank, { form: new TestForm() });
     expect(world.c.pageStack[0]!.form).toBe(replaced);
   });
 });
@@ -374,6 +372,25 @@ describe('the busy overlay', () => {
     world.c.guardOff();
     expect(world.guard).toEqual([true, false]);
     expect(world.c.isGuarding()).toBe(false);
+  });
+});
+
+describe('dialogs logic asks for', () => {
+  it('shows a dialog on the home frame after the delay asked for', async () => {
+    const dlg = new AppDlgContainer();
+    dlg.message = 'limit';
+    expect(world.c.showDialog(dlg, { delayMs: 10 })).toBe(true);
+    await vi.advanceTimersByTimeAsync(9);
+    expect(world.modals.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogTexts().join()).toContain('limit');
+  });
+
+  it('answers false and shows nothing while the home frame is not up', async () => {
+    world.c.getBldCtx = null;
+    expect(world.c.showDialog(new AppDlgContainer())).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(world.modals.length).toBe(0);
   });
 });
 

@@ -1,6 +1,8 @@
 import { AppConfig } from '../../config/app_config';
 import type { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { AppManager } from '../../logic/app_manager';
+import type { SetupResult } from '../../logic/app_setup';
+import type { NavigationPort } from '../../logic/navigation/navigation_port';
 import { NativeBridge } from '../../logic/native_bridge';
 import { ReservationType } from '../../logic/reservation_contants';
 import { LocalizationManager } from '../../logic/localization_manager';
@@ -8,15 +10,17 @@ import { EnvManager } from '../../logic/env_manager';
 import { debugLog, methodLog } from '../../utils/log';
 import { AppDlgAction, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import type { BuildContext } from '../base/build_context';
-import type { HasReserveResultForm } from '../form/has_reserve_result_form';
-import { LocationSettingForm } from '../form/location_setting_form';
-import { StoreResultForm } from '../form/store_result_form';
+import type { HasReserveResultForm } from '../../logic/forms/has_reserve_result_form';
+import { LocationSettingForm } from '../../logic/forms/location_setting_form';
+import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { UIUtils } from '../ui_utils';
 import type { StoreMapDelegate } from '../store/store_map_dialog_open';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
-import { AppMainContentsFactory, type MainContents } from './app_main_contents_factory';
-import { BaseViewController, hasWebViewFormMixin, PageInfo, type PageForm } from './base_view_controller';
+import { BaseViewController, PageInfo } from './base_view_controller';
+import { hasWebViewFormMixin, type PageForm } from '../../logic/forms/page_form';
+import { createPageForm } from '../../logic/forms/page_form_factory';
+import type { PageFormOf, ResultPageState } from '../../logic/forms/page_form_map';
 import { defaultNavigationServices, type NavigationServices } from './navigation_services';
 
 const DIALOG_DELAY_MS = 10;
@@ -40,8 +44,11 @@ function rowDialog(title: string, message: string, actions: AppDlgAction[]): App
   return dlg;
 }
 
-/** The one navigation controller of the app: current form, page history, checks before a switch, shared dialogs. */
-export class AppInfoController extends BaseViewController {
+/**
+ * The one navigation controller of the app: current form, page history, checks before a switch,
+ * shared dialogs. It is logic's way to the screen (`NavigationPort`).
+ */
+export class AppInfoController extends BaseViewController implements NavigationPort {
   private static current: AppInfoController | null = null;
 
   /** Push handlers waiting for the app to become idle. */
@@ -60,6 +67,8 @@ export class AppInfoController extends BaseViewController {
   pageStack: PageInfo[] = [];
   /** The server calls and dialogs the checks use. */
   services: NavigationServices = defaultNavigationServices;
+  /** Whether the screen of the page shown sends its page-view event; set by the home frame as it builds it. */
+  isLoadTracking = true;
 
   static get instance(): AppInfoController {
     AppInfoController.current ??= new AppInfoController();
@@ -74,7 +83,7 @@ export class AppInfoController extends BaseViewController {
   // ---- page switches ----
 
   /** Switches to `pageState` with `form` after the network, agreement and SMS checks. */
-  async nextPage(pageState: HomePageState, { form = null }: { form?: PageForm | null } = {}): Promise<void> {
+  async nextPage<P extends HomePageState>(pageState: P, { form = null }: { form?: PageFormOf<P> | null } = {}): Promise<void> {
     methodLog('nextPage');
     debugLog(`nextPage ${homePageStateText(pageState)}`);
     const online = await this._checkNetworkStateForNextPage();
@@ -217,33 +226,33 @@ export class AppInfoController extends BaseViewController {
   // ---- forms and the main area ----
 
   /** The factory form of the page state; made the current form on request. */
-  createForm(
-    pageState: HomePageState,
+  createForm<P extends HomePageState>(
+    pageState: P,
     {
       applyParams = null,
       shouldSetCurrentForm = false,
     }: { applyParams?: Readonly<Record<string, unknown>> | null; shouldSetCurrentForm?: boolean } = {},
-  ): PageForm | null {
-    const form = AppMainContentsFactory.instance.createForm(pageState, applyParams);
+  ): PageFormOf<P> | null {
+    const form = createPageForm(pageState, applyParams);
     if (shouldSetCurrentForm) this.form = form;
     return form;
   }
 
+  /** Makes the top page's form from what a start-up run found, as the current form; none when the run ended before the top page was due. */
+  makeTopPageForm({ topPage }: SetupResult): void {
+    if (topPage !== null) this.createForm(HomePageState.Top, { applyParams: topPage, shouldSetCurrentForm: true });
+  }
+
   /** A new form of a result page, not made current. */
-  genReseveStatForm(pageState: HomePageState): HasReserveResultForm {
+  genReseveStatForm(pageState: ResultPageState): HasReserveResultForm {
     const form = this.createForm(pageState);
-    if (!(form instanceof StoreResultForm)) throw new TypeError(`no result form for ${homePageStateText(pageState)}`);
+    if (form === null) throw new TypeError(`no result form for ${homePageStateText(pageState)}`);
     return form;
   }
 
-  /** The screen of the page the home frame shows. */
-  buildMainContents(): MainContents {
-    const pageState = this.getCurPageStat?.() ?? HomePageState.Top;
-    return AppMainContentsFactory.instance.buildMainContents(pageState);
-  }
-
+  /** Whether the screen the home frame built last sends its page-view event (the home frame keeps it). */
   getIsLoadTracking(): boolean {
-    return AppMainContentsFactory.instance.isLoadTracking;
+    return this.isLoadTracking;
   }
 
   // ---- the busy overlay ----
@@ -265,6 +274,15 @@ export class AppInfoController extends BaseViewController {
   /** Shows the dialog 10 ms from now. */
   delayOpenDlg(ctx: BuildContext, dlg: AppDlgContainer): void {
     setTimeout(() => void UIUtils.buildSimpleMessageDlg(ctx, dlg), DIALOG_DELAY_MS);
+  }
+
+  /** Shows the dialog on the home frame (`delayMs` from now); false while the home frame is not up. */
+  showDialog(dlg: AppDlgContainer, { delayMs = 0 }: { delayMs?: number } = {}): boolean {
+    const ctx = this.getBldCtx?.();
+    if (!ctx) return false;
+    if (delayMs > 0) setTimeout(() => void UIUtils.buildSimpleMessageDlg(ctx, dlg), delayMs);
+    else void UIUtils.buildSimpleMessageDlg(ctx, dlg);
+    return true;
   }
 
   showSimpleErrorDlg(message: string): void {

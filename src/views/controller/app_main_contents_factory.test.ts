@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppManager } from '../../logic/app_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { MethodChannel } from '../../platform/method_channel';
-import { AnnouncementsForm } from '../form/announcements_form';
-import { QuestionnaireForm } from '../form/questionnaire_form';
-import { StoreResultForm } from '../form/store_result_form';
-import { StoreSearchForm } from '../form/store_search_form';
-import { TopPageForm } from '../form/top_page_form';
+import { AnnouncementsForm } from '../../logic/forms/announcements_form';
+import { QuestionnaireForm } from '../../logic/forms/questionnaire_form';
+import { StoreResultForm } from '../../logic/forms/store_result_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { HomePageState as P } from '../../ui_model/page_state';
 import { AppMainContentsFactory, type MainScreenName } from './app_main_contents_factory';
 

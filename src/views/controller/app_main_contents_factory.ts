@@ -1,14 +1,10 @@
 import type { ComponentType } from 'react';
 import { AppManager } from '../../logic/app_manager';
 import { NativeBridge } from '../../logic/native_bridge';
+import { createPageForm } from '../../logic/forms/page_form_factory';
+import type { PageFormOf } from '../../logic/forms/page_form_map';
 import { debugLog } from '../../utils/log';
-import { AnnouncementsForm } from '../form/announcements_form';
-import { QuestionnaireForm } from '../form/questionnaire_form';
-import { StoreResultForm } from '../form/store_result_form';
-import { StoreSearchForm } from '../form/store_search_form';
-import { TopPageForm } from '../form/top_page_form';
 import { HomePageState } from '../../ui_model/page_state';
-import type { PageForm } from './base_view_controller';
 
 /** Every main-content screen the factory can build. */
 export const MAIN_SCREEN_NAMES = [
@@ -87,25 +83,27 @@ const placeholder =
   () =>
     import('../placeholder/placeholder_screen').then((m) => m.placeholderScreenFor(name));
 
-/**
- * Screen → its code. A page's screen replaces its placeholder here when it is built.
- */
-export const MAIN_SCREEN_LOADERS: Record<MainScreenName, MainScreenLoader> = Object.fromEntries(
-  MAIN_SCREEN_NAMES.map((name) => [name, placeholder(name)]),
-) as Record<MainScreenName, MainScreenLoader>;
+/** The placeholder of every screen; a built screen's loader replaces its entry below. */
+const PLACEHOLDER_LOADERS = Object.fromEntries(MAIN_SCREEN_NAMES.map((name) => [name, placeholder(name)])) as Record<MainScreenName, MainScreenLoader>;
 
-// The store pages.
-MAIN_SCREEN_LOADERS.StoreStateScreen = () => import('../store/store_state_screen').then((m) => m.StoreStateScreen);
-MAIN_SCREEN_LOADERS.StoreFavoritesScreen = () => import('../store/store_favorites_screen').then((m) => m.StoreFavoritesScreen);
-MAIN_SCREEN_LOADERS.StoreIndexScreen = () => import('../store/store_index_screen').then((m) => m.StoreIndexScreen);
-MAIN_SCREEN_LOADERS.NewStoreIndexScreen = () => import('../store/new_store_index_screen').then((m) => m.NewStoreIndexScreen);
-MAIN_SCREEN_LOADERS.StoreSearchScreen = () => import('../store/store_by_web_screen').then((m) => m.StoreSearchScreen);
+/** Screen → its code. A page's screen replaces its placeholder here when it is built. */
+export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoader>> = {
+  ...PLACEHOLDER_LOADERS,
+  // The store pages.
+  StoreStateScreen: () => import('../store/store_state_screen').then((m) => m.StoreStateScreen),
+  StoreFavoritesScreen: () => import('../store/store_favorites_screen').then((m) => m.StoreFavoritesScreen),
+  StoreIndexScreen: () => import('../store/store_index_screen').then((m) => m.StoreIndexScreen),
+  NewStoreIndexScreen: () => import('../store/new_store_index_screen').then((m) => m.NewStoreIndexScreen),
+  StoreSearchScreen: () => import('../store/store_by_web_screen').then((m) => m.StoreSearchScreen),
+};
 
 /** What the factory answers for a page: the screen to mount, new on every build. */
 export interface MainContents {
   readonly screenName: MainScreenName;
   readonly pageState: HomePageState;
   readonly load: MainScreenLoader;
+  /** Whether the screen sends its page-view event. */
+  readonly isLoadTracking: boolean;
 }
 
 interface ScreenRow {
@@ -212,35 +210,11 @@ export class AppMainContentsFactory extends BaseMainContentsFactory {
       screenName = 'TopMenuScreen';
     }
     void NativeBridge.instance.applyBrightnessUp(BRIGHT_SCREENS.has(screenName));
-    return { screenName, pageState, load: MAIN_SCREEN_LOADERS[screenName] };
+    return { screenName, pageState, load: MAIN_SCREEN_LOADERS[screenName], isLoadTracking: this.isLoadTracking };
   }
 
   /** The factory form of the page state, set up from `params`; none for pages whose openers build it. */
-  createForm(pageState: HomePageState, params?: Readonly<Record<string, unknown>> | null): PageForm | null {
-    let form: PageForm;
-    switch (pageState) {
-      case S.Top:
-        form = new TopPageForm();
-        break;
-      case S.StoreResultForGoingNow:
-      case S.StoreResultForGoLater:
-      case S.StoreResultTicket:
-      case S.StoreResult:
-        form = new StoreResultForm();
-        break;
-      case S.Announcements:
-        form = new AnnouncementsForm();
-        break;
-      case S.Questionnaire:
-        form = new QuestionnaireForm();
-        break;
-      case S.StoreByWeb:
-        form = new StoreSearchForm();
-        break;
-      default:
-        return null;
-    }
-    if (params) form.applySetupData(params);
-    return form;
+  createForm<P extends HomePageState>(pageState: P, params?: Readonly<Record<string, unknown>> | null): PageFormOf<P> | null {
+    return createPageForm(pageState, params);
   }
 }

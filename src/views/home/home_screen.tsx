@@ -12,7 +12,7 @@ import { ModalHost } from '../components/modal_host';
 import { ModalStack } from '../components/modal_stack';
 import { VersionupScreen } from '../components/versionup_screen';
 import { ViewController } from '../controller/app_info_controller';
-import { TopPageForm } from '../form/top_page_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { HomePageState } from '../../ui_model/page_state';
 import '../views_constant.css';
 import { BottomAppBar, BottomNewAppBar, BottomSnsRow, FooterFrameTop } from './home_bottom_bars';

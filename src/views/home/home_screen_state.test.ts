@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { DialogStatus } from '../../logic/api/data/version_info';
-import { AppManager, StatSvrPushRcvAuth } from '../../logic/app_manager';
+import { AppManager } from '../../logic/app_manager';
+import { StatSvrPushRcvAuth } from '../../logic/app_state';
 import { NativeBridge } from '../../logic/native_bridge';
 import type { WebViewController } from '../../platform/web_view_controller';
 import type { BuildContext } from '../base/build_context';
 import { ModalStack } from '../components/modal_stack';
 import { AppInfoController, ViewController } from '../controller/app_info_controller';
-import type { PageForm } from '../controller/base_view_controller';
-import { AnnouncementsForm } from '../form/announcements_form';
-import { AppSettingForm } from '../form/app_setting_form';
-import { MenuForm } from '../form/menu_form';
-import { TopPageForm } from '../form/top_page_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import { AnnouncementsForm } from '../../logic/forms/announcements_form';
+import { AppSettingForm } from '../../logic/forms/app_setting_form';
+import { MenuForm } from '../../logic/forms/menu_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
 import { BottomAppIcon } from './home_bars_model';
@@ -191,7 +192,7 @@ describe('HomeScreenState', () => {
     vi.spyOn(NativeBridge.instance, 'openLocPermissionView').mockResolvedValue({ result: false });
     vi.spyOn(app, 'setupApp').mockImplementation(async () => {
       app.hasReceiveSrvPushAuth = auth;
-      return true;
+      return { ok: true, topPage: {} };
     });
     const dialog = vi.spyOn(UIUtils, 'buildSimpleConfirmDlg').mockResolvedValue();
     const country = vi.spyOn(ViewController.instance, 'chgChkLocation').mockResolvedValue();

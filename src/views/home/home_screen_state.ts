@@ -2,7 +2,8 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { CrmConfigData } from '../../logic/api/data/crm_config_data';
 import { DialogStatus } from '../../logic/api/data/version_info';
-import { AppManager, StatSvrPushRcvAuth } from '../../logic/app_manager';
+import { AppManager } from '../../logic/app_manager';
+import { StatSvrPushRcvAuth } from '../../logic/app_state';
 import { TrackingType } from '../../logic/app_event_tracker';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
@@ -13,15 +14,16 @@ import { BaseMainScreenState } from '../base/base_main_screen';
 import { StockViewPageMixin } from '../common/stock_view_page_mixin';
 import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
 import { ViewController } from '../controller/app_info_controller';
-import type { MainScreenLoader } from '../controller/app_main_contents_factory';
-import { hasWebViewFormMixin, type PageForm } from '../controller/base_view_controller';
-import { AnnouncementsForm, AnnouncementsTabType } from '../form/announcements_form';
-import { AppSettingForm } from '../form/app_setting_form';
-import { LoginForm } from '../form/login_form';
-import { MenuForm } from '../form/menu_form';
-import { MypageForm } from '../form/mypage_form';
-import { StoreSearchForm } from '../form/store_search_form';
-import { TopPageForm } from '../form/top_page_form';
+import { AppMainContentsFactory, type MainScreenLoader } from '../controller/app_main_contents_factory';
+import { hasWebViewFormMixin } from '../../logic/forms/page_form';
+import type { PageFormOf } from '../../logic/forms/page_form_map';
+import { AnnouncementsForm, AnnouncementsTabType } from '../../logic/forms/announcements_form';
+import { AppSettingForm } from '../../logic/forms/app_setting_form';
+import { LoginForm } from '../../logic/forms/login_form';
+import { MenuForm } from '../../logic/forms/menu_form';
+import { MypageForm } from '../../logic/forms/mypage_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
 import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
@@ -254,9 +256,9 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
 
   async appSetting(): Promise<void> {
     methodLog('appSetting');
-    await NativeBridge.instance.openLocPermissionView();
+    await AppManager.instance.openLocPermissionView();
     try {
-      await AppManager.instance.setupApp();
+      ViewController.instance.makeTopPageForm(await AppManager.instance.setupApp());
     } catch (e) {
       debugLog('appSetting: setupApp failed:', String(e));
     }
@@ -398,7 +400,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
 
   // ---- bottom bar ----
 
-  _nextPage(state: HomePageState, form: PageForm): Promise<void> {
+  _nextPage<P extends HomePageState>(state: P, form: PageFormOf<P>): Promise<void> {
     return ViewController.instance.nextPage(state, { form });
   }
 
@@ -482,7 +484,8 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
     const bottomHeight = bottomAreaHeight(barSwitches(), secondGeneration, this.ctx.screenSize().width);
     app.footerHeight = bottomHeight;
     this.builds += 1;
-    const contents = this.ready ? ViewController.instance.buildMainContents() : null;
+    const contents = this.ready ? AppMainContentsFactory.instance.buildMainContents(this._currentContentsState) : null;
+    if (contents) ViewController.instance.isLoadTracking = contents.isLoadTracking;
     return {
       mainScreen: contents ? lazyScreen(contents.load) : null,
       currentContentsState: this._currentContentsState,

@@ -3,7 +3,7 @@ import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import type { MainScreenName } from '../controller/app_main_contents_factory';
-import type { PageForm } from '../controller/base_view_controller';
+import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 
 export interface PlaceholderField {

@@ -5,6 +5,7 @@ import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { methodLog } from '../../utils/log';
+import { ViewController } from '../controller/app_info_controller';
 import { UIUtils } from '../ui_utils';
 import { SplashScreenState, type SplashDeps } from './splash_screen_state';
 import styles from './splash_screen.module.css';
@@ -24,7 +25,7 @@ function appSplashDeps(): SplashDeps {
     configDefaultRegion: () => config.region,
     loadFuncSettings: () => config.funcSettings.setup(),
     isAppFirstOpened: () => NativeBridge.instance.isAppFirstOpened(),
-    setupApp: () => app.setupApp(),
+    setupApp: async () => ViewController.instance.makeTopPageForm(await app.setupApp()),
     isFirstOpen: () => app.isFirstOpen(),
     isVersionUp: () => String(app.isVersionUp),
     tutorialSwitch: () => config.funcSettings.tutorial,

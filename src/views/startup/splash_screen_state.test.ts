@@ -13,7 +13,7 @@ function deps(over: Partial<SplashDeps> & { setupMs?: number } = {}) {
     configDefaultRegion: () => configRegion,
     loadFuncSettings: async () => true,
     isAppFirstOpened: async () => false,
-    setupApp: () => new Promise((resolve) => setTimeout(() => resolve(true), over.setupMs ?? 0)),
+    setupApp: () => new Promise((resolve) => setTimeout(resolve, over.setupMs ?? 0)),
     isFirstOpen: () => false,
     isVersionUp: () => 'false',
     tutorialSwitch: () => true,
@@ -94,7 +94,6 @@ describe('SplashScreenState', () => {
       },
       setupApp: async () => {
         order.push('setup');
-        return false;
       },
     });
     const s = new SplashScreenState(d);

@@ -20,7 +20,8 @@ export interface SplashDeps {
   configDefaultRegion(): string;
   loadFuncSettings(): Promise<unknown>;
   isAppFirstOpened(): Promise<boolean>;
-  setupApp(): Promise<boolean>;
+  /** Runs the start-up sequence and builds the top page's form from what it found. */
+  setupApp(): Promise<void>;
   isFirstOpen(): boolean;
   /** The host's start-up value "isVersionUp" as text. */
   isVersionUp(): string;

@@ -3,7 +3,7 @@ import { WaitTimeType } from '../../logic/api/data/crm_store_info';
 import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_config';
 import { DashedLine } from '../components/dashed_line';
 import { NewWaitTimeText } from './new_wait_time_text';
-import { canGoLater, canGoNow } from './store_offer_rules';
+import { canGoLater, canGoNow } from '../../logic/store/store_offer_rules';
 import type { StoreWaitAnswers } from './store_wait_answers';
 import { WaitTimeText } from './wait_time_text';
 import { textOf } from './wait_spans';

@@ -10,13 +10,13 @@ import { debugLog } from '../../utils/log';
 import { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
-import type { StoreIndexForm } from '../form/store_index_form';
-import { showType } from '../form/store_index_form';
-import { StoreSearchForm } from '../form/store_search_form';
+import type { StoreIndexForm } from '../../logic/forms/store_index_form';
+import { showType } from '../../logic/forms/store_index_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
-import { cardDistance, type DevicePosition, positionFromHost } from './store_offer_rules';
-import { defaultStoreRoadServices, goLaterRoad, goNowRoad, onStoreRoadSecondGen, type StoreRoadServices } from './store_roads';
+import { cardDistance, type DevicePosition, positionFromHost } from '../../logic/store/store_offer_rules';
+import { defaultStoreRoadServices, goLaterRoad, goNowRoad, onStoreRoadSecondGen, type StoreRoadServices } from '../../logic/store/store_roads';
 import { StoreWaitAnswers } from './store_wait_answers';
 
 const DEFER_MS = 10;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { showPageType } from '../form/store_search_form';
+import { showPageType } from '../../logic/forms/store_search_form';
 import {
   appendPosition,
   detailPageStep,

@@ -1,5 +1,5 @@
 import { decimalText, parseIntStrict, sprintf } from '../../utils/format';
-import { showPageType } from '../form/store_search_form';
+import { showPageType } from '../../logic/forms/store_search_form';
 import { INIT_STORE_CODE } from '../../ui_model/store_selection';
 
 /** The address fragment of the chain's store detail pages. */

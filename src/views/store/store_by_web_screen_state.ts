@@ -15,11 +15,11 @@ import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomAct
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
 import { WebViewParam } from '../components/web_view_param';
-import type { PageForm } from '../controller/base_view_controller';
-import { StoreAfterForm } from '../form/store_after_form';
-import { StoreNowForm } from '../form/store_now_form';
-import { StoreRegistTicketForm } from '../form/store_regist_ticket_form';
-import { StoreSearchForm } from '../form/store_search_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import { StoreAfterForm } from '../../logic/forms/store_after_form';
+import { StoreNowForm } from '../../logic/forms/store_now_form';
+import { StoreRegistTicketForm } from '../../logic/forms/store_regist_ticket_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
 import { Black, grayRGB, RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
 import { HomePageState } from '../../ui_model/page_state';
@@ -265,7 +265,7 @@ export class StoreSearchScreenState extends StoreCloseDlgEventMixin(BaseMainScre
       this.storeCloseMsgDlg(store.netTicketStatus);
       return;
     }
-    const form = new StoreNowForm(store);
+    const form = new StoreNowForm(store, AppManager.instance);
     form.showSeatNote = !(await StoreRelatedManager.instance.getStoreWTShowFlg(store.id, WaitTimeShowPage.ticketing));
     await this.openWithLogin(HomePageState.StoreForGoingNow, form);
   }
@@ -277,7 +277,7 @@ export class StoreSearchScreenState extends StoreCloseDlgEventMixin(BaseMainScre
       return;
     }
     const flag = await StoreRelatedManager.instance.getStoreWTShowFlg(store.id, WaitTimeShowPage.ticketing);
-    const form = new StoreAfterForm(store);
+    const form = new StoreAfterForm(store, AppManager.instance);
     form.showSeatNote = !flag;
     await this.openWithLogin(HomePageState.StoreForGoLater, form);
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { AppInfoController } from '../controller/app_info_controller';
 import { StoreFavoritesScreenState } from './store_favorites_screen_state';
-import { defaultStoreRoadServices } from './store_roads';
+import { defaultStoreRoadServices } from '../../logic/store/store_roads';
 import { store } from './store_list_test_fixtures';
 
 afterEach(() => {

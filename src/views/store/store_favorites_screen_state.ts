@@ -4,10 +4,10 @@ import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
-import { MenuForm } from '../form/menu_form';
-import { StoreSearchForm } from '../form/store_search_form';
+import { MenuForm } from '../../logic/forms/menu_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { HomePageState } from '../../ui_model/page_state';
-import { defaultStoreRoadServices, goLaterRoad, goNowRoad, type StoreRoadServices } from './store_roads';
+import { defaultStoreRoadServices, goLaterRoad, goNowRoad, type StoreRoadServices } from '../../logic/store/store_roads';
 import { StoreWaitAnswers } from './store_wait_answers';
 
 const DEFER_MS = 10;

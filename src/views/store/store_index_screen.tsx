@@ -5,13 +5,13 @@ import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_confi
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { ViewController } from '../controller/app_info_controller';
-import { StoreIndexForm, showType } from '../form/store_index_form';
+import { StoreIndexForm, showType } from '../../logic/forms/store_index_form';
 import { type AreaSelectionByID } from '../../ui_model/store_selection';
 import { HomePageState } from '../../ui_model/page_state';
 import { WaitSpinner } from './new_store_card_parts';
 import { StoreInfoHeader } from './store_info_header';
 import { areaByName, StoreIndexScreenState } from './store_index_screen_state';
-import { canGoLater, canGoNow } from './store_offer_rules';
+import { canGoLater, canGoNow } from '../../logic/store/store_offer_rules';
 import { outBusinessKey } from './wait_time_text_model';
 import { WaitTimeText } from './wait_time_text';
 import { textOf } from './wait_spans';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
-import { StoreIndexForm } from '../form/store_index_form';
+import { StoreIndexForm } from '../../logic/forms/store_index_form';
 import { AreaSelectionByID } from '../../ui_model/store_selection';
 import { StoreIndexScreenState, startArea } from './store_index_screen_state';
 import { store } from './store_list_test_fixtures';

@@ -1,8 +1,8 @@
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { ReservationType } from '../../logic/reservation_contants';
-import type { PageForm } from '../controller/base_view_controller';
-import { StoreResultForm } from '../form/store_result_form';
-import { StoreTicketStatusForm } from '../form/store_ticket_status_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import { StoreResultForm } from '../../logic/forms/store_result_form';
+import { StoreTicketStatusForm } from '../../logic/forms/store_ticket_status_form';
 import { HomePageState } from '../../ui_model/page_state';
 
 export interface StoreInfoHeaderSwitches {

@@ -3,7 +3,7 @@ import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { debugLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
-import { StoreSearchForm } from '../form/store_search_form';
+import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
 import { favoriteConfirmDialog } from './store_by_web_screen_state';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReservationType } from '../../logic/reservation_contants';
-import type { PageForm } from '../controller/base_view_controller';
-import { LoginForm } from '../form/login_form';
-import { StoreResultForm } from '../form/store_result_form';
+import type { PageForm } from '../../logic/forms/page_form';
+import { LoginForm } from '../../logic/forms/login_form';
+import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { HomePageState } from '../../ui_model/page_state';
-import type { HeldResultServices } from './held_result_opener';
+import type { HeldResultServices } from '../../logic/store/held_result_opener';
 import { createHubButtons, tapHubButton } from './store_state_hub_model';
 import { held, stats } from './store_list_test_fixtures';
 

@@ -1,9 +1,9 @@
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import type { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { debugLog } from '../../utils/log';
-import type { StoreResultForm } from '../form/store_result_form';
+import type { StoreResultForm } from '../../logic/forms/store_result_form';
 import { HomePageState } from '../../ui_model/page_state';
-import { type HeldResultServices, loadSeatConfig, openHeldResult, resultFormFor } from './held_result_opener';
+import { type HeldResultServices, loadSeatConfig, openHeldResult, resultFormFor } from '../../logic/store/held_result_opener';
 
 /** One button of the reservation-status hub with the texts below it. */
 export interface HubButton {

@@ -1,8 +1,8 @@
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
-import { StoreStateForm } from '../form/store_state_form';
-import { defaultHeldResultServices, type HeldResultServices } from './held_result_opener';
+import { StoreStateForm } from '../../logic/forms/store_state_form';
+import { defaultHeldResultServices, type HeldResultServices } from '../../logic/store/held_result_opener';
 import { createHubButtons, type HubButton, tapHubButton } from './store_state_hub_model';
 
 export interface StoreStateView {

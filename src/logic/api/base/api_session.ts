@@ -1,25 +1,37 @@
-import type { NativeBridge } from '../../native_bridge';
+import type { EnvManager } from '../../env_manager';
 
 /**
- * What the request frame reads from the app-wide state: the region parameter and the stored
- * login. The app-wide state registers itself here when its module loads, so the frame imports no
- * manager: a manager module that imports clients can never run into a half-loaded base class.
+ * What the clients need from the app around them: the settings their addresses come from, the
+ * device guid, the region, the stored login and the programme's token. The composition root
+ * connects it at start-up (logic_links.ts), so no client imports a manager.
  */
 export interface ApiSession {
+  /** The environment settings; their base addresses follow the current country. */
+  env(): EnvManager;
+  /** The device guid: a credential, sent and never logged. */
+  guid(): string;
   /** The region code the servers expect ("JP", "TW"). */
-  getParamDfRegion(): string;
+  regionCode(): string;
+  /** The host's default region as the app holds it ("ja", "tw"). */
+  defaultRegion(): string;
+  isLogin(): boolean;
   /** Customer id, user id, password, kana, user name. */
-  getLoginInfo(): string[];
-  nativeBridge(): NativeBridge;
+  loginInfo(): string[];
+  /** The same under the app-wide lock; an empty list when logged out. */
+  loginInfoWithLock(): Promise<string[]>;
+  /** The device's push token; empty when the host gave none. */
+  pushToken(): string;
+  /** The membership programme's access token, fetched anew once it expired. */
+  tovanToken(): Promise<string>;
 }
 
 let session: ApiSession | null = null;
 
-export function registerApiSession(s: ApiSession): void {
+export function connectApiSession(s: ApiSession | null): void {
   session = s;
 }
 
 export function apiSession(): ApiSession {
-  if (session === null) throw new Error('the app-wide state is not loaded');
+  if (session === null) throw new Error('the request session is not connected');
   return session;
 }

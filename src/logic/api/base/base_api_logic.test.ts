@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseApiLogic, digitsArg, type ResultRecord } from './base_api_logic';
-import { registerApiSession } from './api_session';
-import type { NativeBridge } from '../../native_bridge';
+import { apiSession, connectApiSession } from './api_session';
 
 class ProbeLogic extends BaseApiLogic {
   protected readonly logicClassName = 'ProbeLogic';
@@ -23,11 +22,7 @@ function replyWith({ status, body, contentType = 'application/json' }: Reply): R
 }
 
 beforeEach(() => {
-  registerApiSession({
-    getParamDfRegion: () => 'JP',
-    getLoginInfo: () => ['1', 'a@b.jp', 'pw', '', ''],
-    nativeBridge: () => ({}) as NativeBridge,
-  });
+  connectApiSession({ ...apiSession(), regionCode: () => 'JP', loginInfo: () => ['1', 'a@b.jp', 'pw', '', ''] });
 });
 
 afterEach(() => {

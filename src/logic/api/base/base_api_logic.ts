@@ -1,8 +1,8 @@
 import { LocalizationManager } from '../../localization_manager';
 import { Utils, type HeaderMap } from '../../../utils/utils';
 import { formatUrl, valueText } from '../../../utils/format';
-import type { NativeBridge } from '../../native_bridge';
-import { apiSession } from './api_session';
+import type { EnvManager } from '../../env_manager';
+import { apiSession, type ApiSession } from './api_session';
 import {
   ApiFormatError,
   ApiSocketError,
@@ -279,18 +279,24 @@ export abstract class BaseApiLogic {
     return this.createBasicAuthHeader(login[1] ?? '', login[2] ?? '');
   }
 
-  getNativeBridge(): NativeBridge {
-    return apiSession().nativeBridge();
+  /** What the app hands the clients: settings, guid, region, login and tokens. */
+  protected get session(): ApiSession {
+    return apiSession();
+  }
+
+  /** The environment settings the addresses come from. */
+  protected get env(): EnvManager {
+    return apiSession().env();
   }
 
   /** The region code every CRM form carries as "region". */
   regionCode(): string {
-    return apiSession().getParamDfRegion();
+    return apiSession().regionCode();
   }
 
   /** The stored login: customer id, user id, password, kana, user name. */
   loginInfo(): string[] {
-    return apiSession().getLoginInfo();
+    return apiSession().loginInfo();
   }
 
   // ---- the call ----

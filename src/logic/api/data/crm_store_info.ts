@@ -10,9 +10,6 @@ import {
   reqText,
 } from './crm_json_reader';
 
-/** The store id that means "no store chosen". */
-export const INIT_STORE_CODE = -9999;
-
 /** The waiting times `isCanWaitTime` can be asked about. */
 export enum WaitTimeType {
   none = 0,

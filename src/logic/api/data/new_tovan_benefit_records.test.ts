@@ -1,21 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { LocalizationManager } from '../../localization_manager';
+import { useFakeTexts } from '../../../test_support/fake_texts';
 import { NewTovanCouponInfo } from './new_tovan_coupon_info';
 import { NewTovanCouponDetail } from './new_tovan_coupon_detail';
 import { NewTovanCouponUse } from './new_tovan_coupon_use';
 import { keysOf, type ViewElement } from '../../../ui_model/view_elements';
 import { RedColor } from '../../../ui_model/design_tokens';
 
-const lang = vi.hoisted(() => ({ code: 'ja' }));
-vi.mock('../../localization_manager', () => ({
-  LocalizationManager: {
-    get instance() {
-      return { selectLang: lang.code, getString: (k: string) => ({ msg: `<${k}>` }) };
-    },
-  },
-}));
+let texts: LocalizationManager;
 
 beforeEach(() => {
-  lang.code = 'ja';
+  texts = useFakeTexts();
 });
 
 const n = (prefix: string, ...nums: number[]) => nums.map((i) => prefix + String(i).padStart(3, '0'));
@@ -168,7 +163,7 @@ describe('NewTovanCouponDetail', () => {
       action: { type: 'openNetOrder', isDeli: false },
       style: { color: RedColor, underline: true },
     });
-    lang.code = 'en';
+    texts.selectLang = 'en';
     const plain = d._createTakeoutHowToUse();
     expect(keysOf(plain)).toEqual(['tovan_coupon_takeout_info_msg_001']);
     expect(JSON.stringify(plain)).not.toContain('action');

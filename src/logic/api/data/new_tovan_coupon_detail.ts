@@ -1,4 +1,4 @@
-import { TovanViewInfoMixin } from '../../../views/common/tovan_view_info_mixin';
+import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { keyLine, selectedLang, tovanText } from './tovan_text';
 import {
   readBool,

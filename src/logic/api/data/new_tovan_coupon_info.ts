@@ -1,4 +1,4 @@
-import { TovanViewInfoMixin } from '../../../views/common/tovan_view_info_mixin';
+import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { tovanText } from './tovan_text';
 import { readInt, readText, validate, type JsonObject } from './tovan_json_reader';
 

@@ -1,4 +1,4 @@
-import { TovanViewInfoMixin } from '../../../views/common/tovan_view_info_mixin';
+import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { childCoinKeys, detailCouponName, numberedKeys, range, warnBlock } from './new_tovan_coupon_detail';
 import { keyLine, tovanText } from './tovan_text';
 import { readBool, readInt, readReal, readText, requireObject, validate } from './tovan_json_reader';

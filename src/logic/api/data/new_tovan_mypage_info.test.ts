@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocalizationManager } from '../../localization_manager';
+import { useFakeTexts } from '../../../test_support/fake_texts';
 import { NewTovanMypageInfo, SpecialBenefits } from './new_tovan_mypage_info';
 import { keysOf, textOf } from '../../../ui_model/view_elements';
 import { parseIsoDate } from './tovan_date_format';
 
-const lang = vi.hoisted(() => ({ code: 'ja', format: 'yyyy/MM/dd' }));
-const getString = (k: string) => ({
-  msg: k === 'date_format' ? lang.format : k === 'dlg_msg_tovan_rank_msg_001' ? 'A %s B %s' : `<${k}>`,
-});
-vi.mock('../../localization_manager', () => ({
-  LocalizationManager: {
-    get instance() {
-      return { selectLang: lang.code, getString };
-    },
-  },
-}));
+const lang = { format: 'yyyy/MM/dd' };
+let texts: LocalizationManager;
 
 beforeEach(() => {
-  lang.code = 'ja';
   lang.format = 'yyyy/MM/dd';
+  texts = useFakeTexts((k) => (k === 'date_format' ? lang.format : k === 'dlg_msg_tovan_rank_msg_001' ? 'A %s B %s' : `<${k}>`));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -85,7 +78,7 @@ describe('rank rules', () => {
     [1, '<tovan_rank_red>', ['tovan_rank_benefit_001'], 'dlg_msg_tovan_rank_next_month_01'],
     [2, '<tovan_rank_gold>', ['tovan_rank_benefit_001', 'tovan_rank_benefit_002'], 'dlg_msg_tovan_rank_next_month_02'],
   ])('stage %s: rank %s, badges %j, next month %s', (stage, rank, badges, nextMonth) => {
-    lang.code = 'en';
+    texts.selectLang = 'en';
     const info = withRank(stage);
     expect(textOf(info.getMemberRankText(''))).toBe(`  ${rank} <new_mypage_point_member>`);
     expect(info.getRankBenefit(true, 120).flatMap(keysOf)).toEqual(badges);
@@ -93,7 +86,7 @@ describe('rank rules', () => {
   });
 
   it('puts the member word first in id and th, and shows the icon when given', () => {
-    lang.code = 'th';
+    texts.selectLang = 'th';
     const el = withRank(1).getMemberRankText('assets/images/rank.png');
     expect(textOf(el)).toBe('  <new_mypage_point_member> <tovan_rank_red>');
     expect(el.kind === 'row' && el.children[1]).toEqual({ kind: 'image', path: 'assets/images/rank.png', width: 25, height: 25 });
@@ -124,7 +117,7 @@ describe('rank rules', () => {
     ['tw', 3, 0, 0, ['dlg_msg_tovan_rank_msg_001'], 'A 2025/01/31 B 0'],
   ])('%s stage %s, %s to next, %s to keep', (code, stage, next, keep, keys, text) => {
     vi.useFakeTimers({ now: new Date(2025, 0, 15, 12) });
-    lang.code = code;
+    texts.selectLang = code;
     const el = withRank(stage, { pointsToNextStage: next, pointsToKeepStage: keep }).getDisplayNextStagePoint();
     expect(keysOf(el)).toEqual(keys);
     if (text !== null) expect(textOf(el)).toBe(text);

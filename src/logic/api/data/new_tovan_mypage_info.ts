@@ -1,4 +1,4 @@
-import { TovanViewInfoMixin } from '../../../views/common/tovan_view_info_mixin';
+import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { NewTovanCouponInfo } from './new_tovan_coupon_info';
 import { sprintf } from '../../../utils/format';
 import { selectedLang, tovanText } from './tovan_text';

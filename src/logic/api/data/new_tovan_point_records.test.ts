@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useFakeTexts } from '../../../test_support/fake_texts';
 import { NewTovanTopInfo, TopActiveBenefits } from './new_tovan_top_info';
 import { NewTovanPointExpire } from './new_tovan_point_expire';
 import { NewTovanPointHistory } from './new_tovan_point_history';
@@ -6,9 +7,9 @@ import { NewTovanPointHistoryPageData } from './new_tovan_point_history_page_dat
 import { keysOf, textOf } from '../../../ui_model/view_elements';
 import { RedColor } from '../../../ui_model/design_tokens';
 
-vi.mock('../../localization_manager', () => ({
-  LocalizationManager: { instance: { selectLang: 'ja', getString: (k: string) => ({ msg: `<${k}>` }) } },
-}));
+beforeEach(() => {
+  useFakeTexts();
+});
 
 const topReply = (data: Record<string, unknown>) => ({
   status: 'success',

@@ -1,0 +1,6 @@
+import { PageForm } from './page_form';
+
+/** The pastime page's form; it takes no inputs. */
+export class HimaForm extends PageForm {
+  declare private readonly _pageForm: 'HimaForm';
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { AppManager } from '../app_manager';
+import { CrmStoreInfo } from '../api/data/crm_store_info';
+import { sampleStoreJson } from '../api/data/crm_test_samples';
+import { hasWebViewFormMixin, type PageForm } from './page_form';
+import { HomePageState } from '../../ui_model/page_state';
+import { INIT_STORE_CODE } from '../../ui_model/store_selection';
+import { AnnouncementsForm } from './announcements_form';
+import { FAQForm } from './faq_form';
+import { LoginForm } from './login_form';
+import { MenuForm } from './menu_form';
+import { MypageForm } from './mypage_form';
+import { OutOfStockForm } from './out_of_stock_form';
+import { QuestionnaireForm } from './questionnaire_form';
+import { StoreAfterForm } from './store_after_form';
+import { StoreNowForm } from './store_now_form';
+import { showPageType, StoreSearchForm } from './store_search_form';
+import { TermsForm } from './terms_form';
+import { TopPageForm } from './top_page_form';
+import { TovanBenefitUseForm } from './tovan_benefit_use_form';
+import { TovanWebviewForm } from './tovan_webview_form';
+import { UserEntryInfo } from './user_entry_info';
+
+const store = () => CrmStoreInfo.fromJson(sampleStoreJson());
+
+describe('which forms carry the web view', () => {
+  it.each<[string, () => PageForm, boolean]>([
+    ['TopPageForm', () => new TopPageForm(), true],
+    ['AnnouncementsForm', () => new AnnouncementsForm(), true],
+    ['MypageForm', () => new MypageForm(), true],
+    ['StoreSearchForm', () => new StoreSearchForm(), true],
+    ['MenuForm', () => new MenuForm(), true],
+    ['TermsForm', () => new TermsForm(), true],
+    ['OutOfStockForm', () => new OutOfStockForm(), true],
+    ['TovanWebviewForm', () => new TovanWebviewForm(), true],
+    ['TovanBenefitUseForm', () => new TovanBenefitUseForm(), true],
+    ['LoginForm', () => new LoginForm(), false],
+    ['FAQForm', () => new FAQForm(), false],
+    ['QuestionnaireForm', () => new QuestionnaireForm(), false],
+    ['StoreNowForm', () => new StoreNowForm(store(), { adults: 2, children: 0 }), false],
+  ])('%s', (_name, make, expected) => {
+    expect(hasWebViewFormMixin(make())).toBe(expected);
+  });
+});
+
+describe('form defaults', () => {
+  it('ticket forms start from the remembered party size', () => {
+    AppManager.resetInstance();
+    AppManager.instance.adults = 3;
+    AppManager.instance.children = 1;
+    const s = store();
+    expect(new StoreNowForm(s, AppManager.instance)).toMatchObject({ adults: 3, children: 1, showSeatNote: true, isFirst: true, storeInfo: s });
+    expect(new StoreAfterForm(s, AppManager.instance)).toMatchObject({ adults: 3, children: 1, dateSt: '', isFirst: true, showSeatNote: true });
+  });
+
+  it.each<[string, StoreSearchForm, number, showPageType]>([
+    ['no store: the list', new StoreSearchForm(), INIT_STORE_CODE, showPageType.none],
+    ['a store', new StoreSearchForm({ id: 12 }), 12, showPageType.rsvBtn],
+    ['a store in detail', new StoreSearchForm({ id: 12, isDetail: true }), 12, showPageType.only],
+  ])('store search: %s', (_name, form, code, type) => {
+    expect([form.storeCode, form.pageType]).toEqual([code, type]);
+  });
+
+  it('a login form returns to the top page by default', () => {
+    expect(new LoginForm()).toMatchObject({ afterPageState: HomePageState.Top, afterForm: null });
+  });
+
+  it('a questionnaire takes the text forms of title and URL', () => {
+    const form = new QuestionnaireForm();
+    form.applySetupData({ title: 5 });
+    expect([form.title, form.url]).toEqual(['5', 'null']);
+  });
+
+  it('my page reads only the held items', () => {
+    const form = new MypageForm();
+    form.applySetupData({ favoriteStore: [store()], tovan: {} });
+    expect([form.reservations, form.favoriteStore, form.tovanInfo]).toEqual([null, [], null]);
+  });
+
+  it('the registration form releases its inputs, even when one fails', () => {
+    const form = new UserEntryInfo();
+    const released: string[] = [];
+    form.textInputs.push(
+      { dispose: () => void released.push('a') },
+      {
+        dispose: () => {
+          throw new Error('gone');
+        },
+      },
+      { dispose: () => void released.push('c') },
+    );
+    form.dispose();
+    expect(released).toEqual(['a', 'c']);
+    expect(form.textInputs).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+import { PageForm } from './page_form';
+
+/** The programme coupon web page's form; it takes no inputs. */
+export class TovanConfirmForm extends PageForm {
+  declare private readonly _pageForm: 'TovanConfirmForm';
+}

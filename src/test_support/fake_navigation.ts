@@ -1,0 +1,42 @@
+import { connectNavigation, type NavigationPort } from '../logic/navigation/navigation_port';
+import type { PageForm } from '../logic/forms/page_form';
+import type { PageFormOf } from '../logic/forms/page_form_map';
+import type { AppDlgContainer } from '../ui_model/app_dlg_container';
+import type { HomePageState } from '../ui_model/page_state';
+
+/** A navigation that records what logic asks of the screen; `homeFrame` false plays the time before the home frame is up. */
+export class FakeNavigation implements NavigationPort {
+  form: PageForm | null = null;
+  readonly opened: Array<{ pageState: HomePageState; form: PageForm | null }> = [];
+  readonly dialogs: AppDlgContainer[] = [];
+  guarding = false;
+  homeFrame = true;
+
+  nextPage<P extends HomePageState>(pageState: P, { form = null }: { form?: PageFormOf<P> | null } = {}): Promise<void> {
+    this.opened.push({ pageState, form });
+    this.form = form;
+    return Promise.resolve();
+  }
+
+  showDialog(dialog: AppDlgContainer, { delayMs = 0 }: { delayMs?: number } = {}): boolean {
+    if (!this.homeFrame) return false;
+    if (delayMs > 0) setTimeout(() => this.dialogs.push(dialog), delayMs);
+    else this.dialogs.push(dialog);
+    return true;
+  }
+
+  guardOn(): void {
+    this.guarding = true;
+  }
+
+  guardOff(): void {
+    this.guarding = false;
+  }
+}
+
+/** Connects a fresh fake navigation and returns it. */
+export function useFakeNavigation(): FakeNavigation {
+  const fake = new FakeNavigation();
+  connectNavigation(fake);
+  return fake;
+}

@@ -1,0 +1,4 @@
+import { linkLogic } from '../logic/logic_links';
+
+// The unit tests run the modules with the links the composition root makes in the app.
+linkLogic();

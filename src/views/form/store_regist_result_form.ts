@@ -1,6 +1,0 @@
-import { HasReserveResultForm } from './has_reserve_result_form';
-
-/** The registered in-store ticket page's form. */
-export class StoreRegistResultForm extends HasReserveResultForm {
-  showSeatSplit = false;
-}
