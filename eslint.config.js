@@ -18,10 +18,19 @@ export default tseslint.config(
     },
   },
   {
-    // Logic and configuration stay free of React and the DOM so they run in plain node tests.
-    files: ['src/logic/**/*.ts', 'src/config/**/*.ts'],
+    // A promise nobody waits for must say so (`void`), or its failure goes unnoticed.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'react/*', 'react-dom/*', '**/views/**/*.tsx'] }],
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    // Logic, configuration and the shared vocabulary stay free of React and the DOM so they run in
+    // plain node tests; which module may import which is checked by .dependency-cruiser.cjs.
+    files: ['src/logic/**/*.ts', 'src/config/**/*.ts', 'src/ui_model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'react/*', 'react-dom/*'] }],
     },
   },
   {
@@ -37,5 +46,9 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },
 );

@@ -29,7 +29,7 @@ describe('routeHostCall', () => {
     ['a map without one', {}, 'old-token'],
   ])('a device token with %s goes to the app-wide state', (_name, payload, expected) => {
     AppManager.instance.pushToken = 'old-token';
-    routeHostCall({ method: 'applyNewDeviceToken', payload });
+    void routeHostCall({ method: 'applyNewDeviceToken', payload });
     expect(AppManager.instance.pushToken).toBe(expected);
   });
 

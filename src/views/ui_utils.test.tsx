@@ -8,6 +8,7 @@ import type { BuildContext } from './base/build_context';
 import { ModalHost } from './components/modal_host';
 import { ModalStack } from './components/modal_stack';
 import { AppInfoController } from './controller/app_info_controller';
+import { connectNavigation } from '../logic/navigation/navigation_port';
 import { LoginForm } from '../logic/forms/login_form';
 import { StoreResultForm } from '../logic/forms/store_result_form';
 import { UIUtils } from './ui_utils';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   modals = new ModalStack();
   ctx = { modals, screenSize: () => ({ width: 390, height: 844 }), statusBarHeight: () => 0 };
   AppInfoController.instance.getBldCtx = () => ctx;
+  connectNavigation(AppInfoController.instance);
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -211,7 +213,7 @@ describe('the busy overlay', () => {
   function wireGuard(): void {
     const c = AppInfoController.instance;
     c.getGuard = () => UIUtils.isGuardOpen;
-    c.setGuard = (show) => (show ? void UIUtils.openGuard() : UIUtils.closeGuard());
+    c.setGuard = (show) => (show ? void UIUtils.openGuard(ctx) : UIUtils.closeGuard());
   }
 
   it('two guardOn and one guardOff leave no overlay', async () => {
@@ -249,7 +251,7 @@ describe('the busy overlay', () => {
   });
 
   it('a close right after the open still closes it', () => {
-    void UIUtils.openGuard();
+    void UIUtils.openGuard(ctx);
     UIUtils.closeGuard();
     UIUtils.closeGuard();
     expect(modals.length).toBe(0);

@@ -9,8 +9,8 @@ import { BusyOverlayPage, SplashGuardView } from './components/busy_overlay';
 import { ImpMsgRow } from './components/imp_msg_row';
 import { LoginPrompt } from './components/login_prompt';
 import type { ModalHandle } from './components/modal_stack';
-import { ViewController } from './controller/app_info_controller';
 import { loginFormThen } from '../logic/forms/login_continuation';
+import { navigation } from '../logic/navigation/navigation_port';
 import type { PageFormOf } from '../logic/forms/page_form_map';
 import { LoginForm } from '../logic/forms/login_form';
 import { UserEntryInfo } from '../logic/forms/user_entry_info';
@@ -166,11 +166,10 @@ export class UIUtils {
 
   // ---- the busy overlay ----
 
-  /** Shows the busy overlay over the home frame unless it is shown. */
-  static async openGuard(): Promise<void> {
+  /** Shows the busy overlay over the home frame (its context `ctx`) unless it is shown. */
+  static async openGuard(ctx?: BuildContext): Promise<void> {
     if (UIUtils._isGuardOpen) return;
     UIUtils._isGuardOpen = true;
-    const ctx = ViewController.instance.getBldCtx?.();
     if (!ctx) {
       debugLog('@@@ busy overlay without a home frame');
       return;
@@ -244,12 +243,12 @@ export class UIUtils {
           onLogin: () => {
             h.close();
             const form = (target as HomePageState) === HomePageState.LoginForm ? new LoginForm() : loginFormThen(target, targetForm);
-            setTimeout(() => void ViewController.instance.nextPage(HomePageState.LoginForm, { form }), LEAD_ON_MS);
+            setTimeout(() => void navigation().nextPage(HomePageState.LoginForm, { form }), LEAD_ON_MS);
           },
           onNewAccount: () => {
             setTimeout(() => {
               h.close();
-              void ViewController.instance.nextPage(HomePageState.UserNewEntry, { form: new UserEntryInfo() });
+              void navigation().nextPage(HomePageState.UserNewEntry, { form: new UserEntryInfo() });
             }, LEAD_ON_MS);
           },
         }),

@@ -8,7 +8,8 @@ import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { HomePageState as P } from '../../ui_model/page_state';
-import { AppMainContentsFactory, type MainScreenName } from './app_main_contents_factory';
+import { AppMainContentsFactory } from './app_main_contents_factory';
+import { type MainScreenName } from './main_screen_names';
 
 let brightness: unknown[];
 

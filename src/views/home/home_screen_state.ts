@@ -191,7 +191,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
   }
 
   _changeGuardViewState(show: boolean, _options: { needSetState?: boolean } = {}): void {
-    if (show) void UIUtils.openGuard();
+    if (show) void UIUtils.openGuard(this.ctx);
     else UIUtils.closeGuard();
   }
 

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { useScreenState } from '../base/use_screen_state';
 import { ViewController } from '../controller/app_info_controller';
-import type { MainScreenName } from '../controller/app_main_contents_factory';
+import type { MainScreenName } from '../controller/main_screen_names';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 import { PlaceholderScreenState, WALKABLE_PAGES } from './placeholder_screen_state';
 import styles from './placeholder_screen.module.css';

@@ -2,7 +2,7 @@ import { AppConfig, AppFlavor } from '../../config/app_config';
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import type { MainScreenName } from '../controller/app_main_contents_factory';
+import type { MainScreenName } from '../controller/main_screen_names';
 import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 
