@@ -10,7 +10,7 @@ import { CrmUserDetail } from './api/data/crm_user_detail';
 import { TwTovanApiAccessLogic } from './api/tw_tovan_api_access_logic';
 import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
 import { CrmStoreInfo } from './api/data/crm_store_info';
-import { sampleStoreJson } from './api/data/crm_test_samples';
+import { sampleStoreJson } from '../../sandbox/fixtures/sample_store';
 import { StoreRelatedManager } from './store_related_manager';
 
 let app: AppManager;

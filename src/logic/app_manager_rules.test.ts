@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrmConfigData } from './api/data/crm_config_data';
 import { CrmStoreInfo } from './api/data/crm_store_info';
-import { sampleStoreJson } from './api/data/crm_test_samples';
+import { sampleStoreJson } from '../../sandbox/fixtures/sample_store';
 import { InformationType } from './api/data/information_contents';
 import { AppManager } from './app_manager';
 import { chkKidsAge, formatDatePattern } from './app_manager_rules';

@@ -8,7 +8,7 @@ import { CrmRsvData } from './api/data/crm_rsv_data';
 import { CrmRsvResult } from './api/data/crm_rsv_result';
 import { CrmStoreInfo } from './api/data/crm_store_info';
 import { InformationType } from './api/data/information_contents';
-import { sampleStoreJson } from './api/data/crm_test_samples';
+import { sampleStoreJson } from '../../sandbox/fixtures/sample_store';
 import { NativeBridge, type HostCall, type HostReply } from './native_bridge';
 import { ReservationType } from './reservation_contants';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { useFakeNavigation, type FakeNavigation } from '../test_support/fake_navigation';
+import { connectFakeNavigation, type FakeNavigation } from '../test_support/fake_navigation';
 import { CrmStoreInfo } from './api/data/crm_store_info';
 import { CrmStoreWaitTimeConfig, WaitTimeShowPage } from './api/data/crm_store_wait_time_config';
-import { sampleStoreJson } from './api/data/crm_test_samples';
+import { sampleStoreJson } from '../../sandbox/fixtures/sample_store';
 import { setUpMember, stubCrmEnv, stubFetch, type FakeHost, type SentRequest } from './api/crm_visit_test_support';
 import type { AppManager } from './app_manager';
 import { LocalizationManager } from './localization_manager';
@@ -22,7 +22,7 @@ beforeEach(() => {
   stubCrmEnv(BASE);
   StoreRelatedManager.resetInstance();
   mgr = StoreRelatedManager.instance;
-  navigation = useFakeNavigation();
+  navigation = connectFakeNavigation();
   Object.assign(switches(), { netOrder: false, showSeatType: true, searchStoreOnWeb: false });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -35,7 +35,7 @@ export class FakeNavigation implements NavigationPort {
 }
 
 /** Connects a fresh fake navigation and returns it. */
-export function useFakeNavigation(): FakeNavigation {
+export function connectFakeNavigation(): FakeNavigation {
   const fake = new FakeNavigation();
   connectNavigation(fake);
   return fake;

@@ -6,7 +6,7 @@ import { CrmRsvData } from './data/crm_rsv_data';
 import type { CrmRsvResult } from './data/crm_rsv_result';
 import { CrmRsvStats } from './data/crm_rsv_stats';
 import { CrmStoreInfo } from './data/crm_store_info';
-import { sampleStoreJson } from './data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import type { CrmRsvDateTimeSlotContainer } from './data/crm_rsv_date_time_slot_container';
 import { setUpMember, stubCrmEnv, stubFetch, type FakeHost } from './crm_visit_test_support';
 import type { AppManager } from '../app_manager';

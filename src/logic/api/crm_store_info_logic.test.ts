@@ -8,7 +8,7 @@ import { setUpMember, stubCrmEnv, stubFetch, type FakeHost } from './crm_visit_t
 import type { CrmCouponInfo } from './data/crm_coupon_info';
 import type { CrmStoreInfo } from './data/crm_store_info';
 import type { CrmStoreWaitTimeConfig } from './data/crm_store_wait_time_config';
-import { sampleStoreJson } from './data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 
 const BASE = 'http://crm.test';
 let host: FakeHost;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppManager } from '../app_manager';
 import { CrmStoreInfo } from '../api/data/crm_store_info';
-import { sampleStoreJson } from '../api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { hasWebViewFormMixin, type PageForm } from './page_form';
 import { HomePageState } from '../../ui_model/page_state';
 import { INIT_STORE_CODE } from '../../ui_model/store_selection';

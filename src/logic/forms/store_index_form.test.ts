@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CrmStoreInfo } from '../api/data/crm_store_info';
-import { sampleStoreJson } from '../api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { AreaSelectionByID } from '../../ui_model/store_selection';
 import { areaRange, StoreIndexForm } from './store_index_form';
 

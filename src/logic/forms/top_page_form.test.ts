@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CrmRsvStats } from '../api/data/crm_rsv_stats';
 import { CrmStoreInfo } from '../api/data/crm_store_info';
 import { BannerCtg } from '../api/data/information_contents';
-import { sampleStoreJson } from '../api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { TovanPointAndCouponInfo } from '../api/data/tovan_point_and_coupon_info';
 import { WebViewPlatform } from '../../platform/web_view_platform';
 import type { WebViewController } from '../../platform/web_view_controller';

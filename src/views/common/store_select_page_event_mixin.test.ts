@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { AppManager } from '../../logic/app_manager';
 import type { HostReply } from '../../logic/native_bridge';
 import type { BuildContext } from '../base/build_context';

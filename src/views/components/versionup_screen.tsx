@@ -27,7 +27,7 @@ export function appVersionupDeps(): VersionupDeps {
       ViewController.instance.isVersionUpShown = shown;
     },
     setDismissedMinVersion: (version) => {
-      ViewController.instance.dismissedMinVersion = version;
+      app.dismissedMinVersion = version;
     },
     setVersionUpSkipped: (skipped) => {
       app.versionUpDismissed = skipped;

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CrmConfigData } from '../../logic/api/data/crm_config_data';
+import { AndroidVersionInfo, DialogStatus } from '../../logic/api/data/version_info';
+import { AppManager } from '../../logic/app_manager';
+import { appVersionupDeps } from './versionup_screen';
 import { onDecline, onForceUpdate, onOptionalUpdate, type VersionupDeps } from './versionup_screen_actions';
 
 function deps(over: Partial<VersionupDeps> = {}) {
@@ -42,5 +46,15 @@ describe('version-up buttons', () => {
     const { d, calls } = deps({ shownMinVersion: () => '120' });
     await onDecline(d);
     expect(calls).toEqual(['shown:false', 'skipped:true', 'store:120', 'redraw']);
+  });
+
+  it('with the app\'s own wiring, an update answered in this run keeps that minimum from being offered again', async () => {
+    AppManager.resetInstance();
+    const app = AppManager.instance;
+    app.versionInfo = AndroidVersionInfo.createInstance({ versionCode: '56' });
+    app.configData = CrmConfigData.instanceFrom(JSON.stringify({ android_mobile_app_version_expected: '57' }));
+    expect(app.shouldOpenPopupVersionUp()).toBe(DialogStatus.any);
+    await onOptionalUpdate({ ...appVersionupDeps(), storeLastUpdatePopupVersion: async () => undefined, openUrlOnOtherApp: async () => undefined });
+    expect(app.shouldOpenPopupVersionUp()).toBe(DialogStatus.none);
   });
 });

@@ -4,7 +4,7 @@ import { apiSession, connectApiSession } from '../../logic/api/base/api_session'
 import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { AppManager } from '../../logic/app_manager';
 import { EnvManager } from '../../logic/env_manager';
 import { NativeBridge } from '../../logic/native_bridge';

@@ -26,14 +26,12 @@ export abstract class BaseViewController {
   currentMainContentsState: MainContentsState | null = null;
   /** Registered by the home frame: changes the app language. */
   setLangState: ((lang: string) => void) | null = null;
-  /** Minimum version whose optional version-up overlay was answered in this run. */
-  dismissedMinVersion: string | null = null;
   /** The version-up overlay is on screen. */
   isVersionUpShown = false;
   /** The next screen that starts sends its page-view event. */
   trackOnLoadNext = true;
 
-  /** A live push from the host; started by the host bridge and not waited for. */
+  /** A live push from the host, published by `NativeBridge` and routed here by the composition root; not waited for. */
   abstract handleServerPush(payload: Record<string, unknown>): Promise<void>;
 
   /** A live deep link from the host; started the same way. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CRMStoreInfoLogic } from '../../logic/api/crm_store_info_logic';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { AppManager } from '../../logic/app_manager';
 import { EnvManager } from '../../logic/env_manager';
 import { LocalizationManager } from '../../logic/localization_manager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { ReservationType } from '../../logic/reservation_contants';

@@ -3,7 +3,7 @@ import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import type { ReservationType } from '../../logic/reservation_contants';
 
 export function store(id: number, overrides: Record<string, unknown> = {}): CrmStoreInfo {

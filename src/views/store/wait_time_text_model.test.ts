@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CrmStoreInfo, WaitTimeType } from '../../logic/api/data/crm_store_info';
-import { sampleStoreJson } from '../../logic/api/data/crm_test_samples';
+import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
 import {
   newWaitTimeTextView,
   outBusinessKey,

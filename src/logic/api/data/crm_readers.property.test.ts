@@ -4,7 +4,7 @@ import { CrmReadError } from './crm_json_reader';
 import { CrmRsvDateTimeSlotContainer } from './crm_rsv_date_time_slot_container';
 import { CrmRsvStats } from './crm_rsv_stats';
 import { CrmStoreInfo } from './crm_store_info';
-import { sampleStoreJson } from './crm_test_samples';
+import { sampleStoreJson } from '../../../../sandbox/fixtures/sample_store';
 
 const keys = Object.keys(sampleStoreJson());
 

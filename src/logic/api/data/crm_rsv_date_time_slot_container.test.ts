@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CrmCouponInfo } from './crm_coupon_info';
 import { CrmRsvDateTimeSlotContainer } from './crm_rsv_date_time_slot_container';
 import { CrmStoreInfo } from './crm_store_info';
-import { sampleStoreJson } from './crm_test_samples';
+import { sampleStoreJson } from '../../../../sandbox/fixtures/sample_store';
 
 const store = CrmStoreInfo.fromJson(sampleStoreJson());
 const slot = (date: string, start: string, availability = 'AVAILABLE') => ({

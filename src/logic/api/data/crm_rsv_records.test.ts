@@ -6,7 +6,7 @@ import { CrmRsvData } from './crm_rsv_data';
 import { CrmRsvResult } from './crm_rsv_result';
 import { CrmRsvStats } from './crm_rsv_stats';
 import { CrmStoreInfo } from './crm_store_info';
-import { sampleStoreJson } from './crm_test_samples';
+import { sampleStoreJson } from '../../../../sandbox/fixtures/sample_store';
 
 const store = () => CrmStoreInfo.fromJson(sampleStoreJson());
 const visit = () => {

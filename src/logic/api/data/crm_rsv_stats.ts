@@ -91,6 +91,8 @@ export class CrmRsvStats {
   }
 }
 
+// The stub switch's own canned ticket and store, with the values the record's rules give it;
+// shipped code, so it is written out here and not built from the sandbox's sample store.
 const STUB_ON_STORE_TEXT = JSON.stringify({
   LOCALTICKETS: [
     {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CrmReadError } from './crm_json_reader';
 import { CrmStoreInfo, WaitTimeType } from './crm_store_info';
-import { sampleStoreJson } from './crm_test_samples';
+import { sampleStoreJson } from '../../../../sandbox/fixtures/sample_store';
 
 const at = (h: number, m: number) => new Date(2026, 0, 5, h, m);
 

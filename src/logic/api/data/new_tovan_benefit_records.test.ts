@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalizationManager } from '../../localization_manager';
-import { useFakeTexts } from '../../../test_support/fake_texts';
+import { installFakeTexts } from '../../../test_support/fake_texts';
 import { NewTovanCouponInfo } from './new_tovan_coupon_info';
 import { NewTovanCouponDetail } from './new_tovan_coupon_detail';
 import { NewTovanCouponUse } from './new_tovan_coupon_use';
@@ -10,7 +10,7 @@ import { RedColor } from '../../../ui_model/design_tokens';
 let texts: LocalizationManager;
 
 beforeEach(() => {
-  texts = useFakeTexts();
+  texts = installFakeTexts();
 });
 
 const n = (prefix: string, ...nums: number[]) => nums.map((i) => prefix + String(i).padStart(3, '0'));

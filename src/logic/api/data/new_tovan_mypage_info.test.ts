@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalizationManager } from '../../localization_manager';
-import { useFakeTexts } from '../../../test_support/fake_texts';
+import { installFakeTexts } from '../../../test_support/fake_texts';
 import { NewTovanMypageInfo, SpecialBenefits } from './new_tovan_mypage_info';
 import { keysOf, textOf } from '../../../ui_model/view_elements';
 import { parseIsoDate } from './tovan_date_format';
@@ -10,7 +10,7 @@ let texts: LocalizationManager;
 
 beforeEach(() => {
   lang.format = 'yyyy/MM/dd';
-  texts = useFakeTexts((k) => (k === 'date_format' ? lang.format : k === 'dlg_msg_tovan_rank_msg_001' ? 'A %s B %s' : `<${k}>`));
+  texts = installFakeTexts((k) => (k === 'date_format' ? lang.format : k === 'dlg_msg_tovan_rank_msg_001' ? 'A %s B %s' : `<${k}>`));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeTexts } from '../../../test_support/fake_texts';
+import { installFakeTexts } from '../../../test_support/fake_texts';
 import { NewTovanTopInfo, TopActiveBenefits } from './new_tovan_top_info';
 import { NewTovanPointExpire } from './new_tovan_point_expire';
 import { NewTovanPointHistory } from './new_tovan_point_history';
@@ -8,7 +8,7 @@ import { keysOf, textOf } from '../../../ui_model/view_elements';
 import { RedColor } from '../../../ui_model/design_tokens';
 
 beforeEach(() => {
-  useFakeTexts();
+  installFakeTexts();
 });
 
 const topReply = (data: Record<string, unknown>) => ({

@@ -2,9 +2,6 @@ import { LocalizationManager } from '../../localization_manager';
 import { span, textLine, type ViewElement } from '../../../ui_model/view_elements';
 import { type TextStyle } from '../../../ui_model/design_tokens';
 
-// Texts come straight from the text service (the app-wide state only forwards to it), so the
-// records never import the app-wide state, whose module imports the clients that read them.
-
 /** The text of a message key in the selected language; a key without a text gives the key. */
 export function tovanText(key: string): string {
   return LocalizationManager.instance.getString(key).msg;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFakeTexts } from '../../../test_support/fake_texts';
+import { installFakeTexts } from '../../../test_support/fake_texts';
 import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { keysOf, type ViewElement } from '../../../ui_model/view_elements';
 import { RedColor } from '../../../ui_model/design_tokens';
 
 beforeEach(() => {
-  useFakeTexts();
+  installFakeTexts();
 });
 
 class Benefit extends TovanViewInfoMixin(Object) {}
