@@ -41,6 +41,7 @@ export function composeApp(win: Window = window): ComposedApp {
   const { browserHost } = connectHost(win, APP_ROUTES);
   linkLogic();
   connectNavigation(ViewController.instance);
+  // The push and deep-link handler factories join here (connectStartupHandlerFactories) once they exist.
   stopHostCalls?.();
   stopHostCalls = NativeBridge.instance.onHostCall(routeHostCall);
   return { browserHost };
