@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Frame, Page } from 'playwright-core';
@@ -68,6 +68,82 @@ describe('the in-app web view', () => {
     expect(await frame.locator('#app-header').textContent()).toBe('Velmorant');
     expect(frame.url()).toBe(`${app()}/web/webview-test`);
     expect((await log(page)).guardOffs).toBeGreaterThan(0);
+  });
+
+  test('lifts the cover after every load and keeps it off when the page says hello late', async () => {
+    const page = await (await phoneContext(browser)).newPage();
+    // Every bridge message the frame sends, as the app receives it.
+    await page.addInitScript(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { bridgeSeen: unknown[] }).bridgeSeen = seen;
+      window.addEventListener('message', (e) => seen.push(e.data));
+    });
+    const covered = () => page.locator('[data-loading="true"], [role="progressbar"]').count();
+    // The frame's document posts a message again, as a late one reaches the app after the load event.
+    const replay = (message: unknown) => frameOf(page).evaluate((m) => parent.postMessage(m, location.origin), message);
+    const stuck: string[] = [];
+    const settled = async (name: string) => {
+      await page.waitForTimeout(100);
+      if ((await covered()) > 0) stuck.push(name);
+    };
+    for (let i = 0; i < 20; i++) {
+      await page.goto(`${app()}/e2e/harness/webview.html`);
+      await loaded(page);
+      const hello = await page.evaluate(() => (window as unknown as { bridgeSeen: { type?: string }[] }).bridgeSeen.find((m) => m.type === 'hello'));
+      expect(hello).toBeDefined();
+      await replay(hello);
+      await settled(`load ${i}`);
+    }
+    // Links inside the page: the page left behind says "leaving" late, the new one "hello".
+    for (let i = 0; i < 10; i++) {
+      const before = await page.evaluate(() => (window as unknown as { bridgeSeen: unknown[] }).bridgeSeen.length);
+      await frameOf(page).locator(i % 2 === 0 ? '#next' : '#prev').click();
+      await expect.poll(() => frameOf(page).locator('#title').textContent().catch(() => '')).toBe(`Web view test ${i % 2 === 0 ? 2 : 1}`);
+      await loaded(page);
+      const since = await page.evaluate((n) => (window as unknown as { bridgeSeen: { type?: string }[] }).bridgeSeen.slice(n), before);
+      const leaving = since.find((m) => m.type === 'leaving');
+      expect(leaving).toBeDefined();
+      await replay(leaving);
+      await replay(since.find((m) => m.type === 'hello'));
+      await settled(`link ${i}`);
+    }
+    expect(stuck).toEqual([]);
+    await page.context().close();
+  });
+
+  test.each([
+    ['a closed connection, on the app\'s own origin', 'drop'],
+    ['a refused connection, on another origin', 'refused'],
+  ])('a load that fails with %s reports the error and lifts the cover', async (_name, kind) => {
+    let src = '/web/webview-test/3';
+    if (kind === 'drop') {
+      // The browser tries a dropped request again: every try is dropped until the reset below.
+      await fetch(`${app()}/__sandbox/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: src, drop: true }),
+      });
+    } else {
+      // A port nobody listens on: taken and let go again.
+      const closed = createNetServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const closedPort = (closed.address() as AddressInfo).port;
+      await new Promise<void>((resolve) => closed.close(() => resolve()));
+      src = `http://127.0.0.1:${closedPort}/web/webview-test`;
+    }
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(`${app()}/e2e/harness/webview.html?src=${encodeURIComponent(src)}`);
+    await loaded(page);
+    await expect.poll(() => lines.filter((l) => l.startsWith('@@@ debug webview onWebResourceError ['))).toHaveLength(1);
+    const at = lines.findIndex((l) => l.startsWith('@@@ debug webview onWebResourceError ['));
+    expect(lines[at + 1]).toBe('@@@ Error Code: -6');
+    expect(lines[at + 2]).toMatch(/^@@@ Error Description: could not load http/);
+    expect(await page.locator('[role="progressbar"]').count()).toBe(0);
+    await context.close();
+    await fetch(`${app()}/__sandbox/reset`, { method: 'POST' });
   });
 
   test('passes channel messages without line feeds and asks the page about every link', async () => {

@@ -2,14 +2,17 @@ import type { ServerResponse } from 'node:http';
 import { sendText } from './http.ts';
 
 /**
- * Faults a test can put on any path prefix: a delay, a status, or a broken body.
- * Set through POST /__sandbox/fault {"path": "/crm/…", "delayMs": 0, "status": 500, "body": "…", "times": 1}.
+ * Faults a test can put on any path prefix: a delay, a status, a broken body, or a connection
+ * closed without an answer. Set through
+ * POST /__sandbox/fault {"path": "/crm/…", "delayMs": 0, "status": 500, "body": "…", "drop": true, "times": 1}.
  */
 export interface Fault {
   path: string;
   delayMs?: number;
   status?: number;
   body?: string;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -34,6 +37,10 @@ export async function applyFault(pathname: string, res: ServerResponse): Promise
     if (fault.times <= 0) faults.splice(index, 1);
   }
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.drop) {
+    res.socket?.destroy();
+    return true;
+  }
   if (fault.status !== undefined || fault.body !== undefined) {
     sendText(res, fault.status ?? 200, fault.body ?? '', 'application/json; charset=utf-8');
     return true;

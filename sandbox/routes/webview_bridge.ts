@@ -27,7 +27,9 @@ const BRIDGE_SCRIPT = `(function () {
   var appOrigin = parts[2] || location.origin;
   var allowed = parts[3] ? parts[3].split(',') : [];
   if (location.origin !== appOrigin && allowed.indexOf(location.origin) < 0) return;
-  function post(msg) { msg.kind = 'velmorant-webview'; window.parent.postMessage(msg, appOrigin); }
+  // Tells this document's messages from those of the page before it in the same frame.
+  var page = Date.now().toString(36) + Math.random().toString(36).slice(2);
+  function post(msg) { msg.kind = 'velmorant-webview'; msg.page = page; window.parent.postMessage(msg, appOrigin); }
   try {
     var u = new URL(location.href);
     if (u.searchParams.has('${HEADER_PARAM}')) {
@@ -78,6 +80,7 @@ function escapeHtml(text: string): string {
 function testPage(req: SandboxRequest, step: number): string {
   const appHeader = req.headers['x-korimboapp'];
   const next = step < 3 ? `<p><a id="next" href="/web/webview-test/${step + 1}">次のページ / Next page</a></p>` : '';
+  const prev = step > 1 ? `<p><a id="prev" href="/web/webview-test/${step - 1}">前のページ / Previous page</a></p>` : '';
   return withBridge(`<!doctype html><html lang="ja"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Web view test ${step}</title>
@@ -86,6 +89,7 @@ h1{font-size:20px;color:#c8102e}a,button{display:block;margin:12px 0;min-height:
 <body><h1 id="title">Web view test ${step}</h1>
 <p>X-KorimboApp: <span id="app-header">${escapeHtml(typeof appHeader === 'string' ? appHeader : '')}</span></p>
 ${next}
+${prev}
 <p><a id="tel" href="tel:0120000000">tel:0120000000</a></p>
 <p><a id="app-api" href="app-api://1234,net">app-api://1234,net</a></p>
 <button id="send" type="button">InjectKorimboApp</button>

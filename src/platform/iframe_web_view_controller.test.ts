@@ -76,6 +76,24 @@ describe('IframeWebViewController messages', () => {
     expect(own.getAttribute('allow')).toBe('autoplay');
   });
 
+  it('starts a page once per navigation: a hello never starts one, a late "leaving" of the page left behind neither', async () => {
+    IframeWebViewController.allowedOrigins = ['self'];
+    const own = frame();
+    const c = new IframeWebViewController();
+    const started = vi.fn();
+    c.setNavigationDelegate({ onPageStarted: started });
+    c.attach(own);
+    const bridge = (data: Record<string, unknown>) => post(own.contentWindow, window.location.origin, { kind: BRIDGE_KIND, ...data });
+    bridge({ type: 'hello', url: 'http://localhost:3000/a', page: 'A' });
+    expect(started).not.toHaveBeenCalled();
+    // The page moves on by itself.
+    bridge({ type: 'leaving', page: 'A' });
+    expect(started).toHaveBeenCalledTimes(1);
+    bridge({ type: 'leaving', page: 'A' });
+    bridge({ type: 'hello', url: 'http://localhost:3000/b', page: 'B' });
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses to load %s', async (url) => {
     const c = new IframeWebViewController();
     const error = vi.fn();
@@ -95,6 +113,9 @@ describe('parseBridgeMessage', () => {
     [{ kind: BRIDGE_KIND, type: 'navigate' }, null],
     [{ kind: BRIDGE_KIND, type: 'run', code: 'x' }, null],
     [{ kind: BRIDGE_KIND, type: 'navigate', url: 'tel:1' }, { type: 'navigate', url: 'tel:1' }],
+    [{ kind: BRIDGE_KIND, type: 'hello', url: 'u', page: 'p1' }, { type: 'hello', url: 'u', page: 'p1' }],
+    [{ kind: BRIDGE_KIND, type: 'hello', url: 'u', page: 7 }, { type: 'hello', url: 'u' }],
+    [{ kind: BRIDGE_KIND, type: 'leaving', page: 'p1' }, { type: 'leaving', page: 'p1' }],
   ])('%j reads as %j', (data, expected) => {
     expect(parseBridgeMessage(data)).toEqual(expected);
   });

@@ -18,9 +18,13 @@ export const HEADER_PARAM = '__wvh';
  */
 export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
+/** Error codes as a native web view reports them. */
+export const WebErrorCode = { unknown: -1, connect: -6 } as const;
+
+/** `page` is the bridge's id of the document that sends the message (older bridges send none). */
 type BridgeMessage =
-  | { type: 'hello'; url: string }
-  | { type: 'leaving' }
+  | { type: 'hello'; url: string; page?: string }
+  | { type: 'leaving'; page?: string }
   | { type: 'channel'; name: string; message: string }
   | { type: 'navigate'; url: string };
 
@@ -31,9 +35,10 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
   if (d['kind'] !== BRIDGE_KIND) return null;
   switch (d['type']) {
     case 'hello':
-      return typeof d['url'] === 'string' ? { type: 'hello', url: d['url'] } : null;
+      if (typeof d['url'] !== 'string') return null;
+      return typeof d['page'] === 'string' ? { type: 'hello', url: d['url'], page: d['page'] } : { type: 'hello', url: d['url'] };
     case 'leaving':
-      return { type: 'leaving' };
+      return typeof d['page'] === 'string' ? { type: 'leaving', page: d['page'] } : { type: 'leaving' };
     case 'channel':
       return typeof d['name'] === 'string' && typeof d['message'] === 'string'
         ? { type: 'channel', name: d['name'], message: d['message'] }
@@ -76,6 +81,14 @@ export class IframeWebViewController implements WebViewController {
   private readonly history: string[] = [];
   private pending: { url: string; back: boolean; headers: Readonly<Record<string, string>> } | null = null;
   private pageStarted = false;
+  /** A page has said hello since the last start: the frame shows a real page, no error page. */
+  private helloSinceStart = false;
+  /** The bridge's id of the document in the frame, from its hello. */
+  private framePage: string | null = null;
+  /** Documents whose leaving is accounted for (the frame was moved on, or they said so), newest last. */
+  private readonly departed: string[] = [];
+  /** Counts the starts, so that an answer about an earlier load changes nothing. */
+  private loadSeq = 0;
   private readonly onMessage = (event: MessageEvent): void => this.handleMessage(event);
   private readonly onLoad = (): void => this.handleLoad();
 
@@ -192,6 +205,8 @@ export class IframeWebViewController implements WebViewController {
       target.searchParams.set(HEADER_PARAM, base64UrlOfJson(headers));
       address = target.href;
     }
+    // The page in the frame is moved on by us: its own "leaving" comes after this start.
+    if (this.framePage !== null) this.markDeparted(this.framePage);
     this.firePageStarted(url);
     const win = this.iframe.contentWindow;
     if (win) win.location.replace(address);
@@ -201,7 +216,15 @@ export class IframeWebViewController implements WebViewController {
   private firePageStarted(url: string): void {
     if (this.pageStarted) return;
     this.pageStarted = true;
+    this.helloSinceStart = false;
+    this.loadSeq += 1;
     this.delegate.onPageStarted?.(url);
+  }
+
+  private markDeparted(page: string): void {
+    if (this.departed.includes(page)) return;
+    this.departed.push(page);
+    if (this.departed.length > 16) this.departed.shift();
   }
 
   /** The frame's address when it is readable (same origin), else null. */
@@ -226,8 +249,16 @@ export class IframeWebViewController implements WebViewController {
     // The frame's own blank page (before the first address arrives) is no page of ours.
     if (this.rawHref() === 'about:blank') return;
     const pending = this.pending;
-    const href = this.sameOriginHref() ?? pending?.url;
-    if (!href) return; // the frame's initial blank page
+    const readable = this.sameOriginHref();
+    const href = readable ?? pending?.url;
+    if (!href) {
+      // A bridged page of another origin that moved on by itself: its address is not known here.
+      if (this.pageStarted) {
+        this.pageStarted = false;
+        this.delegate.onPageFinished?.('');
+      }
+      return;
+    }
     this.pending = null;
     if (pending?.back && this.history.length > 0) {
       this.history[this.history.length - 1] = href;
@@ -235,7 +266,29 @@ export class IframeWebViewController implements WebViewController {
       this.history.push(href);
     }
     this.pageStarted = false;
+    if (readable === null && !this.helloSinceStart) {
+      // The browser shows its own error page, of no origin, where a page of the app's origin failed.
+      if (new URL(href).origin === window.location.origin) {
+        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${href}` });
+      } else {
+        void this.probe(href, this.loadSeq);
+      }
+    }
     this.delegate.onPageFinished?.(href);
+  }
+
+  /**
+   * A page of another origin cannot be read, so a failed load looks like any page: a request
+   * without cookies or answer asks whether the server can be reached at all.
+   */
+  private async probe(url: string, seq: number): Promise<void> {
+    try {
+      await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+    } catch {
+      if (seq === this.loadSeq && !this.pageStarted) {
+        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${url}` });
+      }
+    }
   }
 
   private handleMessage(event: MessageEvent): void {
@@ -246,8 +299,18 @@ export class IframeWebViewController implements WebViewController {
     if (!message) return;
     switch (message.type) {
       case 'hello':
+        // Every start is known before its hello, which may come after the load event: a hello never starts a page.
+        if (message.page !== undefined && this.departed.includes(message.page)) break;
+        this.helloSinceStart = true;
+        if (message.page !== undefined) this.framePage = message.page;
+        break;
       case 'leaving':
-        this.firePageStarted(message.type === 'hello' ? message.url : '');
+        // A page that moves on by itself (a form, a script); the late "leaving" of a page the frame was moved from counts no more.
+        if (message.page !== undefined) {
+          if (this.departed.includes(message.page)) break;
+          this.markDeparted(message.page);
+        }
+        this.firePageStarted('');
         break;
       case 'channel':
         if (this.javaScriptMode === 'unrestricted') this.channels.get(message.name)?.(message.message);
