@@ -162,6 +162,7 @@ describe('TovanTokenApiLogic operations', () => {
     routes[path] = () => [200, { status: 'success', data: { benefit: { percentage_value: 10, qr_image_base64: '' } } }];
     const res = await new TovanTokenApiLogic()[op](45);
     expect(String(calls[1]?.init.body)).toBe(`{"customer_id":"C1","${key}":"45"}`);
+    expect([...new Headers(calls[1]?.init.headers).keys()]).toEqual(['authorization']);
     expect(header(1, 'Authorization')).toBe('Bearer T1');
     expect(res['result']).toBe(true);
   });

@@ -146,8 +146,8 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       const body = spec.body?.(customerId);
       let headers: HeaderMap;
       if (spec.withToken) {
+        // The use requests too carry only the Authorization header.
         headers = Utils.createBearerAuthHeader(await this.session.tovanToken());
-        if (body !== undefined) headers = { ...headers, ...Utils.createContentType() };
       } else {
         headers = Utils.createContentType();
       }
