@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { MethodChannel, type HostTransport } from '../platform/method_channel';
 import { AppEventTracker, TrackingEventType } from './app_event_tracker';
 import { NativeBridge } from './native_bridge';
+import { setDebugLogEnabled } from '../utils/log';
 
 let sent: unknown[];
 
@@ -78,4 +79,17 @@ test('a host that fails the event loses it without troubling the caller', async 
   await new Promise((r) => setTimeout(r, 10));
   process.off('unhandledRejection', onUnhandled);
   expect(unhandled).toEqual([]);
+});
+
+test('a failed send is logged by the tracker with its own line', async () => {
+  const lines: unknown[][] = [];
+  setDebugLogEnabled(true, (...args) => lines.push(args));
+  const channel = new MethodChannel('broken');
+  channel.attach({ invoke: () => Promise.resolve('not json'), setHandler: () => {} });
+  NativeBridge.resetInstance(channel);
+  AppEventTracker.instance.tracking(TrackingEventType.tap, { TrackingByRepro: { btn_name: 'x' } });
+  await new Promise((r) => setTimeout(r, 10));
+  setDebugLogEnabled(true);
+  expect(lines.filter((l) => !String(l[0]).startsWith('method ')).map((l) => l[0])).toEqual(['tracking error occurred,']);
+  expect(String(lines.find((l) => l[0] === 'tracking error occurred,')?.[1])).toContain('not JSON');
 });

@@ -3,7 +3,8 @@ import { AppConfig } from '../config/app_config';
 import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import type { AppManager } from './app_manager';
 import { StatSvrPushRcvAuth } from './app_state';
-import { todayText } from './app_manager_profiles';
+import { setLoginStat2Profile, todayText } from './app_manager_profiles';
+import { setDebugLogEnabled } from '../utils/log';
 import { loggedInApp, useFakeHost, type FakeHost } from './api/crm_account_test_support';
 import { CRMAuthLogic } from './api/crm_auth_logic';
 import { CrmUserDetail } from './api/data/crm_user_detail';
@@ -48,6 +49,17 @@ describe('login state', () => {
     expect(app.twTovanMemberStatus).toEqual({ has_member: false, token: '' });
     expect(StoreRelatedManager.instance.favoriteStore).toEqual([]);
     expect(app.mutex.isLocked()).toBe(false);
+  });
+
+  it('a failed login-status call made without waiting is named in the debug log', async () => {
+    const lines: string[] = [];
+    setDebugLogEnabled(true, (...args) => lines.push(args.map(String).join(' ')));
+    host.answers.set('loginStatus', 'not json');
+    setLoginStat2Profile(app, true);
+    await new Promise((r) => setTimeout(r, 0));
+    setDebugLogEnabled(true);
+    expect(app.profiles['ログイン状況']).toBe(true);
+    expect(lines).toContain("host call loginStatus failed: loginStatus: the host's reply is not JSON");
   });
 
   it('a log-out waits for the holder of the lock', async () => {

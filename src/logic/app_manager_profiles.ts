@@ -1,7 +1,7 @@
 import { debugLog, methodLog } from '../utils/log';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
 import { StatSvrPushRcvAuth, type AppState } from './app_state';
-import { NativeBridge, type HostReply } from './native_bridge';
+import { errorText, NativeBridge, type HostReply } from './native_bridge';
 
 /** Profile tag keys, as the host's analytics services know them. */
 export const PROFILE_TAGS = {
@@ -54,7 +54,7 @@ export function _setLocAuth2Profile(app: AppState, value: boolean, dest?: Dest):
 /** Sets the login-status tag and tells the host ("1" or "0"), not awaited. */
 export function setLoginStat2Profile(app: AppState, value: boolean, dest?: Dest): void {
   set(app, PROFILE_TAGS.loginStatus, value, dest);
-  void NativeBridge.instance.applyLoginStatus(value).catch(() => undefined);
+  void NativeBridge.instance.applyLoginStatus(value).catch((e: unknown) => debugLog(`host call loginStatus failed: ${errorText(e)}`));
 }
 
 export function _setTovanPoint2profile(app: AppState, info: TovanPointAndCouponInfo, dest?: Dest): void {

@@ -330,7 +330,6 @@ describe('permissions', () => {
 
 describe('calls nobody waits for', () => {
   test.each<[string, (b: NativeBridge) => Promise<HostReply>]>([
-    ['trackingEvent', (b) => b.trackingEvent({})],
     ['applyUserProfile', (b) => b.applyUserProfile({})],
     ['setFirstOpenOn', (b) => b.setFirstOpenOn()],
     ['applyUseLanguage', (b) => b.applyUseLanguage('ja')],
@@ -354,6 +353,11 @@ describe('calls nobody waits for', () => {
     const reply = await run(bridge);
     expect(reply['result']).toBe(false);
     expect(lines.some((l) => l.includes('failed'))).toBe(true);
+  });
+
+  it('trackingEvent leaves a broken reply to the tracker, which logs it', async () => {
+    host.answer = () => 'not json';
+    await expect(bridge.trackingEvent({})).rejects.toThrow('not JSON');
   });
 
   it('an awaited preference call still fails its caller on a broken reply', async () => {

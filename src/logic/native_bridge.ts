@@ -34,7 +34,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function errorText(e: unknown): string {
+export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -396,7 +396,8 @@ export class NativeBridge {
   /** Only `AppEventTracker.tracking` sends events. */
   trackingEvent(event: Record<string, unknown>): Promise<HostReply> {
     methodLog('trackingEvent');
-    return this.inform('trackingEvent', event);
+    // The tracker logs a failed send itself.
+    return this.call('trackingEvent', event);
   }
 
   // ---- other apps ----
