@@ -264,6 +264,10 @@ describe('store map', () => {
       const box = await zoom.boundingBox();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
     }
+    const dialogBox = await page.locator('[data-testid=store-map-dialog]').boundingBox();
+    const routeBox = await page.locator('[data-testid=store-map-route]').boundingBox();
+    expect(Math.abs((routeBox?.width ?? 0) - 0.7 * (dialogBox?.width ?? 0))).toBeLessThan(1);
+    expect(Math.abs((routeBox?.x ?? 0) + (routeBox?.width ?? 0) - (dialogBox?.x ?? 0) - (dialogBox?.width ?? 0))).toBeLessThan(1);
     const route = page.context().waitForEvent('request', (r) => r.url().startsWith('https://maps.example/'));
     await page.click('[data-testid=store-map-route]');
     expect((await route).url()).toContain('destination=35.5,190.0');
