@@ -132,6 +132,20 @@ describe('nearby road', () => {
     expect(host.unexpected).toBe(unexpected);
   });
 
+  it.each([
+    ['the nearby list', true],
+    ['the all-stores list', false],
+  ])('a request for %s that throws still lifts the overlay', async (_name, gps) => {
+    const fail = () => Promise.reject(new Error('broken'));
+    services(gps ? { listByLocation: fail } : { listAll: fail });
+    const host = new Screen();
+    const search = gps ? host._doStartSearchStoreByGPS(false) : host._doStartSearchStore(false);
+    const settled = search.catch(() => 'thrown');
+    await vi.runAllTimersAsync();
+    expect(await settled).toBe('thrown');
+    expect(guard).toEqual([true, false]);
+  });
+
   it('offline: stops after the network check', async () => {
     const host = new Screen();
     host.online = false;

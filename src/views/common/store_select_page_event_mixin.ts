@@ -137,12 +137,12 @@ export function StoreSelectPageEventMixin<TBase extends Constructor<StoreSearchH
         controller.guardOff();
         return;
       }
-      controller.guardOn();
-      await later();
       const switches = AppConfig.instance.funcSettings;
       const count = switches.allStoresShow || switches.areaSelection ? NEAR_COUNT_ALL : NEAR_COUNT;
-      const result = await storeSearchServices.listByLocation(count, lat, lng);
-      controller.guardOff();
+      const result = await controller.withGuard(async () => {
+        await later();
+        return storeSearchServices.listByLocation(count, lat, lng);
+      });
       await later();
       if (!BaseApiLogic.isSuccess(result)) {
         this.showAlertApiError(result);
@@ -161,10 +161,10 @@ export function StoreSelectPageEventMixin<TBase extends Constructor<StoreSearchH
       methodLog('_doStartSearchStore');
       const controller = ViewController.instance;
       if (!(await this.isAvailableNetwork())) return;
-      controller.guardOn();
-      await later();
-      const result = await storeSearchServices.listAll();
-      controller.guardOff();
+      const result = await controller.withGuard(async () => {
+        await later();
+        return storeSearchServices.listAll();
+      });
       await later();
       if (!BaseApiLogic.isSuccess(result)) {
         this.showAlertApiError(result);

@@ -265,6 +265,16 @@ export class AppInfoController extends BaseViewController implements NavigationP
     this.setGuard?.(false, { needSetState: false });
   }
 
+  /** Runs `work` under the busy overlay, which is lifted however `work` ends. */
+  async withGuard<T>(work: () => Promise<T>): Promise<T> {
+    this.guardOn();
+    try {
+      return await work();
+    } finally {
+      this.guardOff();
+    }
+  }
+
   isGuarding(): boolean {
     return this.getGuard?.() ?? false;
   }

@@ -450,13 +450,9 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
         return;
       case BottomAppIcon.myPage:
         if (app.isLogin()) {
-          c.guardOn();
-          let result: Readonly<Record<string, unknown>> = {};
-          try {
-            result = await app.refreshTopContentsData({ isRsv: true, isTovan: true });
-          } finally {
-            c.guardOff();
-          }
+          const result: Readonly<Record<string, unknown>> = await c.withGuard(() =>
+            app.refreshTopContentsData({ isRsv: true, isTovan: true }),
+          );
           const form = new MypageForm();
           form.showSpecialCouponTab = false;
           form.favoriteStore = [];

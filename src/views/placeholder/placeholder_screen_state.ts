@@ -98,9 +98,7 @@ export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnaps
 
   /** One server call (the app configuration) with the busy overlay; a failure shows the API error dialog. */
   async probeServer(): Promise<void> {
-    this.controller.guardOn();
-    const result = await new CRMLoadConfigLogic().load();
-    this.controller.guardOff();
+    const result = await this.controller.withGuard(() => new CRMLoadConfigLogic().load());
     if (!BaseApiLogic.isSuccess(result)) {
       this.showAlertApiError(result);
       this.setState({ probeText: '' });

@@ -31,4 +31,14 @@ describe('favourite stores page', () => {
     vi.advanceTimersByTime(10);
     expect(state.getSnapshot().stores.map((s) => s.id)).toEqual(left);
   });
+
+  it('a release that throws still lifts the overlay', async () => {
+    const manager = StoreRelatedManager.instance;
+    vi.spyOn(manager, 'releaseFavorite').mockRejectedValue(new Error('broken'));
+    const guard: boolean[] = [];
+    AppInfoController.instance.setGuard = (show) => guard.push(show);
+    const state = new StoreFavoritesScreenState(defaultStoreRoadServices, manager);
+    await expect(state._setFavStoreById(1)).rejects.toThrow('broken');
+    expect(guard).toEqual([true, false]);
+  });
 });

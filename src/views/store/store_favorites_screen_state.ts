@@ -73,9 +73,7 @@ export class StoreFavoritesScreenState extends StoreCloseDlgEventMixin(BaseMainS
 
   /** Releases the favourite without asking; the page is rebuilt once the server agreed. */
   async _setFavStoreById(storeId: number): Promise<void> {
-    this.controller.guardOn();
-    const released = await this.manager.releaseFavorite(storeId);
-    this.controller.guardOff();
+    const released = await this.controller.withGuard(() => this.manager.releaseFavorite(storeId));
     if (!released) return;
     debugLog('##### お気に入りかいじょ');
     setTimeout(() => this.rebuild(), DEFER_MS);
