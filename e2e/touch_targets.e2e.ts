@@ -29,20 +29,19 @@ async function homeFrame(locale: string): Promise<Page> {
 }
 
 /**
- * The tap extent of every control in the header and the bars, measured through the centre of each: the
- * run of points around it that either land on the control or on a neighbouring control (a shared edge is
- * no dead spot); points beyond the screen edge count, the finger covers them too.
+ * The tap extent of every control matched by `selector`, measured through the centre of each: the
+ * run of points around it that land on the control itself; points beyond the screen edge count,
+ * the finger covers them too.
  */
-async function tapExtents(page: Page): Promise<{ name: string; across: number; down: number }[]> {
-  return page.evaluate(() => {
+async function tapExtents(page: Page, selector: string): Promise<{ name: string; across: number; down: number }[]> {
+  return page.evaluate((sel) => {
     const out: { name: string; across: number; down: number }[] = [];
-    const controls = Array.from(document.querySelectorAll('[data-screen="home"] header button, [data-screen="home"] nav button, [data-sns]'));
     const hits = (el: Element, x: number, y: number): boolean => {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
       const at = document.elementFromPoint(x, y);
-      return at !== null && (el.contains(at) || at.closest('button') !== null);
+      return at !== null && el.contains(at);
     };
-    for (const el of controls) {
+    for (const el of Array.from(document.querySelectorAll(sel))) {
       const b = el.getBoundingClientRect();
       if (b.width === 0 || b.height === 0) continue;
       const cx = b.left + b.width / 2;
@@ -53,20 +52,39 @@ async function tapExtents(page: Page): Promise<{ name: string; across: number; d
         if (hits(el, cx + d, cy)) across += 1;
         if (hits(el, cx, cy + d)) down += 1;
       }
-      const name = el.getAttribute('data-testid') ?? el.getAttribute('data-sns') ?? el.getAttribute('aria-label') ?? el.textContent ?? '';
+      const name = el.getAttribute('data-testid') ?? el.getAttribute('data-sns') ?? el.getAttribute('data-icon') ?? el.getAttribute('data-code') ?? '';
       out.push({ name, across, down });
     }
     return out;
-  });
+  }, selector);
 }
 
+const tooSmall = (extents: { across: number; down: number }[]) => extents.filter((e) => e.across < 44 || e.down < 44);
+
 test.each([
-  ['second generation', 'ja-JP'],
-  ['first generation', 'zh-TW'],
-])('%s: every control of the header, the bars and the social row takes taps over 44 px', async (_name, locale) => {
+  ['second generation', 'ja-JP', 'second'],
+  ['first generation', 'zh-TW', 'first'],
+])('%s: every control of the header, the bar and the social row takes taps over 44 px on its own', async (_name, locale, bar) => {
   const page = await homeFrame(locale);
-  const extents = await tapExtents(page);
-  expect(extents.length).toBeGreaterThan(3);
-  expect(extents.filter((e) => e.across < 44 || e.down < 44)).toEqual([]);
+  expect(await page.locator(`nav[data-bar="${bar}"]`).count()).toBe(1);
+  const header = await tapExtents(page, '[data-screen="home"] header button');
+  const bars = await tapExtents(page, '[data-screen="home"] nav button');
+  const social = await tapExtents(page, '[data-sns]');
+  expect(header.length).toBeGreaterThanOrEqual(2);
+  expect(bars.length).toBeGreaterThanOrEqual(3);
+  // The footer's social row, and in the first generation the bar's own social icons.
+  expect(social.length).toBeGreaterThanOrEqual(bar === 'first' ? 3 : 2);
+  expect(tooSmall([...header, ...bars, ...social])).toEqual([]);
+  await page.context().close();
+});
+
+test('the language button and every row of the language box take taps over 44 px', async () => {
+  const page = await homeFrame('ja-JP');
+  expect(tooSmall(await tapExtents(page, '[data-testid="lang-control"]'))).toEqual([]);
+  await page.click('[data-testid="lang-control"]');
+  await page.waitForSelector('[role="listbox"] [data-code]');
+  const rows = await tapExtents(page, '[role="listbox"] [data-code]');
+  expect(rows.length).toBeGreaterThanOrEqual(2);
+  expect(tooSmall(rows)).toEqual([]);
   await page.context().close();
 });

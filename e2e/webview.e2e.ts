@@ -164,10 +164,10 @@ describe('the in-app web view', () => {
     await frameOf(page).locator('#next').click();
     await expect.poll(() => frameOf(page).locator('#title').textContent().catch(() => '')).toBe('Web view test 2');
     expect((await log(page)).requests).toEqual([`${app()}/web/webview-test/2`]);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '戻る', exact: true }).click();
     await expect.poll(() => frameOf(page).locator('#title').textContent().catch(() => '')).toBe('Web view test 1');
     expect((await log(page)).backPages).toBe(0);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '戻る', exact: true }).click();
     await expect.poll(async () => (await log(page)).backPages).toBe(1);
   });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig, AppFlavor } from '../../src/config/app_config.ts';
 import { EnvManager } from '../../src/logic/env_manager.ts';
+import { LocalizationManager } from '../../src/logic/localization_manager.ts';
 import { linkLogic } from '../../src/logic/logic_links.ts';
 import { NavigationDecision, type NavigationRequest } from '../../src/platform/web_view_controller.ts';
 import { OnProgressWebView } from '../../src/views/components/on_progress_webview.tsx';
@@ -56,5 +57,5 @@ function Harness() {
   );
 }
 
-// The allow-list comes from the DEV environment settings, as in the app.
-void EnvManager.instance.setup().then(() => createRoot(document.getElementById('root')!).render(<Harness />));
+// The allow-list comes from the DEV environment settings, the texts from the Japanese table, as in the app.
+void Promise.all([EnvManager.instance.setup(), LocalizationManager.instance.setupDeviceLocale('ja', 'jp')]).then(() => createRoot(document.getElementById('root')!).render(<Harness />));

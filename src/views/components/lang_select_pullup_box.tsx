@@ -27,7 +27,7 @@ export function LangSelectPullupBox(_props: { isOpen?: boolean }) {
         className={styles.box}
         style={{ left: layout.left, width: layout.boxWidth, height: layout.boxHeight }}
         role="listbox"
-        aria-label="language"
+        aria-label={loc.getString('a11y_language').msg}
       >
         {layout.rows.map((row, i) => (
           <Fragment key={row.code}>

@@ -1,3 +1,4 @@
+import { LocalizationManager } from '../../logic/localization_manager';
 import { pageHeaderBack } from './page_header_actions';
 import styles from './page_header.module.css';
 
@@ -11,12 +12,12 @@ interface Props {
 function onTapNoAction(): void {}
 
 /** A page's title bar with the back arrow, which steps back in the page's web view before the page. */
-export function PageHeader({ title, action = onTapNoAction, backLabel = 'back' }: Props) {
+export function PageHeader({ title, action = onTapNoAction, backLabel }: Props) {
   return (
     <div className={styles.block}>
       <div className={styles.border} />
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => void pageHeaderBack(action)} aria-label={backLabel}>
+        <button type="button" className={styles.back} onClick={() => void pageHeaderBack(action)} aria-label={backLabel ?? LocalizationManager.instance.getString('a11y_back').msg}>
           <img src="/assets/images/cmn/arrow_h1_L.png" alt="" />
         </button>
         <h1 className={styles.title}>{title}</h1>

@@ -12,6 +12,28 @@ export enum BottomAppIcon {
   netOrder = 7,
 }
 
+/** The text-table key that names an icon's action for screen readers. */
+export function bottomAppIconLabelKey(icon: BottomAppIcon): string {
+  switch (icon) {
+    case BottomAppIcon.Top:
+      return 'new_footer_home';
+    case BottomAppIcon.Menu:
+      return 'new_footer_menu';
+    case BottomAppIcon.Ticket:
+      return 'new_footer_rsv';
+    case BottomAppIcon.Store:
+      return 'a11y_store_search';
+    case BottomAppIcon.Stock:
+      return 'a11y_stock';
+    case BottomAppIcon.netOrder:
+      return 'new_footer_deli';
+    case BottomAppIcon.myPage:
+      return 'new_footer_mypage';
+    case BottomAppIcon.Hima:
+      return 'a11y_hima';
+  }
+}
+
 /** "BottomAppIcon.Top", as the tap log writes it. */
 export function bottomAppIconText(icon: BottomAppIcon): string {
   return `BottomAppIcon.${BottomAppIcon[icon]}`;

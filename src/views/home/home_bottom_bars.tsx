@@ -1,12 +1,13 @@
 import { LocalizationManager } from '../../logic/localization_manager';
 import type { HomePageState } from '../../ui_model/page_state';
 import {
+  bottomAppIconLabelKey,
   firstGenBarSlots,
   secondGenBarSlots,
   secondGenIconPath,
   snsRowNetworks,
+  BottomAppIcon,
   type BarSwitches,
-  type BottomAppIcon,
 } from './home_bars_model';
 import { SNSButton } from './sns_button';
 import styles from './home_bars.module.css';
@@ -38,9 +39,11 @@ export function BottomAppBar({ onTapIcon, currentPageState, switches, screenWidt
             className={styles.oldIcon}
             style={{ width: slot.width, height: slot.height }}
             onClick={() => onTapIcon(slot.emits)}
+            aria-label={text(bottomAppIconLabelKey(slot.emits))}
+            aria-current={slot.imageKey.endsWith('_ON') && slot.emits !== BottomAppIcon.Ticket ? 'page' : undefined}
             data-icon={slot.imageKey}
           >
-            {image.path && <img src={`/${image.path}`} alt={slot.imageKey} />}
+            {image.path && <img src={`/${image.path}`} alt="" />}
           </button>
         );
       })}

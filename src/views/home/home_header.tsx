@@ -1,8 +1,11 @@
 import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
+import { LocalizationManager } from '../../logic/localization_manager';
 import { HomePageState } from '../../ui_model/page_state';
 import type { HomeScreenState, HomeSnapshot } from './home_screen_state';
 import styles from './home_header.module.css';
+
+const text = (key: string) => LocalizationManager.instance.getString(key).msg;
 
 interface Props {
   state: HomeScreenState;
@@ -14,7 +17,7 @@ interface Props {
 export function HomeHeader({ state, view, screenWidth: W }: Props) {
   const onTop = view.currentContentsState === HomePageState.Top;
   const logo = (
-    <button type="button" className={styles.logo} style={{ width: W / 3 }} onClick={() => state.tapLogo()} aria-label="Korimbo">
+    <button type="button" className={styles.logo} style={{ width: W / 3 }} onClick={() => state.tapLogo()} aria-label={text('a11y_logo')}>
       <img src="/assets/images/cmn/logo_small.png" alt="" style={{ width: 0.08 * W }} />
     </button>
   );
@@ -28,6 +31,7 @@ export function HomeHeader({ state, view, screenWidth: W }: Props) {
               className={styles.langPill}
               onClick={() => state.toggleLangBox()}
               aria-expanded={view.isShowLangBox}
+              aria-label={text('a11y_language')}
               data-testid="lang-control"
             >
               <span className={styles.langWord}>language</span>
@@ -36,7 +40,7 @@ export function HomeHeader({ state, view, screenWidth: W }: Props) {
               </svg>
             </button>
           ) : (
-            <button type="button" className={styles.square} onClick={() => void state.tapHeaderBack()} aria-label="back" data-testid="header-back">
+            <button type="button" className={styles.square} onClick={() => void state.tapHeaderBack()} aria-label={text('a11y_back')} data-testid="header-back">
               <img src="/assets/images/cmn/arrow_left_red.png" alt="" />
             </button>
           )}
@@ -44,7 +48,7 @@ export function HomeHeader({ state, view, screenWidth: W }: Props) {
         {logo}
         <div className={styles.trailing}>
           {onTop ? (
-            <button type="button" className={styles.square} onClick={() => state.tapSettings()} aria-label="settings" data-testid="header-settings">
+            <button type="button" className={styles.square} onClick={() => state.tapSettings()} aria-label={text('a11y_settings')} data-testid="header-settings">
               <img src="/assets/images/icon/setting.png" alt="" />
             </button>
           ) : (
@@ -64,7 +68,7 @@ export function HomeHeader({ state, view, screenWidth: W }: Props) {
           className={styles.iconButton}
           style={{ marginLeft: 0.02 * W }}
           onClick={() => state.tapMenuButton()}
-          aria-label="menu"
+          aria-label={text('a11y_menu')}
           data-testid="header-menu"
         >
           <img src="/assets/images/cmn/menu.png" alt="" style={{ width: 0.08 * W }} />
@@ -78,7 +82,7 @@ export function HomeHeader({ state, view, screenWidth: W }: Props) {
             className={styles.iconButton}
             style={{ marginRight: 0.02 * W }}
             onClick={() => state.tapNewsBell()}
-            aria-label="news"
+            aria-label={text('a11y_news')}
             data-testid="header-bell"
           >
             <img src={`/assets/images/cmn/${AppManager.instance.hasUnreadNews() ? 'unread_bel' : 'read_bel'}.png`} alt="" style={{ width: 0.08 * W }} />

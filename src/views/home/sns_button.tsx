@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { EnvManager } from '../../logic/env_manager';
+import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import type { SnsNetwork } from './home_bars_model';
 import styles from './home_bars.module.css';
@@ -8,17 +9,18 @@ const TAP_DELAY_MS = 10;
 
 interface SnsInfo {
   readonly image: string;
-  readonly label: string;
+  /** Text-table key of the button's accessible name. */
+  readonly labelKey: string;
   readonly url: () => string;
   /** Instagram's tap area is the picture itself. */
   readonly boxed: boolean;
 }
 
 const NETWORKS: Record<SnsNetwork, SnsInfo> = {
-  facebook: { image: 'assets/images/icon/facebook.png', label: 'Facebook', url: () => EnvManager.instance.facebookUrl, boxed: true },
-  twitter: { image: 'assets/images/icon/twitter.png', label: 'X', url: () => EnvManager.instance.twitterUrl, boxed: true },
-  instagram: { image: 'assets/images/icon/instagram.png', label: 'Instagram', url: () => EnvManager.instance.instagramUrl, boxed: false },
-  tiktok: { image: 'assets/images/icon/tiktok.png', label: 'TikTok', url: () => EnvManager.instance.tikTokUrl, boxed: true },
+  facebook: { image: 'assets/images/icon/facebook.png', labelKey: 'a11y_sns_facebook', url: () => EnvManager.instance.facebookUrl, boxed: true },
+  twitter: { image: 'assets/images/icon/twitter.png', labelKey: 'a11y_sns_twitter', url: () => EnvManager.instance.twitterUrl, boxed: true },
+  instagram: { image: 'assets/images/icon/instagram.png', labelKey: 'a11y_sns_instagram', url: () => EnvManager.instance.instagramUrl, boxed: false },
+  tiktok: { image: 'assets/images/icon/tiktok.png', labelKey: 'a11y_sns_tiktok', url: () => EnvManager.instance.tikTokUrl, boxed: true },
 };
 
 /** Natural size of the pictures when no size is given. */
@@ -36,7 +38,7 @@ function create(network: SnsNetwork, { iconW = 0, iconH = 0 }: { iconW?: number;
       className={info.boxed ? styles.snsBox : styles.snsBare}
       style={info.boxed && iconW !== 0 ? { width: iconW } : undefined}
       onClick={open}
-      aria-label={info.label}
+      aria-label={LocalizationManager.instance.getString(info.labelKey).msg}
       data-sns={network}
     >
       <img src={`/${info.image}`} alt="" style={{ width: w, height: h }} />

@@ -11,7 +11,7 @@ import styles from './new_store_card.module.css';
 
 /** The red ring shown while a waiting answer is pending. */
 export function WaitSpinner() {
-  return <span className={styles.spinner} role="progressbar" aria-label="loading" />;
+  return <span className={styles.spinner} role="progressbar" aria-label={textOf('a11y_loading')} />;
 }
 
 /** The heading and waiting rows of a card: go-now waiting (top-page flag) and take-out minutes. */

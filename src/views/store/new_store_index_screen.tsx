@@ -51,7 +51,7 @@ function StoreCard({ state, store }: { state: NewStoreIndexScreenState; store: C
           type="button"
           className={card.heart}
           aria-pressed={favorite}
-          aria-label="favorite"
+          aria-label={textOf('a11y_favorite')}
           data-testid="favorite-heart"
           onClick={() => void state._setFavStoreById(store.id, !favorite)}
         >

@@ -37,9 +37,10 @@ export function StoreInfoHeader(props: StoreInfoHeaderInputs) {
             style={{ width: width * 0.3 }}
             onClick={() => state.onTapFavorite()}
             aria-pressed={view.favImageKey === 'FAV_ON'}
+            aria-label={textOf('a11y_favorite')}
             data-testid="store-header-fav"
           >
-            <img src={`/${favPath}`} alt={view.favImageKey === 'FAV_ON' ? '★' : '☆'} />
+            <img src={`/${favPath}`} alt="" />
           </button>
         </div>
       ) : (
