@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, newContext } from './chromium.ts';
+import { BASE_URL, launch } from './chromium.ts';
+import { MEMBER, openStoreList, settle, startApp as startSession } from './app_session.ts';
 import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
-import { shownNext } from './tutorial_steps.ts';
 
-const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
-const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
 const SHOTS = process.env['STORE_LIST_SHOTS'];
 
 let browser: Browser;
@@ -45,55 +43,7 @@ async function storesWithIds(ids: number[]): Promise<Record<string, unknown>[]> 
   }));
 }
 
-/** Closes the tutorial and the start dialogs until the home frame is free. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForSelector('[data-screen=home], [data-screen=tutorial]', { timeout: 30_000 });
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(400);
-    const next = shownNext(page);
-    if ((await next.count()) > 0) {
-      await next.click();
-      quiet = 0;
-      continue;
-    }
-    const dialog = page.locator('[data-modal=dialog] button').last();
-    if ((await dialog.count()) > 0) {
-      await dialog.click();
-      quiet = 0;
-      continue;
-    }
-    if ((await page.locator('[data-screen=home]').count()) > 0) quiet += 1;
-  }
-}
-
-async function startApp(locale: string, { login = false } = {}): Promise<Page> {
-  const context = await newContext(browser, {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    permissions: ['geolocation'],
-    geolocation: TOKYO,
-  });
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}/`);
-  if (login) {
-    await page.waitForFunction(() => window.__velmorantDev !== undefined);
-    await page.evaluate(async (m) => {
-      await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
-    }, MEMBER);
-    await page.reload();
-  }
-  await settle(page);
-  return page;
-}
-
-/** The bottom bar's reservation icon starts the store search. */
-async function openStoreList(page: Page, testId: 'store-index-screen' | 'new-store-index-screen'): Promise<void> {
-  await page.locator('[data-icon*=rsv i], [data-icon*=main i]').first().click();
-  await page.waitForSelector(`[data-testid=${testId}]`, { timeout: 20_000 });
-}
+const startApp = (locale: string, options: { login?: boolean } = {}) => startSession(browser, locale, options);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

@@ -1,0 +1,196 @@
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, launch } from './chromium.ts';
+import { openStoreList, startApp } from './app_session.ts';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** Text colours that a screen's description gives: the chosen language of the language box. */
+const PART_COLOURS = ['#f44336'];
+
+let browser: Browser;
+let texts: Record<'ja' | 'en', Map<string, string>>;
+
+async function table(lang: string): Promise<Map<string, string>> {
+  const rows = (await (await fetch(`${BASE_URL}/assets/loc/strings-${lang}.json`)).json()) as { code: string; msg: string }[];
+  return new Map(rows.map((r) => [r.code, r.msg]));
+}
+
+const isText = (lang: 'ja' | 'en') => (name: string) => [...texts[lang].values()].includes(name);
+
+beforeAll(async () => {
+  browser = await launch();
+  texts = { ja: await table('ja'), en: await table('en') };
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+interface Finding {
+  rule: string;
+  target: string;
+  message: string;
+}
+
+/** The WCAG 2 A and AA findings of axe on the page as it stands, less the colours a screen's description gives. */
+async function scan(page: Page): Promise<Finding[]> {
+  await page.waitForTimeout(800);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: unknown): Promise<AxeResult> } }).axe;
+    interface AxeResult {
+      violations: { id: string; nodes: { target: string[]; any: { message: string }[]; all: { message: string }[] }[] }[];
+    }
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), message: (n.any[0] ?? n.all[0])?.message ?? '' })),
+    );
+  });
+  return found.filter((f) => !(f.rule === 'color-contrast' && PART_COLOURS.some((c) => f.message.includes(`foreground color: ${c}`))));
+}
+
+/** Accessible names of the controls matched by `selector`, as a screen reader announces them. */
+async function names(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate((sel) => {
+    interface Axe {
+      setup(root: Element): unknown;
+      teardown(): void;
+      commons: { text: { accessibleText(el: Element): string } };
+    }
+    const axe = (window as unknown as { axe: Axe }).axe;
+    axe.setup(document.documentElement);
+    try {
+      return Array.from(document.querySelectorAll(sel)).map((el) => axe.commons.text.accessibleText(el).trim());
+    } finally {
+      axe.teardown();
+    }
+  }, selector);
+}
+
+/** Texts drawn under 10 px. */
+async function tinyTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || (n.textContent ?? '').trim() === '' || el.closest('script, style')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (parseFloat(getComputedStyle(el).fontSize) < 10) out.push(`${(n.textContent ?? '').trim().slice(0, 20)} ${getComputedStyle(el).fontSize}`);
+    }
+    return out;
+  });
+}
+
+/** Elements that reach past the screen's right edge or that make a box scroll sideways. */
+async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('#root *'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      const scrolls = (style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
+      if (box.right > innerWidth + 1 || scrolls) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(box.right)}`);
+    }
+    return out;
+  });
+}
+
+async function check(page: Page, screen: string): Promise<void> {
+  expect({ screen, findings: await scan(page) }).toEqual({ screen, findings: [] });
+  expect({ screen, tiny: await tinyTexts(page) }).toEqual({ screen, tiny: [] });
+}
+
+const openFromPlaceholder = async (page: Page, state: string, testId: string) => {
+  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
+  await page.waitForSelector(`[data-testid=${testId}]`);
+};
+
+describe('accessibility of the built screens', () => {
+  test('second generation, Japanese: top, language box, store list, map dialog and favourite stores', async () => {
+    const page = await startApp(browser, 'ja-JP', { login: true });
+    await check(page, 'top');
+    const controls = '[data-screen="home"] header button, [data-screen="home"] nav button, [data-sns]';
+    const announced = await names(page, controls);
+    expect(announced.length).toBeGreaterThan(6);
+    expect(announced.filter((n) => !isText('ja')(n))).toEqual([]);
+
+    await page.click('[data-testid="lang-control"]');
+    await page.waitForSelector('[role="listbox"] [data-code]');
+    await check(page, 'language box');
+    await page.click('[data-testid="lang-control"]');
+
+    await openStoreList(page, 'new-store-index-screen');
+    await page.locator('[data-testid=store-card]').first().waitFor();
+    await check(page, 'store list');
+    const storeControls = await names(page, '[data-testid=new-store-index-screen] button, [data-testid=new-store-index-screen] [role=tab]');
+    expect(storeControls.filter((n) => n === '')).toEqual([]);
+    const hearts = await names(page, '[data-testid=favorite-heart]');
+    expect(hearts.length).toBeGreaterThan(0);
+    expect(new Set(hearts)).toEqual(new Set([texts.ja.get('a11y_favorite')]));
+    expect(await names(page, '[data-testid=header-back]')).toEqual([texts.ja.get('a11y_back')]);
+
+    await page.locator('[data-testid=store-card]').first().getByRole('button', { name: texts.ja.get('store_info_show_map_2') }).click();
+    await page.waitForSelector('[data-testid=store-map-dialog]');
+    await check(page, 'map dialog');
+    await page.mouse.click(5, 5);
+    await page.waitForSelector('[data-testid=store-map-dialog]', { state: 'detached' });
+
+    await page.locator('[data-icon*=home i]').first().click();
+    await openFromPlaceholder(page, 'StoreFavorites', 'store-favorites-screen');
+    await check(page, 'favourite stores');
+    await page.context().close();
+  });
+
+  test('first generation (a Hong Kong phone): top, store list and the held-items hub', async () => {
+    const page = await startApp(browser, 'en-HK');
+    await check(page, 'top');
+    const announced = await names(page, '[data-screen="home"] header button, [data-screen="home"] nav button, [data-sns]');
+    expect(announced.length).toBeGreaterThan(5);
+    // No raw image keys: every name is a text of the table shown.
+    const shown = (await page.getByText(texts.en.get('placeholder_page_label') ?? '-').count()) > 0 ? 'en' : 'ja';
+    expect(announced.filter((n) => !isText(shown)(n))).toEqual([]);
+    expect(announced.filter((n) => /^[A-Z]+_[A-Z_]+$/.test(n))).toEqual([]);
+
+    await openFromPlaceholder(page, 'StoreState', 'store-state-screen');
+    await check(page, 'hub');
+
+    await openStoreList(page, 'store-index-screen');
+    await page.locator('[data-testid=store-entry]').first().waitFor();
+    await check(page, 'store list');
+    await page.context().close();
+  });
+});
+
+describe('long words', () => {
+  const long = 'W'.repeat(400);
+
+  async function withLongStore(): Promise<void> {
+    const all = (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=JP`)).json()) as Record<string, unknown>[];
+    const stores = all.slice(0, 3).map((s, i) => (i === 0 ? { ...s, name: long, nameEn: long, address: long } : s));
+    await fetch(`${BASE_URL}/__sandbox/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/crm/api/v1/stores/search', body: JSON.stringify(stores) }),
+    });
+  }
+
+  test.each([
+    ['second generation', 'ja-JP', 'new-store-index-screen', true],
+    ['first generation', 'en-HK', 'store-index-screen', false],
+  ] as const)('%s: a store name and address without spaces break inside their card', async (_name, locale, screen, login) => {
+    await withLongStore();
+    const page = await startApp(browser, locale, { login });
+    await openStoreList(page, screen);
+    await page.getByText(long.slice(0, 50), { exact: false }).first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await page.context().close();
+  });
+});
