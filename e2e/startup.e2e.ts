@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { storeLogin } from './stored_login.ts';
+import { settle } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 // Start-up against the sandbox: setupApp runs to the end, the DEV panel shows what it found,
@@ -84,6 +85,25 @@ describe('start-up', () => {
     expect(await setupState(page)).toBe('running');
     await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
     expect(await field(page, 'login')).toBe('ログイン中');
+  });
+
+  test('a stored member logs in once per start-up run: twice on the first start (again after the permission screen), once on later starts', async () => {
+    const context = await phoneContext(browser, { permissions: ['geolocation'], geolocation: { latitude: 35.68, longitude: 139.77 } });
+    await storeLogin(context, { email: SEED.email, password: SEED.password });
+    const page = await context.newPage();
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(LOGIN_PATH) && r.method() === 'POST') logins.push(r.url());
+    });
+    await page.goto(BASE_URL + '/');
+    await settle(page);
+    await expect.poll(() => logins.length).toBe(2);
+    logins.length = 0;
+    await page.reload();
+    await settle(page);
+    await page.waitForTimeout(1_000);
+    expect(logins).toHaveLength(1);
+    await context.close();
   });
 
   test('a failing configuration and news feed still end the start-up', async () => {
