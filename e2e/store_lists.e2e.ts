@@ -119,6 +119,20 @@ test('first generation: the area choice filters by id range and is remembered af
   await page.context().close();
 });
 
+test("first generation: the sandbox's stores fill all three areas, each with its own stores", async () => {
+  const page = await startApp('en-HK');
+  await openStoreList(page, 'store-index-screen');
+  const ids = () => page.locator('[data-testid=store-entry]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-store-id'))));
+  const options = await page.locator('[data-testid=area-select] option').evaluateAll((els) => els.map((e) => (e as HTMLOptionElement).value));
+  expect(options).toEqual(['west', 'center', 'east']);
+  for (const [area, low, high] of [['east', 2000, 9999], ['center', 1000, 1999], ['west', 0, 999]] as const) {
+    await page.selectOption('[data-testid=area-select]', area);
+    await expect.poll(async () => (await ids()).length).toBeGreaterThan(0);
+    expect((await ids()).filter((id) => id < low || id > high)).toEqual([]);
+  }
+  await page.context().close();
+});
+
 test('first generation: grey buttons explain themselves; a logged-out go-now leads to the login page', async () => {
   const stores = await storesWithIds([11, 12, 13]);
   stores[1] = { ...stores[1], netTicketStatus: 'OFFLINE_HOLIDAY' };

@@ -178,7 +178,7 @@ describe('store search start', () => {
 describe('web store-search page', () => {
   test('"SetFav" from a detail page adds and removes the favourite in the sandbox', async () => {
     const page = await openApp(WEB);
-    expect(await favouritesInSandbox()).toEqual([101, 104, 109]);
+    expect(await favouritesInSandbox()).toEqual([2201, 2204, 2209]);
     const list = await openWebSearch(page);
     await list.click('[data-store="102"] a.name');
     const detail = await storeFrame(page, '/web/shop/detail.php');
@@ -189,10 +189,10 @@ describe('web store-search page', () => {
     const ok = page.locator('[data-modal=dialog]').getByRole('button', { name: ja('dlg_btn_ok_0001'), exact: true });
     await page.waitForTimeout(500);
     if ((await ok.count()) > 0) await ok.click();
-    await expect.poll(favouritesInSandbox).toEqual([101, 102, 104, 109]);
+    await expect.poll(favouritesInSandbox).toEqual([102, 2201, 2204, 2209]);
     await shot(page, 'web-detail-fav');
     await detail.click('#fav');
-    await expect.poll(favouritesInSandbox).toEqual([101, 104, 109]);
+    await expect.poll(favouritesInSandbox).toEqual([2201, 2204, 2209]);
     await page.context().close();
   });
 
@@ -234,7 +234,7 @@ describe('web store-search page', () => {
     await foreign.click('#foreign-save');
     await foreign.click('#foreign-net');
     await page.waitForTimeout(1_000);
-    expect(await favouritesInSandbox()).toEqual([101, 104, 109]);
+    expect(await favouritesInSandbox()).toEqual([2201, 2204, 2209]);
     expect(await page.locator('[data-modal]').count()).toBe(0);
     expect(await page.locator('[data-testid=store-search-screen]').count()).toBe(1);
     await page.context().close();

@@ -16,7 +16,7 @@ const favourites = new Map<string, number[]>();
 onReset(() => {
   stores = allStores();
   favourites.clear();
-  favourites.set('10000001', [101, 104, 109]);
+  favourites.set('10000001', [2201, 2204, 2209]);
 });
 
 export function storeById(id: number): StoreJson | undefined {

@@ -27,9 +27,9 @@ async function get(path: string): Promise<{ status: number; body: string; type: 
 describe('store-search web pages', () => {
   it('the list page links each store to its detail page and to the go-now and go-later functions', async () => {
     const { body } = await get('/web/stores?lat=35.6812&lng=139.7671');
-    expect(body).toContain('href="/web/shop/detail.php?id=101"');
-    expect(body).toContain('href="app-api://101,net"');
-    expect(body).toContain('href="app-api://101,reservation"');
+    expect(body).toContain('href="/web/shop/detail.php?id=2201"');
+    expect(body).toContain('href="app-api://2201,net"');
+    expect(body).toContain('href="app-api://2201,reservation"');
     expect(body).toContain('DispSearch');
     expect(body).toContain('/web/__bridge.js');
   });

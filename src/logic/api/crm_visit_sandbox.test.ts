@@ -137,7 +137,7 @@ describe('stores and favourites against the sandbox', () => {
     am.latitude = 35.6812;
     am.longitude = 139.7671;
     const list = await StoreRelatedManager.instance.getFavoriteStoreList();
-    expect(list.map((s) => s.id)).toEqual([101, 104, 109]);
+    expect(list.map((s) => s.id)).toEqual([2201, 2204, 2209]);
     const distances = StoreRelatedManager.instance.favoriteStore.map((s) => Number(s.distance));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
