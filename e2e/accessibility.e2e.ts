@@ -139,6 +139,7 @@ describe('accessibility of the built screens', () => {
     await page.locator('[data-testid=store-card]').first().getByRole('button', { name: texts.ja.get('store_info_show_map_2') }).click();
     await page.waitForSelector('[data-testid=store-map-dialog]');
     await check(page, 'map dialog');
+    expect(await names(page, '[data-testid=store-map] .leaflet-control-zoom a')).toEqual([texts.ja.get('a11y_zoom_in'), texts.ja.get('a11y_zoom_out')]);
     await page.mouse.click(5, 5);
     await page.waitForSelector('[data-testid=store-map-dialog]', { state: 'detached' });
 

@@ -33,13 +33,15 @@ export function StoreMapDialog({ name, latitude, longitude, size, onRoute }: Pro
       center: [lat, lng],
       zoom: STORE_MAP_ZOOM,
       zoomSnap: 0,
-      zoomControl: true,
+      // Added below with titles from the text tables.
+      zoomControl: false,
       dragging: true,
       touchZoom: true,
       scrollWheelZoom: true,
       doubleClickZoom: true,
       attributionControl: true,
     });
+    L.control.zoom({ zoomInTitle: textOf('a11y_zoom_in'), zoomOutTitle: textOf('a11y_zoom_out') }).addTo(map);
     L.tileLayer(env.mapTileUrl, { attribution: env.mapTileAttribution, maxZoom: 19 }).addTo(map);
     L.marker([lat, lng], { icon: PIN, alt: name, draggable: false, opacity: 1, keyboard: false }).addTo(map);
     map.attributionControl.setPrefix(false);
