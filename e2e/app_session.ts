@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, newContext } from './chromium.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
 import { shownNext } from './tutorial_steps.ts';
 
 export const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
@@ -28,15 +28,7 @@ export async function settle(page: Page): Promise<void> {
 
 /** A phone in Tokyo with location granted, on the home frame; `login` stores the sandbox member first. */
 export async function startApp(browser: Browser, locale: string, { login = false } = {}): Promise<Page> {
-  const context = await newContext(browser, {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    permissions: ['geolocation'],
-    geolocation: TOKYO,
-  });
+  const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: TOKYO });
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
   if (login) {
