@@ -5,8 +5,11 @@ import { BASE_URL, launch } from './chromium.ts';
 import { openStoreList, startApp } from './app_session.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-/** Text colours that a screen's description gives: the chosen language of the language box. */
-const PART_COLOURS = ['#f44336'];
+/**
+ * Colours that a screen's description gives: the chosen language of the language box, and the white
+ * labels of the grey buttons of actions a store does not offer.
+ */
+const PART_COLOURS = ['foreground color: #f44336', 'foreground color: #ffffff, background color: #9e9e9e'];
 
 let browser: Browser;
 let texts: Record<'ja' | 'en', Map<string, string>>;
@@ -49,7 +52,7 @@ async function scan(page: Page): Promise<Finding[]> {
       v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), message: (n.any[0] ?? n.all[0])?.message ?? '' })),
     );
   });
-  return found.filter((f) => !(f.rule === 'color-contrast' && PART_COLOURS.some((c) => f.message.includes(`foreground color: ${c}`))));
+  return found.filter((f) => !(f.rule === 'color-contrast' && PART_COLOURS.some((c) => f.message.includes(c))));
 }
 
 /** Accessible names of the controls matched by `selector`, as a screen reader announces them. */
