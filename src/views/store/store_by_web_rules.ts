@@ -1,5 +1,6 @@
 import { decimalText, parseIntStrict, sprintf } from '../../utils/format';
 import { showPageType } from '../../logic/forms/store_search_form';
+import { linkScheme, pdfViewerAddress } from '../common/web_link_rules';
 import { INIT_STORE_CODE } from '../../ui_model/store_selection';
 
 /** The address fragment of the chain's store detail pages. */
@@ -116,15 +117,10 @@ export interface FilterResult {
   readonly effects: readonly FilterEffect[];
 }
 
-function schemeOf(url: string): string {
-  const m = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return m ? (m[1] ?? '').toLowerCase() : '';
-}
-
 /** The decision on one navigation request of the store-search web view and the work behind it. */
 export function requestUrlDecision(url: string, ctx: FilterContext): FilterResult {
   const effects: FilterEffect[] = [];
-  const scheme = schemeOf(url);
+  const scheme = linkScheme(url);
   // Only a telephone address goes to the launcher; "tel" inside an http address is a page.
   if (scheme === 'tel') effects.push({ kind: 'launch', url });
 
@@ -153,8 +149,7 @@ export function requestUrlDecision(url: string, ctx: FilterContext): FilterResul
   }
 
   if (url.includes('pdf')) {
-    // The document's address is one query value of the viewer's address.
-    effects.push({ kind: 'tap', label: '【タップ】メニュー' }, { kind: 'openOther', url: `${ctx.pdfViewerPrefix}${encodeURIComponent(url)}&embedded=true` });
+    effects.push({ kind: 'tap', label: '【タップ】メニュー' }, { kind: 'openOther', url: pdfViewerAddress(ctx.pdfViewerPrefix, url) });
     return { navigate: false, effects };
   }
 
