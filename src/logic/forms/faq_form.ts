@@ -1,6 +1,6 @@
-import { PageForm } from './page_form';
+import { WebViewFormMixin } from './page_form';
 
 /** The FAQ pages' form; it takes no inputs. */
-export class FAQForm extends PageForm {
+export class FAQForm extends WebViewFormMixin {
   declare private readonly _pageForm: 'FAQForm';
 }

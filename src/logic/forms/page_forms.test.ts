@@ -7,10 +7,12 @@ import { HomePageState } from '../../ui_model/page_state';
 import { INIT_STORE_CODE } from '../../ui_model/store_selection';
 import { AnnouncementsForm } from './announcements_form';
 import { FAQForm } from './faq_form';
+import { HimaForm } from './hima_form';
 import { LoginForm } from './login_form';
 import { MenuForm } from './menu_form';
 import { MypageForm } from './mypage_form';
 import { OutOfStockForm } from './out_of_stock_form';
+import { PrivacyPolicyForm } from './privacy_policy_form';
 import { QuestionnaireForm } from './questionnaire_form';
 import { StoreAfterForm } from './store_after_form';
 import { StoreNowForm } from './store_now_form';
@@ -18,6 +20,17 @@ import { showPageType, StoreSearchForm } from './store_search_form';
 import { TermsForm } from './terms_form';
 import { TopPageForm } from './top_page_form';
 import { TovanBenefitUseForm } from './tovan_benefit_use_form';
+import { TovanBenefitsForm } from './tovan_benefits_form';
+import { TovanCardrankForm } from './tovan_cardrank_form';
+import { TovanConfirmForm } from './tovan_confirm_form';
+import { TovanContactForm } from './tovan_contact_form';
+import { TovanDesignForm } from './tovan_design_form';
+import { TovanExplanationForm } from './tovan_explanation_form';
+import { TovanHistoryForm } from './tovan_history_form';
+import { TovanPointForm } from './tovan_point_form';
+import { TovanPointHistoryForm } from './tovan_point_history_form';
+import { TovanStampForm } from './tovan_stamp_form';
+import { TovanUseForm } from './tovan_use_form';
 import { TovanWebviewForm } from './tovan_webview_form';
 import { UserEntryInfo } from './user_entry_info';
 
@@ -34,8 +47,21 @@ describe('which forms carry the web view', () => {
     ['OutOfStockForm', () => new OutOfStockForm(), true],
     ['TovanWebviewForm', () => new TovanWebviewForm(), true],
     ['TovanBenefitUseForm', () => new TovanBenefitUseForm(), true],
+    ['FAQForm', () => new FAQForm(), true],
+    ['PrivacyPolicyForm', () => new PrivacyPolicyForm(), true],
+    ['HimaForm', () => new HimaForm(), true],
+    ['TovanStampForm', () => new TovanStampForm(), true],
+    ['TovanConfirmForm', () => new TovanConfirmForm(), true],
+    ['TovanDesignForm', () => new TovanDesignForm(), true],
+    ['TovanHistoryForm', () => new TovanHistoryForm(), true],
+    ['TovanPointForm', () => new TovanPointForm(), true],
+    ['TovanUseForm', () => new TovanUseForm(), true],
+    ['TovanCardrankForm', () => new TovanCardrankForm(), true],
+    ['TovanContactForm', () => new TovanContactForm(), true],
+    ['TovanExplanationForm', () => new TovanExplanationForm(), true],
     ['LoginForm', () => new LoginForm(), false],
-    ['FAQForm', () => new FAQForm(), false],
+    ['TovanBenefitsForm', () => new TovanBenefitsForm(), false],
+    ['TovanPointHistoryForm', () => new TovanPointHistoryForm(), false],
     ['QuestionnaireForm', () => new QuestionnaireForm(), false],
     ['StoreNowForm', () => new StoreNowForm(store(), { adults: 2, children: 0 }), false],
   ])('%s', (_name, make, expected) => {
@@ -65,10 +91,23 @@ describe('form defaults', () => {
     expect(new LoginForm()).toMatchObject({ afterPageState: HomePageState.Top, afterForm: null });
   });
 
-  it('a questionnaire takes the text forms of title and URL', () => {
+  it.each<[string, Record<string, unknown>, [string, string]]>([
+    ['both', { title: 'ご意見をお聞かせください', url: 'https://q.example/a?id' }, ['ご意見をお聞かせください', 'https://q.example/a?id']],
+    ['a number as text', { title: 5 }, ['5', '']],
+    ['missing entries: empty, not "null"', {}, ['', '']],
+    ['null entries: empty', { title: null, url: null }, ['', '']],
+  ])('a questionnaire takes the text forms of title and URL: %s', (_name, params, expected) => {
     const form = new QuestionnaireForm();
-    form.applySetupData({ title: 5 });
-    expect([form.title, form.url]).toEqual(['5', 'null']);
+    form.applySetupData(params);
+    expect([form.title, form.url]).toEqual(expected);
+  });
+
+  it('the forms the programme pages\' links open start empty', () => {
+    const benefits = new TovanBenefitsForm();
+    expect([benefits.couponDetail.benefitId, benefits.couponDetail.availablePoints, benefits.isSpecialCoupon]).toEqual([0, 0, false]);
+    const history = new TovanPointHistoryForm();
+    expect([history.isViewDate, history.pointExpire.expiryDate, history.pointExpire.expiryPoints, history.pointExpire.monthlyExpiry]).toEqual([false, '', 0, []]);
+    expect(new TovanPointHistoryForm({ isViewDate: true }).isViewDate).toBe(true);
   });
 
   it('my page reads only the held items', () => {

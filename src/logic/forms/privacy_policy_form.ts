@@ -1,6 +1,6 @@
-import { PageForm } from './page_form';
+import { WebViewFormMixin } from './page_form';
 
 /** The privacy policy page's form; it takes no inputs. */
-export class PrivacyPolicyForm extends PageForm {
+export class PrivacyPolicyForm extends WebViewFormMixin {
   declare private readonly _pageForm: 'PrivacyPolicyForm';
 }

@@ -1,3 +1,4 @@
+import { valueText } from '../../utils/format';
 import { PageForm } from './page_form';
 
 /** The questionnaire page's form. */
@@ -6,9 +7,13 @@ export class QuestionnaireForm extends PageForm {
   title = '';
   url = '';
 
-  /** The text forms of "title" and "url" (a missing entry gives "null"). */
+  /** The text forms of "title" and "url"; a missing or null entry is the empty text. */
   override applySetupData(params: Readonly<Record<string, unknown>>): void {
-    this.title = String(params['title'] ?? null);
-    this.url = String(params['url'] ?? null);
+    this.title = textOf(params['title']);
+    this.url = textOf(params['url']);
   }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : valueText(value);
 }

@@ -1,6 +1,6 @@
-import { PageForm } from './page_form';
+import { WebViewFormMixin } from './page_form';
 
 /** The programme stamp-card web page's form; it takes no inputs. */
-export class TovanStampForm extends PageForm {
+export class TovanStampForm extends WebViewFormMixin {
   declare private readonly _pageForm: 'TovanStampForm';
 }
