@@ -1,6 +1,7 @@
 /**
  * Draws the app's own pictures (header, bars, social icons, splash logos, tutorial pictures) as PNG files from the
- * SVG sources below, rendered by the system's Chromium. Run: `npx tsx scripts/draw_images.ts`.
+ * SVG sources below, rendered by the system's Chromium. Run: `npx tsx scripts/draw_images.ts [part of a file name]`
+ * (with a part, only the pictures whose path holds it).
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -123,6 +124,30 @@ function oldBarMain(label: string): string {
   );
 }
 
+// The FAQ page's chat-bot entry, in the language of its folder.
+const CHAT_BOT_LABELS: Record<string, [string, string]> = {
+  ja: ['チャットボットで質問する', '24時間いつでもお答えします'],
+  tw: ['向聊天機器人提問', '24小時隨時為您解答'],
+  tc: ['向聊天機械人提問', '24小時隨時為您解答'],
+  sc: ['向聊天机器人提问', '24小时随时为您解答'],
+  en: ['Ask our chat bot', 'Answers any time, day or night'],
+};
+
+function chatBotBanner(title: string, sub: string): string {
+  return svg(
+    690,
+    150,
+    `<rect x="3" y="3" width="684" height="144" rx="24" fill="#fff5f5" stroke="${RED}" stroke-width="6"/>
+     <circle cx="86" cy="75" r="50" fill="${RED}"/>
+     <rect x="56" y="52" width="60" height="44" rx="14" fill="#fff"/>
+     <circle cx="74" cy="74" r="7" fill="${RED}"/><circle cx="98" cy="74" r="7" fill="${RED}"/>
+     <path d="M86 52 L86 38" stroke="#fff" stroke-width="6" stroke-linecap="round"/><circle cx="86" cy="34" r="6" fill="#fff"/>
+     <text x="164" y="72" font-family="${FONT}" font-size="${fitSize(title, 430, 40)}" font-weight="700" fill="${RED}">${title}</text>
+     <text x="164" y="116" font-family="${FONT}" font-size="${fitSize(sub, 430, 26)}" fill="${DARK}">${sub}</text>
+     <path d="M630 50 L656 75 L630 100" fill="none" stroke="${RED}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
 function pictures(): Picture[] {
   const list: Picture[] = [];
   const add = (file: string, width: number, height: number, body: string, scale = 1) =>
@@ -217,6 +242,8 @@ function pictures(): Picture[] {
       add(`${lang}/footer_${kind}_off.png`, 246, 168, oldBarIcon(kind, false, l[kind]), 1);
     }
     add(`${lang}/footer_main_on.png`, 246, 168, oldBarMain(l.main), 1);
+    const [title, sub] = CHAT_BOT_LABELS[lang] ?? CHAT_BOT_LABELS['en']!;
+    add(`${lang}/chat_bot_icon.png`, 690, 150, chatBotBanner(title, sub), 1);
   }
   tutorialPictures(add);
   return list;
@@ -450,7 +477,8 @@ async function main(): Promise<void> {
     for (const scale of [1, 2]) {
       const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 1600, height: 400 } });
       const page = await context.newPage();
-      for (const pic of pictures().filter((p) => p.scale === scale)) {
+      const only = process.argv[2] ?? '';
+      for (const pic of pictures().filter((p) => p.scale === scale && p.file.includes(only))) {
         await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
         await page.evaluate(() => document.fonts.ready);
         const png = await page.locator('svg').screenshot({ omitBackground: true });

@@ -359,7 +359,7 @@ describe('the environment assets', () => {
         expect(value, name).not.toMatch(PLACEHOLDER);
         if (/Url|Auth$|Date$/.test(name) && value.startsWith('http')) {
           expect(() => new URL(value), name).not.toThrow();
-          if (!/^(facebook|twitter|instagram|tikTok|Line|googleMap|myAppsStore)/.test(name)) expect(value, name).toMatch(host);
+          if (!/^(facebook|twitter|instagram|tikTok|Line|googleMap|myAppsStore|tovanCompanyPage)/.test(name)) expect(value, name).toMatch(host);
         }
       }
       expect(logLines.filter((l) => l.includes('missing') || l.includes('not an'))).toEqual([]);
@@ -370,6 +370,26 @@ describe('the environment assets', () => {
     const prd = (JSON.parse(envText) as { prd: Record<string, unknown> }).prd;
     for (const key of ['stub_mode_crm_wait_counter', 'stub_mode_netorder_api', 'stub_mode_tovan_api', 'stub_mode_crm_reserve_onstore', 'need_basic_auth_on_tovan_api']) {
       expect(prd[key], key).toBe(false);
+    }
+  });
+
+  it.each([
+    ['UAT', AppFlavor.UAT],
+    ['PRD', AppFlavor.PRD],
+  ])('%s: the addresses that carry the member\'s login go over https', async (_name, flavor) => {
+    AppConfig.instance.flavor = flavor;
+    for (const country of PLACES) {
+      const env = await load(envText, otherText, country);
+      place(country, country === 'jp' ? 'ja' : country);
+      for (const name of ['tovanMyPageUrl', 'tovanContactUrl', 'tovanPolicyUrl'] as const) expect(env[name], `${name} ${country}`).toMatch(/^https:\/\//);
+    }
+  });
+
+  it('every flavour names the company site\'s programme page over https, path "/velmorant/"', async () => {
+    for (const flavor of [AppFlavor.DEV, AppFlavor.UAT, AppFlavor.PRD]) {
+      AppConfig.instance.flavor = flavor;
+      const url = new URL((await load(envText, otherText)).tovanCompanyPageUrl);
+      expect([url.protocol, url.pathname]).toEqual(['https:', '/velmorant/']);
     }
   });
 

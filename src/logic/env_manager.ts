@@ -308,6 +308,8 @@ export class EnvManager {
   get korimboTovanSpecialCouponUrl(): string { return this.cur('tovan_special_coupon_url'); }
   get korimboTovanStageUrl(): string { return this.cur('tovan_stage_url'); }
   get korimboTovanExplanationUrl(): string { return this.cur('tovan_explanation_url'); }
+  /** The programme's page on the company web site, scheme included. */
+  get tovanCompanyPageUrl(): string { return this.text('tovan_company_page_url'); }
   get tovanMyPageUrl(): string { return this.df('tovan_mypage_url'); }
   get tovanContactUrl(): string { return this.cur('tovan_contact_url'); }
   get tovanPolicyUrl(): string { return this.df('tovan_policy_url'); }

@@ -7,6 +7,7 @@ import {
   tovanLoginUrl,
   tovanMemberPageUrl,
   type TovanLinkDecision,
+  type TovanLinkPage,
 } from './tovan_page_rules';
 
 const T = 'https://tovan.korimbo.example/ja';
@@ -89,7 +90,7 @@ describe('contact and programme-policy addresses', () => {
 });
 
 const decide = (url: string): TovanLinkDecision => tovanLinkDecision(url, COMPANY);
-const opens = (pageState: S, pageUrl = ''): TovanLinkDecision => ({ navigate: false, effect: { kind: 'open', pageState, pageUrl } });
+const opens = (pageState: TovanLinkPage, pageUrl = ''): TovanLinkDecision => ({ navigate: false, effect: { kind: 'open', pageState, pageUrl } });
 
 describe('link rule of the member pages', () => {
   const point = 'https://www.korimbo.example/appsv2/velmorant/point/#anchorPointRewards';

@@ -15,6 +15,9 @@ const placeholder =
   () =>
     import('../placeholder/placeholder_screen').then((m) => m.placeholderScreenFor(name));
 
+const tovan = () => import('../tovan/tovan_screens');
+const info = () => import('../informations/info_screens');
+
 /** The placeholder of every screen; a built screen's loader replaces its entry below. */
 const PLACEHOLDER_LOADERS = Object.fromEntries(MAIN_SCREEN_NAMES.map((name) => [name, placeholder(name)])) as Record<MainScreenName, MainScreenLoader>;
 
@@ -27,6 +30,24 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   StoreIndexScreen: () => import('../store/store_index_screen').then((m) => m.StoreIndexScreen),
   NewStoreIndexScreen: () => import('../store/new_store_index_screen').then((m) => m.NewStoreIndexScreen),
   StoreSearchScreen: () => import('../store/store_by_web_screen').then((m) => m.StoreSearchScreen),
+  // The programme's web pages: one chunk for the family.
+  TovanStampScreen: () => tovan().then((m) => m.TovanStampScreen),
+  TovanDesignScreen: () => tovan().then((m) => m.TovanDesignScreen),
+  TovanConfirmScreen: () => tovan().then((m) => m.TovanConfirmScreen),
+  TovanHistoryScreen: () => tovan().then((m) => m.TovanHistoryScreen),
+  TovanPointScreen: () => tovan().then((m) => m.TovanPointScreen),
+  TovanUseScreen: () => tovan().then((m) => m.TovanUseScreen),
+  TovanCardrankScreen: () => tovan().then((m) => m.TovanCardrankScreen),
+  TovanContactScreen: () => tovan().then((m) => m.TovanContactScreen),
+  TovanExplanationScreen: () => tovan().then((m) => m.TovanExplanationScreen),
+  TovanWebviewScreen: () => tovan().then((m) => m.TovanWebviewScreen),
+  // The chain's information pages.
+  FAQScreen: () => info().then((m) => m.FAQScreen),
+  TermsServiceScreen: () => info().then((m) => m.TermsServiceScreen),
+  PrivacyPolicyScreen: () => info().then((m) => m.PrivacyPolicyScreen),
+  OutOfStockScreen: () => info().then((m) => m.OutOfStockScreen),
+  QuestionnaireScreen: () => import('../informations/questionnaire_screen').then((m) => m.QuestionnaireScreen),
+  HimaScreen: () => import('../hima/hima_screen').then((m) => m.HimaScreen),
 };
 
 /** What the factory answers for a page: the screen to mount, new on every build. */

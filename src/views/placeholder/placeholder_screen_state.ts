@@ -5,6 +5,20 @@ import { BaseMainScreenState } from '../base/base_main_screen';
 import type { MainScreenName } from '../controller/main_screen_names';
 import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
+import { FAQForm } from '../../logic/forms/faq_form';
+import { HimaForm } from '../../logic/forms/hima_form';
+import { OutOfStockForm } from '../../logic/forms/out_of_stock_form';
+import { PrivacyPolicyForm } from '../../logic/forms/privacy_policy_form';
+import { TermsForm } from '../../logic/forms/terms_form';
+import { TovanCardrankForm } from '../../logic/forms/tovan_cardrank_form';
+import { TovanConfirmForm } from '../../logic/forms/tovan_confirm_form';
+import { TovanDesignForm } from '../../logic/forms/tovan_design_form';
+import { TovanExplanationForm } from '../../logic/forms/tovan_explanation_form';
+import { TovanHistoryForm } from '../../logic/forms/tovan_history_form';
+import { TovanPointForm } from '../../logic/forms/tovan_point_form';
+import { TovanStampForm } from '../../logic/forms/tovan_stamp_form';
+import { TovanUseForm } from '../../logic/forms/tovan_use_form';
+import { TovanWebviewForm } from '../../logic/forms/tovan_webview_form';
 
 export interface PlaceholderField {
   readonly name: string;
@@ -38,7 +52,36 @@ export const WALKABLE_PAGES: readonly HomePageState[] = [
   HomePageState.Hima,
   HomePageState.KubeloSurprise,
   HomePageState.TovanExplanation,
+  HomePageState.TovanStamp,
+  HomePageState.TovanDesign,
+  HomePageState.TovanConfirm,
+  HomePageState.TovanHistory,
+  HomePageState.TovanPoint,
+  HomePageState.TovanUse,
+  HomePageState.TovanCardRank,
+  HomePageState.TovanWebview,
+  HomePageState.Stock,
 ];
+
+const S = HomePageState;
+
+/** Forms for the walk where the factory makes none: what those pages' openers hand in. */
+const WALK_FORMS: Partial<Record<HomePageState, () => PageForm>> = {
+  [S.Faq]: () => new FAQForm(),
+  [S.TermsOfService]: () => new TermsForm(S.TermsOfService),
+  [S.PrivacyPolicy]: () => new PrivacyPolicyForm(),
+  [S.Hima]: () => new HimaForm(),
+  [S.Stock]: () => new OutOfStockForm(),
+  [S.TovanExplanation]: () => new TovanExplanationForm(),
+  [S.TovanStamp]: () => new TovanStampForm(),
+  [S.TovanDesign]: () => new TovanDesignForm(),
+  [S.TovanConfirm]: () => new TovanConfirmForm(),
+  [S.TovanHistory]: () => new TovanHistoryForm(),
+  [S.TovanPoint]: () => new TovanPointForm(),
+  [S.TovanUse]: () => new TovanUseForm(),
+  [S.TovanCardRank]: () => new TovanCardrankForm(),
+  [S.TovanWebview]: () => new TovanWebviewForm(),
+};
 
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '—';
@@ -85,7 +128,8 @@ export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnaps
   }
 
   open(pageState: HomePageState): void {
-    void this.controller.nextPage(pageState, { form: this.controller.createForm(pageState) });
+    const form = this.controller.createForm(pageState) ?? WALK_FORMS[pageState]?.() ?? null;
+    void this.controller.nextPage(pageState, { form });
   }
 
   back(): void {
