@@ -13,9 +13,6 @@ h1{font-size:20px;color:#c8102e}a{color:#c8102e}</style></head>
 
 const PAGES: Record<string, [string, string]> = {
   '/web/': ['Korimbo', '<p>Conveyor-belt sushi. Fresh plates every minute.</p>'],
-  '/web/faq': ['よくあるご質問 / FAQ', '<p>Answers to common questions.</p>'],
-  '/web/terms': ['利用規約 / Terms of service', '<p>The terms of using the app.</p>'],
-  '/web/privacy': ['プライバシーポリシー / Privacy policy', '<p>How we handle your data.</p>'],
   '/web/menu': ['メニュー / Menu', '<p>Today’s plates.</p>'],
   '/web/news': ['お知らせ / News', '<p>Campaigns and announcements.</p>'],
 };
