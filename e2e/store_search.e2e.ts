@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { storeLogin } from './stored_login.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { openMemberApp, SEED } from './member_app.ts';
+import { BASE_URL, launch } from './chromium.ts';
 
 // Store search against the sandbox: the nearby, all-stores and web roads from the reservation
 // hub's in-store button, the web store-search page's channel and links, and the store map.
-const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
 const SHOTS = process.env['E2E_SHOTS'];
 const JA = new Map(
   (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
@@ -33,50 +32,23 @@ interface Setup {
 
 /** A phone with the region's switches overridden, logged in by default, position in Tokyo. */
 async function openApp({ switches = {}, login = true, location = 'on' }: Setup = {}): Promise<Page> {
-  const context = await phoneContext(browser);
-  // Agreement and SMS steps belong to other flows; they are switched off here.
-  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false, ...switches };
-  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
-    const res = await route.fetch();
-    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
-    for (const row of rows) {
-      const value = overrides[row.key];
-      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
-    }
-    await route.fulfill({ response: res, json: rows });
+  const page = await openMemberApp(browser, {
+    switches,
+    login: login ? SEED : null,
+    prepare: async (context) => {
+      if (location === 'on') {
+        await context.grantPermissions(['geolocation'], { origin: BASE_URL });
+        await context.setGeolocation({ latitude: 35.6812, longitude: 139.7671 });
+      } else {
+        await context.addInitScript(() => {
+          const query = navigator.permissions.query.bind(navigator.permissions);
+          navigator.permissions.query = (d: PermissionDescriptor) =>
+            d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
+        });
+      }
+    },
   });
-  if (location === 'on') {
-    await context.grantPermissions(['geolocation'], { origin: BASE_URL });
-    await context.setGeolocation({ latitude: 35.6812, longitude: 139.7671 });
-  } else {
-    await context.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (d: PermissionDescriptor) =>
-        d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
-    });
-  }
-  if (login) await storeLogin(context, SEED, { customerId: SEED.customerId, firstOpen: true });
-  const page = await context.newPage();
-  if (process.env['E2E_DEBUG']) {
-    page.on('console', (m) => console.log('[page]', m.text()));
-    page.on('request', (r) => console.log('[req]', r.method(), r.url()));
-    page.on('response', (r) => console.log('[res]', r.status(), r.headers()['content-type'], r.url()));
-  }
-  await page.goto(`${BASE_URL}/?route=/home`);
-  // First-start dialogs may come before and after the start-up: answer them until the
-  // second-generation frame is up and stays quiet.
-  const bar = page.locator('nav[data-bar="second"] [data-icon="new_rsv"]');
-  for (let quiet = 0, tries = 0; quiet < 3 && tries < 60; tries++) {
-    await page.waitForTimeout(300);
-    const button = page.locator('[data-modal=dialog] button').first();
-    if ((await button.count()) > 0) {
-      quiet = 0;
-      await button.click().catch(() => undefined);
-      continue;
-    }
-    if ((await bar.count()) > 0) quiet += 1;
-  }
-  await bar.waitFor();
+  await page.locator('nav[data-bar="second"] [data-icon="new_rsv"]').waitFor();
   return page;
 }
 
