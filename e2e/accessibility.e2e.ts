@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { openStoreList, startApp } from './app_session.ts';
+import { openMemberApp, openStoreList, startApp } from './app_session.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
@@ -168,6 +168,31 @@ describe('accessibility of the built screens', () => {
     await openStoreList(page, 'store-index-screen');
     await page.locator('[data-testid=store-entry]').first().waitFor();
     await check(page, 'store list');
+    await page.context().close();
+  });
+});
+
+describe('accessibility of the programme and information pages', () => {
+  test('Japanese: a member page, the FAQ, sold-out, questionnaire and pastime pages', async () => {
+    const page = await openMemberApp(browser);
+    const pages = [
+      ['TovanStamp', 'tovan-web-page'],
+      ['Faq', 'faq-screen'],
+      ['Stock', 'stock-screen'],
+      ['Questionnaire', 'questionnaire-screen'],
+      ['Hima', 'hima-screen'],
+    ] as const;
+    for (const [state, testId] of pages) {
+      await openFromPlaceholder(page, state, testId);
+      if (state !== 'Questionnaire') await page.locator('[data-loading="false"]').waitFor({ timeout: 15_000 });
+      await check(page, state);
+      const controls = await names(page, `[data-testid=${testId}] button, [data-testid=${testId}] iframe`);
+      expect({ state, unnamed: controls.filter((n) => !isText('ja')(n)) }).toEqual({ state, unnamed: [] });
+      if (state !== 'Hima') {
+        await page.locator('[data-testid=header-back]').click();
+        await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+      }
+    }
     await page.context().close();
   });
 });

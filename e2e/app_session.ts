@@ -1,9 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, phoneContext } from './chromium.ts';
+import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
 
 export const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
-export const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
+/** The sandbox's seeded member. */
+export const MEMBER = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
 
 /** Closes the tutorial and the start dialogs until the home frame is free. */
 export async function settle(page: Page): Promise<void> {
@@ -46,4 +48,39 @@ export async function startApp(browser: Browser, locale: string, { login = false
 export async function openStoreList(page: Page, testId: 'store-index-screen' | 'new-store-index-screen'): Promise<void> {
   await page.locator('[data-icon*=rsv i], [data-icon*=main i]').first().click();
   await page.waitForSelector(`[data-testid=${testId}]`, { timeout: 20_000 });
+}
+
+export interface MemberAppSetup {
+  /** Region switches to override; the agreement and SMS steps (other flows) are off unless set. */
+  switches?: Record<string, boolean>;
+  /** The stored login; null for none. */
+  login?: { email: string; password: string; customerId: string } | null;
+  /** Runs on the context before the app's page opens (permissions, positions, routes). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+/** A Japanese phone on the home frame, the seeded member's login stored by default, with the region's switches overridden. */
+export async function openMemberApp(browser: Browser, { switches = {}, login = MEMBER, prepare }: MemberAppSetup = {}): Promise<Page> {
+  const context = await phoneContext(browser);
+  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false, ...switches };
+  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
+    const res = await route.fetch();
+    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
+    for (const row of rows) {
+      const value = overrides[row.key];
+      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
+    }
+    await route.fulfill({ response: res, json: rows });
+  });
+  await prepare?.(context);
+  if (login) await storeLogin(context, login, { customerId: login.customerId, firstOpen: true });
+  const page = await context.newPage();
+  if (process.env['E2E_DEBUG']) {
+    page.on('console', (m) => console.log('[page]', m.text()));
+    page.on('request', (r) => console.log('[req]', r.method(), r.url()));
+  }
+  await page.goto(`${BASE_URL}/?route=/home`);
+  await settle(page);
+  await page.locator('[data-screen="home"] nav[data-bar]').first().waitFor();
+  return page;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { openMemberApp } from './member_app.ts';
+import { openMemberApp } from './app_session.ts';
 
 // The chain's information pages in the app: the FAQ with its chat-bot entry, question taps and
 // PDFs, the terms, privacy, sold-out and pastime pages, and the questionnaire invitation.
@@ -157,7 +157,7 @@ describe('questionnaire page', () => {
     expect(await page.getByRole('heading', { name: ja('faq_header_ttl') }).count()).toBe(1);
     expect(await page.getByTestId('questionnaire-title').textContent()).toBe('');
     expect(await page.getByTestId('questionnaire-go').count()).toBe(0);
-    expect(await page.getByRole('button', { name: ja('a11y_back_btn') }).count()).toBe(1);
+    expect(await page.getByTestId('questionnaire-screen').getByRole('button', { name: ja('a11y_back') }).count()).toBe(1);
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { openMemberApp, SEED } from './member_app.ts';
+import { MEMBER as SEED, openMemberApp } from './app_session.ts';
 import { BASE_URL, launch } from './chromium.ts';
 
 // Store search against the sandbox: the nearby, all-stores and web roads from the reservation

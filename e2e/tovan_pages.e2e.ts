@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { openMemberApp, SEED } from './member_app.ts';
+import { MEMBER as SEED, openMemberApp } from './app_session.ts';
 
 // The programme's member pages and their kin against the sandbox's programme site, as the
 // seeded member: logged in through the address, the first-load header, posted titles, the
