@@ -135,13 +135,7 @@ export function TovanPageTransitionMixin<TBase extends Constructor>(Base: TBase)
       const c = ViewController.instance;
       const login = AppManager.instance.getLoginInfo();
       const logic = new CRMAuthLogic();
-      c.guardOn();
-      let result: Readonly<Record<string, unknown>> = {};
-      try {
-        result = await logic.getUserInfo();
-      } finally {
-        c.guardOff();
-      }
+      const result = await c.withGuard(() => logic.getUserInfo());
       const detail = result[RESULT_KEYS.apiResult];
       if (!BaseApiLogic.isSuccess(result) || !(detail instanceof CrmUserDetail)) return;
       detail.kidsList = await logic.getUserChildInfo();
