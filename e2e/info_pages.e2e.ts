@@ -1,16 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
+import { frameAt, hostLog, ja, shot, walkTo } from './web_page_steps.ts';
 import { openMemberApp } from './app_session.ts';
 
 // The chain's information pages in the app: the FAQ with its chat-bot entry, question taps and
 // PDFs, the terms, privacy, sold-out and pastime pages, and the questionnaire invitation.
-const SHOTS = process.env['E2E_SHOTS'];
-const JA = new Map(
-  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
-);
-const ja = (key: string) => JA.get(key) ?? key;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,31 +17,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function walkTo(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
-}
-
-async function frameAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = page.frames().find((f) => f.parentFrame() !== null && new URL(f.url()).pathname === path);
-      return found !== undefined;
-    }, { timeout: 10_000 })
-    .toBe(true);
-  await found!.waitForLoadState('load');
-  return found!;
-}
-
-async function hostLog(page: Page): Promise<string> {
-  if ((await page.getByTestId('host-dev-log').count()) === 0) await page.getByTestId('host-dev-toggle').click();
-  return (await page.getByTestId('host-dev-log').textContent()) ?? '';
-}
 
 describe('FAQ page', () => {
   test('heading, chat-bot entry and the FAQ; a tapped question is tracked; the chat bot opens outside', async () => {

@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { MEMBER as SEED, openMemberApp } from './app_session.ts';
 import { BASE_URL, launch } from './chromium.ts';
+import { ja } from './web_page_steps.ts';
 
 // Store search against the sandbox: the nearby, all-stores and web roads from the reservation
 // hub's in-store button, the web store-search page's channel and links, and the store map.
 const SHOTS = process.env['E2E_SHOTS'];
-const JA = new Map(
-  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
-);
-const ja = (key: string) => JA.get(key) ?? key;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Frame, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
+import { frameAt, ja, shot, walkTo } from './web_page_steps.ts';
 import { MEMBER as SEED, openMemberApp } from './app_session.ts';
 
 // The programme's member pages and their kin against the sandbox's programme site, as the
 // seeded member: logged in through the address, the first-load header, posted titles, the
 // link rule, back inside the web view, and what faults of the site and the profile read do.
-const SHOTS = process.env['E2E_SHOTS'];
-const JA = new Map(
-  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
-);
-const ja = (key: string) => JA.get(key) ?? key;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,29 +23,7 @@ async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 const isMemberPageLoad = (r: Request) => new URL(r.url()).pathname === '/tovan/mypage/login' && r.resourceType() === 'document';
-
-/** Opens a page from the top page's walk list. */
-async function walkTo(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
-}
-
-/** The web view's frame once it shows a page at `path`. */
-async function frameAt(page: Page, path: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = page.frames().find((f) => f.parentFrame() !== null && new URL(f.url()).pathname === path);
-      return found !== undefined;
-    }, { timeout: 10_000 })
-    .toBe(true);
-  await found!.waitForLoadState('load');
-  return found!;
-}
 
 const loaded = (page: Page) => page.locator('[data-loading="false"]').waitFor({ timeout: 15_000 });
 const title = (page: Page) => page.getByTestId('page-title').textContent();

@@ -1,6 +1,6 @@
 import { otherOrigin, Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
 import { allStores, type StoreJson } from '../fixtures/crm_stores.ts';
-import { withBridge } from './webview_bridge.ts';
+import { escapeHtml, webPage } from './web_page_html.ts';
 
 /**
  * The chain's store-search web site as small pages of our own: the store list, the in-store
@@ -24,19 +24,8 @@ h1{font-size:19px;color:#b71c1c;margin:6px 0 10px}
 .search{display:flex;gap:8px;margin-bottom:12px}
 .search a{flex:1}`;
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function page(title: string, body: string, script = ''): string {
-  return withBridge(`<!doctype html><html lang="ja"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body><h1 id="title">${escapeHtml(title)}</h1>${body}
-<script>
-function sendToApp(text) { if (window.InjectKorimboApp) window.InjectKorimboApp.postMessage(text); }
-${script}
-</script></body></html>`);
+  return webPage(title, body, script, STYLE);
 }
 
 function num(req: SandboxRequest, name: string): number {

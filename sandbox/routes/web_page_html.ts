@@ -28,10 +28,10 @@ export function appHeaderLine(req: SandboxRequest): string {
 }
 
 /** A whole page with the bridge, a heading and `body`; `script` runs at the end of the body. */
-export function webPage(title: string, body: string, script = ''): string {
+export function webPage(title: string, body: string, script = '', style = STYLE): string {
   return withBridge(`<!doctype html><html lang="ja"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<title>${escapeHtml(title)}</title><style>${style}</style></head>
 <body><h1 id="title">${escapeHtml(title)}</h1>${body}
 <script>
 function sendToApp(text) { if (window.InjectKorimboApp) window.InjectKorimboApp.postMessage(text); }

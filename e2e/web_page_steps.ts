@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { expect } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+
+/** Steps of the browser tests of pages that show the in-app web view, and the Japanese texts they check. */
+
+const JA = new Map(
+  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
+);
+
+/** The Japanese text of a key (the key itself when the table has none). */
+export const ja = (key: string): string => JA.get(key) ?? key;
+
+/** Opens a page from the top page's list of pages. */
+export async function walkTo(page: Page, state: string): Promise<void> {
+  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
+}
+
+/** The web view's frame once it shows a page at `path`, loaded. */
+export async function frameAt(page: Page, path: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = page.frames().find((f) => f.parentFrame() !== null && new URL(f.url()).pathname === path);
+      return found !== undefined;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  await found!.waitForLoadState('load');
+  return found!;
+}
+
+/** The DEV host panel's log (the panel opens over the page: read it last). */
+export async function hostLog(page: Page): Promise<string> {
+  if ((await page.getByTestId('host-dev-log').count()) === 0) await page.getByTestId('host-dev-toggle').click();
+  return (await page.getByTestId('host-dev-log').textContent()) ?? '';
+}
+
+/** Screenshots for a look by eye, when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env['E2E_SHOTS'];
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
