@@ -5,7 +5,7 @@ import { escapeHtml, linkList, webPage } from './web_page_html.ts';
 /**
  * The chain's information pages as small pages of our own: the FAQ with its question taps and a
  * PDF, the terms, the privacy policy, the sold-out list of a store, the pastime page with its
- * links to other apps, and the chat-bot page (opened outside the app).
+ * links to other apps, and the chat-bot and questionnaire pages (opened outside the app).
  */
 
 const QUESTIONS: readonly [id: string, question: string, answer: string][] = [
@@ -65,6 +65,11 @@ ${linkList([
   );
 }
 
+function questionnairePage(req: SandboxRequest): string {
+  const rows = [...req.url.searchParams.entries()].map(([k, v]) => `<p class="meta">${escapeHtml(k)}: <span data-param="${escapeHtml(k)}">${escapeHtml(v)}</span></p>`).join('');
+  return webPage('アンケート / Questionnaire', `<div class="card">${rows === '' ? '<p class="meta">(no parameters)</p>' : rows}<p>ご来店ありがとうございました。 / Thank you for your visit.</p></div>`);
+}
+
 const simple =
   (title: string, content: string) =>
   (_req: SandboxRequest, res: ServerResponse): void =>
@@ -77,4 +82,5 @@ export const infoWebPageRoutes = new Router()
   .add('GET', '/web/stock', (req, res) => sendHtml(res, 200, stockPage(req)))
   .add('GET', '/web/hima', (_req, res) => sendHtml(res, 200, himaPage()))
   .add('GET', '/web/chatbot', simple('チャットボット / Chat bot', '<p>ご質問をどうぞ。 / Ask us anything.</p>'))
+  .add('GET', '/web/questionnaire', (req, res) => sendHtml(res, 200, questionnairePage(req)))
   .add('GET', '/web/financial/faq/', simple('会社・IRのよくある質問 / Company FAQ', '<p>株主の皆様へ。 / For our shareholders.</p>'));
