@@ -25,6 +25,9 @@ import { TovanContactScreenState } from './tovan_contact_screen_state';
 import { TovanExplanationScreenState } from './tovan_explanation_screen_state';
 import { TOVAN_MEMBER_PAGES, TovanMemberPageScreenState } from './tovan_member_page_screen_state';
 import { TovanWebviewScreenState } from './tovan_webview_screen_state';
+import { setDebugLogEnabled } from '../../utils/log';
+import { OnProgressWebViewState, type WebViewEnvironment } from '../components/on_progress_webview_state';
+import type { WebViewController } from '../../platform/web_view_controller';
 
 const T = 'https://tovan.korimbo.example/ja';
 const HEADER = { 'X-KorimboApp': 'Velmorant' };
@@ -249,5 +252,46 @@ describe('the older programme\'s card', () => {
     card.onTapUse();
     expect(opened.map((o) => o.pageState)).toEqual([S.TovanConfirm]);
     expect(opened[0]?.form).toBeInstanceOf(TovanConfirmForm);
+  });
+});
+
+describe('the member\'s password', () => {
+  it('reaches no log line while the pages load and their links are followed', async () => {
+    const lines: string[] = [];
+    setDebugLogEnabled(true, (...args) => lines.push(args.map(String).join(' ')));
+    vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.map(String).join(' ')));
+    vi.spyOn(CRMAuthLogic.prototype, 'getUserInfo').mockResolvedValue({ result: false });
+    const loads: string[] = [];
+    const web = {
+      setJavaScriptMode: () => undefined,
+      setMediaPlaybackRequiresUserGesture: () => undefined,
+      setNavigationDelegate: () => undefined,
+      addJavaScriptChannel: () => undefined,
+      loadRequest: (url: string) => {
+        loads.push(url);
+        return Promise.resolve();
+      },
+    } as unknown as WebViewController;
+    const env: WebViewEnvironment = {
+      currentWebViewForm: () => null,
+      guardOff: () => undefined,
+      createController: () => web,
+      allowedOrigins: () => ['self'],
+      allowsContentsDebugging: () => true,
+      setContentsDebugging: () => undefined,
+    };
+    try {
+      for (const state of [new TovanMemberPageScreenState(TOVAN_MEMBER_PAGES.TovanStampScreen), new TovanContactScreenState()]) {
+        new OnProgressWebViewState(state.param, env).initState();
+        for (const link of ['rule-1', 'others/faq', 'member/info', 'prepare/agreement', 'tel:1']) void state.param.requestProc({ url: `${T}/${link}`, isMainFrame: true });
+      }
+      await vi.runAllTimersAsync();
+    } finally {
+      setDebugLogEnabled(true);
+    }
+    expect(loads).toHaveLength(2);
+    expect(loads.every((u) => u.includes('p%26w%3D1'))).toBe(true);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes('p&w') || l.includes('p%26w') || l.includes('password='))).toEqual([]);
   });
 });
