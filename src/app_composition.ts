@@ -1,7 +1,9 @@
 import { APP_ROUTES } from './app_route_names';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { AppManager } from './logic/app_manager';
+import { connectStartupHandlerFactories } from './logic/app_setup';
 import { linkLogic } from './logic/logic_links';
+import { ServerPushHandlerFactory, TimingOfGenServerPushHandler } from './logic/push/server_push_handler_factory';
 import { NativeBridge, type HostCall } from './logic/native_bridge';
 import { connectNavigation } from './logic/navigation/navigation_port';
 import type { BrowserHost } from './platform/browser_host';
@@ -33,7 +35,8 @@ export function routeHostCall(call: HostCall): void | Promise<void> {
  * The composition root, called by the entry point once it has set the flavour: in this order
  * the debug log goes quiet in production, the host channel connects (the platform learns the
  * route addresses and nothing else of the app), the links below `AppManager` are made, the
- * navigation controller becomes logic's way to the screen, and the host's calls are routed.
+ * navigation controller becomes logic's way to the screen, the start-up run gets the push and
+ * deep-link handler factories, and the host's calls are routed.
  * Running it again replaces what the earlier run connected.
  */
 export function composeApp(win: Window = window): ComposedApp {
@@ -41,7 +44,10 @@ export function composeApp(win: Window = window): ComposedApp {
   const { browserHost } = connectHost(win, APP_ROUTES);
   linkLogic();
   connectNavigation(ViewController.instance);
-  // The push and deep-link handler factories join here (connectStartupHandlerFactories) once they exist.
+  connectStartupHandlerFactories({
+    createPushHandler: (cached) => ServerPushHandlerFactory.createByCachedData(cached, TimingOfGenServerPushHandler.AppStart),
+    createDeepLinkHandler: (json) => ViewController.instance.deepLinkHandlerFactory.createFromJsonStr(json),
+  });
   stopHostCalls?.();
   stopHostCalls = NativeBridge.instance.onHostCall(routeHostCall);
   return { browserHost };

@@ -17,6 +17,7 @@ import { statSvrPushRcvAuthFromHost, type AppState } from './app_state';
 import { EnvManager } from './env_manager';
 import { LocalizationManager } from './localization_manager';
 import { NativeBridge } from './native_bridge';
+import type { GatedHandler } from './navigation/gated_handler';
 import { ScreenNameManager } from './screen_name_manager';
 
 /** The start-up sequence and the reloads screens ask for later. */
@@ -92,13 +93,13 @@ function anyText(map: StartupMap, key: string): string {
 /** Handlers for a push or deep link that started the app. */
 export interface StartupHandlerFactories {
   /** A handler for a cached push (decoded JSON object), or null. */
-  createPushHandler(cached: Record<string, unknown>): object | null;
+  createPushHandler(cached: Record<string, unknown>): GatedHandler | null;
   /** A handler for the deep link's JSON text, or null. */
-  createDeepLinkHandler(json: string): object | null;
+  createDeepLinkHandler(json: string): GatedHandler | null;
 }
 
-// Seam: the composition root connects the push and deep-link handler factories once they exist;
-// until then a push or deep link that started the app is logged and not kept.
+// The composition root connects the push and deep-link handler factories; without them (some unit
+// tests) a push or deep link that started the app is logged and not kept.
 let handlerFactories: StartupHandlerFactories | null = null;
 
 export function connectStartupHandlerFactories(factories: StartupHandlerFactories | null): void {
@@ -157,7 +158,7 @@ export async function chgAppLang(code: string): Promise<void> {
   await LocalizationManager.instance.setupDeviceLocale(code, '');
 }
 
-function _setupCachedServerPushMessage(text: string): object | null {
+function _setupCachedServerPushMessage(text: string): GatedHandler | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -173,7 +174,7 @@ function _setupCachedServerPushMessage(text: string): object | null {
   return handlerFactories.createPushHandler(decoded as Record<string, unknown>);
 }
 
-function deepLinkHandlerFrom(text: string): object | null {
+function deepLinkHandlerFrom(text: string): GatedHandler | null {
   if (handlerFactories === null) {
     debugLog('start-up deep link: no handler factory yet, not kept');
     return null;

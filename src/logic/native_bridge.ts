@@ -1,6 +1,6 @@
 import { hostChannel, PlatformException, type MethodCall, type MethodChannel } from '../platform/method_channel';
 import { consoleLog, debugLog, methodLog } from '../utils/log';
-import { decimalText, sprintf } from '../utils/format';
+import { decimalText, parseNumberStrict, sprintf, valueText } from '../utils/format';
 import { EnvManager } from './env_manager';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';
 import { InformationType } from './api/data/information_contents';
@@ -426,6 +426,13 @@ export class NativeBridge {
 }
 
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** "lat" and "lng" of a position reply as numbers; null when either is not a decimal number. */
+export function readPosition(reply: HostReply): [number, number] | null {
+  const lat = parseNumberStrict(valueText(reply['lat']).trim());
+  const lng = parseNumberStrict(valueText(reply['lng']).trim());
+  return lat === null || lng === null ? null : [lat, lng];
+}
 
 /** True for an absolute http, https, tel or mailto address. */
 export function isOpenableOutside(url: string): boolean {

@@ -114,6 +114,17 @@ export class AppDlgContainer {
     return dlg;
   }
 
+  /** The simple error dialog: the error title, the message, one red OK that only closes it. */
+  static createSimpleErr(message: string, text: TextLookup): AppDlgContainer {
+    const dlg = new AppDlgContainer();
+    dlg.title = text('ttl_err_0002');
+    dlg.message = message;
+    dlg.barrierDismissible = false;
+    dlg.actionBtnsPos = AppDlgCustomActionBtnsPos.horizontal;
+    dlg.actions = [new AppDlgAction({ label: text('dlg_btn_ok_0003') })];
+    return dlg;
+  }
+
   /** The membership programme's warning; `action` runs once it is acknowledged. */
   static createByTovanWarn(text: TextLookup, { action }: { action?: () => void } = {}): AppDlgContainer {
     const dlg = new AppDlgContainer();

@@ -1,3 +1,8 @@
+/** A one-shot timer as a promise: resolves `ms` from now. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** Header name to value, as the API clients send them. */
 export type HeaderMap = Record<string, string>;
 

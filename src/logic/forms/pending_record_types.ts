@@ -3,5 +3,3 @@
  * by an import of the real record as soon as that record lands.
  */
 export type TovanPointInfo = object;
-export type ServerPushHandler = object;
-export type DeepLinkHandler = object;

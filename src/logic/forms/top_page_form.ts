@@ -5,7 +5,8 @@ import type { BannerCtg, InformationBannerContent } from '../api/data/informatio
 import { TovanPointAndCouponInfo } from '../api/data/tovan_point_and_coupon_info';
 import { VersionInfo } from '../api/data/version_info';
 import { WebViewFormMixin } from './page_form';
-import type { DeepLinkHandler, ServerPushHandler, TovanPointInfo } from './pending_record_types';
+import type { GatedHandler } from '../navigation/gated_handler';
+import type { TovanPointInfo } from './pending_record_types';
 
 function wrongType(key: string): TypeError {
   return new TypeError(`TopPageForm.applySetupData: "${key}" has the wrong type`);
@@ -19,6 +20,10 @@ function optionalOf<T>(key: string, value: unknown, is: (v: unknown) => v is T):
 
 function isObject(v: unknown): v is object {
   return typeof v === 'object' && v !== null;
+}
+
+function isHandler(v: unknown): v is GatedHandler {
+  return isObject(v) && typeof (v as Partial<GatedHandler>).onHandle === 'function' && typeof (v as Partial<GatedHandler>).handled === 'boolean';
 }
 
 function storeList(key: string, value: unknown): CrmStoreInfo[] {
@@ -35,10 +40,14 @@ export class TopPageForm extends WebViewFormMixin {
   newTovan: TovanPointInfo | null = null;
   favoriteStore: CrmStoreInfo[] = [];
   nearStores: CrmStoreInfo[] = [];
-  /** A push handler found at start-up, run once by the top page. */
-  pushedHandler: ServerPushHandler | null = null;
-  /** A deep-link handler found at start-up, run once by the top page. */
-  deepLinkHandler: DeepLinkHandler | null = null;
+  /**
+   * The push handler found at start-up (a `ServerPushHandler`), run once by the top page. The
+   * form names what the top page uses of it: the handler classes reach the navigation port, whose
+   * page-to-form map names this form.
+   */
+  pushedHandler: GatedHandler | null = null;
+  /** The deep-link handler found at start-up (a `DeepLinkHandler`), run once by the top page. */
+  deepLinkHandler: GatedHandler | null = null;
   isTwTovanFull = false;
   isBackKey = false;
   /** "POINT" or "TICKET" from the side menu; empty opens the programme's default page. */
@@ -56,8 +65,8 @@ export class TopPageForm extends WebViewFormMixin {
       this.topBanners = v as Map<BannerCtg, InformationBannerContent[]>;
     }
     if (has('versionInfo')) optionalOf('versionInfo', params['versionInfo'], (v) => v instanceof VersionInfo);
-    if (has('pushedHandler')) this.pushedHandler = optionalOf('pushedHandler', params['pushedHandler'], isObject);
-    if (has('deepLinkHandler')) this.deepLinkHandler = optionalOf('deepLinkHandler', params['deepLinkHandler'], isObject);
+    if (has('pushedHandler')) this.pushedHandler = optionalOf('pushedHandler', params['pushedHandler'], isHandler);
+    if (has('deepLinkHandler')) this.deepLinkHandler = optionalOf('deepLinkHandler', params['deepLinkHandler'], isHandler);
     if (has('reservationStats')) {
       this.reservationStats = optionalOf('reservationStats', params['reservationStats'], (v) => v instanceof CrmRsvStats);
     }

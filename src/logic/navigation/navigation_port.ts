@@ -2,6 +2,7 @@ import type { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import type { HomePageState } from '../../ui_model/page_state';
 import type { PageForm } from '../forms/page_form';
 import type { PageFormOf } from '../forms/page_form_map';
+import type { GatedHandler } from './gated_handler';
 
 /**
  * How logic reaches the screen: open a page with its form, read the form of the page shown,
@@ -13,10 +14,23 @@ export interface NavigationPort {
   nextPage<P extends HomePageState>(pageState: P, options?: { form?: PageFormOf<P> | null }): Promise<void>;
   /** The form of the page shown; null before the first page. */
   readonly form: PageForm | null;
+  /** The page state the home frame shows; null while no home frame is up. */
+  currentPageState(): HomePageState | null;
   /** Shows the dialog on the home frame, `delayMs` from now; false (and nothing shown) while no home frame is up. */
   showDialog(dialog: AppDlgContainer, options?: { delayMs?: number }): boolean;
+  /** Shows the dialog at once and resolves once it has closed; false at once while no home frame is up. */
+  showDialogUntilClosed(dialog: AppDlgContainer): Promise<boolean>;
   guardOn(): void;
   guardOff(): void;
+  /** Offers the phone's location settings; "no" runs `onNo`. */
+  openConfirmGPSAutuSetting(onNo: () => void): Promise<boolean>;
+  /**
+   * The gate of push handlers: true when the app is busy (busy overlay, version-up overlay, an app
+   * dialog) and the handler must not run now; it then waits with its retry armed. False: run.
+   */
+  shouldDelayOnHandle(handler: GatedHandler): Promise<boolean>;
+  /** The same gate for deep-link handlers. */
+  shouldDelayOnDLHandle(handler: GatedHandler): Promise<boolean>;
 }
 
 let port: NavigationPort | null = null;

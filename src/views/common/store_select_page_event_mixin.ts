@@ -3,9 +3,8 @@ import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from '../../logic/api/crm_store_info_logic';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { AppManager } from '../../logic/app_manager';
-import { NativeBridge, type HostReply } from '../../logic/native_bridge';
+import { NativeBridge, readPosition, type HostReply } from '../../logic/native_bridge';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
-import { parseNumberStrict, valueText } from '../../utils/format';
 import { debugLog, methodLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
 import type { PageForm } from '../../logic/forms/page_form';
@@ -56,12 +55,7 @@ export interface StoreSearchHost {
 
 const later = (ms = STEP_MS) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** "lat" and "lng" of a position reply; null when either is not a number. */
-export function readPosition(reply: HostReply): [number, number] | null {
-  const lat = parseNumberStrict(valueText(reply['lat']).trim());
-  const lng = parseNumberStrict(valueText(reply['lng']).trim());
-  return lat === null || lng === null ? null : [lat, lng];
-}
+export { readPosition };
 
 function storeListOf(result: Readonly<Record<string, unknown>>): CrmStoreInfo[] {
   const list = result[STORE_RESULT_KEYS.storeList];

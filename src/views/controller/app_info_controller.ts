@@ -14,6 +14,11 @@ import type { HasReserveResultForm } from '../../logic/forms/has_reserve_result_
 import { LocationSettingForm } from '../../logic/forms/location_setting_form';
 import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { UIUtils } from '../ui_utils';
+import { DeepLinkHandlerFactory } from '../../logic/deeplink/deep_link_handler_factory';
+import type { GatedHandler } from '../../logic/navigation/gated_handler';
+import { HandlerGate } from '../../logic/navigation/handler_gate';
+import { ServerPushHandlerFactory } from '../../logic/push/server_push_handler_factory';
+import { isAppLifecycleEventReceiver, type AppLifecycleState } from '../base/app_lifecycle_event_receiver';
 import type { StoreMapDelegate } from '../store/store_map_dialog_open';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
@@ -24,6 +29,14 @@ import type { PageFormOf, ResultPageState } from '../../logic/forms/page_form_ma
 import { defaultNavigationServices, type NavigationServices } from './navigation_services';
 
 const DIALOG_DELAY_MS = 10;
+/** After a return to the foreground (and the next frame), the device country is checked. */
+const RESUME_COUNTRY_CHECK_MS = 2000;
+
+/** `fn` once the next frame has been drawn (at once where nothing draws frames). */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
 
 function text(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -51,10 +64,15 @@ function rowDialog(title: string, message: string, actions: AppDlgAction[]): App
 export class AppInfoController extends BaseViewController implements NavigationPort {
   private static current: AppInfoController | null = null;
 
-  /** Push handlers waiting for the app to become idle. */
-  pendingPushHandlers: unknown[] = [];
-  /** Deep-link handlers waiting likewise. */
-  pendingDeepLinkHandlers: unknown[] = [];
+  /** The handler gate: lets pushes and deep links run only while the app is idle. */
+  readonly gate = new HandlerGate({
+    context: () => this.getBldCtx?.() ?? null,
+    isGuarding: () => this.isGuarding(),
+    isVersionUpShown: () => this.isVersionUpShown,
+    isDialogOpen: () => UIUtils.isCustomeDlgOpen(),
+  });
+  /** The factory of live deep links and of the one that started the app. */
+  readonly deepLinkHandlerFactory = new DeepLinkHandlerFactory();
   /** Registered by the home frame: whether the busy overlay is shown. */
   getGuard: (() => boolean) | null = null;
   /** Registered by the home frame: its build context, on which dialogs are shown and handlers run. */
@@ -295,10 +313,22 @@ export class AppInfoController extends BaseViewController implements NavigationP
     return true;
   }
 
+  async showDialogUntilClosed(dlg: AppDlgContainer): Promise<boolean> {
+    const ctx = this.getBldCtx?.();
+    if (!ctx) return false;
+    await UIUtils.buildSimpleConfirmDlg(ctx, dlg);
+    return true;
+  }
+
   showSimpleErrorDlg(message: string): void {
     const ctx = this.getBldCtx?.();
     if (!ctx) return;
-    void UIUtils.buildSimpleConfirmDlg(ctx, rowDialog(text('ttl_err_0002'), message, [okButton('dlg_btn_ok_0003')]));
+    void UIUtils.buildSimpleConfirmDlg(ctx, AppDlgContainer.createSimpleErr(message, text));
+  }
+
+  /** The page state the home frame shows; null before it is up. */
+  currentPageState(): HomePageState | null {
+    return this.getCurPageStat?.() ?? null;
   }
 
   /** The store map dialog for the store; `delegate` hears of the route button. */
@@ -365,27 +395,88 @@ export class AppInfoController extends BaseViewController implements NavigationP
     if (active instanceof HTMLElement) active.blur();
   }
 
-  // ---- host calls ----
+  // ---- host calls, the handler gate and the lifecycle ----
 
+  get pendingPushHandlers(): readonly GatedHandler[] {
+    return this.gate.pendingPushHandlers;
+  }
+
+  get pendingDeepLinkHandlers(): readonly GatedHandler[] {
+    return this.gate.pendingDeepLinkHandlers;
+  }
+
+  /** A live push: its handler runs on the home frame's context; before the home frame is up it is dropped. */
   override async handleServerPush(payload: Record<string, unknown>): Promise<void> {
     methodLog('handleServerPush');
-    debugLog('@@@ server push received:', typeof payload['pushType'] === 'string' ? payload['pushType'] : '(no type)');
-    if (!this.getBldCtx) {
-      // Before the home frame is up there is nowhere to show it.
+    const ctx = this.getBldCtx?.();
+    if (!ctx) {
       debugLog('@@@ server push before the home frame: not handled');
       return;
     }
-    // The push handler factory builds and runs the handler here.
+    const handler = ServerPushHandlerFactory.create(payload);
+    if (handler) await handler.onHandle(ctx);
   }
 
   override async handleDeepLink(payload: Record<string, unknown>): Promise<void> {
     methodLog('handleDeepLink');
-    debugLog('@@@ deep link received:', typeof payload['command'] === 'string' ? payload['command'] : '(no command)');
-    if (!this.getBldCtx) {
+    const ctx = this.getBldCtx?.();
+    if (!ctx) {
       debugLog('@@@ deep link before the home frame: not handled');
       return;
     }
-    // The deep-link handler factory builds and runs the handler here.
+    const handler = this.deepLinkHandlerFactory.create(payload);
+    if (handler) await handler.onHandle(ctx);
+  }
+
+  shouldDelayOnHandle(handler: GatedHandler): Promise<boolean> {
+    return this.gate.shouldDelayOnHandle(handler);
+  }
+
+  shouldDelayOnDLHandle(handler: GatedHandler): Promise<boolean> {
+    return this.gate.shouldDelayOnDLHandle(handler);
+  }
+
+  /** Every lifecycle change of the app, as the home frame hears it. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'paused':
+        this.gate.onPaused();
+        this.notifyLifecycle2MainContent(state);
+        return;
+      case 'resumed':
+        void this.gate.onResumed();
+        this.notifyLifecycle2MainContent(state);
+        afterNextFrame(() => setTimeout(() => void this.chgChkLocation(), RESUME_COUNTRY_CHECK_MS));
+        return;
+      case 'detached':
+        this.dispose();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Tells the page shown, when it hears of the lifecycle; its failures are ignored. */
+  notifyLifecycle2MainContent(state: AppLifecycleState): void {
+    const screen = this.currentMainContentsState;
+    if (!isAppLifecycleEventReceiver(screen)) return;
+    try {
+      if (state === 'paused') {
+        screen.changeStateBackground();
+      } else if (state === 'resumed') {
+        if (this.isGuarding()) this.guardOff();
+        screen.changeStateForeground();
+        // The overlay goes once the screen's own foreground work has started.
+        this.guardOff();
+      }
+    } catch (e) {
+      debugLog('lifecycle forwarding failed:', e);
+    }
+  }
+
+  /** The app ends: the waiting pushes stop and are forgotten. */
+  dispose(): void {
+    this.gate.dispose();
   }
 }
 

@@ -10,6 +10,7 @@ import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog, methodLog } from '../../utils/log';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import type { BuildContext } from '../base/build_context';
+import type { AppLifecycleState } from '../base/app_lifecycle_event_receiver';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StockViewPageMixin } from '../common/stock_view_page_mixin';
 import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
@@ -29,8 +30,7 @@ import { HomePageState } from '../../ui_model/page_state';
 import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
 import { BottomAppIcon, bottomAppIconText, bottomAreaHeight, type BarSwitches } from './home_bars_model';
 
-/** The platform's application lifecycle, as the home frame hears it. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+export type { AppLifecycleState };
 
 /** What only the platform around the frame can do. */
 export interface HomePlatform {
@@ -340,9 +340,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     debugLog(`@@@ home lifecycle: ${state}`);
-    // The controller's lifecycle handling (pushes kept in the background, the country check) takes it on.
-    const controller = ViewController.instance as object as { didChangeAppLifecycleState?: (s: AppLifecycleState) => unknown };
-    if (typeof controller.didChangeAppLifecycleState === 'function') void controller.didChangeAppLifecycleState(state);
+    ViewController.instance.didChangeAppLifecycleState(state);
   }
 
   // ---- header ----

@@ -2,6 +2,7 @@ import { AppConfig, AppFlavor } from '../../config/app_config';
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { runStartupHandler } from '../common/startup_handler_run';
 import type { MainScreenName } from '../controller/main_screen_names';
 import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
@@ -120,6 +121,8 @@ export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnaps
   override initState(): void {
     super.initState();
     this.setState({ fields: formFields(this.controller.form), historyDepth: this.controller.pageStack.length });
+    // Standing in for the top page, it runs the push or link that started the app.
+    if (this.pageState === HomePageState.Top) runStartupHandler(this.controller.form, this.controller.getBldCtx?.() ?? null);
   }
 
   /** Only the development flavour offers the server probe. */
