@@ -113,6 +113,22 @@ describe('host-to-app calls', () => {
     expect(injected.posted).toEqual([{ kind: 'answer', id: 7, result: 'got handleServerPush' }]);
   });
 
+  it.each([
+    ['handleServerPush', { pushType: 'Reservation', message: '呼び出しです', params: '{"ticket_type":"MOBILE"}' }],
+    ['handleDeepLink', { params: '{"command":"NowTicketingShop","parameters":{"id":"101"},"uri":"korimbo://now?id=101"}' }],
+  ])('passes %s on to the app with its map as sent', async (method, args) => {
+    const { injected, channel } = connected();
+    const calls: unknown[] = [];
+    channel.setMethodCallHandler(async (call) => {
+      calls.push(call);
+      return 'called from platform';
+    });
+    injected.send({ kind: 'call', id: 3, method, arguments: args });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([{ method, arguments: args }]);
+    expect(injected.posted).toEqual([{ kind: 'answer', id: 3, result: 'called from platform' }]);
+  });
+
   it('answers an error when the handler fails or is missing', async () => {
     const { injected, channel } = connected();
     injected.send({ kind: 'call', id: 1, method: 'handleDeepLink', arguments: {} });

@@ -68,6 +68,14 @@ export interface HostPrefs {
 
 export const PREFS_KEY = 'velmorant.host.prefs';
 export const GUID_KEY = 'velmorant.host.guid';
+/** The push or deep link that starts the app next time, kept over a reload until that start takes it. */
+export const LAUNCH_KEY = 'velmorant.host.launch';
+
+/** A push (the kept form: "notification_typ", "notification_message", "notification_params") or a link object that starts the app. */
+export interface LaunchPayload {
+  push?: Json;
+  deepLink?: Json;
+}
 
 const OTHER_APP_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 const POSITION_TIMEOUT_MS = 10_000;
@@ -79,8 +87,6 @@ export class BrowserHost implements HostTransport {
     Pick<BrowserHostEnv, 'geolocation' | 'permissions' | 'notification'>;
   /** Pushes that arrived while the app was in the background, handed over on resume. */
   private readonly backgroundPushes: Json[] = [];
-  private launchPush: Json | null = null;
-  private launchDeepLink: Json | null = null;
   private readonly profileTags: Json = {};
 
   constructor(env: BrowserHostEnv) {
@@ -177,10 +183,30 @@ export class BrowserHost implements HostTransport {
     this.log.add('host', 'backgroundPush', `kept for resume: ${String(push['notification_typ'] ?? '')}`);
   }
 
-  /** A push or deep link that "starts the app": handed over with the next start-up data, once. */
-  setLaunchPayload(payload: { push?: Json; deepLink?: Json }): void {
-    this.launchPush = payload.push ?? null;
-    this.launchDeepLink = payload.deepLink ?? null;
+  /**
+   * A push or deep link that "starts the app": handed over with the next start-up data, once. It is
+   * kept in the browser's storage, so the start after a reload takes it.
+   */
+  setLaunchPayload(payload: LaunchPayload): void {
+    const kept: LaunchPayload = {};
+    if (payload.push) kept.push = payload.push;
+    if (payload.deepLink) kept.deepLink = payload.deepLink;
+    this.env.storage.setItem(LAUNCH_KEY, JSON.stringify(kept));
+    this.log.add('host', 'launchPayload', `kept for the next start:${kept.push ? ' push' : ''}${kept.deepLink ? ' deep link' : ''}`);
+  }
+
+  /** The kept launch payload, removed as it is taken. */
+  private takeLaunchPayload(): LaunchPayload {
+    const raw = this.env.storage.getItem(LAUNCH_KEY);
+    if (raw === null) return {};
+    this.env.storage.removeItem(LAUNCH_KEY);
+    try {
+      const v: unknown = JSON.parse(raw);
+      if (!isObject(v)) return {};
+      return { ...(isObject(v['push']) ? { push: v['push'] } : {}), ...(isObject(v['deepLink']) ? { deepLink: v['deepLink'] } : {}) };
+    } catch {
+      return {};
+    }
   }
 
   /** The profile tags the app has sent so far, merged. */
@@ -377,10 +403,9 @@ export class BrowserHost implements HostTransport {
       selectedArea: p.selectedArea ?? '',
     };
     if (this.env.notification) reply['hasReceiveSrvPushAuth'] = this.env.notification.permission === 'granted' ? 1 : 0;
-    if (this.launchPush) reply['server_push_message'] = JSON.stringify(this.launchPush);
-    if (this.launchDeepLink) reply['deeplink_params'] = JSON.stringify(this.launchDeepLink);
-    this.launchPush = null;
-    this.launchDeepLink = null;
+    const launch = this.takeLaunchPayload();
+    if (launch.push) reply['server_push_message'] = JSON.stringify(launch.push);
+    if (launch.deepLink) reply['deeplink_params'] = JSON.stringify(launch.deepLink);
     this.updatePrefs((q) => {
       q.lastVersion = this.env.version;
     });

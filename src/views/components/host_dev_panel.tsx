@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NativeBridge } from '../../logic/native_bridge';
-import type { BrowserHost } from '../../platform/browser_host';
+import type { BrowserHost, LaunchPayload } from '../../platform/browser_host';
 import styles from './host_dev_panel.module.css';
 
 // Developer tooling of the DEV flavour only: its labels are not part of the app's text tables.
@@ -20,11 +20,17 @@ const DEEP_LINK_COMMANDS = [
   'AfterRsvShop',
 ];
 
+/** How the panel delivers a push: live, kept for the return from the background, or with the next start. */
+type PushDelivery = 'live' | 'background' | 'launch';
+type LinkDelivery = 'live' | 'launch';
+
 /** What browser tests reach in the DEV flavour. */
 export interface HostDevHook {
   /** Sends a host-to-app call through the app's handler, as the Android host would. */
   sendToApp(method: string, args: unknown): Promise<unknown>;
   queueBackgroundPush(push: Record<string, unknown>): void;
+  /** A push (kept form) or link object for the next start, also after a reload; handed over once. */
+  setLaunchPayload(payload: LaunchPayload): void;
   bridge: NativeBridge;
   host: BrowserHost;
 }
@@ -47,7 +53,9 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
   const [pushType, setPushType] = useState(PUSH_TYPES[0] ?? 'MessageOnly');
   const [message, setMessage] = useState('お知らせのテストです');
   const [params, setParams] = useState('{}');
-  const [background, setBackground] = useState(false);
+  const [delivery, setDelivery] = useState<PushDelivery>('live');
+  const [linkDelivery, setLinkDelivery] = useState<LinkDelivery>('live');
+  const [kept, setKept] = useState(false);
   const [command, setCommand] = useState(DEEP_LINK_COMMANDS[0] ?? 'AppStartOnly');
   const [dlParams, setDlParams] = useState('{}');
   const [uri, setUri] = useState('');
@@ -67,14 +75,30 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
   const sendPush = () =>
     run(() => {
       const p = parseObject(params);
-      if (background) {
-        host.queueBackgroundPush({ notification_typ: pushType, notification_message: message, notification_params: p });
+      const cached = { notification_typ: pushType, notification_message: message, notification_params: p };
+      if (delivery === 'background') {
+        host.queueBackgroundPush(cached);
+        return undefined;
+      }
+      if (delivery === 'launch') {
+        host.setLaunchPayload({ push: cached });
+        setKept(true);
         return undefined;
       }
       return host.sendToApp('handleServerPush', { pushType, message, params: JSON.stringify(p) });
     });
 
-  const sendDeepLink = () => run(() => host.sendToApp('handleDeepLink', { command, parameters: parseObject(dlParams), uri }));
+  // As the Android host sends it: the link object as JSON text under "params".
+  const sendDeepLink = () =>
+    run(() => {
+      const link = { command, parameters: parseObject(dlParams), uri };
+      if (linkDelivery === 'launch') {
+        host.setLaunchPayload({ deepLink: link });
+        setKept(true);
+        return undefined;
+      }
+      return host.sendToApp('handleDeepLink', { params: JSON.stringify(link) });
+    });
 
   const sendToken = () => run(() => host.sendToApp('applyNewDeviceToken', { gcmregid: token }));
 
@@ -119,9 +143,13 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
               params (JSON object)
               <textarea rows={2} value={params} onChange={(e) => setParams(e.target.value)} data-testid="host-dev-push-params" />
             </label>
-            <label className={styles.check}>
-              <input type="checkbox" checked={background} onChange={(e) => setBackground(e.target.checked)} />
-              app in the background (kept for the return)
+            <label className={styles.field}>
+              delivery
+              <select value={delivery} onChange={(e) => setDelivery(e.target.value as PushDelivery)} data-testid="host-dev-push-delivery">
+                <option value="live">live</option>
+                <option value="background">app in the background (kept for the return)</option>
+                <option value="launch">starts the app (next start, after a reload)</option>
+              </select>
             </label>
             <button type="button" className={styles.send} onClick={sendPush} data-testid="host-dev-send-push">
               Send push
@@ -145,10 +173,25 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
               uri
               <input value={uri} onChange={(e) => setUri(e.target.value)} />
             </label>
+            <label className={styles.field}>
+              delivery
+              <select value={linkDelivery} onChange={(e) => setLinkDelivery(e.target.value as LinkDelivery)} data-testid="host-dev-deeplink-delivery">
+                <option value="live">live</option>
+                <option value="launch">starts the app (next start, after a reload)</option>
+              </select>
+            </label>
             <button type="button" className={styles.send} onClick={sendDeepLink} data-testid="host-dev-send-deeplink">
               Send deep link
             </button>
           </section>
+          {kept && (
+            <section className={styles.section}>
+              <p>Kept for the next start.</p>
+              <button type="button" className={styles.send} onClick={() => window.location.reload()} data-testid="host-dev-reload">
+                Reload now
+              </button>
+            </section>
+          )}
           <section className={styles.section}>
             <h3>Device token</h3>
             <label className={styles.field}>
@@ -175,6 +218,7 @@ export function mountHostDevPanel(host: BrowserHost, doc: Document = document): 
   window.__velmorantDev = {
     sendToApp: (method, args) => host.sendToApp(method, args),
     queueBackgroundPush: (push) => host.queueBackgroundPush(push),
+    setLaunchPayload: (payload) => host.setLaunchPayload(payload),
     bridge: NativeBridge.instance,
     host,
   };
