@@ -1,7 +1,7 @@
 import { APP_ROUTES } from './app_route_names';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { AppManager } from './logic/app_manager';
-import { connectStartupHandlerFactories } from './logic/app_setup';
+import { connectStartupHandlerFactories, type StartupHandlerFactories } from './logic/app_setup';
 import { linkLogic } from './logic/logic_links';
 import { ServerPushHandlerFactory, TimingOfGenServerPushHandler } from './logic/push/server_push_handler_factory';
 import { NativeBridge, type HostCall } from './logic/native_bridge';
@@ -17,6 +17,12 @@ export interface ComposedApp {
 }
 
 let stopHostCalls: (() => void) | null = null;
+
+/** The start-up run's handlers: the kept push as made at start, the link by the controller's factory. */
+export const startupHandlerFactories: StartupHandlerFactories = {
+  createPushHandler: (cached) => ServerPushHandlerFactory.createByCachedData(cached, TimingOfGenServerPushHandler.AppStart),
+  createDeepLinkHandler: (json) => ViewController.instance.deepLinkHandlerFactory.createFromJsonStr(json),
+};
 
 /** Where each call of the host goes: pushes and deep links to the navigation controller, a new device token to the app-wide state. */
 export function routeHostCall(call: HostCall): void | Promise<void> {
@@ -44,10 +50,7 @@ export function composeApp(win: Window = window): ComposedApp {
   const { browserHost } = connectHost(win, APP_ROUTES);
   linkLogic();
   connectNavigation(ViewController.instance);
-  connectStartupHandlerFactories({
-    createPushHandler: (cached) => ServerPushHandlerFactory.createByCachedData(cached, TimingOfGenServerPushHandler.AppStart),
-    createDeepLinkHandler: (json) => ViewController.instance.deepLinkHandlerFactory.createFromJsonStr(json),
-  });
+  connectStartupHandlerFactories(startupHandlerFactories);
   stopHostCalls?.();
   stopHostCalls = NativeBridge.instance.onHostCall(routeHostCall);
   return { browserHost };

@@ -10,6 +10,11 @@ import { CrmConfigData } from './api/data/crm_config_data';
 import { BannerCtg, InformationBannerContent } from './api/data/information_contents';
 import { EnvManager } from './env_manager';
 import { LocalizationManager } from './localization_manager';
+import { startupHandlerFactories } from '../app_composition';
+import { connectStartupHandlerFactories } from './app_setup';
+import { CampaignAndNewsHandler } from './push/campaign_and_news_handler';
+import { TimingOfGenServerPushHandler } from './push/server_push_handler_factory';
+import { NowTicketingShopDLHandler } from './deeplink/now_ticketing_store_dlhandler';
 
 const STARTUP = {
   guid: 'g-1',
@@ -225,5 +230,36 @@ describe('reloads', () => {
     await app.chgAppLang('en');
     expect(host.of('storePreferences')).toContainEqual({ settingParams: { selectLang: true, lang: 'en' } });
     expect(texts).toHaveBeenCalledWith('en', '');
+  });
+});
+
+describe('a push or deep link that started the app', () => {
+  beforeEach(() => connectStartupHandlerFactories(startupHandlerFactories));
+  afterEach(() => connectStartupHandlerFactories(null));
+
+  const campaign = JSON.stringify({ notification_typ: 'CampaignAndNews', notification_message: 'm', notification_params: { web: '/news/12' } });
+  const nowLink = JSON.stringify({ command: 'NowTicketingShop', parameters: { id: '101' }, uri: 'korimbo://now?id=101' });
+
+  it.each<[string, Record<string, unknown>, ((v: unknown) => void) | null, ((v: unknown) => void) | null]>([
+    [
+      'a kept push becomes the top page\'s handler, made at start',
+      { server_push_message: campaign },
+      (h) => expect(h).toSatisfy((x) => x instanceof CampaignAndNewsHandler && x.timing === TimingOfGenServerPushHandler.AppStart),
+      null,
+    ],
+    ['a link becomes its deep-link handler', { deeplink_params: nowLink }, null, (h) => expect(h).toBeInstanceOf(NowTicketingShopDLHandler)],
+    ['an unknown command gives none, and the run completes', { deeplink_params: '{"command":"Teleport"}' }, null, null],
+    ['a link that is no JSON gives none', { deeplink_params: '{' }, null, null],
+  ])('%s', async (_name, values, push, link) => {
+    startWith({ userId: '', ...values });
+    serve(() => LOGIN_OK);
+    const result = await app.setupApp();
+    expect(result.ok).toBe(true);
+    const top = new TopPageForm();
+    top.applySetupData(result.topPage ?? {});
+    if (push) push(top.pushedHandler);
+    else expect(top.pushedHandler).toBeNull();
+    if (link) link(top.deepLinkHandler);
+    else expect(top.deepLinkHandler).toBeNull();
   });
 });

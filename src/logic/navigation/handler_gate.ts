@@ -25,7 +25,7 @@ export class HandlerGate {
 
   constructor(
     private readonly probes: GateProbes,
-    private readonly bridge: () => NativeBridge = () => NativeBridge.instance,
+    private readonly bridge: () => Pick<NativeBridge, 'confirmHasProcForReturnBG'> = () => NativeBridge.instance,
   ) {}
 
   shouldDelayOnHandle(handler: GatedHandler): Promise<boolean> {

@@ -91,6 +91,8 @@ function fieldText(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.length}]`;
   if (value instanceof Map) return `{${value.size}}`;
+  // A plain record (a news item to open) shows its entries; class instances stay folded.
+  if (Object.getPrototypeOf(value) === Object.prototype) return JSON.stringify(value);
   return '{…}';
 }
 
