@@ -260,6 +260,7 @@ export class BrowserHost implements HostTransport {
         return { result: true, ...splitLocale(this.env.language()) };
       case 'confirmHasProcForReturnBG': {
         const kept = this.backgroundPushes.splice(0);
+        this.log.add('app→host', method, `kept pushes handed over: ${kept.length}`);
         return { result: true, afterProcs: JSON.stringify(kept) };
       }
       case 'appKill':
