@@ -50,6 +50,34 @@ export async function openStoreList(page: Page, testId: 'store-index-screen' | '
   await page.waitForSelector(`[data-testid=${testId}]`, { timeout: 20_000 });
 }
 
+/** Overrides the region's switches in every switch file; the agreement and SMS steps (other flows) are off unless set. */
+export async function overrideSwitches(context: BrowserContext, switches: Record<string, boolean>): Promise<void> {
+  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false, ...switches };
+  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
+    const res = await route.fetch();
+    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
+    for (const row of rows) {
+      const value = overrides[row.key];
+      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
+    }
+    await route.fulfill({ response: res, json: rows });
+  });
+}
+
+/** The phone's position in Tokyo, or its permission denied. */
+export async function setLocation(context: BrowserContext, location: 'on' | 'denied'): Promise<void> {
+  if (location === 'on') {
+    await context.grantPermissions(['geolocation'], { origin: BASE_URL });
+    await context.setGeolocation(TOKYO);
+    return;
+  }
+  await context.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) =>
+      d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
+  });
+}
+
 export interface MemberAppSetup {
   /** Region switches to override; the agreement and SMS steps (other flows) are off unless set. */
   switches?: Record<string, boolean>;
@@ -62,16 +90,7 @@ export interface MemberAppSetup {
 /** A Japanese phone on the home frame, the seeded member's login stored by default, with the region's switches overridden. */
 export async function openMemberApp(browser: Browser, { switches = {}, login = MEMBER, prepare }: MemberAppSetup = {}): Promise<Page> {
   const context = await phoneContext(browser);
-  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false, ...switches };
-  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
-    const res = await route.fetch();
-    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
-    for (const row of rows) {
-      const value = overrides[row.key];
-      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
-    }
-    await route.fulfill({ response: res, json: rows });
-  });
+  await overrideSwitches(context, switches);
   await prepare?.(context);
   if (login) await storeLogin(context, login, { customerId: login.customerId, firstOpen: true });
   const page = await context.newPage();

@@ -112,7 +112,7 @@ describe('nearby stores', () => {
   });
 
   test('with the location service off, its dialog; no list', async () => {
-    const page = await openHome(browser, { location: 'off' });
+    const page = await openHome(browser, { location: 'denied' });
     const log = requestLog(page);
     await sendLink(page, 'BrowseNearbyStores');
     expect(await dialog(page)).toMatchObject({ title: ja('conf_auth_dlg_title'), message: ja('conf_auth_gps_dlg_msg') });

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { BASE_URL, phoneContext } from './chromium.ts';
 import { storeLogin } from './stored_login.ts';
+import { MEMBER, overrideSwitches, setLocation } from './app_session.ts';
 
 // A phone at the home frame with the DEV host hook, for the push and deep-link tests.
 
-export const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
+export const SEED = MEMBER;
 
 function table(lang: string): Map<string, string> {
   const rows = JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[];
@@ -20,7 +21,7 @@ export interface PhoneSetup {
   login?: boolean;
   /** Feature switches forced on or off in every region. */
   switches?: Record<string, boolean>;
-  location?: 'on' | 'off';
+  location?: 'on' | 'denied';
   options?: BrowserContextOptions;
   /** A push or link object that starts the app, set through the DEV hook before the first start. */
   launch?: { push?: Record<string, unknown>; deepLink?: Record<string, unknown> };
@@ -31,26 +32,8 @@ export interface PhoneSetup {
 /** A new user's phone (the first-start greeting already seen), at the home frame's top page. */
 export async function openHome(browser: Browser, { login = false, switches = {}, location = 'on', options = {}, launch, prefs = {} }: PhoneSetup = {}): Promise<Page> {
   const context = await phoneContext(browser, options);
-  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false, ...switches };
-  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
-    const res = await route.fetch();
-    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
-    for (const row of rows) {
-      const value = overrides[row.key];
-      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
-    }
-    await route.fulfill({ response: res, json: rows });
-  });
-  if (location === 'on') {
-    await context.grantPermissions(['geolocation'], { origin: BASE_URL });
-    await context.setGeolocation({ latitude: 35.6812, longitude: 139.7671 });
-  } else {
-    await context.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (d: PermissionDescriptor) =>
-        d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
-    });
-  }
+  await overrideSwitches(context, switches);
+  await setLocation(context, location);
   if (login) await storeLogin(context, SEED, { customerId: SEED.customerId, firstOpen: true, ...prefs });
   else {
     const p = await context.newPage();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { MEMBER as SEED, openMemberApp } from './app_session.ts';
+import { MEMBER as SEED, openMemberApp, setLocation } from './app_session.ts';
 import { BASE_URL, launch } from './chromium.ts';
 import { ja } from './web_page_steps.ts';
 
@@ -31,18 +31,7 @@ async function openApp({ switches = {}, login = true, location = 'on' }: Setup =
   const page = await openMemberApp(browser, {
     switches,
     login: login ? SEED : null,
-    prepare: async (context) => {
-      if (location === 'on') {
-        await context.grantPermissions(['geolocation'], { origin: BASE_URL });
-        await context.setGeolocation({ latitude: 35.6812, longitude: 139.7671 });
-      } else {
-        await context.addInitScript(() => {
-          const query = navigator.permissions.query.bind(navigator.permissions);
-          navigator.permissions.query = (d: PermissionDescriptor) =>
-            d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
-        });
-      }
-    },
+    prepare: (context) => setLocation(context, location),
   });
   await page.locator('nav[data-bar="second"] [data-icon="new_rsv"]').waitFor();
   return page;

@@ -130,3 +130,10 @@ export function isWebAddress(text: string): boolean {
     return false;
   }
 }
+
+/** A plain map of text keys (a decoded JSON object): not a list, a class instance or a `Map`. */
+export function isPlainMap(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,6 +1,5 @@
 import { navigation } from '../navigation/navigation_port';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
-import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
+import { AppDlgAction, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import { delay } from '../../utils/utils';
 import { text } from './base/deep_link_handler';
 
@@ -11,15 +10,8 @@ export function alreadyMemberDialog(): AppDlgContainer {
   dlg.message = text('dlg_msg_warn_dl_001');
   dlg.barrierDismissible = false;
   dlg.actionBtnsPos = AppDlgCustomActionBtnsPos.horizontal;
-  dlg.actions = [
-    new AppDlgAction({
-      label: text('dlg_btn_ok_0003'),
-      bgColor: RedBtnColor,
-      textColor: White,
-      borderColor: Transparent,
-      injectPoint: AppDlgActionInjectPoint.afterClose,
-    }),
-  ];
+  // Red, white label, no border, closing only.
+  dlg.actions = [new AppDlgAction({ label: text('dlg_btn_ok_0003') })];
   return dlg;
 }
 

@@ -1,4 +1,4 @@
-import { valueText } from '../../utils/format';
+import { isPlainMap, valueText } from '../../utils/format';
 import { debugLog } from '../../utils/log';
 import type { DeepLinkHandler} from './base/deep_link_handler';
 import { NothingToDoDLHandler } from './base/deep_link_handler';
@@ -28,18 +28,12 @@ const COMMANDS: ReadonlyArray<readonly [DeepLinkType, (new () => DeepLinkHandler
   [DeepLinkType.AfterRsvShop, null],
 ];
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 /** Turns a deep link from the host into its handler; the navigation controller holds the one instance. Never throws. */
 export class DeepLinkHandlerFactory extends DLHFactory {
   /** The handler of a live link: {"params": JSON text of the link object}; none without "params". */
   create(payload: unknown): DeepLinkHandler | null {
     try {
-      if (!isMap(payload) || !Object.prototype.hasOwnProperty.call(payload, 'params')) {
+      if (!isPlainMap(payload) || !Object.prototype.hasOwnProperty.call(payload, 'params')) {
         debugLog('@@@ DeepLinkハンドラ生成パラメータなし(FORE):起動のみ');
         return null;
       }
@@ -55,7 +49,7 @@ export class DeepLinkHandlerFactory extends DLHFactory {
   createFromJsonStr(json: string): DeepLinkHandler | null {
     try {
       const link: unknown = JSON.parse(json);
-      if (!isMap(link)) throw new TypeError('the link is not a JSON object');
+      if (!isPlainMap(link)) throw new TypeError('the link is not a JSON object');
       if (!Object.prototype.hasOwnProperty.call(link, 'command')) return null;
       const command = link['command'];
       if (command === undefined || command === null) return null;

@@ -53,3 +53,24 @@ export class HandlerRetry {
     return this.timer !== null;
   }
 }
+
+/** The share of the push and deep-link handler bases: the handled flag and the gate's retry. */
+export abstract class RetryingHandler implements GatedHandler {
+  handled = false;
+  private readonly retry = new HandlerRetry();
+
+  abstract onHandle(ctx: HandlerContext, options?: { noControllerUse?: boolean }): Promise<void>;
+
+  /** The retry runs `onHandle` again through the gate. */
+  delayOnHandle(ctx: HandlerContext): boolean {
+    return this.retry.arm(this.handled, () => void this.onHandle(ctx, { noControllerUse: false }));
+  }
+
+  cancelDelayIfneed(): void {
+    this.retry.cancel();
+  }
+
+  isWaiting(): boolean {
+    return this.retry.isWaiting();
+  }
+}

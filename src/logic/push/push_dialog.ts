@@ -1,7 +1,6 @@
 import { LocalizationManager } from '../localization_manager';
 import type { AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer } from '../../ui_model/app_dlg_container';
-import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
+import { AppDlgAction, AppDlgContainer } from '../../ui_model/app_dlg_container';
 
 export function text(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -27,16 +26,7 @@ export function pushDialog(
   dlg.richUrl = richUrl;
   dlg.barrierDismissible = false;
   dlg.actionBtnsPos = layout;
-  dlg.actions = buttons.map(
-    ([label, action]) =>
-      new AppDlgAction({
-        label,
-        bgColor: RedBtnColor,
-        textColor: White,
-        borderColor: Transparent,
-        injectPoint: AppDlgActionInjectPoint.afterClose,
-        ...(action ? { callback: action } : {}),
-      }),
-  );
+  // The defaults of a button: red, white label, no border, acting after the close.
+  dlg.actions = buttons.map(([label, action]) => new AppDlgAction({ label, ...(action ? { callback: action } : {}) }));
   return dlg;
 }

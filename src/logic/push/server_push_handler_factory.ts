@@ -1,4 +1,4 @@
-import { valueText } from '../../utils/format';
+import { isPlainMap, valueText } from '../../utils/format';
 import { debugLog } from '../../utils/log';
 import type { ServerPushHandler} from './base/server_push_handler';
 import { TimingOfGenServerPushHandler } from './base/server_push_handler';
@@ -36,12 +36,6 @@ const TYPES: ReadonlyArray<readonly [ServerPushType, new () => ServerPushHandler
 
 type Payload = Readonly<Record<string, unknown>>;
 
-function isMap(v: unknown): v is Payload {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 function hasAll(map: Payload, keys: readonly string[]): boolean {
   return keys.every((k) => Object.prototype.hasOwnProperty.call(map, k));
 }
@@ -56,7 +50,7 @@ export class ServerPushHandlerFactory {
   /** The handler of a live push ("pushType", "message", "params" as a JSON text); none for an unknown type. */
   static create(payload: unknown): ServerPushHandler | null {
     try {
-      if (!isMap(payload) || !hasAll(payload, ['pushType', 'message', 'params'])) return null;
+      if (!isPlainMap(payload) || !hasAll(payload, ['pushType', 'message', 'params'])) return null;
       const handler = ServerPushHandlerFactory.handlerOf(payload['pushType']);
       if (handler === null) return null;
       try {
@@ -65,7 +59,7 @@ export class ServerPushHandlerFactory {
         const params = textOf(payload['params']);
         if (params !== '') {
           const decoded: unknown = JSON.parse(params);
-          if (!isMap(decoded)) throw new TypeError('params is not a JSON object');
+          if (!isPlainMap(decoded)) throw new TypeError('params is not a JSON object');
           handler.params = { ...decoded };
         }
       } catch (e) {
@@ -85,12 +79,12 @@ export class ServerPushHandlerFactory {
   static createByCachedData(map: unknown, timing: TimingOfGenServerPushHandler): ServerPushHandler {
     let handler: ServerPushHandler | null = null;
     try {
-      if (!isMap(map) || !hasAll(map, ['notification_typ', 'notification_message', 'notification_params'])) return new NoActionPushHandler();
+      if (!isPlainMap(map) || !hasAll(map, ['notification_typ', 'notification_message', 'notification_params'])) return new NoActionPushHandler();
       handler = ServerPushHandlerFactory.handlerOf(map['notification_typ']);
       if (handler === null) return new NoActionPushHandler();
       handler.message = textOf(map['notification_message']);
       const params = map['notification_params'];
-      if (!isMap(params)) throw new TypeError('notification_params is not an object');
+      if (!isPlainMap(params)) throw new TypeError('notification_params is not an object');
       handler.params = { ...params };
       handler.timing = timing;
       return handler;

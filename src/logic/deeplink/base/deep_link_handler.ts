@@ -1,10 +1,10 @@
 import { LocalizationManager } from '../../localization_manager';
 import { NativeBridge } from '../../native_bridge';
-import { HandlerRetry, type GatedHandler, type HandlerContext } from '../../navigation/gated_handler';
+import { RetryingHandler, type HandlerContext } from '../../navigation/gated_handler';
 import { navigation } from '../../navigation/navigation_port';
 import { AppDlgContainer } from '../../../ui_model/app_dlg_container';
 import type { HomePageState } from '../../../ui_model/page_state';
-import { valueText } from '../../../utils/format';
+import { isPlainMap, valueText } from '../../../utils/format';
 import { debugLog } from '../../../utils/log';
 import { delay } from '../../../utils/utils';
 import { deepLinkServices } from '../deeplink_services';
@@ -21,23 +21,15 @@ export function text(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 /**
  * The base of the deep-link handlers: the decoded link object, the retry timer of the gate and
  * the handled flag, with the checks and alerts the commands share.
  */
-export abstract class DeepLinkHandler implements GatedHandler {
+export abstract class DeepLinkHandler extends RetryingHandler {
   link: Record<string, unknown> = {};
-  private readonly retry = new HandlerRetry();
   timing = TimingOfGenDeepLinkHandler.Undefined;
-  handled = false;
 
-  abstract onHandle(ctx: HandlerContext, options?: OnHandleOptions): Promise<void>;
+  abstract override onHandle(ctx: HandlerContext, options?: OnHandleOptions): Promise<void>;
 
   /** The page the handler would open; none for commands without one. */
   getTargetPageState(): HomePageState | null {
@@ -64,7 +56,7 @@ export abstract class DeepLinkHandler implements GatedHandler {
   /** The link's "parameters" when they are an object; else an empty map. */
   extractCommandParams(): Record<string, unknown> {
     const params = this.link['parameters'];
-    if (isMap(params)) return params;
+    if (isPlainMap(params)) return params;
     debugLog('@@@ deep link without usable parameters');
     return {};
   }
@@ -114,18 +106,6 @@ export abstract class DeepLinkHandler implements GatedHandler {
 
   protected showSimpleError(message: string): void {
     navigation().showDialog(AppDlgContainer.createSimpleErr(message, text));
-  }
-
-  delayOnHandle(ctx: HandlerContext): boolean {
-    return this.retry.arm(this.handled, () => void this.onHandle(ctx, { noControllerUse: false }));
-  }
-
-  cancelDelayIfneed(): void {
-    this.retry.cancel();
-  }
-
-  isWaiting(): boolean {
-    return this.retry.isWaiting();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { valueText } from '../../../utils/format';
-import { HandlerRetry, type GatedHandler, type HandlerContext } from '../../navigation/gated_handler';
+import { RetryingHandler, type HandlerContext } from '../../navigation/gated_handler';
 import { navigation } from '../../navigation/navigation_port';
 
 /** When a handler was made; its text form is "TimingOfGenServerPushHandler." + name. */
@@ -22,30 +22,16 @@ export interface OnHandleOptions {
  * The base of the push handlers: the push text, its parameters, the timing of its making, its own
  * retry timer for the gate and the handled flag (set by the handler when it acts, never cleared).
  */
-export abstract class ServerPushHandler implements GatedHandler {
+export abstract class ServerPushHandler extends RetryingHandler {
   message = '';
   params: Record<string, unknown> = {};
-  private readonly retry = new HandlerRetry();
   timing = TimingOfGenServerPushHandler.Undefined;
-  handled = false;
 
-  abstract onHandle(ctx: HandlerContext, options?: OnHandleOptions): Promise<void>;
+  abstract override onHandle(ctx: HandlerContext, options?: OnHandleOptions): Promise<void>;
 
   /** Whether the parameters carry what the type needs; types without a rule answer true. */
   isValid(): boolean {
     return true;
-  }
-
-  delayOnHandle(ctx: HandlerContext): boolean {
-    return this.retry.arm(this.handled, () => void this.onHandle(ctx, { noControllerUse: false }));
-  }
-
-  cancelDelayIfneed(): void {
-    this.retry.cancel();
-  }
-
-  isWaiting(): boolean {
-    return this.retry.isWaiting();
   }
 
   /** The text form of a parameter; a missing one reads as empty. */
