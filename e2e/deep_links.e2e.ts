@@ -12,6 +12,7 @@ import {
   openHome,
   overlayGone,
   press,
+  shot,
   requestLog,
   sendLink,
   shownPage,
@@ -21,7 +22,6 @@ import {
 
 // Deep links as the Android host delivers them ({"params": the link object's JSON text}, through
 // the DEV host hook): each command's page after its checks, or the alert that says why not.
-const SHOTS = process.env['E2E_SHOTS'];
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('the checks', () => {
     ] as const) {
       await sendLink(page, command, parameters, LINK);
       expect(await dialog(page)).toEqual({ title: ja('ttl_err_0002'), message: `${ja('dlg_msg_warn_dl_002')}\n(${LINK})`, buttons: [ja('dlg_btn_ok_0003')] });
-      if (command === 'FindStores' && SHOTS) await page.screenshot({ path: `${SHOTS}/deeplink-unavailable.png` });
+      if (command === 'FindStores') await shot(page, 'deeplink-unavailable');
       await press(page, ja('dlg_btn_ok_0003'));
     }
     // Without a link to show, the message alone.
@@ -103,7 +103,7 @@ describe('nearby stores', () => {
     expect(await page.locator('[data-testid=on-store-btn]').count()).toBe(0);
     await page.waitForTimeout(600);
     expect([log.count(/\/stores\/search$/), log.count(/\/stores\/waiting-config$/), log.count(/^\/netorder\/.*wait-times$/)]).toEqual([1, 1, 1]);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/deeplink-nearby-stores.png` });
+    await shot(page, 'deeplink-nearby-stores');
     // The same link on the list it opens is ignored.
     await sendLink(page, 'BrowseNearbyStores', undefined, LINK);
     await page.waitForTimeout(300);

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { BASE_URL, phoneContext } from './chromium.ts';
 import { storeLogin } from './stored_login.ts';
@@ -8,14 +7,7 @@ import { MEMBER, overrideSwitches, setLocation } from './app_session.ts';
 
 export const SEED = MEMBER;
 
-function table(lang: string): Map<string, string> {
-  const rows = JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[];
-  return new Map(rows.map((r) => [r.code, r.msg]));
-}
-const JA = table('ja');
-const EN = table('en');
-export const ja = (key: string): string => JA.get(key) ?? key;
-export const en = (key: string): string => EN.get(key) ?? key;
+export { en, ja, shot } from './web_page_steps.ts';
 
 export interface PhoneSetup {
   login?: boolean;
@@ -111,8 +103,8 @@ export function requestLog(page: Page): { count(path: RegExp): number; paths(): 
   return { count: (path) => seen.filter((p) => path.test(p)).length, paths: () => [...seen] };
 }
 
-/** The DEV host's log lines (direction, method, text). */
-export function hostLog(page: Page): Promise<string[]> {
+/** The DEV host's log lines (direction, method, text), read without opening the panel. */
+export function hostLines(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => `${e.direction} ${e.method} ${e.text}`));
 }
 

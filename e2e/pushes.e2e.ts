@@ -9,11 +9,12 @@ import {
   fault,
   formFields,
   holdGoNowTicket,
-  hostLog,
+  hostLines,
   ja,
   openHome,
   overlayGone,
   press,
+  shot,
   requestLog,
   sendPush,
   setVisible,
@@ -24,7 +25,6 @@ import {
 
 // Server pushes as the Android host delivers them (through the DEV host hook): their dialogs, the
 // pages behind their buttons, the gate while the app is busy, background and return, start-up.
-const SHOTS = process.env['E2E_SHOTS'];
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ describe('each push type', () => {
     for (const [type, params, expected, close] of cases) {
       await sendPush(page, type, `${type} のお知らせ`, params);
       expect(await dialog(page)).toEqual({ ...expected, message: `${type} のお知らせ` });
-      if (type === 'Reservation' && SHOTS) await page.screenshot({ path: `${SHOTS}/push-reservation-dialog.png` });
+      if (type === 'Reservation') await shot(page, 'push-reservation-dialog');
       if (close === '') continue;
       await press(page, close);
       expect(await dialogCount(page)).toBe(0);
@@ -62,7 +62,8 @@ describe('each push type', () => {
     }
     // The programme's OK opens the stamp-card page for a member.
     await press(page, ja('dlg_btn_ok_0003'));
-    await waitForPage(page, 'TovanStamp');
+    await page.getByTestId('tovan-web-page').waitFor();
+    await expect.poll(() => page.frames().some((f) => new URL(f.url()).searchParams.get('path') === 'mypage')).toBe(true);
     // A marketing link push opens its address outside the app, without a dialog.
     const popup = page.context().waitForEvent('page');
     await sendPush(page, 'DeepLink', 'x', { rpr_title: 't', rpr_body: 'b', rpr_url: `${BASE_URL}/web/campaign/7` });
@@ -225,11 +226,11 @@ describe('background and return', () => {
       // The phone moved to another country meanwhile.
       Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'zh-TW' });
     });
-    const before = (await hostLog(page)).length;
+    const before = (await hostLines(page)).length;
     await setVisible(page, true);
     await expect.poll(() => dialogCount(page)).toBe(1);
     expect((await dialog(page)).message).toBe('留守中のお知らせ');
-    expect((await hostLog(page)).slice(before).filter((l) => l.includes('confirmHasProcForReturnBG'))).toEqual([
+    expect((await hostLines(page)).slice(before).filter((l) => l.includes('confirmHasProcForReturnBG'))).toEqual([
       'app→host confirmHasProcForReturnBG kept pushes handed over: 1',
     ]);
     await press(page, 'OK', { wait: false });
@@ -246,7 +247,7 @@ describe('background and return', () => {
     await page.clock.runFor(200);
     await expect.poll(() => dialogCount(page)).toBe(1);
     expect((await dialog(page)).message).toBe('待っているお知らせ');
-    expect((await hostLog(page)).filter((l) => l.includes('confirmHasProcForReturnBG'))).toHaveLength(1);
+    expect((await hostLines(page)).filter((l) => l.includes('confirmHasProcForReturnBG'))).toHaveLength(1);
     await page.context().close();
   });
 });

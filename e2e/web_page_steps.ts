@@ -4,12 +4,16 @@ import type { Frame, Page } from 'playwright-core';
 
 /** Steps of the browser tests of pages that show the in-app web view, and the Japanese texts they check. */
 
-const JA = new Map(
-  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
-);
+function table(lang: string): Map<string, string> {
+  return new Map((JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]));
+}
+const JA = table('ja');
+const EN = table('en');
 
 /** The Japanese text of a key (the key itself when the table has none). */
 export const ja = (key: string): string => JA.get(key) ?? key;
+/** The English text of a key. */
+export const en = (key: string): string => EN.get(key) ?? key;
 
 /** Opens a page from the top page's list of pages. */
 export async function walkTo(page: Page, state: string): Promise<void> {
