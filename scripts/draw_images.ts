@@ -35,6 +35,20 @@ function emblem(cx: number, cy: number, r: number, plate = RED): string {
   </g>`;
 }
 
+/** The membership programme's card with a coin: the login page's invitation to collect points. */
+function pointCard(): string {
+  return svg(
+    120,
+    120,
+    `<rect x="8" y="26" width="92" height="60" rx="10" fill="${RED}"/>
+     <rect x="8" y="40" width="92" height="10" fill="#7f1313"/>
+     <rect x="18" y="62" width="36" height="8" rx="4" fill="#fff" opacity="0.85"/>
+     <circle cx="86" cy="82" r="26" fill="#f9a825" stroke="#fff" stroke-width="4"/>
+     <circle cx="86" cy="82" r="17" fill="none" stroke="#fff3c4" stroke-width="3"/>
+     <path d="M86 70 L89.5 78 L98 78.5 L91.5 84 L93.5 92.5 L86 88 L78.5 92.5 L80.5 84 L74 78.5 L82.5 78 Z" fill="#fff"/>`,
+  );
+}
+
 const chevronLeft = (color: string, width = 10) =>
   svg(96, 96, `<path d="M60 18 L30 48 L60 78" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`);
 
@@ -244,6 +258,7 @@ function pictures(): Picture[] {
     add(`${lang}/footer_main_on.png`, 246, 168, oldBarMain(l.main), 1);
     const [title, sub] = CHAT_BOT_LABELS[lang] ?? CHAT_BOT_LABELS['en']!;
     add(`${lang}/chat_bot_icon.png`, 690, 150, chatBotBanner(title, sub), 1);
+    add(`${lang}/login_tovan.png`, 120, 120, pointCard(), 2);
   }
   tutorialPictures(add);
   return list;

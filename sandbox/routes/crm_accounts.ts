@@ -187,7 +187,7 @@ export const crmAccountRoutes = new Router()
     const email = p.get('email') ?? '';
     const password = p.get('password') ?? '';
     const dob = p.get('dob') ?? '';
-    if (!MAIL.test(email) || password.length < 8 || !DOB.test(dob)) {
+    if (!MAIL.test(email) || password.length < 6 || !DOB.test(dob)) {
       fail(res, 400, 'E100', msg(req, '入力内容が正しくありません。', 'Invalid request.'));
       return;
     }

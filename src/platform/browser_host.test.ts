@@ -77,6 +77,17 @@ describe('start-up data', () => {
     expect((await ask(host, 'getDefaultRegion'))['defaultRegion']).toBe(region);
   });
 
+  it.each([
+    ['ja-JP', '81'],
+    ['zh-TW', '886'],
+    ['zh-Hant-TW', '886'],
+    ['en-hk', '852'],
+    ['en-US', ''],
+    ['ja', ''],
+  ])('a browser in %s reports the calling code %j', async (language, code) => {
+    expect((await ask(makeHost({ language: () => language }), 'startApplication'))['countryCode']).toBe(code);
+  });
+
   it('keeps the guid made once', async () => {
     const uuid = vi.fn(() => crypto.randomUUID());
     const first = await ask(makeHost({ randomUUID: uuid }), 'startApplication');

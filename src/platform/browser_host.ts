@@ -77,6 +77,15 @@ export interface LaunchPayload {
   deepLink?: Json;
 }
 
+/** Calling codes of the chain's countries, by the region of the browser's language tag. */
+const CALLING_CODES: Readonly<Record<string, string>> = { JP: '81', TW: '886', HK: '852', SG: '65', TH: '66', ID: '62', MY: '60' };
+
+/** The device's calling code as a phone reports it: from the language tag's region, empty when unknown. */
+export function callingCodeOf(languageTag: string): string {
+  const region = /^[a-z]{2,3}(?:-[A-Za-z]{4})?-([A-Za-z]{2})\b/.exec(languageTag)?.[1]?.toUpperCase() ?? '';
+  return CALLING_CODES[region] ?? '';
+}
+
 const OTHER_APP_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 const POSITION_TIMEOUT_MS = 10_000;
 
@@ -393,6 +402,7 @@ export class BrowserHost implements HostTransport {
       lang: p.lang ?? '',
       local: p.locale ?? '',
       defaultRegion: this.defaultRegion(),
+      countryCode: callingCodeOf(this.env.language()),
       adults: p.adults ?? 2,
       children: p.children ?? 0,
       version: this.env.version,

@@ -1,5 +1,7 @@
-import { PageForm } from './page_form';
 import { HomePageState } from '../../ui_model/page_state';
+import { TextController } from '../../ui_model/text_controller';
+import { PageForm } from './page_form';
+import { releaseControllers } from './release_controllers';
 
 /** Why the login page is shown. */
 export enum LOGIN_PAGE_VIEW_TYPE {
@@ -8,11 +10,34 @@ export enum LOGIN_PAGE_VIEW_TYPE {
   NONE = 2,
 }
 
-/** The login page's form: where a successful login continues. */
+/** The login page's form: the two inputs, their checks and where a successful login continues. */
 export class LoginForm extends PageForm {
   declare private readonly _pageForm: 'LoginForm';
+  readonly mailController = new TextController();
+  readonly pwdController = new TextController();
   viewType = LOGIN_PAGE_VIEW_TYPE.NONE;
+  /** The mail address as last saved, trimmed. */
+  mail = '';
+  /** The password as last saved, trimmed. */
+  pwd = '';
+  mailErrMsg = '';
+  pwdErrMsg = '';
   afterPageState = HomePageState.Top;
   /** The form for `afterPageState`; set by every caller that sets a page other than the top. */
   afterForm: PageForm | null = null;
+
+  save(): void {
+    this.mail = this.mailController.text.trim();
+    this.pwd = this.pwdController.text.trim();
+  }
+
+  /** The first error to show: the mail's wins. */
+  getValidateMsg(): string {
+    if (this.mailErrMsg !== '') return this.mailErrMsg;
+    return this.pwdErrMsg;
+  }
+
+  override dispose(): void {
+    releaseControllers('LoginForm', [this.mailController, this.pwdController]);
+  }
 }

@@ -1,7 +1,6 @@
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { NetOrderApiLogic } from '../../logic/api/net_order_api_logic';
 import { SMSAuthLogic } from '../../logic/api/sms_auth_logic';
-import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
 
 /** The server calls and dialogs the navigation controller leans on; tests put their own in. */
@@ -15,12 +14,9 @@ export interface NavigationServices {
   isSuccess(result: Readonly<Record<string, unknown>>): boolean;
 }
 
-/** Where the SMS dialogs plug in once they exist; until then verification cannot be passed. */
+/** Where the SMS dialogs plug in; their code loads on the first gate that needs them. */
 export const smsDialogs: { run: (ctx: BuildContext) => Promise<boolean> } = {
-  run: () => {
-    debugLog('SMS verification dialogs are not available');
-    return Promise.resolve(false);
-  },
+  run: (ctx) => import('../common/sms_auth_run').then((m) => m.smsAuthRunOnHome(ctx)),
 };
 
 export const defaultNavigationServices: NavigationServices = {

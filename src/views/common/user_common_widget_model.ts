@@ -1,0 +1,66 @@
+import type { TextController } from '../components/text_controller';
+import { TextReqBgColor, TextWarnBgColor, White } from '../views_constant';
+import { DOB_UNSET, ZIP_NONE } from './user_validate_rules';
+
+/** What the first-generation input blocks read and write of an account form (registration or profile). */
+export interface UserInputForm {
+  readonly mailController: TextController;
+  readonly pwdController: TextController;
+  readonly pwdConfController: TextController;
+  readonly firstNameController: TextController;
+  readonly lastNameController: TextController;
+  readonly firstNameKanaController: TextController;
+  readonly lastNameKanaController: TextController;
+  readonly countryCodeController: TextController;
+  readonly phoneController: TextController;
+  readonly zipController: TextController;
+  zip: string;
+  birthDay: string;
+  birthDate: Date;
+  isPwdObscure: boolean;
+  isPwdConfObscure: boolean;
+  mailErr: string;
+  pwdErr: string;
+  telErr: string;
+  zipErr: string;
+  dobErr: string;
+  showBirthDay(): string;
+}
+
+/** The postal-code fill: warning with an error, required while the saved code is none, else white. */
+export function zipFill(form: Pick<UserInputForm, 'zip' | 'zipErr'>): string {
+  if (form.zipErr !== '') return TextWarnBgColor;
+  if (form.zip === ZIP_NONE) return TextReqBgColor;
+  return White;
+}
+
+function isUnsetDate(d: Date): boolean {
+  return d.getFullYear() === 1900 && d.getMonth() === 0 && d.getDate() === 1;
+}
+
+/** What the birth-date box shows: its fill, and the hint or the formatted date. */
+export function birthdayBox(form: Pick<UserInputForm, 'birthDay' | 'birthDate' | 'showBirthDay'>): { fill: string; showsHint: boolean; value: string } {
+  const fill = form.birthDay === DOB_UNSET ? TextReqBgColor : White;
+  if (isUnsetDate(form.birthDate)) return { fill, showsHint: true, value: '' };
+  return { fill, showsHint: false, value: form.showBirthDay() };
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Writes a picked date into the form: the date and its eight digits. */
+export function applyPickedBirthDate(form: Pick<UserInputForm, 'birthDay' | 'birthDate'>, date: Date): void {
+  form.birthDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  form.birthDay = `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}
+
+/** A block's error line: "※" and the error, nothing for none. */
+export function errorLine(err: string): string {
+  return err === '' ? '' : `※${err}`;
+}
+
+/** Flips the mask of the password or of its confirmation. */
+export function toggleMask(form: Pick<UserInputForm, 'isPwdObscure' | 'isPwdConfObscure'>, which: 'isPwdObscure' | 'isPwdConfObscure'): void {
+  form[which] = !form[which];
+}

@@ -1,0 +1,30 @@
+import type { MouseEvent } from 'react';
+import styles from './account_page.module.css';
+
+/** A forward chevron at the end of a button or link. */
+export function Chevron({ color = 'currentColor' }: { color?: string }) {
+  return (
+    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const CONTROLS = 'input, select, textarea, button, a, label, [role=button]';
+
+/**
+ * A tap on the page outside its controls: the keyboard closes, then `after` runs (the account
+ * pages re-check their inputs there once a submit was tried).
+ */
+export function backgroundTap(after?: () => void) {
+  return (e: MouseEvent<HTMLElement>) => {
+    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    after?.();
+  };
+}
+
+/** The red required mark after a label. */
+export function RequiredMark({ text }: { text: string }) {
+  return <span className={styles.required}>{text}</span>;
+}

@@ -1,0 +1,20 @@
+import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../form/login_form';
+import { HomePageState } from '../views_constant';
+import { TynyForm, UserPassResetPageState } from './user_pass_reset_page_state';
+
+let tynyForm: TynyForm | null = null;
+
+/** The second-generation password reset page: after the reset, the login page in its mode for a changed password. */
+export class NewUserPassResetScreenState extends UserPassResetPageState {
+  readonly clzName = '_NewUserPassResetScreenState';
+  protected get holder(): TynyForm {
+    tynyForm ??= new TynyForm();
+    return tynyForm;
+  }
+
+  protected override afterResetDone(): Promise<void> {
+    const form = new LoginForm();
+    form.viewType = LOGIN_PAGE_VIEW_TYPE.PASS_CHG_AF;
+    return this.controller.nextPage(HomePageState.LoginForm, { form });
+  }
+}

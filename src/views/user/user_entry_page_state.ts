@@ -1,0 +1,190 @@
+import { AppConfig } from '../../config/app_config';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { BaseMainScreenState } from '../base/base_main_screen';
+import { accountDialog, showDialog, text } from '../common/account_dialogs';
+import { UserCommonWidgetMixin } from '../common/user_common_widget_mixin';
+import { DobMode, UserValidateEventMixin } from '../common/user_validate_event_mixin';
+import { LoginForm } from '../form/login_form';
+import { PrivacyPolicyForm } from '../form/privacy_policy_form';
+import { TermsForm } from '../form/terms_form';
+import { UserEntryConf } from '../form/user_entry_conf';
+import { UserEntryInfo } from '../form/user_entry_info';
+import { HomePageState } from '../views_constant';
+
+const DIALOG_STEP_MS = 10;
+
+export interface UserEntryView {
+  /** The next button's fill: the form is complete and valid. */
+  readonly btnActive: boolean;
+  readonly version: number;
+}
+
+/** The feature switches the page copies when it is made. */
+export interface EntrySwitches {
+  readonly nameAnnotation: boolean;
+  readonly zip: boolean;
+  readonly birthday: boolean;
+  readonly tel: boolean;
+}
+
+/**
+ * What both registration input pages share: the form, the checks, the summary of problems, the
+ * terms and privacy blocks and the next button's steps. A page only lays them out.
+ */
+export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValidateEventMixin(BaseMainScreenState<UserEntryView>)) {
+  readonly switchCopies: EntrySwitches;
+  /** Second generation: the birth year and month lists make the birth date on "next", and it is checked. */
+  protected abstract readonly composesYearMonth: boolean;
+  private provisional: UserEntryInfo | null = null;
+
+  constructor() {
+    super({ btnActive: false, version: 0 });
+    const fs = AppConfig.instance.funcSettings;
+    this.switchCopies = {
+      nameAnnotation: fs.editableUserInfoOfNameAnnotation,
+      zip: fs.editableUserInfoOfZip,
+      birthday: fs.editableUserInfoBirthday,
+      tel: fs.editableUserInfoOfTel,
+    };
+  }
+
+  getViewId(): string {
+    return 'SCREEN_0002';
+  }
+
+  /** The controller's form (every opener hands one); a provisional one until then. */
+  get form(): UserEntryInfo {
+    const current = this.controller.form;
+    if (current instanceof UserEntryInfo) return current;
+    this.provisional ??= new UserEntryInfo();
+    return this.provisional;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.rebuild();
+  }
+
+  /** Redraws; like every redraw of the page it copies the inputs into the form for the button's fill. */
+  rebuild(): void {
+    const btnActive = this.form.isBtnActive();
+    this.setState((s) => ({ btnActive, version: s.version + 1 }));
+  }
+
+  isKanaHidden(): boolean {
+    return !this.switchCopies.nameAnnotation || LocalizationManager.instance.isNameHuriDisable();
+  }
+
+  /** The rule checks; each stores its message in the form. */
+  _validate(): void {
+    const form = this.form;
+    form.mailErr = this.validateMailAddress(form.mail);
+    form.pwdErr = this.validatePassword(form.pwd);
+    if (form.pwdErr === '') form.pwdErr = this.validatePasswordMatch(form.pwd, form.pwdConf);
+    form.nameErr = this.validateNameKan(form.firstName, form.lastName);
+    if (!this.isKanaHidden()) form.nameKanaErr = this.validateNameKana(form.firstNameKana, form.lastNameKana);
+    if (AppConfig.instance.funcSettings.editableUserInfoOfTel) form.telErr = this.validateTel(form.phone, form.countryCode);
+    if (this.switchCopies.zip) form.zipErr = this.validateZip(form.zip);
+    if (this.composesYearMonth && this.switchCopies.birthday) form.dobErr = this.validateDob(form.birthDay, DobMode.registration);
+  }
+
+  /** The summary's lines, label keys in the page's order; none before the first submit. */
+  errorSummary(): string[] {
+    const form = this.form;
+    if (!form.isSubmitted) return [];
+    const kana = !this.isKanaHidden();
+    const lines: [boolean, string][] = [
+      [form.mailErr !== '', 'user_info_column_mail'],
+      [form.pwdErr !== '', 'user_info_column_password'],
+      [form.lastName === '', 'user_info_column_last_name'],
+      [form.firstName === '', 'user_info_column_first_name'],
+      [kana && form.lastNameKana === '', 'user_info_column_last_name_huri'],
+      [kana && form.firstNameKana === '', 'user_info_column_first_name_huri'],
+      [form.telErr !== '', 'user_info_column_tel'],
+      [form.zipErr !== '', 'user_info_column_zip'],
+    ];
+    return lines.filter(([on]) => on).map(([, key]) => key);
+  }
+
+  /** The next button: the checks, then the confirmation page, a missing agreement's dialog, or the messages. */
+  _handleSubmitted(): void {
+    this.controller.forcCloseKeyboard();
+    const form = this.form;
+    if (this.composesYearMonth && form.birthYear !== '' && form.birthMonth !== '') {
+      form.birthDay = `${form.birthYear}${form.birthMonth}01`;
+    }
+    form.save();
+    this._validate();
+    form.isSubmitted = true;
+    if (form.isValidate()) {
+      if (this.isKanaHidden()) {
+        form.firstNameKana = '';
+        form.lastNameKana = '';
+      }
+      const conf = new UserEntryConf(form);
+      this.controller.form = form;
+      void this.controller.nextPage(HomePageState.UserEntryConfirm, { form: conf });
+      return;
+    }
+    if (!form.isTermsChecked) {
+      this.agreementDialogLater('dlg_msg_terms_agree_no_chk');
+      return;
+    }
+    if (AppConfig.instance.funcSettings.privacyPolicyAgree && !form.isPrivacyChecked) {
+      this.agreementDialogLater('dlg_msg_privacy_agree_no_chk');
+      return;
+    }
+    this.rebuild();
+  }
+
+  /** Two chained one-shot timers, then the agreement's dialog. */
+  private agreementDialogLater(messageKey: string): void {
+    setTimeout(() => {
+      setTimeout(() => {
+        // The messages and the summary show once the dialog is gone.
+        void showDialog(accountDialog(text('ttl_warn_0001'), text(messageKey), [{ label: 'dlg_btn_ok_0003' }])).then(() => this.rebuild());
+      }, DIALOG_STEP_MS);
+    }, DIALOG_STEP_MS);
+  }
+
+  /** A tap on the page background once a submit was tried: save and check again (shown at the next redraw). */
+  _autoValidate(): void {
+    if (!this.form.isSubmitted) return;
+    this.form.save();
+    this._validate();
+  }
+
+  setTermsChecked(checked: boolean): void {
+    this.form.isTermsChecked = checked;
+    this.rebuild();
+  }
+
+  setPrivacyChecked(checked: boolean): void {
+    this.form.isPrivacyChecked = checked;
+    this.rebuild();
+  }
+
+  private saveAndCheck(): void {
+    this.controller.forcCloseKeyboard();
+    this.form.save();
+    this._validate();
+  }
+
+  onTerms(): void {
+    this.saveAndCheck();
+    void this.controller.nextPage(HomePageState.TermsOfService, { form: new TermsForm(HomePageState.TermsOfService) });
+  }
+
+  onPrivacy(): void {
+    this.saveAndCheck();
+    void this.controller.nextPage(HomePageState.PrivacyPolicy, { form: new PrivacyPolicyForm() });
+  }
+
+  onLoginLink(): void {
+    void this.controller.nextPage(HomePageState.LoginForm, { form: new LoginForm() });
+  }
+
+  showsPrivacyBlock(): boolean {
+    return AppConfig.instance.funcSettings.privacyPolicyAgree;
+  }
+}

@@ -1,0 +1,119 @@
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
+import { AppManager } from '../../logic/app_manager';
+import { debugLog } from '../../utils/log';
+import { BaseMainScreenState } from '../base/base_main_screen';
+import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
+import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
+import { UserPassResetInfo } from '../form/user_pass_reset_info';
+
+const STEP_MS = 10;
+const RESULT_DELAY_MS = 100;
+
+/** What the reset asks of the account server; tests put their own in. */
+export interface ResetPasswordClient {
+  resetPassword(mail: string): Promise<ResultRecord>;
+}
+
+export interface UserPassResetView {
+  readonly version: number;
+}
+
+/** The address a reset sends, kept for the process as the reset pages always have. */
+export class TynyForm {
+  text = '';
+}
+
+/**
+ * What both password reset pages share: the mail check, the reset, the logout and the dialogs.
+ * A successful reset always ends logged out; the generations differ in where they go after it.
+ */
+export abstract class UserPassResetPageState extends UserValidateEventMixin(BaseMainScreenState<UserPassResetView>) {
+  /** A submit found an invalid mail; stays set while the page lives. */
+  isSubmitted = false;
+  private pageForm: UserPassResetInfo | null = null;
+  /** The process-wide holder of this generation's page. */
+  protected abstract readonly holder: TynyForm;
+
+  constructor(private readonly newClient: () => ResetPasswordClient = () => new CRMAuthLogic()) {
+    super({ version: 0 });
+  }
+
+  getViewId(): string {
+    return 'SCREEN_0006';
+  }
+
+  get form(): UserPassResetInfo {
+    if (!this.pageForm) {
+      const current = this.controller.form;
+      this.pageForm = current instanceof UserPassResetInfo ? current : new UserPassResetInfo();
+    }
+    return this.pageForm;
+  }
+
+  override initState(): void {
+    void this.form;
+    super.initState();
+  }
+
+  rebuild(): void {
+    this.setState((s) => ({ version: s.version + 1 }));
+  }
+
+  /** The reset button's fill, from the text in the input now, trimmed as a submit sends it. */
+  isResetActive(): boolean {
+    return this.validateMailAddress(this.form.mailController.text.trim()) === '';
+  }
+
+  /** Whether the error box over the input is shown. */
+  showsErrorBox(): boolean {
+    return this.isSubmitted && this.form.mailErr !== '';
+  }
+
+  /** A tap outside the controls: save, and once a submit was refused check again (shown at the next build). */
+  onBackground(): void {
+    this.form.save();
+    if (this.isSubmitted) this.form.mailErr = this.validateMailAddress(this.form.mail);
+  }
+
+  _handleSubmitted(): void {
+    this.controller.forcCloseKeyboard();
+    const form = this.form;
+    form.save();
+    form.mailErr = this.validateMailAddress(form.mail);
+    if (form.mailErr !== '') {
+      this.isSubmitted = true;
+      this.rebuild();
+      const dlg = accountDialog(text('ttl_conf_0001'), form.mailErr, [{ label: 'dlg_btn_ok_0003' }], { dismissible: false });
+      void showDialog(dlg, { delayMs: STEP_MS });
+      return;
+    }
+    this.controller.guardOn();
+    setTimeout(() => void this._doResetPassword(), STEP_MS);
+  }
+
+  async _doResetPassword(): Promise<void> {
+    this.holder.text = this.form.mail;
+    const res = await this.newClient()
+      .resetPassword(this.holder.text)
+      .catch((e: unknown): ResultRecord => {
+        debugLog('password reset failed:', e instanceof Error ? e.name : typeof e);
+        return { result: false };
+      });
+    const ok = BaseApiLogic.isSuccess(res);
+    if (ok) this.trackCompletedEvent('【完了】パスワードのリセット', {});
+    setTimeout(() => void (ok ? this._afterReset() : showApiError(res)), RESULT_DELAY_MS);
+    this.controller.guardOff();
+  }
+
+  private async _afterReset(): Promise<void> {
+    await AppManager.instance.doLogoutProc();
+    const dlg = accountDialog(text('ttl_conf_0001'), text('dlg_msg_password_reset'), [
+      { label: 'dlg_btn_ok_0003', action: () => void this.afterResetDone() },
+    ]);
+    void showDialog(dlg);
+  }
+
+  /** Where the completion dialog's button leads. */
+  protected abstract afterResetDone(): Promise<void>;
+}
