@@ -10,6 +10,7 @@ import type { BrowserHost } from './platform/browser_host';
 import { connectHost } from './platform/host_platform';
 import { setDebugLogEnabled } from './utils/log';
 import { ViewController } from './views/controller/app_info_controller';
+import { smsDialogs } from './views/controller/navigation_services';
 
 export interface ComposedApp {
   /** The browser stand-in of the host, when the app runs in a plain browser. */
@@ -41,8 +42,8 @@ export function routeHostCall(call: HostCall): void | Promise<void> {
  * The composition root, called by the entry point once it has set the flavour: in this order
  * the debug log goes quiet in production, the host channel connects (the platform learns the
  * route addresses and nothing else of the app), the links below `AppManager` are made, the
- * navigation controller becomes logic's way to the screen, the start-up run gets the push and
- * deep-link handler factories, and the host's calls are routed.
+ * navigation controller becomes logic's way to the screen (with the SMS dialogs as its gate), the
+ * start-up run gets the push and deep-link handler factories, and the host's calls are routed.
  * Running it again replaces what the earlier run connected.
  */
 export function composeApp(win: Window = window): ComposedApp {
@@ -50,6 +51,8 @@ export function composeApp(win: Window = window): ComposedApp {
   const { browserHost } = connectHost(win, APP_ROUTES);
   linkLogic();
   connectNavigation(ViewController.instance);
+  // The SMS dialogs load with the first go-now or go-later switch that needs them.
+  smsDialogs.run = (ctx) => import('./views/common/sms_auth_run').then((m) => m.smsAuthRunOnHome(ctx));
   connectStartupHandlerFactories(startupHandlerFactories);
   stopHostCalls?.();
   stopHostCalls = NativeBridge.instance.onHostCall(routeHostCall);

@@ -16,6 +16,10 @@ export const RedBtnColor = RedColor;
 export const grayRGB = rgb(204, 204, 204);
 /** The default border of a framed box. */
 const BlueGreyColor = rgb(96, 125, 139);
+/** Input fills of the account pages: a required input still empty, an input with an error (first generation), an input with an error (second). */
+export const TextReqBgColor = rgb(255, 243, 224);
+export const TextWarnBgColor = rgb(239, 154, 154);
+export const textWarnBgRGB = rgb(253, 240, 241);
 export const White = rgb(255, 255, 255);
 export const Black = rgb(0, 0, 0);
 export const Transparent = 'transparent';

@@ -38,10 +38,12 @@ import type { TovanUseForm } from './tovan_use_form';
 import type { TovanWebviewForm } from './tovan_webview_form';
 import type { UserChangeInfo } from './user_change_info';
 import type { UserDeleteInfo } from './user_delete_info';
+import type { UserEntryConf } from './user_entry_conf';
 import type { UserEntryInfo } from './user_entry_info';
 import type { UserInfoForm } from './user_info_form';
 import type { UserMailChangeInfo } from './user_mail_change_info';
 import type { UserPassChangeInfo } from './user_pass_change_info';
+import type { UserPassResetInfo } from './user_pass_reset_info';
 
 /**
  * The form each page is opened with; `nextPage(page, { form })` is checked against it. A page
@@ -57,11 +59,11 @@ export interface PageFormMap {
   [S.LoginForm]: LoginForm;
   [S.Mypage]: MypageForm;
   [S.UserNewEntry]: UserEntryInfo;
-  [S.UserEntryConfirm]: PageForm;
+  [S.UserEntryConfirm]: UserEntryConf;
   [S.UserInfoChg]: UserChangeInfo;
   [S.UserInfoDel]: UserDeleteInfo;
   [S.UserPassChg]: UserPassChangeInfo;
-  [S.UserPassReset]: PageForm;
+  [S.UserPassReset]: UserPassResetInfo;
   [S.UserMailChg]: UserMailChangeInfo;
   [S.UserKidsAdd]: PageForm;
   [S.UserKidsDel]: PageForm;

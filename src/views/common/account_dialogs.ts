@@ -1,10 +1,10 @@
 import { LocalizationManager } from '../../logic/localization_manager';
 import { debugLog } from '../../utils/log';
-import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../app_dlg_container';
+import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import type { BuildContext } from '../base/build_context';
 import { ViewController } from '../controller/app_info_controller';
 import { UIUtils } from '../ui_utils';
-import { RedBtnColor, Transparent, White } from '../views_constant';
+import { RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
 
 /** The text of a message key in the language shown. */
 export function text(key: string): string {
@@ -74,7 +74,7 @@ export function showDialog(
 
 /** The API error dialog of a failed result record over the home frame. */
 export function showApiError(result: Readonly<Record<string, unknown>>, options: { delayMs?: number; ctx?: BuildContext | null; title?: string } = {}): Promise<void> {
-  const dlg = AppDlgContainer.createByApiErrResp(result);
+  const dlg = AppDlgContainer.createByApiErrResp(result, text);
   if (options.title !== undefined) dlg.title = options.title;
   return showDialog(dlg, options);
 }

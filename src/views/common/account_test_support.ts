@@ -4,13 +4,13 @@ import { AppConfig } from '../../config/app_config';
 import { useFakeHost as attachFakeHost, type FakeHost } from '../../logic/api/crm_account_test_support';
 import { AppEventTracker } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
-import type { AppDlgAction, AppDlgContainer } from '../app_dlg_container';
+import type { AppDlgAction, AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { windowBuildContext } from '../base/build_context';
 import { ModalStack, type ModalEntry } from '../components/modal_stack';
 import { AppInfoController } from '../controller/app_info_controller';
-import type { PageForm } from '../controller/base_view_controller';
+import type { PageForm } from '../../logic/forms/page_form';
 import { UIUtils } from '../ui_utils';
-import type { HomePageState } from '../views_constant';
+import type { HomePageState } from '../../ui_model/page_state';
 
 /**
  * Test support for the account pages' states: a recording host, a home frame with its modal
@@ -89,7 +89,7 @@ export function tapDialog(world: AccountWorld, label: string): void {
   const entry = [...world.modals.getSnapshot()].reverse().find((e) => containerOf(e) !== null);
   if (!entry) throw new Error('no dialog open');
   const el = entry.render(entry.handle) as ReactElement<{ container: AppDlgContainer; onAction: (a: AppDlgAction) => void }>;
-  const action = el.props.container.actions.find((a) => a.label === label);
+  const action = el.props.container.actions.find((a: AppDlgAction) => a.label === label);
   if (!action) throw new Error(`no button "${label}"`);
   el.props.onAction(action);
 }

@@ -5,7 +5,7 @@ import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { SMSAuthLogic } from '../../logic/api/sms_auth_logic';
 import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
-import { TextController } from '../components/text_controller';
+import { TextController } from '../../ui_model/text_controller';
 import { SmsCodeDialog, SmsTelDialog, type SmsCodeDialogModel, type SmsTelDialogModel } from './sms_dialogs';
 import { accountDialog, showApiError, showDialog, text } from './account_dialogs';
 

@@ -1,5 +1,5 @@
 import { TextField } from '../components/labelled_field';
-import type { TextController } from '../components/text_controller';
+import type { TextController } from '../../ui_model/text_controller';
 import { text } from './account_dialogs';
 import styles from './sms_dialogs.module.css';
 

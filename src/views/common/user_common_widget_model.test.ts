@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserEntryInfo } from '../form/user_entry_info';
-import { TextReqBgColor, TextWarnBgColor, White } from '../views_constant';
+import { UserEntryInfo } from '../../logic/forms/user_entry_info';
+import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
 import { applyPickedBirthDate, birthdayBox, errorLine, toggleMask, zipFill } from './user_common_widget_model';
 
 describe('the first-generation input blocks', () => {

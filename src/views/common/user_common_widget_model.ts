@@ -1,6 +1,6 @@
-import type { TextController } from '../components/text_controller';
-import { TextReqBgColor, TextWarnBgColor, White } from '../views_constant';
-import { DOB_UNSET, ZIP_NONE } from './user_validate_rules';
+import type { TextController } from '../../ui_model/text_controller';
+import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
+import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
 
 /** What the first-generation input blocks read and write of an account form (registration or profile). */
 export interface UserInputForm {

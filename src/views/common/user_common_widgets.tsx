@@ -3,7 +3,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import type { BuildContext } from '../base/build_context';
 import { showCalendarPicker } from '../components/calendar_picker';
 import { LabelledField, TextField, type KeyboardKind } from '../components/labelled_field';
-import type { TextController } from '../components/text_controller';
+import type { TextController } from '../../ui_model/text_controller';
 import { text } from './account_dialogs';
 import { applyPickedBirthDate, birthdayBox, errorLine, toggleMask, zipFill, type UserInputForm } from './user_common_widget_model';
 import styles from './user_common_widgets.module.css';

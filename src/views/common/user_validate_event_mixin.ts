@@ -1,6 +1,6 @@
 import { AppManager } from '../../logic/app_manager';
-import * as rules from './user_validate_rules';
-import { DobMode } from './user_validate_rules';
+import * as rules from '../../logic/account/user_validate_rules';
+import { DobMode } from '../../logic/account/user_validate_rules';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;

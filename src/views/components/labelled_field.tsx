@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../ui_model/text_controller';
 import styles from './labelled_field.module.css';
 
 /** The soft keyboard an input asks for. */

@@ -48,15 +48,14 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   OutOfStockScreen: () => info().then((m) => m.OutOfStockScreen),
   QuestionnaireScreen: () => import('../informations/questionnaire_screen').then((m) => m.QuestionnaireScreen),
   HimaScreen: () => import('../hima/hima_screen').then((m) => m.HimaScreen),
+  // The login and account pages.
+  LoginScreen: () => import('../login/login_screen').then((m) => m.LoginScreen),
+  NewLoginScreen: () => import('../login/new_login_screen').then((m) => m.NewLoginScreen),
+  NewUserNewEntryScreen: () => import('../user/new_user_new_entry_screen').then((m) => m.NewUserNewEntryScreen),
+  UserEntryConfirmScreen: () => import('../user/user_entry_confirm_screen').then((m) => m.UserEntryConfirmScreen),
+  NewUserEntryConfirmScreen: () => import('../user/user_entry_confirm_screen').then((m) => m.NewUserEntryConfirmScreen),
+  NewUserPassResetScreen: () => import('../user/new_user_pass_reset_screen').then((m) => m.NewUserPassResetScreen),
 };
-
-// The login and account pages.
-MAIN_SCREEN_LOADERS.LoginScreen = () => import('../login/login_screen').then((m) => m.LoginScreen);
-MAIN_SCREEN_LOADERS.NewLoginScreen = () => import('../login/new_login_screen').then((m) => m.NewLoginScreen);
-MAIN_SCREEN_LOADERS.NewUserNewEntryScreen = () => import('../user/new_user_new_entry_screen').then((m) => m.NewUserNewEntryScreen);
-MAIN_SCREEN_LOADERS.UserEntryConfirmScreen = () => import('../user/user_entry_confirm_screen').then((m) => m.UserEntryConfirmScreen);
-MAIN_SCREEN_LOADERS.NewUserEntryConfirmScreen = () => import('../user/user_entry_confirm_screen').then((m) => m.NewUserEntryConfirmScreen);
-MAIN_SCREEN_LOADERS.NewUserPassResetScreen = () => import('../user/new_user_pass_reset_screen').then((m) => m.NewUserPassResetScreen);
 
 /** What the factory answers for a page: the screen to mount, new on every build. */
 export interface MainContents {

@@ -1,6 +1,7 @@
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { NetOrderApiLogic } from '../../logic/api/net_order_api_logic';
 import { SMSAuthLogic } from '../../logic/api/sms_auth_logic';
+import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
 
 /** The server calls and dialogs the navigation controller leans on; tests put their own in. */
@@ -14,9 +15,12 @@ export interface NavigationServices {
   isSuccess(result: Readonly<Record<string, unknown>>): boolean;
 }
 
-/** Where the SMS dialogs plug in; their code loads on the first gate that needs them. */
+/** Where the composition root plugs the SMS dialogs in; until it has, verification cannot be passed. */
 export const smsDialogs: { run: (ctx: BuildContext) => Promise<boolean> } = {
-  run: (ctx) => import('../common/sms_auth_run').then((m) => m.smsAuthRunOnHome(ctx)),
+  run: () => {
+    debugLog('SMS verification dialogs are not connected');
+    return Promise.resolve(false);
+  },
 };
 
 export const defaultNavigationServices: NavigationServices = {

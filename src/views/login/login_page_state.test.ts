@@ -3,10 +3,10 @@ import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { accountWorld, dialogs, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
-import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../form/login_form';
-import { StoreNowForm } from '../form/store_now_form';
+import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
+import { StoreNowForm } from '../../logic/forms/store_now_form';
 import { store } from '../store/store_list_test_fixtures';
-import { HomePageState } from '../views_constant';
+import { HomePageState } from '../../ui_model/page_state';
 import type { LoginAuthClient } from './login_page_state';
 import { LoginScreenState } from './login_screen_state';
 import { NewLoginScreenState } from './new_login_screen_state';
@@ -157,7 +157,7 @@ describe('after the login-complete dialog', () => {
   function goNowLogin(): LoginForm {
     const form = new LoginForm();
     form.afterPageState = HomePageState.StoreForGoingNow;
-    form.afterForm = new StoreNowForm(store(101));
+    form.afterForm = new StoreNowForm(store(101), { adults: 2, children: 0 });
     return form;
   }
 
@@ -174,7 +174,7 @@ describe('after the login-complete dialog', () => {
   });
 
   it('a login page opened without a login form leads to the top page', async () => {
-    openWith(world, HomePageState.LoginForm, new StoreNowForm(store(101)));
+    openWith(world, HomePageState.LoginForm, new StoreNowForm(store(101), { adults: 2, children: 0 }));
     const state = new NewLoginScreenState(() => client as unknown as LoginAuthClient);
     await loginAndLeadOn(state);
     expect(world.shown.at(-1)).toBe(HomePageState.Top);

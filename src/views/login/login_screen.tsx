@@ -5,7 +5,7 @@ import { text } from '../common/account_dialogs';
 import { backgroundTap } from '../components/account_parts';
 import { LabelledField } from '../components/labelled_field';
 import { PageHeader } from '../components/page_header';
-import { TextReqBgColor, White } from '../views_constant';
+import { TextReqBgColor, White } from '../../ui_model/design_tokens';
 import { LoginScreenState } from './login_screen_state';
 import page from '../components/account_page.module.css';
 import styles from './login_screen.module.css';

@@ -1,6 +1,6 @@
 import { AppManager } from '../../logic/app_manager';
-import { LoginForm } from '../form/login_form';
-import { HomePageState } from '../views_constant';
+import { LoginForm } from '../../logic/forms/login_form';
+import { HomePageState } from '../../ui_model/page_state';
 import { LoginPageState } from './login_page_state';
 
 /** The first-generation login page: its own agreement check before the page that asked for the login. */

@@ -3,8 +3,8 @@ import { TrackingType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { valueText } from '../../utils/format';
-import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../form/login_form';
-import { HomePageState } from '../views_constant';
+import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
+import { HomePageState } from '../../ui_model/page_state';
 import { LoginPageState, type LoginAuthClient } from './login_page_state';
 
 /** The second-generation login page: the description by why it is shown, the birth-date flag and the host's login status. */

@@ -5,7 +5,7 @@ import { text } from '../common/account_dialogs';
 import { backgroundTap } from '../components/account_parts';
 import { InputErrorBox } from '../components/input_error_box';
 import { LabelledField } from '../components/labelled_field';
-import { textWarnBgRGB, White } from '../views_constant';
+import { textWarnBgRGB, White } from '../../ui_model/design_tokens';
 import { NewUserPassResetScreenState } from './new_user_pass_reset_screen_state';
 import page from '../components/account_page.module.css';
 import styles from './user_entry_screen.module.css';

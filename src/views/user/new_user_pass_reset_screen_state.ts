@@ -1,5 +1,5 @@
-import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../form/login_form';
-import { HomePageState } from '../views_constant';
+import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
+import { HomePageState } from '../../ui_model/page_state';
 import { TynyForm, UserPassResetPageState } from './user_pass_reset_page_state';
 
 let tynyForm: TynyForm | null = null;

@@ -3,9 +3,9 @@ import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { accountWorld, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
-import { UserEntryConf } from '../form/user_entry_conf';
-import { UserEntryInfo } from '../form/user_entry_info';
-import { HomePageState } from '../views_constant';
+import { UserEntryConf } from '../../logic/forms/user_entry_conf';
+import { UserEntryInfo } from '../../logic/forms/user_entry_info';
+import { HomePageState } from '../../ui_model/page_state';
 import { confirmRows, NewUserEntryConfirmScreenState, type ConfirmRowRules } from './user_entry_confirm_state';
 
 let world: AccountWorld;

@@ -9,8 +9,8 @@ import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
-import { DOB_UNSET, ZIP_NONE } from '../common/user_validate_rules';
-import { UserEntryConf } from '../form/user_entry_conf';
+import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
+import { UserEntryConf } from '../../logic/forms/user_entry_conf';
 
 const CALL_DELAY_MS = 10;
 const RESULT_DELAY_MS = 100;

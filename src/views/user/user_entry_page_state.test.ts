@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { accountWorld, elapse, openWith, topDialog, type AccountWorld } from '../common/account_test_support';
-import { UserEntryConf } from '../form/user_entry_conf';
-import { UserEntryInfo } from '../form/user_entry_info';
-import { HomePageState } from '../views_constant';
+import { UserEntryConf } from '../../logic/forms/user_entry_conf';
+import { UserEntryInfo } from '../../logic/forms/user_entry_info';
+import { HomePageState } from '../../ui_model/page_state';
 import { birthYearList, NewUserNewEntryScreenState } from './new_user_new_entry_screen_state';
 
 let world: AccountWorld;

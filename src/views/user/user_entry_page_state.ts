@@ -4,12 +4,12 @@ import { BaseMainScreenState } from '../base/base_main_screen';
 import { accountDialog, showDialog, text } from '../common/account_dialogs';
 import { UserCommonWidgetMixin } from '../common/user_common_widget_mixin';
 import { DobMode, UserValidateEventMixin } from '../common/user_validate_event_mixin';
-import { LoginForm } from '../form/login_form';
-import { PrivacyPolicyForm } from '../form/privacy_policy_form';
-import { TermsForm } from '../form/terms_form';
-import { UserEntryConf } from '../form/user_entry_conf';
-import { UserEntryInfo } from '../form/user_entry_info';
-import { HomePageState } from '../views_constant';
+import { LoginForm } from '../../logic/forms/login_form';
+import { PrivacyPolicyForm } from '../../logic/forms/privacy_policy_form';
+import { TermsForm } from '../../logic/forms/terms_form';
+import { UserEntryConf } from '../../logic/forms/user_entry_conf';
+import { UserEntryInfo } from '../../logic/forms/user_entry_info';
+import { HomePageState } from '../../ui_model/page_state';
 
 const DIALOG_STEP_MS = 10;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../logic/app_manager';
 import { accountWorld, dialogs, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
-import { LOGIN_PAGE_VIEW_TYPE, type LoginForm } from '../form/login_form';
-import { UserPassResetInfo } from '../form/user_pass_reset_info';
-import { HomePageState } from '../views_constant';
+import { LOGIN_PAGE_VIEW_TYPE, type LoginForm } from '../../logic/forms/login_form';
+import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
+import { HomePageState } from '../../ui_model/page_state';
 import { NewUserPassResetScreenState } from './new_user_pass_reset_screen_state';
 
 let world: AccountWorld;

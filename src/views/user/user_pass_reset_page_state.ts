@@ -5,7 +5,7 @@ import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
 import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
-import { UserPassResetInfo } from '../form/user_pass_reset_info';
+import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
 
 const STEP_MS = 10;
 const RESULT_DELAY_MS = 100;
