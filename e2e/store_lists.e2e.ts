@@ -133,7 +133,7 @@ test("first generation: the sandbox's stores fill all three areas, each with its
   await page.context().close();
 });
 
-test('first generation: grey buttons explain themselves; a logged-out go-now leads to the login page', async () => {
+test('first generation: grey buttons explain themselves; a logged-out go-now goes through the login page to the go-now page', async () => {
   const stores = await storesWithIds([11, 12, 13]);
   stores[1] = { ...stores[1], netTicketStatus: 'OFFLINE_HOLIDAY' };
   stores[2] = { ...stores[2], storeStatus: 'CLOSED', reservationStatus: 'OFF', netTicketStatus: 'ONLINE' };
@@ -159,15 +159,20 @@ test('first generation: grey buttons explain themselves; a logged-out go-now lea
   await entry(11).locator('[data-testid=go-now-btn]').click();
   // With the programme on, a dialog offers login or registration first.
   const login = page.locator(`[data-modal=dialog] button:has-text("${t('dlg_btn_ok_0004')}")`);
-  const loginPage = page.locator('[data-testid=placeholder][data-page="HomePageState.LoginForm"]');
+  const loginPage = page.locator('[data-testid=login-screen]');
   await expect.poll(async () => (await login.count()) + (await loginPage.count()), { timeout: 10_000 }).toBeGreaterThan(0);
   if ((await login.count()) > 0) {
     expect(await page.locator('[data-modal=dialog]').textContent()).toContain(t('msg_entry_rsv_first_load_not_login_002'));
     await login.click();
   }
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.LoginForm"]', { timeout: 10_000 });
-  // The login page returns to the go-now page (36) with the prepared form.
-  expect(await page.locator('[data-testid=placeholder]').textContent()).toMatch(/afterPageState36afterForm\{/);
+  await page.waitForSelector('[data-testid=login-screen]', { timeout: 10_000 });
+  // After the login the page goes on to the go-now page with the form the store list prepared.
+  await page.fill('[data-testid=login-mail]', MEMBER.email);
+  await page.fill('[data-testid=login-password]', MEMBER.password);
+  await page.click('[data-testid=login-btn]');
+  await page.locator(`[data-modal=dialog] button:has-text("${t('dlg_btn_ok_0001')}")`).click();
+  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.StoreForGoingNow"]', { timeout: 10_000 });
+  expect(await page.locator('[data-testid=placeholder]').textContent()).toMatch(/storeInfo\{…\}/);
   await page.context().close();
 });
 

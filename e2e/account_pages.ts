@@ -1,0 +1,132 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { BASE_URL, phoneContext } from './chromium.ts';
+
+/** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
+
+export const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
+export const UNCONFIRMED = { email: 'unconfirmed@example.com', password: 'Sushi-2024' };
+export const UNVERIFIED = { email: 'unverified@example.com', password: 'Sushi-2024' };
+
+/** The second generation runs for a Japanese phone, the first for a Taiwanese one (the build's region is "ja"). */
+export const GENERATIONS = [
+  { name: 'second generation', locale: 'ja-JP', loginScreen: 'new-login-screen' },
+  { name: 'first generation', locale: 'zh-TW', loginScreen: 'login-screen' },
+] as const;
+
+const tables = new Map<string, Map<string, string>>();
+
+/** The text of a key as the app shows it (only Japanese and English tables exist; the phones here show Japanese). */
+export async function loadTexts(lang = 'ja'): Promise<(key: string) => string> {
+  if (!tables.has(lang)) {
+    const rows = (await (await fetch(`${BASE_URL}/assets/loc/strings-${lang}.json`)).json()) as { code: string; msg: string }[];
+    tables.set(lang, new Map(rows.map((r) => [r.code, r.msg])));
+  }
+  const table = tables.get(lang)!;
+  return (key) => table.get(key) ?? key;
+}
+
+export async function resetSandbox(): Promise<void> {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+}
+
+/** Makes an endpoint slow, fail or answer a broken body (see the README). */
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+export async function mailsTo(address: string): Promise<{ subject: string; body: string; link: string }[]> {
+  const reply = (await (await fetch(`${BASE_URL}/__sandbox/mails?to=${encodeURIComponent(address)}`)).json()) as { mails: { subject: string; body: string; link: string }[] };
+  return reply.mails;
+}
+
+export async function smsTo(phone: string): Promise<{ code: string; ccc: string }[]> {
+  const reply = (await (await fetch(`${BASE_URL}/__sandbox/sms?phone=${encodeURIComponent(phone)}`)).json()) as { messages: { code: string; ccc: string }[] };
+  return reply.messages;
+}
+
+/**
+ * A returning user's phone (no tutorial, no first-start dialogs) on the home frame; with
+ * `login` the host holds that member's login from an earlier start.
+ */
+export async function startPhone(
+  browser: Browser,
+  locale: string,
+  { login, options = {} }: { login?: { email: string; password: string }; options?: BrowserContextOptions } = {},
+): Promise<Page> {
+  const context = await phoneContext(browser, { locale, ...options });
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('velmorant.host.prefs')) {
+      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/`);
+  if (login) {
+    await page.waitForFunction(() => window.__velmorantDev !== undefined);
+    await page.evaluate(async (m) => {
+      await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
+    }, login);
+    await page.reload();
+  }
+  await page.waitForSelector('[data-screen=home]', { timeout: 30_000 });
+  await closeStartDialogs(page);
+  return page;
+}
+
+/** Answers the dialogs a start may raise until the home frame is free. */
+export async function closeStartDialogs(page: Page): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(300);
+    const button = page.locator('[data-modal=dialog] button').last();
+    if ((await button.count()) > 0) {
+      await button.click();
+      quiet = 0;
+    } else {
+      quiet += 1;
+    }
+  }
+}
+
+/** Opens a page from the top page's list (the top page is still a placeholder). */
+export async function openFromTop(page: Page, state: string): Promise<void> {
+  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
+}
+
+/** The app-to-host calls the browser host logged, in order. */
+export async function hostCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window
+      .__velmorantDev!.host.log.snapshot()
+      .filter((e) => e.direction === 'app→host')
+      .map((e) => e.method),
+  );
+}
+
+/** The shown text of the top-most app dialog. */
+export async function dialogText(page: Page): Promise<string> {
+  const dialog = page.locator('[data-modal=dialog]').last();
+  await dialog.waitFor();
+  return (await dialog.textContent()) ?? '';
+}
+
+/** Taps the dialog button with that label in the top-most app dialog and waits for it to close. */
+export async function tapDialog(page: Page, label: string): Promise<void> {
+  const button = page.locator('[data-modal=dialog]').last().locator('button', { hasText: label });
+  await button.waitFor();
+  const count = await page.locator('[data-modal=dialog]').count();
+  await button.click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-modal=dialog]').length < n, count);
+}
+
+export async function typeLogin(page: Page, login: { email: string; password: string }): Promise<void> {
+  await page.fill('[data-testid=login-mail]', login.email);
+  await page.fill('[data-testid=login-password]', login.password);
+}
+
+/** Saves a screenshot under `$ACCOUNT_SHOTS` when that is set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env['ACCOUNT_SHOTS'];
+  if (!dir) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}

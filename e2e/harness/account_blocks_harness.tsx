@@ -1,0 +1,53 @@
+// A page of the dev server that lays out the first-generation account input blocks on a
+// registration form, as the first-generation account pages will, for the browser test.
+import { useReducer, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LocalizationManager } from '../../src/logic/localization_manager.ts';
+import { UserEntryInfo } from '../../src/logic/forms/user_entry_info.ts';
+import { windowBuildContext } from '../../src/views/base/build_context.ts';
+import { UserCommonWidgetMixin } from '../../src/views/common/user_common_widget_mixin.ts';
+import { ModalHost } from '../../src/views/components/modal_host.tsx';
+import { ModalStack } from '../../src/views/components/modal_stack.ts';
+import { TextReqBgColor, White } from '../../src/ui_model/design_tokens.ts';
+import '../../src/styles/global.css';
+import '../../src/views/views_constant.css';
+
+declare global {
+  interface Window {
+    harness: { form: UserEntryInfo };
+  }
+}
+
+class Blocks extends UserCommonWidgetMixin(class {}) {}
+
+const modals = new ModalStack();
+const ctx = windowBuildContext(modals);
+const blocks = new Blocks();
+const form = new UserEntryInfo();
+window.harness = { form };
+
+function Harness() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [width] = useState(() => Math.round(window.innerWidth * 0.9));
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ width: '90%', margin: '16px auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {blocks.getWidgetMailAddress(form, form.mail === '' ? TextReqBgColor : White)}
+        {blocks.getWidgetPassword(form, TextReqBgColor, TextReqBgColor, redraw, '100%')}
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {blocks.getWidgetLastName(form, TextReqBgColor, width)}
+          {blocks.getWidgetFirstName(form, TextReqBgColor, width)}
+        </div>
+        {blocks.getWidgetTel(form, TextReqBgColor, '100%')}
+        {blocks.getWidgetZip(form, '100%')}
+        {blocks.getWidgetBirthday(ctx, form, '100%')}
+        <button type="button" data-testid="harness-save" onClick={() => { form.save(); redraw(); }}>
+          save
+        </button>
+      </div>
+      <ModalHost stack={modals} />
+    </div>
+  );
+}
+
+void LocalizationManager.instance.setupDeviceLocale('ja', 'JP').then(() => createRoot(document.getElementById('root')!).render(<Harness />));

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch } from './chromium.ts';
+import {
+  dialogText,
+  GENERATIONS,
+  hostCalls,
+  loadTexts,
+  mailsTo,
+  MEMBER,
+  openFromTop,
+  resetSandbox,
+  shot,
+  startPhone,
+  tapDialog,
+  typeLogin,
+  UNCONFIRMED,
+} from './account_pages.ts';
+
+let browser: Browser;
+let t: (key: string) => string;
+
+beforeAll(async () => {
+  browser = await launch();
+  t = await loadTexts();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetSandbox);
+
+describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
+  const newGen = loginScreen === 'new-login-screen';
+
+  async function loginPage(): Promise<Page> {
+    const page = await startPhone(browser, locale);
+    await openFromTop(page, 'LoginForm');
+    await page.waitForSelector(`[data-testid=${loginScreen}]`);
+    return page;
+  }
+
+  test('the seeded member logs in; the host hears of it in order, and the page leads to the top', async () => {
+    const page = await loginPage();
+    await shot(page, `login_${newGen ? 'new' : 'old'}`);
+    const before = (await hostCalls(page)).length;
+    await typeLogin(page, { email: ` ${MEMBER.email} `, password: MEMBER.password });
+    await page.click('[data-testid=login-btn]');
+    expect(await dialogText(page)).toContain(t('dlg_msg_result_0003'));
+    const calls = (await hostCalls(page)).slice(before).filter((m) => ['sendCustomerId2GP', 'saveUserAndPass', 'loginStatus', 'trackingEvent'].includes(m));
+    const expected = ['trackingEvent', 'trackingEvent', 'sendCustomerId2GP', 'saveUserAndPass', ...(newGen ? ['loginStatus'] : [])];
+    expect(calls.slice(0, expected.length)).toEqual(expected);
+    await tapDialog(page, t('dlg_btn_ok_0001'));
+    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+    // The host keeps the login sealed; its log never shows the password.
+    const logged = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.text).join('\n'));
+    expect(logged).not.toContain(MEMBER.password);
+    await page.context().close();
+  });
+
+  test('empty inputs show the mail message; a wrong password shows the server\'s message and code, inputs kept', async () => {
+    const page = await loginPage();
+    await page.click('[data-testid=login-btn]');
+    const empty = await dialogText(page);
+    expect(empty).toContain(t('dlg_msg_not_valid_mail'));
+    expect(empty).not.toContain(t('dlg_msg_not_valid_password'));
+    await tapDialog(page, t('dlg_btn_ok_0003'));
+
+    await typeLogin(page, { email: MEMBER.email, password: 'wrong-password' });
+    await page.click('[data-testid=login-btn]');
+    expect(await dialogText(page)).toContain('メールアドレスまたはパスワードが違います。(E101)');
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await tapDialog(page, t('dlg_btn_ok_0003'));
+    expect(await page.inputValue('[data-testid=login-mail]')).toBe(MEMBER.email);
+
+    await page.fill('[data-testid=login-password]', MEMBER.password);
+    await page.click('[data-testid=login-btn]');
+    expect(await dialogText(page)).toContain(t('dlg_msg_result_0003'));
+    await page.context().close();
+  });
+
+  test('an unconfirmed member is offered the confirmation mail and can read it', async () => {
+    const page = await loginPage();
+    await typeLogin(page, UNCONFIRMED);
+    await page.click('[data-testid=login-btn]');
+    expect(await dialogText(page)).toContain(t('dlg_msg_warn_0001'));
+    await shot(page, `login_unconfirmed_${newGen ? 'new' : 'old'}`);
+    await tapDialog(page, t('dlg_btn_ok_0001'));
+    expect(await dialogText(page)).toContain(t('dlg_msg_result_0002'));
+    const mails = await mailsTo(UNCONFIRMED.email);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]!.link).toMatch(/\/users\/confirm\?token=[0-9a-f]{32}$/);
+    await tapDialog(page, t('dlg_btn_ok_0003'));
+    // Not logged in: the page stays and its button answers again.
+    expect(await hostCalls(page)).not.toContain('saveUserAndPass');
+    await page.click('[data-testid=login-btn]');
+    expect(await dialogText(page)).toContain(t('dlg_msg_warn_0001'));
+    await page.context().close();
+  });
+
+  test(`${name}: the links lead to the reset page and the registration page`, async () => {
+    let page = await loginPage();
+    await page.click('[data-testid=login-forget]');
+    await page.waitForSelector(newGen ? '[data-testid=new-user-pass-reset-screen]' : '[data-testid=placeholder][data-page="HomePageState.UserPassReset"]');
+    await page.context().close();
+    page = await loginPage();
+    await page.click('[data-testid=login-new-entry]');
+    await page.waitForSelector(newGen ? '[data-testid=new-user-new-entry-screen]' : '[data-testid=placeholder][data-page="HomePageState.UserNewEntry"]');
+    await page.context().close();
+  });
+});
