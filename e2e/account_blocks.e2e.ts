@@ -25,14 +25,14 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function open(): Promise<Page> {
+async function open(query = ''): Promise<Page> {
   const page = await (await phoneContext(browser)).newPage();
-  await page.goto(`http://localhost:${port}/e2e/harness/account_blocks.html`);
-  await page.waitForSelector('[data-testid=block-dob]');
+  await page.goto(`http://localhost:${port}/e2e/harness/account_blocks.html${query}`);
+  await page.waitForSelector(query === '' ? '[data-testid=block-dob]' : '[data-testid=user-entry-confirm-screen]');
   return page;
 }
 
-const form = (page: Page) => page.evaluate(() => ({ birthDay: window.harness.form.birthDay, zip: window.harness.form.zip }));
+const form = (page: Page) => page.evaluate(() => ({ birthDay: window.blocksHarness.form.birthDay, zip: window.blocksHarness.form.zip }));
 
 test('the calling code takes four characters; each eye unmasks only its own input', async () => {
   const page = await open();
@@ -94,5 +94,19 @@ test('the postal code keeps its fill until the form is saved', async () => {
   await page.click('[data-testid=harness-save]');
   expect((await form(page)).zip).toBe('1500001');
   expect(await fill()).toBe('rgb(255, 255, 255)');
+  await page.context().close();
+});
+
+test('the first-generation confirmation page: label over value, the full birth date, no postal code shown for none', async () => {
+  const page = await open('?page=confirm');
+  const value = (id: string) => page.textContent(`[data-testid=${id}] dd`);
+  expect(await value('conf-pwd')).toBe('●●●●●●●●');
+  expect(await value('conf-name')).toBe('寿司 次郎');
+  expect(await value('conf-zip')).toBe('');
+  expect(await page.textContent('[data-testid=conf-dob] dt')).toBe(t('user_info_column_dob'));
+  expect(await value('conf-dob')).toBe('1990/05/03');
+  expect(await page.textContent('[data-testid=user-entry-confirm-screen]')).toContain(t('user_conf_btn_entry_warning'));
+  expect(await page.textContent('[data-testid=conf-back]')).toBe(t('user_conf_btn_entry_back'));
+  await shot(page, 'entry_confirm_old');
   await page.context().close();
 });

@@ -130,3 +130,25 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Controls of the page's main area (and its dialogs) without an accessible name, or smaller than 44 px to tap. */
+export async function controlProblems(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const problems: string[] = [];
+    const scopes = [...document.querySelectorAll(`${sel}, [data-modal]`)];
+    for (const scope of scopes) {
+      for (const el of scope.querySelectorAll<HTMLElement>('button, input, select, a[href]')) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || (el instanceof HTMLInputElement && el.type === 'checkbox')) continue;
+        const labelled = el.id !== '' && document.querySelector(`label[for="${CSS.escape(el.id)}"]`)?.textContent?.trim();
+        const name = el.getAttribute('aria-label') || labelled || el.closest('label')?.textContent?.trim() || el.textContent?.trim();
+        const id = el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 60);
+        if (!name) problems.push(`${id}: no name`);
+        const tap = el.closest('label') ?? el;
+        const t = tap.getBoundingClientRect();
+        if (t.height < 44 || t.width < 44) problems.push(`${id}: ${Math.round(t.width)}×${Math.round(t.height)}`);
+      }
+    }
+    return problems;
+  }, root);
+}

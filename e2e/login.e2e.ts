@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './chromium.ts';
 import {
+  controlProblems,
   dialogText,
   GENERATIONS,
   hostCalls,
@@ -42,6 +43,7 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
   test('the seeded member logs in; the host hears of it in order, and the page leads to the top', async () => {
     const page = await loginPage();
     await shot(page, `login_${newGen ? 'new' : 'old'}`);
+    expect(await controlProblems(page, `[data-testid=${loginScreen}]`)).toEqual([]);
     const before = (await hostCalls(page)).length;
     await typeLogin(page, { email: ` ${MEMBER.email} `, password: MEMBER.password });
     await page.click('[data-testid=login-btn]');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import {
+  controlProblems,
   dialogText,
   hostCalls,
   loadTexts,
@@ -66,6 +67,7 @@ async function detailOf(login: { email: string; password: string }): Promise<Rec
 test('an untouched "next" gives the terms dialog and the summary of what is missing', async () => {
   const page = await entryPage();
   await shot(page, 'entry_new');
+  expect(await controlProblems(page, '[data-testid=new-user-new-entry-screen]')).toEqual([]);
   expect(await page.getAttribute('[data-testid=entry-next]', 'data-active')).toBe('false');
   await page.click('[data-testid=entry-next]');
   expect(await dialogText(page)).toContain(t('dlg_msg_terms_agree_no_chk'));
@@ -139,6 +141,7 @@ test('reset from the login page mails the member and opens the login page in its
   const page = await loginPage();
   await page.click('[data-testid=login-forget]');
   await page.waitForSelector('[data-testid=new-user-pass-reset-screen]');
+  expect(await controlProblems(page, '[data-testid=new-user-pass-reset-screen]')).toEqual([]);
   await page.click('[data-testid=reset-btn]');
   expect(await dialogText(page)).toContain(t('dlg_msg_mail_please'));
   await tapDialog(page, t('dlg_btn_ok_0003'));

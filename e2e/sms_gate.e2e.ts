@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { dialogText, fault, loadTexts, resetSandbox, shot, smsTo, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
+import { controlProblems, dialogText, fault, loadTexts, resetSandbox, shot, smsTo, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
 
 let browser: Browser;
 let t: (key: string) => string;
@@ -43,6 +43,7 @@ test('an unverified phone passes the phone and code dialogs, a wrong code first,
   const page = await goNow();
   await page.waitForSelector('[data-testid=sms-tel-dialog]');
   expect(await page.inputValue('[data-testid=sms-ccc]')).toBe('81');
+  expect(await controlProblems(page, '[data-testid=sms-tel-dialog]')).toEqual([]);
   await shot(page, 'sms_phone');
   await sendPhone(page);
   expect(await page.textContent('[data-testid=sms-code-phone]')).toBe(PHONE);
