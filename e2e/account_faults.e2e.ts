@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
-import { dialogText, fault, loadTexts, MEMBER, openFromTop, resetSandbox, startPhone, tapDialog, typeLogin, UNVERIFIED } from './account_pages.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { accountSuite, dialogText, fault, MEMBER, openLoginPage, startPhone, tapDialog, typeLogin, UNVERIFIED } from './account_pages.ts';
 
-let browser: Browser;
-let t: (key: string) => string;
-
-beforeAll(async () => {
-  browser = await launch();
-  t = await loadTexts();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetSandbox);
+const suite = accountSuite();
+const t = (key: string) => suite.t(key);
 
 type Fault = 'slow' | 'server error' | 'broken body' | 'offline';
 const FAULTS: readonly Fault[] = ['slow', 'server error', 'broken body', 'offline'];
@@ -46,12 +37,7 @@ async function throughFaults(page: Page, path: string, act: () => Promise<void>,
   await done();
 }
 
-async function loginPage(): Promise<Page> {
-  const page = await startPhone(browser, 'ja-JP');
-  await openFromTop(page, 'LoginForm');
-  await page.waitForSelector('[data-testid=new-login-screen]');
-  return page;
-}
+const loginPage = () => openLoginPage(suite.browser);
 
 test('login', async () => {
   const page = await loginPage();
@@ -107,7 +93,7 @@ test('password reset', async () => {
 test('the SMS code request', async () => {
   const all = (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=JP`)).json()) as Record<string, unknown>[];
   await fault({ path: '/crm/api/v1/stores/search', body: JSON.stringify(all.slice(0, 3).map((s) => ({ ...s, storeStatus: 'OPEN', netTicketStatus: 'ONLINE', reservationStatus: 'ON' }))) });
-  const page = await startPhone(browser, 'ja-JP', { login: UNVERIFIED, options: { permissions: ['geolocation'], geolocation: { latitude: 35.68, longitude: 139.76 } } });
+  const page = await startPhone(suite.browser, 'ja-JP', { login: UNVERIFIED, options: { permissions: ['geolocation'], geolocation: { latitude: 35.68, longitude: 139.76 } } });
   await page.locator('[data-icon*=rsv i], [data-icon*=main i]').first().click();
   await page.locator('[data-testid=go-now-btn][data-offered=true]').first().click();
   await page.waitForSelector('[data-testid=sms-tel-dialog]');

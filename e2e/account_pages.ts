@@ -1,5 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { BASE_URL, phoneContext } from './chromium.ts';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 /** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
 
@@ -23,6 +24,41 @@ export async function loadTexts(lang = 'ja'): Promise<(key: string) => string> {
   }
   const table = tables.get(lang)!;
   return (key) => table.get(key) ?? key;
+}
+
+export interface AccountSuite {
+  readonly browser: Browser;
+  /** The Japanese text of a key. */
+  t(key: string): string;
+}
+
+/** One browser for the test file, the Japanese texts, and the sandbox back at its fixtures before each test. */
+export function accountSuite(): AccountSuite {
+  let browser: Browser | null = null;
+  let texts: (key: string) => string = (key) => key;
+  beforeAll(async () => {
+    browser = await launch();
+    texts = await loadTexts();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetSandbox);
+  return {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts in beforeAll');
+      return browser;
+    },
+    t: (key) => texts(key),
+  };
+}
+
+/** The login page opened from the top page of a returning user's phone. */
+export async function openLoginPage(browser: Browser, locale = 'ja-JP', screen = 'new-login-screen'): Promise<Page> {
+  const page = await startPhone(browser, locale);
+  await openFromTop(page, 'LoginForm');
+  await page.waitForSelector(`[data-testid=${screen}]`);
+  return page;
 }
 
 export async function resetSandbox(): Promise<void> {

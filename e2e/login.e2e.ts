@@ -1,44 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
 import {
+  accountSuite,
   controlProblems,
   dialogText,
   GENERATIONS,
   hostCalls,
-  loadTexts,
   mailsTo,
   MEMBER,
-  openFromTop,
-  resetSandbox,
   shot,
-  startPhone,
+  openLoginPage,
   tapDialog,
   typeLogin,
   UNCONFIRMED,
 } from './account_pages.ts';
 
-let browser: Browser;
-let t: (key: string) => string;
-
-beforeAll(async () => {
-  browser = await launch();
-  t = await loadTexts();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetSandbox);
+const suite = accountSuite();
+const t = (key: string) => suite.t(key);
 
 describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
   const newGen = loginScreen === 'new-login-screen';
 
-  async function loginPage(): Promise<Page> {
-    const page = await startPhone(browser, locale);
-    await openFromTop(page, 'LoginForm');
-    await page.waitForSelector(`[data-testid=${loginScreen}]`);
-    return page;
-  }
+  const loginPage = () => openLoginPage(suite.browser, locale, loginScreen);
 
   test('the seeded member logs in; the host hears of it in order, and the page leads to the top', async () => {
     const page = await loginPage();

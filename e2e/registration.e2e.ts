@@ -1,41 +1,26 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
 import {
+  accountSuite,
   controlProblems,
   dialogText,
   hostCalls,
-  loadTexts,
   mailsTo,
   MEMBER,
   openFromTop,
-  resetSandbox,
+  openLoginPage,
   shot,
-  startPhone,
   tapDialog,
   typeLogin,
 } from './account_pages.ts';
 
-let browser: Browser;
-let t: (key: string) => string;
-
-beforeAll(async () => {
-  browser = await launch();
-  t = await loadTexts();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetSandbox);
+const suite = accountSuite();
+const t = (key: string) => suite.t(key);
 
 const NEW = { email: 'newcomer@example.com', password: 'Maguro-77' };
 
-async function loginPage(): Promise<Page> {
-  const page = await startPhone(browser, 'ja-JP');
-  await openFromTop(page, 'LoginForm');
-  await page.waitForSelector('[data-testid=new-login-screen]');
-  return page;
-}
+const loginPage = () => openLoginPage(suite.browser);
 
 async function entryPage(): Promise<Page> {
   const page = await loginPage();

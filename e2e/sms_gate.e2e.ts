@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
-import { controlProblems, dialogText, fault, loadTexts, resetSandbox, shot, smsTo, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
+import { beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { accountSuite, controlProblems, dialogText, fault, shot, smsTo, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
 
-let browser: Browser;
-let t: (key: string) => string;
+const suite = accountSuite();
+const t = (key: string) => suite.t(key);
 const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
 const PHONE = '9055556666';
 
-beforeAll(async () => {
-  browser = await launch();
-  t = await loadTexts();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await resetSandbox();
-  // Every store of the list takes go-now tickets.
+  // After the suite's reset: every store of the list takes go-now tickets.
   const all = (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=JP`)).json()) as Record<string, unknown>[];
   const open = all.slice(0, 5).map((s, i) => ({ ...s, storeStatus: 'OPEN', netTicketStatus: 'ONLINE', reservationStatus: 'ON', distance: (0.3 + i / 10).toFixed(1) }));
   await fault({ path: '/crm/api/v1/stores/search', body: JSON.stringify(open) });
@@ -25,7 +17,7 @@ beforeEach(async () => {
 
 /** The unverified member, logged in on a Japanese phone, taps go-now on the first store of the list. */
 async function goNow(): Promise<Page> {
-  const page = await startPhone(browser, 'ja-JP', { login: UNVERIFIED, options: { permissions: ['geolocation'], geolocation: TOKYO } });
+  const page = await startPhone(suite.browser, 'ja-JP', { login: UNVERIFIED, options: { permissions: ['geolocation'], geolocation: TOKYO } });
   await page.locator('[data-icon*=rsv i], [data-icon*=main i]').first().click();
   await page.waitForSelector('[data-testid=new-store-index-screen]', { timeout: 20_000 });
   await page.locator('[data-testid=near-tab] [data-testid=store-card] [data-testid=go-now-btn][data-offered=true]').first().click();

@@ -13,9 +13,7 @@ export interface Releasable {
 
 /** 1 January 1900: the birth date that stands for none. */
 export function unsetBirthDate(): Date {
-  const d = new Date(1900, 0, 1);
-  d.setHours(0, 0, 0, 0);
-  return d;
+  return new Date(1900, 0, 1);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { BuildContext } from '../base/build_context';
 import type { UserInputForm } from './user_common_widget_model';
-import { BirthdayBlock, MailAddressBlock, NameBlock, NameHuriBlock, PasswordBlock, TelBlock, ZipBlock } from './user_common_widgets';
+import { BirthdayBlock, MailAddressBlock, NameBlock, PasswordBlock, TelBlock, ZipBlock } from './user_common_widgets';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;
@@ -30,11 +30,11 @@ export function UserCommonWidgetMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     getWidgetLastNameHuri(form: UserInputForm, fill: string, width: number): ReactElement {
-      return createElement(NameHuriBlock, { form, fill, width: width * 0.49, side: 'last' });
+      return createElement(NameBlock, { form, fill, width: width * 0.49, side: 'last', reading: true });
     }
 
     getWidgetFirstNameHuri(form: UserInputForm, fill: string, width: number): ReactElement {
-      return createElement(NameHuriBlock, { form, fill, width: width * 0.49, side: 'first' });
+      return createElement(NameBlock, { form, fill, width: width * 0.49, side: 'first', reading: true });
     }
 
     getWidgetTel(form: UserInputForm, fill: string, width: number | string): ReactElement {

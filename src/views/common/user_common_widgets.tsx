@@ -110,32 +110,21 @@ export function PasswordBlock({
 
 type NameSide = 'last' | 'first';
 
-export function NameBlock({ form, fill, width, side }: { form: UserInputForm; fill: string; width: number | string; side: NameSide }) {
-  const last = side === 'last';
-  return (
-    <Block
-      labelKey={last ? 'user_info_column_last_name' : 'user_info_column_first_name'}
-      controller={last ? form.lastNameController : form.firstNameController}
-      fill={fill}
-      keyboard="text"
-      width={width}
-      testId={last ? 'block-last-name' : 'block-first-name'}
-    />
-  );
-}
+const NAME_FIELDS = {
+  name: {
+    last: { labelKey: 'user_info_column_last_name', controller: 'lastNameController', testId: 'block-last-name' },
+    first: { labelKey: 'user_info_column_first_name', controller: 'firstNameController', testId: 'block-first-name' },
+  },
+  reading: {
+    last: { labelKey: 'user_info_column_last_name_huri', controller: 'lastNameKanaController', testId: 'block-last-name-huri' },
+    first: { labelKey: 'user_info_column_first_name_huri', controller: 'firstNameKanaController', testId: 'block-first-name-huri' },
+  },
+} as const;
 
-export function NameHuriBlock({ form, fill, width, side }: { form: UserInputForm; fill: string; width: number | string; side: NameSide }) {
-  const last = side === 'last';
-  return (
-    <Block
-      labelKey={last ? 'user_info_column_last_name_huri' : 'user_info_column_first_name_huri'}
-      controller={last ? form.lastNameKanaController : form.firstNameKanaController}
-      fill={fill}
-      keyboard="text"
-      width={width}
-      testId={last ? 'block-last-name-huri' : 'block-first-name-huri'}
-    />
-  );
+/** A last or first name, or its reading; the page adds the shared error line of the pair. */
+export function NameBlock({ form, fill, width, side, reading = false }: { form: UserInputForm; fill: string; width: number | string; side: NameSide; reading?: boolean }) {
+  const field = NAME_FIELDS[reading ? 'reading' : 'name'][side];
+  return <Block labelKey={field.labelKey} controller={form[field.controller]} fill={fill} keyboard="text" width={width} testId={field.testId} />;
 }
 
 /** Calling code (at most four characters, 30 % of the width) over the phone number. */

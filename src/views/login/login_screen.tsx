@@ -3,9 +3,8 @@ import { AppManager } from '../../logic/app_manager';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
 import { backgroundTap } from '../components/account_parts';
-import { LabelledField } from '../components/labelled_field';
 import { PageHeader } from '../components/page_header';
-import { TextReqBgColor, White } from '../../ui_model/design_tokens';
+import { LoginFields } from './login_fields';
 import { LoginScreenState } from './login_screen_state';
 import page from '../components/account_page.module.css';
 import styles from './login_screen.module.css';
@@ -14,7 +13,6 @@ import styles from './login_screen.module.css';
 export function LoginScreen() {
   const [state] = useState(() => new LoginScreenState());
   const { isPasswordHidden } = useScreenState(state);
-  const form = state.form;
   const picture = AppManager.instance.getImageAsset('LOGIN_TOVAN').path;
   return (
     <div className={page.page} data-testid="login-screen" onClick={backgroundTap()}>
@@ -36,29 +34,7 @@ export function LoginScreen() {
           <hr className={page.divider} />
           <h2 className={page.heading}>{text('login_text_end_entry_user')}</h2>
           <div className={styles.fields}>
-            <LabelledField
-              label={text('login_text_mail')}
-              controller={form.mailController}
-              keyboard="email"
-              look="first"
-              selectable={false}
-              fill={form.mail !== '' ? White : TextReqBgColor}
-              testId="login-mail"
-            />
-            <LabelledField
-              label={text('login_text_password')}
-              controller={form.pwdController}
-              keyboard="text"
-              action="done"
-              hint={text('login_text_password_hint')}
-              look="first"
-              selectable={false}
-              fill={form.pwd !== '' ? White : TextReqBgColor}
-              masked={isPasswordHidden}
-              onToggleMask={() => state.onTogglePassword()}
-              eyeLabels={{ show: text('txt_password_show'), hide: text('txt_password_hide') }}
-              testId="login-password"
-            />
+            <LoginFields state={state} isPasswordHidden={isPasswordHidden} firstGen />
           </div>
           <div className={page.linkRow}>
             <button type="button" className={page.link} data-testid="login-forget" onClick={() => state.onPasswordForget()}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
 import { backgroundTap, Chevron } from '../components/account_parts';
-import { LabelledField } from '../components/labelled_field';
+import { LoginFields } from './login_fields';
 import { NewLoginScreenState } from './new_login_screen_state';
 import page from '../components/account_page.module.css';
 import styles from './login_screen.module.css';
@@ -11,7 +11,6 @@ import styles from './login_screen.module.css';
 export function NewLoginScreen() {
   const [state] = useState(() => new NewLoginScreenState());
   const { isPasswordHidden } = useScreenState(state);
-  const form = state.form;
   const description = state.descriptionKey();
   return (
     <div className={`${page.page} ${page.pageNew}`} data-testid="new-login-screen" onClick={backgroundTap()}>
@@ -25,23 +24,7 @@ export function NewLoginScreen() {
           )}
           <div className={page.card}>
             <div className={page.gap} />
-            <LabelledField
-              label={text('login_text_mail')}
-              controller={form.mailController}
-              keyboard="email"
-              hint={text('hint_mail_column')}
-              testId="login-mail"
-            />
-            <LabelledField
-              label={text('login_text_password')}
-              controller={form.pwdController}
-              keyboard="text"
-              action="done"
-              masked={isPasswordHidden}
-              onToggleMask={() => state.onTogglePassword()}
-              eyeLabels={{ show: text('txt_password_show'), hide: text('txt_password_hide') }}
-              testId="login-password"
-            />
+            <LoginFields state={state} isPasswordHidden={isPasswordHidden} firstGen={false} />
             <div className={page.linkRow}>
               <button type="button" className={`${page.link} ${page.linkPlain}`} data-testid="login-forget" onClick={() => state.onPasswordForget()}>
                 {text('login_text_password_forget')}

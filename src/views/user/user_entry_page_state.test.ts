@@ -6,6 +6,7 @@ import { UserEntryConf } from '../../logic/forms/user_entry_conf';
 import { UserEntryInfo } from '../../logic/forms/user_entry_info';
 import { HomePageState } from '../../ui_model/page_state';
 import { birthYearList, NewUserNewEntryScreenState } from './new_user_new_entry_screen_state';
+import { UserNewEntryScreenState } from './user_new_entry_screen_state';
 
 let world: AccountWorld;
 const text = (key: string) => AppManager.instance.getString(key).msg;
@@ -156,5 +157,22 @@ describe('the birth date and the way on', () => {
     form.mailController.text = 'good@example.com';
     state._autoValidate();
     expect(form.mailErr).toBe('');
+  });
+});
+
+describe('the first generation shares the checks and the submit', () => {
+  it('without the year and month: the picked birth date goes on unchecked', async () => {
+    Object.assign(AppConfig.instance.funcSettings, ALL_ON);
+    const form = new UserEntryInfo();
+    fill(form);
+    form.birthYear = '1990';
+    form.birthMonth = '04';
+    form.birthDay = '19850312';
+    openWith(world, HomePageState.UserNewEntry, form);
+    const state = new UserNewEntryScreenState();
+    state._handleSubmitted();
+    await elapse(0);
+    expect([form.birthDay, form.dobErr]).toEqual(['19850312', '']);
+    expect((world.controller.form as UserEntryConf).birthDay).toBe('19850312');
   });
 });

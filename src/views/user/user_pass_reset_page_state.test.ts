@@ -5,6 +5,7 @@ import { LOGIN_PAGE_VIEW_TYPE, type LoginForm } from '../../logic/forms/login_fo
 import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
 import { HomePageState } from '../../ui_model/page_state';
 import { NewUserPassResetScreenState } from './new_user_pass_reset_screen_state';
+import { UserPassResetScreenState } from './user_pass_reset_screen_state';
 
 let world: AccountWorld;
 const text = (key: string) => AppManager.instance.getString(key).msg;
@@ -15,10 +16,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function page(reset: (mail: string) => Promise<Record<string, unknown>>) {
+function page(reset: (mail: string) => Promise<Record<string, unknown>>, firstGen = false) {
   const form = new UserPassResetInfo();
   openWith(world, HomePageState.UserPassReset, form);
-  const state = new NewUserPassResetScreenState(() => ({ resetPassword: reset }));
+  const client = () => ({ resetPassword: reset });
+  const state = firstGen ? new UserPassResetScreenState(client) : new NewUserPassResetScreenState(client);
   state.initState();
   return { state, form };
 }
@@ -66,4 +68,17 @@ describe('the password reset page', () => {
     expect(form.mailController.text).toBe('m@example.jp');
     expect(AppManager.instance.isLogin()).toBe(true);
   });
+});
+
+it('the first generation goes back to the top page after the same reset and logout', async () => {
+  openWith(world, HomePageState.LoginForm, new UserPassResetInfo());
+  const reset = vi.fn(async () => ({ result: true }));
+  const { state, form } = page(reset, true);
+  form.mailController.text = 'm@example.jp';
+  state._handleSubmitted();
+  await elapse(110);
+  tapDialog(world, text('dlg_btn_ok_0003'));
+  await elapse(10);
+  expect(reset).toHaveBeenCalledWith('m@example.jp');
+  expect(world.shown.at(-1)).toBe(HomePageState.Top);
 });
