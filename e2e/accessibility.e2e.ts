@@ -6,10 +6,15 @@ import { openMemberApp, openStoreList, startApp } from './app_session.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
- * Colours that a screen's description gives: the chosen language of the language box, and the white
- * labels of the grey buttons of actions a store does not offer.
+ * Colours that a screen's description gives: the chosen language of the language box, the white
+ * labels of the grey buttons of actions a store does not offer, and the white labels of the
+ * account pages' submit buttons in their pale red while the input is incomplete.
  */
-const PART_COLOURS = ['foreground color: #f44336', 'foreground color: #ffffff, background color: #9e9e9e'];
+const PART_COLOURS = [
+  'foreground color: #f44336',
+  'foreground color: #ffffff, background color: #9e9e9e',
+  'foreground color: #ffffff, background color: #e0b2b2',
+];
 
 let browser: Browser;
 let texts: Record<'ja' | 'en', Map<string, string>>;
@@ -193,6 +198,33 @@ describe('accessibility of the programme and information pages', () => {
         await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
       }
     }
+    await page.context().close();
+  });
+});
+
+describe('accessibility of the account pages', () => {
+  test('second generation: login, registration with its summary, password reset', async () => {
+    const page = await startApp(browser, 'ja-JP');
+    await openFromPlaceholder(page, 'LoginForm', 'new-login-screen');
+    await check(page, 'login');
+    await page.click('[data-testid=login-new-entry]');
+    await page.waitForSelector('[data-testid=new-user-new-entry-screen]');
+    await check(page, 'registration');
+    await page.click('[data-testid=entry-next]');
+    await page.locator('[data-modal=dialog] button').last().click();
+    await page.waitForSelector('[data-testid=input-error-box]');
+    await check(page, 'registration with its summary');
+    await page.click('[data-testid=header-back]');
+    await page.click('[data-testid=login-forget]');
+    await page.waitForSelector('[data-testid=new-user-pass-reset-screen]');
+    await check(page, 'password reset');
+    await page.context().close();
+  });
+
+  test('first generation (a Taiwanese phone): login', async () => {
+    const page = await startApp(browser, 'zh-TW');
+    await openFromPlaceholder(page, 'LoginForm', 'login-screen');
+    await check(page, 'login');
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
-import { accountSuite, dialogText, fault, MEMBER, openLoginPage, startPhone, tapDialog, typeLogin, UNVERIFIED } from './account_pages.ts';
+import { accountSuite, dialogText, TOKYO, fault, MEMBER, openLoginPage, startPhone, tapDialog, typeLogin, UNVERIFIED } from './account_pages.ts';
 
 const suite = accountSuite();
 const t = (key: string) => suite.t(key);
@@ -93,7 +93,7 @@ test('password reset', async () => {
 test('the SMS code request', async () => {
   const all = (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=JP`)).json()) as Record<string, unknown>[];
   await fault({ path: '/crm/api/v1/stores/search', body: JSON.stringify(all.slice(0, 3).map((s) => ({ ...s, storeStatus: 'OPEN', netTicketStatus: 'ONLINE', reservationStatus: 'ON' }))) });
-  const page = await startPhone(suite.browser, 'ja-JP', { login: UNVERIFIED, options: { permissions: ['geolocation'], geolocation: { latitude: 35.68, longitude: 139.76 } } });
+  const page = await startPhone(suite.browser, 'ja-JP', { login: UNVERIFIED, options: { permissions: ['geolocation'], geolocation: TOKYO } });
   await page.locator('[data-icon*=rsv i], [data-icon*=main i]').first().click();
   await page.locator('[data-testid=go-now-btn][data-offered=true]').first().click();
   await page.waitForSelector('[data-testid=sms-tel-dialog]');

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { settle } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 /** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
 
-export const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
+export { MEMBER, TOKYO } from './app_session.ts';
 export const UNCONFIRMED = { email: 'unconfirmed@example.com', password: 'Sushi-2024' };
 export const UNVERIFIED = { email: 'unverified@example.com', password: 'Sushi-2024' };
 
@@ -104,23 +105,8 @@ export async function startPhone(
     }, login);
     await page.reload();
   }
-  await page.waitForSelector('[data-screen=home]', { timeout: 30_000 });
-  await closeStartDialogs(page);
+  await settle(page);
   return page;
-}
-
-/** Answers the dialogs a start may raise until the home frame is free. */
-export async function closeStartDialogs(page: Page): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(300);
-    const button = page.locator('[data-modal=dialog] button').last();
-    if ((await button.count()) > 0) {
-      await button.click();
-      quiet = 0;
-    } else {
-      quiet += 1;
-    }
-  }
 }
 
 /** Opens a page from the top page's list (the top page is still a placeholder). */

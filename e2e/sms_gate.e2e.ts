@@ -1,11 +1,10 @@
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
-import { accountSuite, controlProblems, dialogText, fault, shot, smsTo, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
+import { accountSuite, controlProblems, TOKYO, dialogText, fault, shot, smsTo, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
 
 const suite = accountSuite();
 const t = (key: string) => suite.t(key);
-const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
 const PHONE = '9055556666';
 
 beforeEach(async () => {
