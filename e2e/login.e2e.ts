@@ -27,6 +27,8 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
     await shot(page, `login_${newGen ? 'new' : 'old'}`);
     expect(await controlProblems(page, `[data-testid=${loginScreen}]`)).toEqual([]);
     const before = (await hostCalls(page)).length;
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
     await typeLogin(page, { email: ` ${MEMBER.email} `, password: MEMBER.password });
     await page.click('[data-testid=login-btn]');
     expect(await dialogText(page)).toContain(t('dlg_msg_result_0003'));
@@ -38,6 +40,9 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
     // The host keeps the login sealed; its log never shows the password.
     const logged = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.text).join('\n'));
     expect(logged).not.toContain(MEMBER.password);
+    // Nor does any log line of the app: no password, no credentials.
+    expect(console.length).toBeGreaterThan(0);
+    expect(console.filter((line) => line.includes(MEMBER.password) || line.includes('Basic '))).toEqual([]);
     await page.context().close();
   });
 

@@ -47,12 +47,28 @@ async function mailsTo(to: string): Promise<Array<{ subject: string; link: strin
 }
 
 describe('accounts', () => {
-  it.each<[string, string, Record<string, unknown>]>([
-    ['the seeded member', SEED.password, { result: true, customerid: SEED.customerId, confirmed: 'YES', privacyAgree: 'true' }],
-    ['a wrong password', 'nope', { result: false, code: 'E101' }],
-  ])('logs in %s', async (_n, password, expected) => {
-    const res = await new CRMAuthLogic().login(SEED.email, password);
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['the seeded member', SEED.email, SEED.password, { result: true, customerid: SEED.customerId, confirmed: 'YES', privacyAgree: 'true' }],
+    ['a wrong password', SEED.email, 'nope', { result: false, code: 'E101' }],
+    ['the member with an unconfirmed address', 'unconfirmed@example.com', SEED.password, { result: true, customerid: '10000002', confirmed: 'NO' }],
+  ])('logs in %s', async (_n, email, password, expected) => {
+    const res = await new CRMAuthLogic().login(email, password);
     expect(res).toMatchObject(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the seeded member', SEED.email, true],
+    ['the member with an unverified phone', 'unverified@example.com', false],
+  ])('phone status of %s', async (_n, email, verified) => {
+    const login = await new CRMAuthLogic().login(email, SEED.password);
+    logIn(String(login['customerid']), email, SEED.password);
+    expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ result: true, status: verified });
+  });
+
+  it('takes a six-character password at registration, as the app\'s rule does, but not five', async () => {
+    const detail = (mail: string) => new CrmUserDetail(mail, '太郎', 'タロウ', '寿司', 'スシ', '', '', '19000101', '0000000');
+    expect(await new CRMAuthLogic().createUser(detail('six@example.jp'), '123456')).toMatchObject({ result: true });
+    expect(await new CRMAuthLogic().createUser(detail('five@example.jp'), '12345')).toMatchObject({ result: false, code: 'E100' });
   });
 
   it('registers, mails a confirmation that a test can follow, then logs in confirmed', async () => {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 type Row = { code: string; msg: string };
@@ -22,5 +22,19 @@ describe('shipped text tables', () => {
     const enKeys = new Set(en.map((r) => r.code));
     expect([...jaKeys].filter((k) => !enKeys.has(k))).toEqual([]);
     expect([...enKeys].filter((k) => !jaKeys.has(k))).toEqual([]);
+  });
+
+  it('every key the account pages name has a text', () => {
+    const dirs = ['src/views/login', 'src/views/user', 'src/views/common'];
+    const files = dirs.flatMap((d) => readdirSync(d).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.')).map((f) => `${d}/${f}`));
+    const named = new Set<string>();
+    const patterns = [/\btext\('([a-z][a-z0-9_]*)'\)/g, /\b(?:label|labelKey|hintKey|textKey|buttonKey|checkKey|messageKey)[=:] ?['"]([a-z][a-z0-9_]*)['"]/g, /\['([a-z]+_[a-z0-9_]+)', /g];
+    for (const file of files) {
+      const source = readFileSync(file, 'utf8');
+      for (const re of patterns) for (const m of source.matchAll(re)) named.add(m[1]!);
+    }
+    const keys = new Set(ja.map((r) => r.code));
+    expect(named.size).toBeGreaterThan(100);
+    expect([...named].filter((k) => !keys.has(k))).toEqual([]);
   });
 });

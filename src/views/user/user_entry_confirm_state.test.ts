@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
+import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { accountWorld, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
@@ -66,6 +67,15 @@ describe('the confirmation rows', () => {
     expect(first.at(-1)).toMatchObject({ labelKey: 'user_info_column_dob', value: c.showBirthDay() });
     expect(second.find((r) => r.testId === 'conf-zip')?.value).toBe('1500001');
   });
+});
+
+it('in the default region "th" the page itself reads first name first and leaves the reading out', () => {
+  AppConfig.instance.region = 'th';
+  Object.assign(AppConfig.instance.funcSettings, { editableUserInfoOfNameAnnotation: true });
+  openWith(world, HomePageState.UserEntryConfirm, conf());
+  const rows = new NewUserEntryConfirmScreenState().rows();
+  expect(rows.map((r) => r.testId)).toEqual(['conf-mail', 'conf-pwd', 'conf-name']);
+  expect(rows[2]!.value).toBe('花子 回転');
 });
 
 describe('the register button', () => {
