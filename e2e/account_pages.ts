@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { settle } from './app_session.ts';
+import { settle, storeLoginAndReload } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 /** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
@@ -98,13 +98,7 @@ export async function startPhone(
   });
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
-  if (login) {
-    await page.waitForFunction(() => window.__velmorantDev !== undefined);
-    await page.evaluate(async (m) => {
-      await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
-    }, login);
-    await page.reload();
-  }
+  if (login) await storeLoginAndReload(page, login);
   await settle(page);
   return page;
 }

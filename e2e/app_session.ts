@@ -33,15 +33,18 @@ export async function startApp(browser: Browser, locale: string, { login = false
   const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: TOKYO });
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
-  if (login) {
-    await page.waitForFunction(() => window.__velmorantDev !== undefined);
-    await page.evaluate(async (m) => {
-      await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
-    }, MEMBER);
-    await page.reload();
-  }
+  if (login) await storeLoginAndReload(page, MEMBER);
   await settle(page);
   return page;
+}
+
+/** Hands the member's login to the host as an earlier start would have, then starts the app again. */
+export async function storeLoginAndReload(page: Page, member: { email: string; password: string }): Promise<void> {
+  await page.waitForFunction(() => window.__velmorantDev !== undefined);
+  await page.evaluate(async (m) => {
+    await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
+  }, member);
+  await page.reload();
 }
 
 /** The bottom bar's reservation icon starts the store search. */

@@ -6,6 +6,7 @@ import { LabelledField, TextField, type KeyboardKind } from '../components/label
 import type { TextController } from '../../ui_model/text_controller';
 import { text } from './account_dialogs';
 import { applyPickedBirthDate, birthdayBox, errorLine, toggleMask, zipFill, type UserInputForm } from './user_common_widget_model';
+import field from '../components/labelled_field.module.css';
 import styles from './user_common_widgets.module.css';
 
 const FIELD_HEIGHT = 60;
@@ -26,7 +27,7 @@ interface BlockField {
 /** One first-generation input: label, a 60-high field with copy and paste off, and its error line. */
 function Block({ labelKey, controller, fill, keyboard, action = 'next', hintKey, maxLength, message, width, testId }: BlockField) {
   return (
-    <div className={styles.block} style={width !== undefined ? { width } : undefined}>
+    <div className={field.block} style={width !== undefined ? { width } : undefined}>
       <LabelledField
         label={text(labelKey)}
         boldLabel={false}
@@ -70,8 +71,8 @@ export function PasswordBlock({
   const label = text('user_info_column_password');
   const common = { keyboard: 'visiblePassword', look: 'first', height: FIELD_HEIGHT, selectable: false, eyeLabels: eye } as const;
   return (
-    <div className={styles.block} style={{ width }}>
-      <span className={styles.label} aria-hidden="true">
+    <div className={field.block} style={{ width }}>
+      <span className={field.label} aria-hidden="true">
         {label}
       </span>
       <TextField
@@ -131,7 +132,7 @@ export function NameBlock({ form, fill, width, side, reading = false }: { form: 
 export function TelBlock({ form, fill, width }: { form: UserInputForm; fill: string; width: number | string }) {
   const ccc = typeof width === 'number' ? width * 0.3 : '30%';
   return (
-    <div className={styles.block} style={{ width }}>
+    <div className={field.block} style={{ width }}>
       <Block labelKey="user_info_column_ccc" controller={form.countryCodeController} fill={fill} keyboard="number" action="done" maxLength={4} width={ccc} testId="block-ccc" />
       <div className={styles.gap} />
       <Block
@@ -202,8 +203,8 @@ export function BirthdayBlock({ ctx, form, width }: { ctx: BuildContext; form: U
     shown();
   };
   return (
-    <div className={styles.block} style={{ width }}>
-      <span className={styles.label} aria-hidden="true">
+    <div className={field.block} style={{ width }}>
+      <span className={field.label} aria-hidden="true">
         {label}
       </span>
       <button

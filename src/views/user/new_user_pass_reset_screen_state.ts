@@ -1,16 +1,10 @@
 import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
 import { HomePageState } from '../../ui_model/page_state';
-import { TynyForm, UserPassResetPageState } from './user_pass_reset_page_state';
-
-let tynyForm: TynyForm | null = null;
+import { UserPassResetPageState } from './user_pass_reset_page_state';
 
 /** The second-generation password reset page: after the reset, the login page in its mode for a changed password. */
 export class NewUserPassResetScreenState extends UserPassResetPageState {
   readonly clzName = '_NewUserPassResetScreenState';
-  protected get holder(): TynyForm {
-    tynyForm ??= new TynyForm();
-    return tynyForm;
-  }
 
   protected override afterResetDone(): Promise<void> {
     const form = new LoginForm();

@@ -32,8 +32,8 @@ export abstract class UserPassResetPageState extends UserValidateEventMixin(Base
   /** A submit found an invalid mail; stays set while the page lives. */
   isSubmitted = false;
   private pageForm: UserPassResetInfo | null = null;
-  /** The process-wide holder of this generation's page. */
-  protected abstract readonly holder: TynyForm;
+  /** One holder per generation's page, made on first use and kept for the process. */
+  private static readonly holders = new Map<string, TynyForm>();
 
   constructor(private readonly newClient: () => ResetPasswordClient = () => new CRMAuthLogic()) {
     super({ version: 0 });
@@ -41,6 +41,15 @@ export abstract class UserPassResetPageState extends UserValidateEventMixin(Base
 
   getViewId(): string {
     return 'SCREEN_0006';
+  }
+
+  protected get holder(): TynyForm {
+    let holder = UserPassResetPageState.holders.get(this.clzName);
+    if (!holder) {
+      holder = new TynyForm();
+      UserPassResetPageState.holders.set(this.clzName, holder);
+    }
+    return holder;
   }
 
   get form(): UserPassResetInfo {

@@ -1,15 +1,8 @@
-import { TynyForm, UserPassResetPageState } from './user_pass_reset_page_state';
-
-let tynyForm: TynyForm | null = null;
+import { UserPassResetPageState } from './user_pass_reset_page_state';
 
 /** The first-generation password reset page's state: after the reset, back to the top page. */
 export class UserPassResetScreenState extends UserPassResetPageState {
   readonly clzName = '_UserPassResetScreenState';
-
-  protected get holder(): TynyForm {
-    tynyForm ??= new TynyForm();
-    return tynyForm;
-  }
 
   protected override afterResetDone(): Promise<void> {
     return this.controller.backToTop();
