@@ -47,6 +47,11 @@ export function accountDialog(
   return dlg;
 }
 
+/** Resolves `ms` from now: the account pages' short pauses between a tap and its request. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** The home frame's build context, or null before the frame is up. */
 export function homeContext(): BuildContext | null {
   return ViewController.instance.getBldCtx?.() ?? null;

@@ -9,7 +9,7 @@ import { debugLog } from '../../utils/log';
 import { AppDlgActionInjectPoint } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import type { BuildContext } from '../base/build_context';
-import { accountDialog, homeContext, showApiError, showDialog, text } from '../common/account_dialogs';
+import { accountDialog, homeContext, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import type { LoginForm } from '../../logic/forms/login_form';
 import { UserEntryInfo } from '../../logic/forms/user_entry_info';
 import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
@@ -85,8 +85,7 @@ export abstract class LoginPageState extends BaseMainScreenState<LoginView> {
       return;
     }
     this.isBusy = true;
-    this.controller.guardOn();
-    setTimeout(() => void this._doLogin(), TAP_DELAY_MS);
+    void this._doLogin();
   }
 
   _validate(): void {
@@ -106,8 +105,10 @@ export abstract class LoginPageState extends BaseMainScreenState<LoginView> {
   private async _doLogin(): Promise<void> {
     const ctx = homeContext();
     const { mail, pwd } = this.form;
-    const res = await this.newAuthLogic().login(mail, pwd).catch(failure);
-    this.controller.guardOff();
+    const res = await this.controller.withGuard(async () => {
+      await pause(TAP_DELAY_MS);
+      return this.newAuthLogic().login(mail, pwd).catch(failure);
+    });
     if (!BaseApiLogic.isSuccess(res)) {
       this.isBusy = false;
       void showApiError(res, { ctx });

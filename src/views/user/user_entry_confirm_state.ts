@@ -8,7 +8,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
+import { accountDialog, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
 import { UserEntryConf } from '../../logic/forms/user_entry_conf';
 
@@ -112,17 +112,19 @@ export abstract class UserEntryConfirmPageState extends BaseMainScreenState<User
     const detail = this.form.toUserDetail();
     if (this.isBusy) return;
     this.isBusy = true;
-    this.controller.guardOn();
-    setTimeout(() => void this._doCreateUser(detail), CALL_DELAY_MS);
+    void this._doCreateUser(detail);
   }
 
   private async _doCreateUser(detail: CrmUserDetail): Promise<void> {
-    const res = await this.newClient()
-      .createUser(detail, this.form.pwd)
-      .catch((e: unknown): ResultRecord => {
-        debugLog('registration failed:', e instanceof Error ? e.name : typeof e);
-        return { result: false };
-      });
+    const res = await this.controller.withGuard(async () => {
+      await pause(CALL_DELAY_MS);
+      return this.newClient()
+        .createUser(detail, this.form.pwd)
+        .catch((e: unknown): ResultRecord => {
+          debugLog('registration failed:', e instanceof Error ? e.name : typeof e);
+          return { result: false };
+        });
+    });
     if (BaseApiLogic.isSuccess(res)) {
       this.trackRegistrationCompletedEvent('【完了】ユーザー登録', {}, [TrackingType.TrackingByRepro]);
       this.trackRegistrationCompletedEvent('新規アカウント作成', {}, [TrackingType.TrackingByFireBase]);
@@ -131,7 +133,6 @@ export abstract class UserEntryConfirmPageState extends BaseMainScreenState<User
       this.isBusy = false;
       setTimeout(() => void showApiError(res), RESULT_DELAY_MS);
     }
-    this.controller.guardOff();
   }
 
   private async _afterCreated(): Promise<void> {

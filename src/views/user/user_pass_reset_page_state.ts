@@ -3,7 +3,7 @@ import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { AppManager } from '../../logic/app_manager';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
+import { accountDialog, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
 import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
 
@@ -97,22 +97,23 @@ export abstract class UserPassResetPageState extends UserValidateEventMixin(Base
       void showDialog(dlg, { delayMs: STEP_MS });
       return;
     }
-    this.controller.guardOn();
-    setTimeout(() => void this._doResetPassword(), STEP_MS);
+    void this._doResetPassword();
   }
 
   async _doResetPassword(): Promise<void> {
-    this.holder.text = this.form.mail;
-    const res = await this.newClient()
-      .resetPassword(this.holder.text)
-      .catch((e: unknown): ResultRecord => {
-        debugLog('password reset failed:', e instanceof Error ? e.name : typeof e);
-        return { result: false };
-      });
+    const res = await this.controller.withGuard(async () => {
+      await pause(STEP_MS);
+      this.holder.text = this.form.mail;
+      return this.newClient()
+        .resetPassword(this.holder.text)
+        .catch((e: unknown): ResultRecord => {
+          debugLog('password reset failed:', e instanceof Error ? e.name : typeof e);
+          return { result: false };
+        });
+    });
     const ok = BaseApiLogic.isSuccess(res);
     if (ok) this.trackCompletedEvent('【完了】パスワードのリセット', {});
     setTimeout(() => void (ok ? this._afterReset() : showApiError(res)), RESULT_DELAY_MS);
-    this.controller.guardOff();
   }
 
   private async _afterReset(): Promise<void> {
