@@ -54,6 +54,10 @@ test('an untouched "next" gives the terms dialog and the summary of what is miss
   await shot(page, 'entry_new');
   expect(await controlProblems(page, '[data-testid=new-user-new-entry-screen]')).toEqual([]);
   expect(await page.getAttribute('[data-testid=entry-next]', 'data-active')).toBe('false');
+  // The keyboard's "next" key moves on to the password.
+  await page.focus('[data-testid=entry-mail]');
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('entry-pwd');
   await page.click('[data-testid=entry-next]');
   expect(await dialogText(page)).toContain(t('dlg_msg_terms_agree_no_chk'));
   await tapDialog(page, t('dlg_btn_ok_0003'));

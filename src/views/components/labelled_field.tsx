@@ -57,9 +57,10 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
   );
 }
 
-/** The next input after `from` in the page, for the keyboard's "next" key. */
+/** The next input after `from` in its dialog or page, for the keyboard's "next" key. */
 function focusNextInput(from: HTMLInputElement): void {
-  const inputs = Array.from(document.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input:not([type=checkbox]):not([disabled]), select:not([disabled])'));
+  const scope: ParentNode = from.closest('[role=dialog]') ?? from.closest('#root') ?? document;
+  const inputs = Array.from(scope.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input:not([type=checkbox]):not([disabled]), select:not([disabled])'));
   const next = inputs[inputs.indexOf(from) + 1];
   if (next) next.focus();
   else from.blur();
