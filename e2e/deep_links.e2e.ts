@@ -8,6 +8,7 @@ import {
   en,
   fault,
   formFields,
+  historyDepth,
   ja,
   openHome,
   overlayGone,
@@ -165,10 +166,10 @@ describe('login and registration', () => {
     const guest = await openHome(browser);
     await sendLink(guest, 'Login');
     await waitForPage(guest, 'LoginForm');
-    const depth = await guest.textContent('[data-testid=placeholder-history]');
+    const depth = await historyDepth(guest);
     await sendLink(guest, 'Login');
     await guest.waitForTimeout(300);
-    expect([await shownPage(guest), await guest.textContent('[data-testid=placeholder-history]'), await dialogCount(guest)]).toEqual([
+    expect([await shownPage(guest), await historyDepth(guest), await dialogCount(guest)]).toEqual([
       'HomePageState.LoginForm',
       depth,
       0,

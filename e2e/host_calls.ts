@@ -41,21 +41,30 @@ export async function openHome(browser: Browser, { login = false, switches = {},
     await page.evaluate((l) => window.__velmorantDev!.setLaunchPayload(l), launch);
     await page.reload();
   }
-  await page.waitForSelector('[data-testid=placeholder]');
+  // The top page, or the page a start-up push or link opened from it.
+  await page.waitForSelector('[data-testid=main-contents-host] > *');
   return page;
 }
 
+/** The page the controller shows ("HomePageState.Top"), whether it is built or still a placeholder. */
 export async function shownPage(page: Page): Promise<string | null> {
-  return page.getAttribute('[data-testid=placeholder]', 'data-page');
+  return page.evaluate(() => window.__velmorantDev?.shownPage().page ?? null);
 }
 
+/** Waits until the home frame shows `state` with its screen mounted. */
 export async function waitForPage(page: Page, state: string): Promise<void> {
-  await page.waitForSelector(`[data-testid=placeholder][data-page="HomePageState.${state}"]`);
+  await page.waitForSelector(`[data-testid=main-contents-host][data-page="${state}"] > *`);
+  await page.waitForFunction((s) => window.__velmorantDev?.shownPage().page === `HomePageState.${s}`, state);
 }
 
-/** The placeholder's form fields, name → shown value. */
+/** The shown page's form fields, name → value as text (class instances folded to "{…}"). */
 export async function formFields(page: Page): Promise<Record<string, string>> {
-  return page.$$eval('[data-testid=placeholder] dl dt', (dts) => Object.fromEntries(dts.map((dt) => [dt.textContent ?? '', dt.nextElementSibling?.textContent ?? ''])));
+  return page.evaluate(() => window.__velmorantDev?.shownPage().fields ?? {});
+}
+
+/** The depth of the page history, as text. */
+export async function historyDepth(page: Page): Promise<string> {
+  return page.evaluate(() => String(window.__velmorantDev?.shownPage().historyDepth ?? 0));
 }
 
 export function sendPush(page: Page, pushType: string, message: string, params: Record<string, unknown> = {}): Promise<unknown> {

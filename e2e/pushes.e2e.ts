@@ -8,6 +8,7 @@ import {
   en,
   fault,
   formFields,
+  historyDepth,
   holdGoNowTicket,
   hostLines,
   ja,
@@ -99,7 +100,7 @@ describe('the pages behind the buttons', () => {
     expect(fields['isReviewPending']).toBe('false');
     expect([log.count(STATUS), log.count(SEAT_CONFIG)]).toEqual([1, 1]);
 
-    const depth = await page.textContent('[data-testid=placeholder-history]');
+    const depth = await historyDepth(page);
     await sendPush(page, 'Reservation', 'もう一度', { ticket_type: 'MOBILE' });
     await dialog(page);
     const overlays = await watchOverlay(page);
@@ -108,7 +109,7 @@ describe('the pages behind the buttons', () => {
     await overlayGone(page);
     await expect.poll(() => log.count(STATUS)).toBe(2);
     expect(await shownPage(page)).toBe('HomePageState.StoreResultForGoingNow');
-    expect(await page.textContent('[data-testid=placeholder-history]')).toBe(depth);
+    expect(await historyDepth(page)).toBe(depth);
     expect([log.count(STATUS), log.count(SEAT_CONFIG)]).toEqual([2, 1]);
     await page.context().close();
   });

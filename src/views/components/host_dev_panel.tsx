@@ -2,6 +2,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NativeBridge } from '../../logic/native_bridge';
 import type { BrowserHost, LaunchPayload } from '../../platform/browser_host';
+import { HomePageState, homePageStateText } from '../../ui_model/page_state';
+import { ViewController } from '../controller/app_info_controller';
+import { formFields } from '../placeholder/form_fields';
 import styles from './host_dev_panel.module.css';
 
 // Developer tooling of the DEV flavour only: its labels are not part of the app's text tables.
@@ -33,6 +36,14 @@ export interface HostDevHook {
   setLaunchPayload(payload: LaunchPayload): void;
   bridge: NativeBridge;
   host: BrowserHost;
+  /** The page the controller shows, its form's fields as text and the depth of the page history. */
+  shownPage(): ShownPage;
+}
+
+export interface ShownPage {
+  readonly page: string;
+  readonly fields: Record<string, string>;
+  readonly historyDepth: number;
 }
 
 declare global {
@@ -221,6 +232,14 @@ export function mountHostDevPanel(host: BrowserHost, doc: Document = document): 
     setLaunchPayload: (payload) => host.setLaunchPayload(payload),
     bridge: NativeBridge.instance,
     host,
+    shownPage: () => {
+      const c = ViewController.instance;
+      return {
+        page: homePageStateText(c.getCurPageStat?.() ?? HomePageState.Top),
+        fields: Object.fromEntries(formFields(c.form).map((f) => [f.name, f.value])),
+        historyDepth: c.pageStack.length,
+      };
+    },
   };
   const container = doc.createElement('div');
   container.id = 'host-dev-panel';

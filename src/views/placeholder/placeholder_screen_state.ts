@@ -6,6 +6,7 @@ import { runStartupHandler } from '../common/startup_handler_run';
 import type { MainScreenName } from '../controller/main_screen_names';
 import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
+import { formFields, type PlaceholderField } from './form_fields';
 import { FAQForm } from '../../logic/forms/faq_form';
 import { HimaForm } from '../../logic/forms/hima_form';
 import { OutOfStockForm } from '../../logic/forms/out_of_stock_form';
@@ -21,10 +22,7 @@ import { TovanStampForm } from '../../logic/forms/tovan_stamp_form';
 import { TovanUseForm } from '../../logic/forms/tovan_use_form';
 import { TovanWebviewForm } from '../../logic/forms/tovan_webview_form';
 
-export interface PlaceholderField {
-  readonly name: string;
-  readonly value: string;
-}
+export type { PlaceholderField } from './form_fields';
 
 export interface PlaceholderSnapshot {
   readonly screenName: MainScreenName;
@@ -83,26 +81,6 @@ const WALK_FORMS: Partial<Record<HomePageState, () => PageForm>> = {
   [S.TovanCardRank]: () => new TovanCardrankForm(),
   [S.TovanWebview]: () => new TovanWebviewForm(),
 };
-
-function fieldText(value: unknown): string {
-  if (value === null || value === undefined) return '—';
-  if (typeof value === 'string') return value === '' ? '""' : value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.length}]`;
-  if (value instanceof Map) return `{${value.size}}`;
-  // A plain record (a news item to open) shows its entries; class instances stay folded.
-  if (Object.getPrototypeOf(value) === Object.prototype) return JSON.stringify(value);
-  return '{…}';
-}
-
-/** The form's own fields, without the web view controller it may hold. */
-export function formFields(form: PageForm | null): PlaceholderField[] {
-  if (!form) return [];
-  return Object.entries(form)
-    .filter(([name]) => name !== 'webController')
-    .map(([name, value]) => ({ name, value: fieldText(value) }));
-}
 
 /** Stands in for a page's screen until it is built: shows the page state and its form, and walks the history. */
 export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnapshot> {
