@@ -49,6 +49,13 @@ export const tutoImpTextStyle: TextStyle = { color: RedColor };
 export const tutoPointTextStyle: TextStyle = { color: GREY_TEXT };
 export const tutoHeaderTextStyle: TextStyle = { color: rgb(0, 0, 0, 221), size: 20 };
 
+/** Menu and list rows. */
+export const ListText: TextStyle = { color: Black, size: 15 };
+export const ActiveListText: TextStyle = { color: Black, size: 15, bold: true };
+export const ListSelectLangText: TextStyle = { color: rgb(244, 67, 54), size: 15 };
+export const InactiveListText: TextStyle = { color: GREY_TEXT, size: 15 };
+export const InactiveBoldListText: TextStyle = { color: GREY_TEXT, size: 15, bold: true };
+
 /** Shown, bold and centred, where a take-out waiting time failed to load. */
 export const TakeoutTimeGetErrText = 'ー';
 

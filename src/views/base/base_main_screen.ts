@@ -38,6 +38,7 @@ export abstract class BaseMainScreenState<S extends object = Record<string, neve
 
   private snapshot: S;
   private readonly listeners = new Set<Listener>();
+  private started = false;
 
   constructor(initial: S) {
     this.snapshot = initial;
@@ -85,9 +86,16 @@ export abstract class BaseMainScreenState<S extends object = Record<string, neve
       controller.trackOnLoadNext = false;
     }
     controller.setCurrentMainContentsState(this);
+    this.started = true;
+  }
+
+  /** Between `initState` and `dispose`. */
+  get isStarted(): boolean {
+    return this.started;
   }
 
   dispose(): void {
+    this.started = false;
     this.doTrackingUnLoad();
     this.controller.releaseCurrentMainContentsState(this);
   }

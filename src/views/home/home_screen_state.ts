@@ -451,11 +451,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
           const result: Readonly<Record<string, unknown>> = await c.withGuard(() =>
             app.refreshTopContentsData({ isRsv: true, isTovan: true }),
           );
-          const form = new MypageForm();
-          form.showSpecialCouponTab = false;
-          form.favoriteStore = [];
-          if ('reservations' in result) form.reservations = result['reservations'] as MypageForm['reservations'];
-          if ('tovan' in result) form.tovanInfo = result['tovan'] as MypageForm['tovanInfo'];
+          const form = MypageForm.fromTopContents(result);
           later(ACTION_DELAY_MS, () => void this._nextPage(HomePageState.Mypage, form));
         } else {
           await UIUtils.dlgNonLogin(this.ctx, HomePageState.LoginForm, new LoginForm());

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import styles from './wait_time_text.module.css';
 
 /** Shows its content on one line, scaled down (never up) to the width it is given. */
-export function FitBox({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'right' }) {
+export function FitBox({ children, align = 'center' }: { children: ReactNode; align?: 'left' | 'center' | 'right' }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -14,10 +14,12 @@ export function FitBox({ children, align = 'center' }: { children: ReactNode; al
     const have = o.clientWidth;
     if (need > have && have > 0) i.style.transform = `scale(${have / need})`;
   });
-  const style: CSSProperties = { justifyContent: align === 'right' ? 'flex-end' : 'center' };
+  const justify = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
+  const origin = { left: 'left center', center: 'center center', right: 'right center' } as const;
+  const style: CSSProperties = { justifyContent: justify[align] };
   return (
     <div ref={outer} className={styles.fit} style={style}>
-      <div ref={inner} className={styles.fitInner} style={{ transformOrigin: align === 'right' ? 'right center' : 'center center' }}>
+      <div ref={inner} className={styles.fitInner} style={{ transformOrigin: origin[align] }}>
         {children}
       </div>
     </div>
