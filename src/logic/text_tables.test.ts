@@ -38,3 +38,13 @@ describe('shipped text tables', () => {
     expect([...named].filter((k) => !keys.has(k))).toEqual([]);
   });
 });
+
+describe('the country list', () => {
+  it('names each country by a message key that both tables hold', () => {
+    const countries = JSON.parse(readFileSync('assets/loc/countryList.json', 'utf8')) as Row[];
+    for (const lang of ['ja', 'en']) {
+      const codes = new Set(load(lang).map((r) => r.code));
+      expect(countries.filter((c) => !codes.has(c.msg)).map((c) => c.msg), lang).toEqual([]);
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
 import { rearmBackGuard, useBackGuard } from '../base/use_back_guard';
 import { useScreenState } from '../base/use_screen_state';
+import { HamburgerMenu } from '../hamburger/hamburger_menu';
 import { LangSelectPullupBox } from '../components/lang_select_pullup_box';
 import { RsvStatsPullupBox } from '../components/rsv_stats_pullup_box';
 import { ModalHost } from '../components/modal_host';
@@ -157,7 +158,7 @@ export function HomeScreen() {
       {!view.secondGeneration && view.isDrawerOpen && (
         <div className={styles.drawerLayer} onClick={() => state.closeDrawer()} data-testid="side-drawer">
           <aside className={styles.drawer} style={{ width: 0.8 * W }} onClick={(e) => e.stopPropagation()}>
-            <img className={styles.drawerLogo} src="/assets/images/ja/splash_logo.png" alt="Korimbo" />
+            <HamburgerMenu ctx={ctx} onClose={() => state.closeDrawer()} />
           </aside>
         </div>
       )}
