@@ -166,3 +166,28 @@ export function bottomAreaHeight(s: BarSwitches, secondGeneration: boolean, scre
   if (showsSnsRow(s)) height += 30;
   return height;
 }
+
+/** What the frame lays over the page from the programme summary. */
+export interface TovanLayers {
+  /** The special-coupon icon (second-generation top page only). */
+  readonly specialIcon: boolean;
+  /** The coupons-in-use box. */
+  readonly couponBox: boolean;
+}
+
+/**
+ * On the top page with its own form, only the second generation shows the icon (over the box);
+ * every other page but the coupon-in-use page shows the box, in both generations.
+ */
+export function tovanLayers(
+  page: HomePageState,
+  hasTopPageForm: boolean,
+  secondGeneration: boolean,
+  summary: { readonly hasSpecial: boolean; readonly activeBenefits: readonly unknown[] },
+): TovanLayers {
+  const benefits = summary.activeBenefits.length > 0;
+  if (page === HomePageState.Top && hasTopPageForm) {
+    return { specialIcon: secondGeneration && summary.hasSpecial, couponBox: secondGeneration && benefits };
+  }
+  return { specialIcon: false, couponBox: page !== HomePageState.TovanBenefitUse && benefits };
+}

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
+import { AppManager } from '../../logic/app_manager';
 import { EnvManager } from '../../logic/env_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { ScreenNameManager } from '../../logic/screen_name_manager';
@@ -7,6 +8,8 @@ import type { BuildContext } from '../base/build_context';
 import { rearmBackGuard, useBackGuard } from '../base/use_back_guard';
 import { useScreenState } from '../base/use_screen_state';
 import { HamburgerMenu } from '../hamburger/hamburger_menu';
+import { TovanCouponPullupBox } from '../components/tovan_coupon_pullup_box';
+import { TovanSpecialCouponIcon } from '../components/tovan_special_coupon_icon';
 import { LangSelectPullupBox } from '../components/lang_select_pullup_box';
 import { RsvStatsPullupBox } from '../components/rsv_stats_pullup_box';
 import { ModalHost } from '../components/modal_host';
@@ -19,7 +22,7 @@ import '../views_constant.css';
 import { BottomAppBar, BottomNewAppBar, BottomSnsRow, FooterFrameTop } from './home_bottom_bars';
 import { barSwitches, HomeScreenState, type AppLifecycleState, type HomePlatform } from './home_screen_state';
 import { HomeHeader } from './home_header';
-import { showsSnsRow } from './home_bars_model';
+import { showsSnsRow, tovanLayers } from './home_bars_model';
 import styles from './home_screen.module.css';
 
 function rootSize(): { width: number; height: number } {
@@ -117,6 +120,8 @@ export function HomeScreen() {
   const Screen = view.mainScreen;
   const form = ViewController.instance.form;
   const onTopForm = page === HomePageState.Top && form instanceof TopPageForm;
+  const tovanInfo = AppManager.instance.tovanTopInfo;
+  const tovan = tovanLayers(page, onTopForm, view.secondGeneration, tovanInfo);
   useEffect(() => {
     debugLog(`@@@ home build ${view.build}: page ${HomePageState[view.currentContentsState]}, bottom ${view.bottomHeight.toFixed(1)}`);
   }, [view]);
@@ -131,6 +136,14 @@ export function HomeScreen() {
         {!view.secondGeneration && switches.footer && <FooterFrameTop />}
         {onTopForm && !view.secondGeneration && form.reservationStats?.hasSomeReservations() && (
           <RsvStatsPullupBox stats={form.reservationStats.clone()} />
+        )}
+        {(tovan.specialIcon || tovan.couponBox) && (
+          <div className={styles.tovanLayer} data-testid="tovan-layer">
+            {tovan.specialIcon && <TovanSpecialCouponIcon isOpen screenWidth={W} />}
+            {tovan.couponBox && (
+              <TovanCouponPullupBox isOpen benefits={tovanInfo.activeBenefits} totalCount={tovanInfo.totalCount} screenWidth={W} />
+            )}
+          </div>
         )}
         {onTopForm && view.isShowLangBox && <LangSelectPullupBox isOpen />}
       </div>

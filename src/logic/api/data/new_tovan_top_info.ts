@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../utils/format';
 import { tovanText } from './tovan_text';
 import { readBool, readInt, readText, requireObject, requireObjectList, validate, type JsonObject } from './tovan_json_reader';
 
@@ -28,6 +29,11 @@ export class TopActiveBenefits {
 
   getDisplayCouponName(): string {
     return tovanText(this.appDisplayNameKey);
+  }
+
+  /** The moment the use ends; null when "expires_at" is not a readable date-time. */
+  expiresAtTime(): Date | null {
+    return parseIsoDateTime(this.expiresAt.trim());
   }
 }
 

@@ -1,0 +1,70 @@
+import { AppManager } from '../../logic/app_manager';
+import { MypageForm } from '../../logic/forms/mypage_form';
+import { navigation, openPage, type OpenPage } from '../../logic/navigation/navigation_port';
+import { HomePageState } from '../../ui_model/page_state';
+import { debugLog } from '../../utils/log';
+
+const PAGE_DELAY_MS = 10;
+
+export interface SpecialIconServices {
+  refresh(): Promise<Readonly<Record<string, unknown>>>;
+  guardOff(): void;
+  openPage: OpenPage;
+}
+
+const defaultServices: SpecialIconServices = {
+  refresh: () => AppManager.instance.refreshTopContentsData({ isRsv: true, isTovan: true }),
+  guardOff: () => navigation().guardOff(),
+  openPage: (page, form) => openPage(page, form),
+};
+
+/** Folded or not, and the tap that opens my page on its special-coupon tab: one page per tap. */
+export class TovanSpecialCouponIconState {
+  private _isOpen: boolean;
+  private running = false;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    isOpen: boolean,
+    private readonly services: SpecialIconServices = defaultServices,
+  ) {
+    this._isOpen = isOpen;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  get isOpen(): boolean {
+    return this._isOpen;
+  }
+
+  _changeBoxState(): void {
+    this._isOpen = !this._isOpen;
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Refreshes reservations and the programme, then opens my page with the special tab first. */
+  async _nextPage(): Promise<void> {
+    // A tap while the last one's refresh runs would open my page twice.
+    if (this.running) return;
+    this.running = true;
+    let result: Readonly<Record<string, unknown>> = {};
+    try {
+      result = await this.services.refresh();
+    } catch (e) {
+      debugLog('@@@ special coupon refresh failed:', String(e));
+    }
+    this.services.guardOff();
+    const form = MypageForm.fromTopContents(result);
+    await new Promise<void>((resolve) => setTimeout(resolve, PAGE_DELAY_MS));
+    form.showSpecialCouponTab = true;
+    this.services.openPage(HomePageState.Mypage, form);
+    this.running = false;
+  }
+}
