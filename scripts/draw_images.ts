@@ -261,6 +261,7 @@ function pictures(): Picture[] {
     add(`${lang}/login_tovan.png`, 120, 120, pointCard(), 2);
   }
   tutorialPictures(add);
+  menuAndTovanPictures(add);
   return list;
 }
 
@@ -486,14 +487,180 @@ function tutorialPictures(add: (file: string, width: number, height: number, bod
   for (const page of JP_PAGES) add(`ja/tutorial/new_tutorial_${page.n}.png`, TW, 1100, jpPicture(page), 1);
 }
 
+// ---- side menu and membership programme ----
+
+const GOLD_DARK = '#6b4800';
+const GOLD = '#9a6a00';
+const GOLD_LIGHT = '#e0b84a';
+
+/** Side-menu icons on a 96 grid, drawn in one colour. */
+const menuIcons: Record<string, (c: string) => string> = {
+  world: (c) =>
+    `<circle cx="48" cy="48" r="34" fill="none" stroke="${c}" stroke-width="6"/>
+     <ellipse cx="48" cy="48" rx="14" ry="34" fill="none" stroke="${c}" stroke-width="5"/>
+     <path d="M14 48 L82 48 M20 30 L76 30 M20 66 L76 66" stroke="${c}" stroke-width="5"/>`,
+  mypage: (c) =>
+    `<circle cx="48" cy="34" r="16" fill="none" stroke="${c}" stroke-width="7"/>
+     <path d="M16 84 C16 62 30 54 48 54 C66 54 80 62 80 84" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
+  notice: (c) =>
+    `<path d="M14 40 L14 58 L30 58 L62 78 L62 20 L30 40 Z" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>
+     <path d="M74 36 C80 42 80 56 74 62" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  coupon: (c) =>
+    `<path d="M10 26 L86 26 L86 40 C78 40 78 56 86 56 L86 70 L10 70 L10 56 C18 56 18 40 10 40 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>
+     <path d="M60 30 L60 66" stroke="${c}" stroke-width="4" stroke-dasharray="6 5"/>
+     <path d="M26 58 L44 38" stroke="${c}" stroke-width="5" stroke-linecap="round"/><circle cx="27" cy="40" r="4" fill="${c}"/><circle cx="43" cy="57" r="4" fill="${c}"/>`,
+  store: (c) =>
+    `<path d="M14 22 L82 22 L88 42 C88 50 76 54 70 46 C64 54 54 54 48 46 C42 54 32 54 26 46 C20 54 8 50 8 42 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>
+     <path d="M16 52 L16 82 L80 82 L80 52 M38 82 L38 62 L58 62 L58 82" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>`,
+  reservation: (c) =>
+    `<rect x="12" y="20" width="72" height="62" rx="8" fill="none" stroke="${c}" stroke-width="6"/>
+     <path d="M12 38 L84 38 M30 10 L30 28 M66 10 L66 28" stroke="${c}" stroke-width="6" stroke-linecap="round"/>
+     <path d="M34 60 L44 70 L64 50" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  result: (c) =>
+    `<rect x="18" y="10" width="60" height="76" rx="8" fill="none" stroke="${c}" stroke-width="6"/>
+     <path d="M32 32 L64 32 M32 48 L64 48 M32 64 L52 64" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  takeaway: (c) =>
+    `<path d="M18 34 L78 34 L72 84 L24 84 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>
+     <path d="M34 40 L34 26 C34 10 62 10 62 26 L62 40" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  heart: (c) =>
+    `<path d="M48 82 C20 62 10 48 10 34 C10 22 20 14 30 14 C38 14 44 18 48 26 C52 18 58 14 66 14 C76 14 86 22 86 34 C86 48 76 62 48 82 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>`,
+  menu: (c) =>
+    `<path d="M12 50 L84 50 C84 70 68 84 48 84 C28 84 12 70 12 50 Z" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>
+     <path d="M30 40 L74 10 M40 42 L84 14" stroke="${c}" stroke-width="5" stroke-linecap="round"/>`,
+  info: (c) =>
+    `<circle cx="48" cy="48" r="36" fill="none" stroke="${c}" stroke-width="6"/>
+     <circle cx="48" cy="28" r="5" fill="${c}"/><path d="M48 42 L48 72" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
+  question: (c) =>
+    `<circle cx="48" cy="48" r="36" fill="none" stroke="${c}" stroke-width="6"/>
+     <path d="M36 38 C36 24 60 24 60 38 C60 48 48 48 48 60" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/><circle cx="48" cy="72" r="5" fill="${c}"/>`,
+  app: (c) =>
+    `<rect x="26" y="8" width="44" height="80" rx="8" fill="none" stroke="${c}" stroke-width="6"/>
+     <path d="M40 76 L56 76" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
+  hima: (c) =>
+    `<rect x="8" y="28" width="80" height="44" rx="22" fill="none" stroke="${c}" stroke-width="6"/>
+     <path d="M28 40 L28 60 M18 50 L38 50" stroke="${c}" stroke-width="6" stroke-linecap="round"/>
+     <circle cx="62" cy="44" r="5" fill="${c}"/><circle cx="72" cy="56" r="5" fill="${c}"/>`,
+};
+
+/** A medal in gold with a star, `r` its radius. */
+function goldMedal(cx: number, cy: number, r: number): string {
+  const star = Array.from({ length: 10 }, (_, i) => {
+    const a = (Math.PI / 5) * i - Math.PI / 2;
+    const rr = i % 2 === 0 ? r * 0.55 : r * 0.24;
+    return `${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`;
+  }).join(' ');
+  return `<path d="M${cx - r * 0.5} ${cy + r * 0.6} L${cx - r * 0.75} ${cy + r * 1.5} L${cx - r * 0.3} ${cy + r * 1.25} L${cx - r * 0.1} ${cy + r * 1.6} L${cx} ${cy + r * 0.8} Z M${cx + r * 0.5} ${cy + r * 0.6} L${cx + r * 0.75} ${cy + r * 1.5} L${cx + r * 0.3} ${cy + r * 1.25} L${cx + r * 0.1} ${cy + r * 1.6} L${cx} ${cy + r * 0.8} Z" fill="${RED}"/>
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="${GOLD_LIGHT}" stroke="${GOLD}" stroke-width="${r * 0.12}"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.75}" fill="none" stroke="#fff3c4" stroke-width="${r * 0.05}"/>
+    <polygon points="${star}" fill="#fff8dc" stroke="${GOLD}" stroke-width="${r * 0.04}"/>`;
+}
+
+/** A background: a diagonal gradient with soft circles, dark enough for white text. */
+function cardBackground(w: number, h: number, from: string, to: string, glow: string): string {
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="${w}" height="${h}" fill="url(#g)"/>
+     ${Array.from({ length: 6 }, (_, i) => `<circle cx="${(w / 6) * i + w / 12}" cy="${i % 2 === 0 ? h * 0.15 : h * 0.9}" r="${h * 0.35}" fill="${glow}" opacity="0.08"/>`).join('')}`,
+  );
+}
+
+/** The special-coupon picture's words, by language folder. */
+const SPECIAL_WORDS: Record<string, [string, string]> = {
+  ja: ['スペシャル', 'クーポン'],
+  en: ['SPECIAL', 'COUPON'],
+  tc: ['特別', '優惠券'],
+  sc: ['特别', '优惠券'],
+  th: ['คูปอง', 'พิเศษ'],
+  id: ['KUPON', 'SPESIAL'],
+  my: ['KUPON', 'ISTIMEWA'],
+};
+
+function specialIcon(words: [string, string]): string {
+  return svg(
+    300,
+    300,
+    `<circle cx="150" cy="150" r="144" fill="${RED}"/>
+     <circle cx="150" cy="150" r="126" fill="none" stroke="#fff" stroke-width="5" stroke-dasharray="12 9"/>
+     <path d="M80 96 L220 96 L220 118 C206 118 206 146 220 146 L220 168 L80 168 L80 146 C94 146 94 118 80 118 Z" fill="#fff"/>
+     <path d="M176 102 L176 162" stroke="${RED}" stroke-width="4" stroke-dasharray="7 6"/>
+     ${goldMedal(128, 124, 20)}
+     ${text(150, 214, fitSize(words[0], 230, 40), '#fff', words[0], 'text-anchor="middle" font-weight="700"')}
+     ${text(150, 256, fitSize(words[1], 230, 40), '#fff', words[1], 'text-anchor="middle" font-weight="700"')}`,
+  );
+}
+
+function menuAndTovanPictures(add: (file: string, width: number, height: number, body: string, scale?: number) => void): void {
+  for (const [name, draw] of Object.entries(menuIcons)) add(`icon/${name}.png`, 96, 96, svg(96, 96, draw(DARK)), 2);
+  add('cmn/btn_close.png', 96, 96, svg(96, 96, `<path d="M26 26 L70 70 M70 26 L26 70" stroke="${DARK}" stroke-width="9" stroke-linecap="round"/>`), 2);
+  const chevron = (up: boolean) =>
+    svg(96, 96, `<path d="${up ? 'M18 62 L48 32 L78 62' : 'M18 34 L48 64 L78 34'}" fill="none" stroke="${DARK}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`);
+  add('cmn/arrow_up.png', 96, 96, chevron(true), 2);
+  add('cmn/arrow_down.png', 96, 96, chevron(false), 2);
+  add('cmn/icon_red_point.png', 48, 48, svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${RED}"/>`), 2);
+  add(
+    'cmn/twitter_btn.png',
+    240,
+    64,
+    svg(240, 64, `<circle cx="34" cy="32" r="24" fill="#111"/><path d="M24 21 L44 43 M44 21 L24 43" stroke="#fff" stroke-width="5" stroke-linecap="round"/>${text(68, 42, 28, '#111', 'Twitter', 'font-weight="700"')}`),
+    2,
+  );
+  add(
+    'cmn/facebook_btn.png',
+    240,
+    64,
+    svg(
+      240,
+      64,
+      `<circle cx="34" cy="32" r="24" fill="#1877f2"/><path d="M37 54 L37 36 L43 36 L44 30 L37 30 L37 26 C37 24 38 23 40 23 L44 23 L44 17 C42 17 40 17 38 17 C33 17 30 20 30 25 L30 30 L25 30 L25 36 L30 36 L30 54 Z" fill="#fff"/>${text(66, 42, 28, '#1877f2', 'Facebook', 'font-weight="700"')}`,
+    ),
+    2,
+  );
+  add('cmn/point.png', 64, 64, svg(64, 64, `<circle cx="32" cy="32" r="29" fill="#f9a825" stroke="#fff" stroke-width="3"/>${text(32, 43, 30, '#fff', 'P', 'text-anchor="middle" font-weight="700"')}`), 2);
+
+  add('tovan/dlg_bg_red.png', 740, 300, cardBackground(740, 300, '#8e0000', '#c62828', '#fff'), 1);
+  add('tovan/dlg_bg_gold.png', 740, 300, cardBackground(740, 300, GOLD_DARK, GOLD, '#fff3c4'), 1);
+  add('tovan/dlg_gold_card.png', 660, 420, cardBackground(660, 420, '#5c3d00', '#8a5d00', '#ffe082'), 1);
+  add('tovan/rank_icon_gold.png', 120, 120, svg(120, 120, goldMedal(60, 46, 34)), 2);
+  add('tovan/rank_gold_icon.png', 300, 300, svg(300, 300, goldMedal(150, 118, 86)), 1);
+  add(
+    'tovan/tovan_rank_up_gold.png',
+    700,
+    1100,
+    svg(
+      700,
+      1100,
+      `<defs><radialGradient id="r" cx="0.5" cy="0.35" r="0.8"><stop offset="0" stop-color="${GOLD}"/><stop offset="1" stop-color="#4a3200"/></radialGradient></defs>
+       <rect width="700" height="1100" fill="url(#r)"/>
+       ${Array.from({ length: 16 }, (_, i) => {
+         const a = (Math.PI / 8) * i;
+         return `<path d="M350 380 L${(350 + 900 * Math.cos(a)).toFixed(0)} ${(380 + 900 * Math.sin(a)).toFixed(0)} L${(350 + 900 * Math.cos(a + 0.12)).toFixed(0)} ${(380 + 900 * Math.sin(a + 0.12)).toFixed(0)} Z" fill="#fff3c4" opacity="0.06"/>`;
+       }).join('')}
+       ${Array.from({ length: 24 }, (_, i) => `<circle cx="${(i * 97) % 700}" cy="${(i * 211) % 1100}" r="${4 + (i % 3) * 3}" fill="#ffe082" opacity="0.25"/>`).join('')}`,
+    ),
+    1,
+  );
+  add(
+    'tovan/tovan_special_mini.png',
+    80,
+    120,
+    svg(80, 120, `<rect x="4" y="4" width="76" height="112" rx="14" fill="${RED}"/><path d="M22 40 L58 40 L58 48 C54 48 54 56 58 56 L58 64 L22 64 L22 56 C26 56 26 48 22 48 Z" fill="#fff"/><path d="M30 86 L40 76 L50 86" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
+    2,
+  );
+  for (const [lang, words] of Object.entries(SPECIAL_WORDS)) add(`${lang}/tovan_special_icon.png`, 300, 300, specialIcon(words), 1);
+}
+
 async function main(): Promise<void> {
+  // Optional arguments: draw only the files whose path holds one of them (e.g. "tovan/").
+  const only = process.argv.slice(2);
+  const wanted = (file: string) => only.length === 0 || only.some((part) => file.includes(part));
   const browser = await launch();
   try {
     for (const scale of [1, 2]) {
       const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 1600, height: 400 } });
       const page = await context.newPage();
-      const only = process.argv[2] ?? '';
-      for (const pic of pictures().filter((p) => p.scale === scale && p.file.includes(only))) {
+      for (const pic of pictures().filter((p) => p.scale === scale && wanted(p.file))) {
         await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
         await page.evaluate(() => document.fonts.ready);
         const png = await page.locator('svg').screenshot({ omitBackground: true });

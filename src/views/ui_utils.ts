@@ -1,5 +1,8 @@
 import { Mutex } from 'async-mutex';
 import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { NewTovanMypageInfo } from '../logic/api/data/new_tovan_mypage_info';
+import { EnvManager } from '../logic/env_manager';
+import { TovanWebviewForm } from '../logic/forms/tovan_webview_form';
 import { LocalizationManager } from '../logic/localization_manager';
 import { debugLog } from '../utils/log';
 import { AppDlgActionInjectPoint, type AppDlgAction, type AppDlgContainer } from '../ui_model/app_dlg_container';
@@ -8,6 +11,7 @@ import { AppCustomDialog, AppPlainAlert } from './components/app_dialog';
 import { BusyOverlayPage, SplashGuardView } from './components/busy_overlay';
 import { ImpMsgRow } from './components/imp_msg_row';
 import { LoginPrompt } from './components/login_prompt';
+import { TovanRankInfoDialog, TovanStageUpDialog } from './components/tovan_rank_dialogs';
 import type { ModalHandle } from './components/modal_stack';
 import { loginFormThen } from '../logic/forms/login_continuation';
 import { navigation } from '../logic/navigation/navigation_port';
@@ -253,6 +257,43 @@ export class UIUtils {
           },
         }),
       { barrierDismissible: true, barrierColor: DIALOG_BARRIER, kind: 'login' },
+    );
+  }
+
+  // ---- the programme's rank dialogs ----
+
+  /** The member's rank card; a tap outside does nothing, and it does not count as an app dialog. */
+  static async dlgTovanRankInfo(ctx: BuildContext, info: NewTovanMypageInfo): Promise<void> {
+    debugLog('**** debug tovan stage dialog start');
+    UIUtils._pushTovanDialog(ctx, 'tovanRank', (onClose, onLink) =>
+      createElement(TovanRankInfoDialog, { info, screenWidth: ctx.screenSize().width, onClose, onLink }),
+    );
+    return Promise.resolve();
+  }
+
+  /** The stage-up congratulation for `stage` (only raised above 1; its texts and pictures are gold's). */
+  static async dlgTovanStageUp(ctx: BuildContext, stage: number): Promise<void> {
+    debugLog(`**** debug tovan stage dialog start [${stage}]`);
+    const lang = LocalizationManager.instance.selectLang;
+    UIUtils._pushTovanDialog(ctx, 'tovanStageUp', (onClose, onLink) =>
+      createElement(TovanStageUpDialog, { stage, lang, screenWidth: ctx.screenSize().width, onClose, onLink }),
+    );
+    return Promise.resolve();
+  }
+
+  private static _pushTovanDialog(ctx: BuildContext, kind: string, render: (onClose: () => void, onLink: () => void) => ReactNode): void {
+    ctx.modals.push(
+      (h) =>
+        render(
+          () => h.close(),
+          () => {
+            h.close();
+            const form = new TovanWebviewForm();
+            form.pageUrl = EnvManager.instance.korimboTovanStageUrl;
+            void navigation().nextPage(HomePageState.TovanWebview, { form });
+          },
+        ),
+      { barrierDismissible: false, barrierColor: DIALOG_BARRIER, kind },
     );
   }
 
