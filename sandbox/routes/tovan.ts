@@ -172,7 +172,11 @@ function localStamp(d: Date): string {
 
 function activeNow(s: TovanMemberState): ActiveUse[] {
   const now = sandboxNow();
-  s.active = s.active.filter((u) => Date.parse(u.expires_at) > now);
+  // A use whose end cannot be read (a test's broken record) stays until it is replaced.
+  s.active = s.active.filter((u) => {
+    const end = Date.parse(u.expires_at);
+    return Number.isNaN(end) || end > now;
+  });
   return s.active;
 }
 
@@ -256,6 +260,31 @@ export const tovanRoutes = new Router()
     }
     stateOf(body.customerId).stageNumber = stage;
     sendJson(res, 200, { ok: true });
+  })
+  // `count` benefits in use for the member (the seeded one by default), ending 15, 16, … minutes
+  // from now; with `unreadableExpiry` the last one's "expires_at" is no date-time.
+  .add('POST', '/__sandbox/tovan/active', (req, res) => {
+    const body = (req.json ?? {}) as { customerId?: unknown; count?: unknown; unreadableExpiry?: unknown };
+    const count = Number(body.count);
+    const customerId = body.customerId === undefined ? '10000001' : body.customerId;
+    if (typeof customerId !== 'string' || !Number.isInteger(count) || count < 0 || count > 50) {
+      return sendJson(res, 400, { error: 'count (0 to 50) required' });
+    }
+    const s = stateOf(customerId);
+    const now = sandboxNow();
+    s.active = Array.from({ length: count }, (_, i) => {
+      const b = BENEFITS[i % BENEFITS.length]!;
+      const { group: _group, ...benefit } = b;
+      return {
+        qr_code_id: s.nextQrId++,
+        benefit,
+        created_at: localStamp(new Date(now)),
+        expires_at: new Date(now + (15 + i) * 60_000).toISOString(),
+        is_special: false,
+      };
+    });
+    if (body.unreadableExpiry === true && s.active.length > 0) s.active[s.active.length - 1]!.expires_at = 'soon';
+    sendJson(res, 200, { ok: true, qrCodeIds: s.active.map((u) => u.qr_code_id) });
   })
   .add('GET', '/__sandbox/tovan/stats', (_req, res) => sendJson(res, 200, { tokenRequests, liveTokens: tokens.size }))
 

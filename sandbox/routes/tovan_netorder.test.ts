@@ -119,6 +119,17 @@ describe('membership token API', () => {
     expect((qr['apiResult'] as NewTovanCouponUse).qrImageBase64).toBe(use.qrImageBase64);
   });
 
+  it('seeds benefits in use, one with an unreadable end, each with its QR code', async () => {
+    const seeded = (await control('/__sandbox/tovan/active', { count: 3, unreadableExpiry: true })) as { qrCodeIds: number[] };
+    const api = new TovanTokenApiLogic();
+    const top = (await api.getTopPageTovanInfo())['apiResult'] as NewTovanTopInfo;
+    expect(top.totalCount).toBe(3);
+    expect(top.activeBenefits.map((b) => b.qrCodeId)).toEqual(seeded.qrCodeIds);
+    expect(top.activeBenefits.map((b) => b.expiresAtTime() !== null)).toEqual([true, true, false]);
+    for (const id of seeded.qrCodeIds) expect(BaseApiLogic.isSuccess(await api.getTovanCouponQr(id))).toBe(true);
+    expect(await control('/__sandbox/tovan/active', { count: -1 })).toMatchObject({ error: expect.any(String) });
+  });
+
   it('shows a child special benefit with its children line and uses it', async () => {
     const api = new TovanTokenApiLogic();
     const detail = (await api.getTovanSpecialCouponDetail(9002))['apiResult'] as NewTovanCouponDetail;
