@@ -3,7 +3,7 @@ import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { NewTovanCouponUse } from '../../logic/api/data/new_tovan_coupon_use';
 import { NewTovanTopInfo, TopActiveBenefits } from '../../logic/api/data/new_tovan_top_info';
 import { MypageForm } from '../../logic/forms/mypage_form';
-import { TovanBenefitUseForm } from '../../logic/forms/tovan_benefit_use_form';
+import type { TovanBenefitUseForm } from '../../logic/forms/tovan_benefit_use_form';
 import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState } from '../../ui_model/page_state';
 import { tovanLayers } from '../home/home_bars_model';

@@ -1,22 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import type { BoxDecoration, EdgeInsets, TextAlign } from '../../ui_model/design_tokens';
 import type { TextSpan, ViewAction, ViewElement } from '../../ui_model/view_elements';
-import { ViewController } from '../controller/app_info_controller';
 import { FitBox } from '../store/fit_box';
 import { cssOf } from '../text_style_css';
 import { DashedLine } from './dashed_line';
 import styles from './tovan_element_view.module.css';
 
-/** What a tap on an element's action does; the app's controller unless a caller hands its own. */
+/** What a tap on an element's action does. */
 export type ViewActionHandler = (action: ViewAction) => void;
 
-function dispatchAction(action: ViewAction): void {
-  switch (action.type) {
-    case 'openNetOrder':
-      ViewController.instance.doStartOpenNetOrder({ isDeli: action.isDeli });
-      return;
-  }
-}
+/** The handler of the actions in the elements below; the home frame provides the app's. */
+export const ViewActionContext = createContext<ViewActionHandler | null>(null);
 
 /** Asset paths of the records are relative to the app's root. */
 function assetUrl(path: string): string {
@@ -40,10 +34,10 @@ function decorationCss(d: BoxDecoration | undefined): CSSProperties {
   };
 }
 
-function SpanView({ span, onAction }: { span: TextSpan; onAction: ViewActionHandler }) {
+function SpanView({ span, onAction }: { span: TextSpan; onAction: ViewActionHandler | null }) {
   const style = span.style ? cssOf(span.style) : undefined;
   const action = span.action;
-  if (action === undefined) {
+  if (action === undefined || onAction === null) {
     return (
       <span style={style} data-key={span.key}>
         {span.text}
@@ -57,7 +51,7 @@ function SpanView({ span, onAction }: { span: TextSpan; onAction: ViewActionHand
   );
 }
 
-function TextView({ el, onAction }: { el: Extract<ViewElement, { kind: 'text' }>; onAction: ViewActionHandler }) {
+function TextView({ el, onAction }: { el: Extract<ViewElement, { kind: 'text' }>; onAction: ViewActionHandler | null }) {
   const align = el.align ?? 'start';
   const spans = el.spans.map((s, i) => <SpanView key={i} span={s} onAction={onAction} />);
   const box: CSSProperties = {
@@ -91,7 +85,7 @@ function StoreIcon({ color, size = 24 }: { color: string; size?: number }) {
   );
 }
 
-function ElementView({ el, onAction }: { el: ViewElement; onAction: ViewActionHandler }): ReactNode {
+function ElementView({ el, onAction }: { el: ViewElement; onAction: ViewActionHandler | null }): ReactNode {
   switch (el.kind) {
     case 'empty':
       return null;
@@ -154,8 +148,10 @@ function ElementView({ el, onAction }: { el: ViewElement; onAction: ViewActionHa
 
 /**
  * Renders the view models the programme records build (texts, rows, columns, pictures, boxes)
- * with their styles; a span's action runs through `onAction`, the controller by default.
+ * with their styles; a span's action runs through `onAction`, else the handler of
+ * `ViewActionContext` (without either, the span is plain text).
  */
-export function TovanElementView({ element, onAction = dispatchAction }: { element: ViewElement; onAction?: ViewActionHandler }) {
-  return <ElementView el={element} onAction={onAction} />;
+export function TovanElementView({ element, onAction }: { element: ViewElement; onAction?: ViewActionHandler }) {
+  const provided = useContext(ViewActionContext);
+  return <ElementView el={element} onAction={onAction ?? provided} />;
 }

@@ -4,7 +4,7 @@ import { MENU_SWITCHES, menuItems, snsLayout, type MenuInputs, type MenuItem, ty
 
 const ALL_ON = Object.fromEntries(MENU_SWITCHES.map((k) => [k, true])) as Record<MenuSwitch, boolean>;
 
-function inputs(over: Partial<MenuInputs> & { switches?: Partial<Record<MenuSwitch, boolean>> } = {}): MenuInputs {
+function inputs(over: Partial<Omit<MenuInputs, 'switches'>> & { switches?: Partial<Record<MenuSwitch, boolean>> } = {}): MenuInputs {
   return {
     isLogin: true,
     pattern: '1',

@@ -7,10 +7,11 @@ import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { AppEventTracker, TrackingEventType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { EnvManager } from '../../logic/env_manager';
-import { AnnouncementsForm, AnnouncementsTabType } from '../../logic/forms/announcements_form';
+import type { AnnouncementsForm} from '../../logic/forms/announcements_form';
+import { AnnouncementsTabType } from '../../logic/forms/announcements_form';
 import { MypageForm } from '../../logic/forms/mypage_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
-import { StoreStateForm } from '../../logic/forms/store_state_form';
+import type { StoreStateForm } from '../../logic/forms/store_state_form';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { UserMailChangeInfo } from '../../logic/forms/user_mail_change_info';
 import { LocalizationManager } from '../../logic/localization_manager';
@@ -36,11 +37,13 @@ function make() {
   return { state, closeDrawer };
 }
 
-let nextPage: ReturnType<typeof vi.spyOn>;
+let nextPage: { mock: { calls: unknown[][] } };
 let dialogs: AppDlgContainer[];
 
-function opened(): Array<{ page: HomePageState; form: unknown }> {
-  return nextPage.mock.calls.map(([page, options]) => ({ page: page as HomePageState, form: (options as { form?: unknown } | undefined)?.form }));
+function opened(): [{ page: HomePageState; form: unknown }, ...Array<{ page: HomePageState; form: unknown }>] {
+  const calls = nextPage.mock.calls.map(([page, options]: unknown[]) => ({ page: page as HomePageState, form: (options as { form?: unknown } | undefined)?.form }));
+  if (calls.length === 0) throw new Error('no page opened');
+  return calls as [{ page: HomePageState; form: unknown }];
 }
 
 beforeEach(() => {
@@ -231,13 +234,13 @@ describe('the side menu', () => {
   ])('news with switch "campaign" %s opens the %s tab', (campaign, tab) => {
     AppConfig.instance.funcSettings.campaign = campaign;
     make().state.onTapRow(menuState.camp);
-    expect((opened()[0]!.form as AnnouncementsForm).tabHistory).toEqual([tab]);
+    expect((opened()[0].form as AnnouncementsForm).tabHistory).toEqual([tab]);
   });
 
   it('mail change takes only the mail of the held login', () => {
     vi.spyOn(AppManager.instance, 'getLoginInfo').mockReturnValue(['10000001', 'member@example.com', 'secret', 'カナ', '名前']);
     make().state.onTapRow(menuState.mailChange);
-    const form = opened()[0]!.form as UserMailChangeInfo;
+    const form = opened()[0].form as UserMailChangeInfo;
     expect(form).toBeInstanceOf(UserMailChangeInfo);
     expect(JSON.stringify(form)).not.toContain('secret');
     expect(form.currentMail).toBe('member@example.com');

@@ -16,6 +16,8 @@ import { ModalHost } from '../components/modal_host';
 import { ModalStack } from '../components/modal_stack';
 import { VersionupScreen } from '../components/versionup_screen';
 import { ViewController } from '../controller/app_info_controller';
+import { dispatchViewAction } from '../controller/view_action_dispatch';
+import { ViewActionContext } from '../components/tovan_element_view';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { HomePageState } from '../../ui_model/page_state';
 import '../views_constant.css';
@@ -127,56 +129,58 @@ export function HomeScreen() {
   }, [view]);
 
   return (
-    <div className={styles.frame} data-screen="home" data-generation={view.secondGeneration ? 'second' : 'first'}>
-      {page !== HomePageState.Hima && <HomeHeader state={state} view={view} screenWidth={W} />}
-      <div className={styles.body}>
-        <main className={styles.main} data-testid="main-contents-host" data-page-serial={view.pageSerial} data-page={HomePageState[page]}>
-          <Suspense fallback={null}>{Screen && <Screen key={view.pageSerial} />}</Suspense>
-        </main>
-        {!view.secondGeneration && switches.footer && <FooterFrameTop />}
-        {onTopForm && !view.secondGeneration && form.reservationStats?.hasSomeReservations() && (
-          <RsvStatsPullupBox stats={form.reservationStats.clone()} />
-        )}
-        {(tovan.specialIcon || tovan.couponBox) && (
-          <div className={styles.tovanLayer} data-testid="tovan-layer">
-            {tovan.specialIcon && <TovanSpecialCouponIcon isOpen screenWidth={W} />}
-            {tovan.couponBox && (
-              <TovanCouponPullupBox isOpen benefits={tovanInfo.activeBenefits} totalCount={tovanInfo.totalCount} screenWidth={W} />
-            )}
+    <ViewActionContext.Provider value={dispatchViewAction}>
+      <div className={styles.frame} data-screen="home" data-generation={view.secondGeneration ? 'second' : 'first'}>
+        {page !== HomePageState.Hima && <HomeHeader state={state} view={view} screenWidth={W} />}
+        <div className={styles.body}>
+          <main className={styles.main} data-testid="main-contents-host" data-page-serial={view.pageSerial} data-page={HomePageState[page]}>
+            <Suspense fallback={null}>{Screen && <Screen key={view.pageSerial} />}</Suspense>
+          </main>
+          {!view.secondGeneration && switches.footer && <FooterFrameTop />}
+          {onTopForm && !view.secondGeneration && form.reservationStats?.hasSomeReservations() && (
+            <RsvStatsPullupBox stats={form.reservationStats.clone()} />
+          )}
+          {(tovan.specialIcon || tovan.couponBox) && (
+            <div className={styles.tovanLayer} data-testid="tovan-layer">
+              {tovan.specialIcon && <TovanSpecialCouponIcon isOpen screenWidth={W} />}
+              {tovan.couponBox && (
+                <TovanCouponPullupBox isOpen benefits={tovanInfo.activeBenefits} totalCount={tovanInfo.totalCount} screenWidth={W} />
+              )}
+            </div>
+          )}
+          {onTopForm && view.isShowLangBox && <LangSelectPullupBox isOpen />}
+        </div>
+        <div className={view.secondGeneration ? styles.newBottom : styles.oldBottom}>
+          {switches.footer &&
+            (view.secondGeneration ? (
+              <BottomNewAppBar
+                onTapIcon={(icon) => void state._tapBottom(icon)}
+                currentPageState={page}
+                switches={switches}
+                screenWidth={W}
+                height={(W / 768) * 122 + 5}
+              />
+            ) : (
+              <BottomAppBar
+                onTapIcon={(icon) => void state._tapBottom(icon)}
+                currentPageState={page}
+                switches={switches}
+                screenWidth={W}
+                height={(W / 768) * 166 * 1.3}
+              />
+            ))}
+          {showsSnsRow(switches) && <BottomSnsRow switches={switches} screenWidth={W} />}
+        </div>
+        {!view.secondGeneration && view.isDrawerOpen && (
+          <div className={styles.drawerLayer} onClick={() => state.closeDrawer()} data-testid="side-drawer">
+            <aside className={styles.drawer} style={{ width: 0.8 * W }} onClick={(e) => e.stopPropagation()}>
+              <HamburgerMenu ctx={ctx} onClose={() => state.closeDrawer()} />
+            </aside>
           </div>
         )}
-        {onTopForm && view.isShowLangBox && <LangSelectPullupBox isOpen />}
+        {view.versionUp && <VersionupScreen isForce={view.versionUp.isForce} imageUrl={view.versionUp.imageUrl} />}
+        <ModalHost stack={modals} />
       </div>
-      <div className={view.secondGeneration ? styles.newBottom : styles.oldBottom}>
-        {switches.footer &&
-          (view.secondGeneration ? (
-            <BottomNewAppBar
-              onTapIcon={(icon) => void state._tapBottom(icon)}
-              currentPageState={page}
-              switches={switches}
-              screenWidth={W}
-              height={(W / 768) * 122 + 5}
-            />
-          ) : (
-            <BottomAppBar
-              onTapIcon={(icon) => void state._tapBottom(icon)}
-              currentPageState={page}
-              switches={switches}
-              screenWidth={W}
-              height={(W / 768) * 166 * 1.3}
-            />
-          ))}
-        {showsSnsRow(switches) && <BottomSnsRow switches={switches} screenWidth={W} />}
-      </div>
-      {!view.secondGeneration && view.isDrawerOpen && (
-        <div className={styles.drawerLayer} onClick={() => state.closeDrawer()} data-testid="side-drawer">
-          <aside className={styles.drawer} style={{ width: 0.8 * W }} onClick={(e) => e.stopPropagation()}>
-            <HamburgerMenu ctx={ctx} onClose={() => state.closeDrawer()} />
-          </aside>
-        </div>
-      )}
-      {view.versionUp && <VersionupScreen isForce={view.versionUp.isForce} imageUrl={view.versionUp.imageUrl} />}
-      <ModalHost stack={modals} />
-    </div>
+    </ViewActionContext.Provider>
   );
 }
