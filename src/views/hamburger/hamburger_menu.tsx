@@ -175,7 +175,8 @@ export function HamburgerMenu({ ctx, onClose }: { ctx: BuildContext; onClose: ()
           <PullDown
             key={i}
             entries={[...loc.getCountryList().values()].map((c) => ({ code: c.code, label: t(c.msg) }))}
-            selected={loc.useLocal}
+            // The host reports countries in upper case ("HK"), the list names them in lower case.
+            selected={loc.useLocal.toLowerCase()}
             onChoose={(code) => state._countrySubMenuTap(code)}
             screen={screen}
             testId="menu-country-list"
