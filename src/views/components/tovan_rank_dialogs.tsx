@@ -122,7 +122,7 @@ export function TovanRankInfoDialog({ info, screenWidth: W, onClose, onLink }: {
           <div className={styles.nextRow}>
             <img src="/assets/images/tovan/rank_icon_gold.png" alt="" style={{ width: 0.15 * B }} />
             <div className={styles.gap5} />
-            <div className={styles.nextColumn}>
+            <div className={styles.nextColumn} style={{ width: 0.6 * B }}>
               <TovanElementView element={info.getDisplayStageDetail(0.6 * B)} />
               <p className={styles.awarded}>
                 <img src="/assets/images/cmn/point.png" alt="" width={20} />

@@ -1,0 +1,104 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phoneContext } from './chromium.ts';
+
+// The rank dialogs on their own harness page of a dev server (no home frame around them).
+const SHOTS = process.env['SIDE_MENU_SHOTS'];
+let server: ViteDevServer;
+let browser: Browser;
+let port = 0;
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', strictPort: true, hmr: false },
+  });
+  await server.listen();
+  port = (server.httpServer?.address() as AddressInfo).port;
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(dialog: 'rank' | 'stageUp', stage: number, lang: string): Promise<Page> {
+  const page = await (await phoneContext(browser, { locale: lang === 'ja' ? 'ja-JP' : 'en-US' })).newPage();
+  await page.goto(`http://localhost:${port}/e2e/harness/tovan_rank.html?dialog=${dialog}&stage=${stage}&lang=${lang}`);
+  await page.locator(dialog === 'rank' ? '[data-testid=tovan-rank-dialog]' : '[data-testid=tovan-stage-up-dialog]').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+const pages = (page: Page) => page.evaluate(() => window.harness.pages);
+const layers = (page: Page) => page.locator('[data-modal]').count();
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('the rank dialogs', () => {
+  test.each([
+    [0, 'ja', 'assets/images/tovan/dlg_bg_gold.png', 0],
+    [1, 'ja', 'assets/images/tovan/dlg_bg_red.png', 1],
+    [2, 'en', 'assets/images/tovan/dlg_bg_gold.png', 2],
+  ])('rank card, stage %s in %s: its picture and badges; outside taps do nothing; close, OK and link close', async (stage, lang, bg, badges) => {
+    const page = await open('rank', stage, lang);
+    expect(await page.getAttribute('[data-testid=tovan-rank-card]', 'data-bg')).toBe(bg);
+    expect(await page.getAttribute('[data-testid=tovan-rank-badges]', 'data-count')).toBe(String(badges));
+    // Every picture of the dialog loads.
+    const broken = await page.locator('[data-testid=tovan-rank-dialog] img').evaluateAll((imgs) =>
+      imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => i.getAttribute('src')),
+    );
+    expect(broken).toEqual([]);
+    const dialog = await page.locator('[data-testid=tovan-rank-dialog]').boundingBox();
+    expect(dialog!.width).toBeCloseTo(390, 0);
+    await shot(page, `rank_dialog_stage${stage}_${lang}`);
+    await page.mouse.click(20, 5);
+    await page.mouse.click(200, 840);
+    expect(await layers(page)).toBe(1);
+
+    for (const button of ['tovan-dialog-close', 'tovan-dialog-ok']) {
+      const target = page.locator(`[data-testid=${button}]`);
+      const box = await target.boundingBox();
+      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+      await target.click();
+      expect(await layers(page)).toBe(0);
+      await page.evaluate(() => window.harness.open());
+    }
+    expect(await pages(page)).toEqual([]);
+    await page.click('[data-testid=tovan-stage-link]');
+    expect(await layers(page)).toBe(0);
+    const [asked] = await pages(page);
+    expect(asked?.page).toBe('TovanWebview');
+    expect(asked?.url).toMatch(/^https?:\/\//);
+    await page.context().close();
+  });
+
+  test.each([
+    [2, 'ja', 'ja'],
+    [2, 'en', 'general'],
+  ])('stage-up to %s in %s: the %s layout; outside taps do nothing; OK and link close', async (stage, lang, layout) => {
+    const page = await open('stageUp', stage, lang);
+    const dialog = page.locator('[data-testid=tovan-stage-up-dialog]');
+    expect(await dialog.getAttribute('data-layout')).toBe(layout);
+    const box = await dialog.boundingBox();
+    expect(box!.width).toBeCloseTo(0.9 * 390, 0);
+    await shot(page, `stage_up_${lang}`);
+    await page.mouse.click(5, 5);
+    expect(await layers(page)).toBe(1);
+    await page.click('[data-testid=tovan-dialog-ok]');
+    expect(await layers(page)).toBe(0);
+    await page.evaluate(() => window.harness.open());
+    await page.click('[data-testid=tovan-stage-link]');
+    expect(await layers(page)).toBe(0);
+    expect((await pages(page)).map((p) => p.page)).toEqual(['TovanWebview']);
+    await page.context().close();
+  });
+});
