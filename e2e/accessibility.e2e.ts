@@ -14,6 +14,8 @@ const PART_COLOURS = [
   'foreground color: #f44336',
   'foreground color: #ffffff, background color: #9e9e9e',
   'foreground color: #ffffff, background color: #e0b2b2',
+  // The side menu's grey rows (no favourite yet, the version line).
+  'foreground color: #9e9e9e, background color: #ffffff',
 ];
 
 let browser: Browser;
@@ -226,6 +228,30 @@ describe('accessibility of the account pages', () => {
     await openFromPlaceholder(page, 'LoginForm', 'login-screen');
     await check(page, 'login');
     await page.context().close();
+  });
+});
+
+describe('accessibility of the side menu and the coupons-in-use box', () => {
+  test('first generation: the drawer logged out and in, its pull-downs, and the box over my page', async () => {
+    await fetch(`${BASE_URL}/__sandbox/tovan/active`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 2 }) });
+    await fetch(`${BASE_URL}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ tovan_system_status: '0' }) });
+    for (const login of [false, true]) {
+      const page = await startApp(browser, 'en-HK', { login });
+      await page.click('[data-testid=header-menu]');
+      await page.waitForSelector('[data-testid=hamburger-menu]');
+      await page.click('[data-testid=menu-lang-header]');
+      await page.click('[data-testid=menu-country-header]');
+      await check(page, login ? 'drawer, logged in' : 'drawer, logged out');
+      const rows = await names(page, '[data-testid=hamburger-menu] button');
+      expect(rows.filter((n) => n === '')).toEqual([]);
+      if (login) {
+        await page.locator('[data-testid=hamburger-menu] [data-menu="2"]').click();
+        await page.waitForSelector('[data-testid=coupon-box-row]');
+        await check(page, 'coupons-in-use box');
+        expect((await names(page, '[data-testid=coupon-box] button')).filter((n) => n === '')).toEqual([]);
+      }
+      await page.context().close();
+    }
   });
 });
 

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, newContext } from './chromium.ts';
-import { shownNext } from './tutorial_steps.ts';
+import type { Browser, Page } from 'playwright-core';
+import { startApp as startSession, settle } from './app_session.ts';
+import { BASE_URL, launch } from './chromium.ts';
 
 // The first-generation side menu (en-HK on the stand-in host's "ja" build), the coupons-in-use
 // box and the special-coupon icon, against the sandbox's seeded member.
-const MEMBER = { email: 'member@example.com', password: 'Sushi-2024' };
 const SHOTS = process.env['SIDE_MENU_SHOTS'];
 
 // Row numbers of the menu's rows.
@@ -42,55 +41,7 @@ async function control(path: string, body: unknown = {}): Promise<unknown> {
 
 const fault = (body: Record<string, unknown>) => control('/__sandbox/fault', body);
 
-/** Closes the tutorial and the start dialogs until the home frame is free. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForSelector('[data-screen=home], [data-screen=tutorial]', { timeout: 30_000 });
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(400);
-    const next = shownNext(page);
-    if ((await next.count()) > 0) {
-      await next.click();
-      quiet = 0;
-      continue;
-    }
-    const dialog = page.locator('[data-modal=dialog] button').last();
-    if ((await dialog.count()) > 0) {
-      await dialog.click();
-      quiet = 0;
-      continue;
-    }
-    if ((await page.locator('[data-screen=home] nav[data-bar]').count()) > 0) quiet += 1;
-  }
-}
-
-/** A returning phone (no first-start dialogs), logged in as the seeded member when asked. */
-async function startApp(locale: string, { login = false } = {}): Promise<Page> {
-  const context: BrowserContext = await newContext(browser, {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 35.6812, longitude: 139.7671 },
-  });
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('velmorant.host.prefs')) {
-      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
-    }
-  });
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}/`);
-  if (login) {
-    await page.waitForFunction(() => window.__velmorantDev !== undefined);
-    await page.evaluate(async (m) => {
-      await window.__velmorantDev!.bridge.saveUserAndPass(m.email, m.password, true);
-    }, MEMBER);
-    await page.reload();
-  }
-  await settle(page);
-  return page;
-}
+const startApp = (locale: string, options: { login?: boolean } = {}) => startSession(browser, locale, options);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

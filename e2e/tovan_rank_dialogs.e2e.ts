@@ -34,7 +34,7 @@ async function open(dialog: 'rank' | 'stageUp', stage: number, lang: string): Pr
   return page;
 }
 
-const pages = (page: Page) => page.evaluate(() => window.harness.pages);
+const pages = (page: Page) => page.evaluate(() => window.rankHarness.pages);
 const layers = (page: Page) => page.locator('[data-modal]').count();
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -70,7 +70,7 @@ describe('the rank dialogs', () => {
       expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
       await target.click();
       expect(await layers(page)).toBe(0);
-      await page.evaluate(() => window.harness.open());
+      await page.evaluate(() => window.rankHarness.open());
     }
     expect(await pages(page)).toEqual([]);
     await page.click('[data-testid=tovan-stage-link]');
@@ -95,7 +95,7 @@ describe('the rank dialogs', () => {
     expect(await layers(page)).toBe(1);
     await page.click('[data-testid=tovan-dialog-ok]');
     expect(await layers(page)).toBe(0);
-    await page.evaluate(() => window.harness.open());
+    await page.evaluate(() => window.rankHarness.open());
     await page.click('[data-testid=tovan-stage-link]');
     expect(await layers(page)).toBe(0);
     expect((await pages(page)).map((p) => p.page)).toEqual(['TovanWebview']);

@@ -17,7 +17,7 @@ import '../../src/views/views_constant.css';
 
 declare global {
   interface Window {
-    harness: { pages: { page: string; url: string }[]; open: () => Promise<void> };
+    rankHarness: { pages: { page: string; url: string }[]; open: () => Promise<void> };
   }
 }
 
@@ -53,7 +53,7 @@ function info(): NewTovanMypageInfo {
   });
 }
 
-window.harness = {
+window.rankHarness = {
   pages,
   open: () => (kind === 'stageUp' ? UIUtils.dlgTovanStageUp(ctx, stage) : UIUtils.dlgTovanRankInfo(ctx, info())),
 };
@@ -69,7 +69,7 @@ async function start(): Promise<void> {
       <ModalHost stack={modals} />
     </div>,
   );
-  await window.harness.open();
+  await window.rankHarness.open();
 }
 
 void start();
