@@ -1,8 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext } from './chromium.ts';
+import { startDevServer } from './dev_server.ts';
 
 // The rank dialogs on their own harness page of a dev server (no home frame around them).
 const SHOTS = process.env['SIDE_MENU_SHOTS'];
@@ -11,13 +11,7 @@ let browser: Browser;
 let port = 0;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', strictPort: true, hmr: false },
-  });
-  await server.listen();
-  port = (server.httpServer?.address() as AddressInfo).port;
+  ({ server, port } = await startDevServer());
   browser = await launch();
 });
 

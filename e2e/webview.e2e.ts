@@ -1,8 +1,9 @@
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { launch, phoneContext } from './chromium.ts';
+import { startDevServer } from './dev_server.ts';
 
 // The web view harness runs on its own dev server, whose proxy serves the sandbox's pages with
 // the bridge under the same origin; 127.0.0.1 on the same port is a foreign origin.
@@ -11,14 +12,7 @@ let browser: Browser;
 let port = 0;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    // Port 0: a free one, so files and runs never collide.
-    server: { port: 0, host: '127.0.0.1', strictPort: true, hmr: false },
-  });
-  await server.listen();
-  port = (server.httpServer?.address() as AddressInfo).port;
+  ({ server, port } = await startDevServer());
   browser = await launch();
 });
 

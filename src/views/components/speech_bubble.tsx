@@ -28,30 +28,16 @@ export function SpeechBubble({ child, color, nipHeight, nipWidth, nipPosition }:
   const gap = bodyGap(f.form, nipHeight);
   const nip = <Nip painter={f.painter} w={nipWidth} h={nipHeight} />;
   switch (f.form) {
-    case 'side': {
-      const body = (
-        <div className={styles.body} style={{ background: color, borderRadius: radius, [f.nipFirst ? 'marginLeft' : 'marginRight']: gap }}>
-          {child}
-        </div>
-      );
-      return (
-        <div className={styles.side} data-bubble="side">
-          {f.nipFirst && nip}
-          {body}
-          {!f.nipFirst && nip}
-        </div>
-      );
-    }
+    case 'side':
     case 'vertical': {
-      const body = (
-        <div className={styles.body} style={{ background: color, borderRadius: radius, [f.nipFirst ? 'marginTop' : 'marginBottom']: gap }}>
-          {child}
-        </div>
-      );
+      // The gap sits on the nip's side of the body: left or right beside, top or bottom below.
+      const side = f.form === 'side' ? (f.nipFirst ? 'marginLeft' : 'marginRight') : f.nipFirst ? 'marginTop' : 'marginBottom';
       return (
-        <div className={styles.vertical} data-bubble="vertical">
+        <div className={f.form === 'side' ? styles.side : styles.vertical} data-bubble={f.form}>
           {f.nipFirst && nip}
-          {body}
+          <div className={styles.body} style={{ background: color, borderRadius: radius, [side]: gap }}>
+            {child}
+          </div>
           {!f.nipFirst && nip}
         </div>
       );

@@ -5,6 +5,7 @@ import { TovanBenefitUseForm } from '../../logic/forms/tovan_benefit_use_form';
 import { openPage, type OpenPage } from '../../logic/navigation/navigation_port';
 import { HomePageState } from '../../ui_model/page_state';
 import { debugLog } from '../../utils/log';
+import { FoldState } from './fold_state';
 
 /** At most this many rows give the open panel its height; more scroll. */
 export const COUPON_BOX_ROW_CAP = 5;
@@ -27,36 +28,16 @@ const defaultServices: CouponBoxServices = {
 };
 
 /** Open or shut, and the coupon-use flow of a row: one request, and one page, per tap. */
-export class TovanCouponPullupBoxState {
-  private _isOpen: boolean;
+export class TovanCouponPullupBoxState extends FoldState {
   private requesting = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     isOpen: boolean,
     totalCount: number,
     private readonly services: CouponBoxServices = defaultServices,
   ) {
-    this._isOpen = isOpen;
+    super(isOpen);
     debugLog(`@@@ coupon box: ${totalCount} benefits in use`);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  get isOpen(): boolean {
-    return this._isOpen;
-  }
-
-  _changeBoxState(): void {
-    this._isOpen = !this._isOpen;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 
   /** The row's QR request, then the coupon-in-use page; a failure changes nothing. */

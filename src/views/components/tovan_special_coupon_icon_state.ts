@@ -3,6 +3,7 @@ import { MypageForm } from '../../logic/forms/mypage_form';
 import { navigation, openPage, type OpenPage } from '../../logic/navigation/navigation_port';
 import { HomePageState } from '../../ui_model/page_state';
 import { debugLog } from '../../utils/log';
+import { FoldState } from './fold_state';
 
 const PAGE_DELAY_MS = 10;
 
@@ -19,34 +20,14 @@ const defaultServices: SpecialIconServices = {
 };
 
 /** Folded or not, and the tap that opens my page on its special-coupon tab: one page per tap. */
-export class TovanSpecialCouponIconState {
-  private _isOpen: boolean;
+export class TovanSpecialCouponIconState extends FoldState {
   private running = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     isOpen: boolean,
     private readonly services: SpecialIconServices = defaultServices,
   ) {
-    this._isOpen = isOpen;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  get isOpen(): boolean {
-    return this._isOpen;
-  }
-
-  _changeBoxState(): void {
-    this._isOpen = !this._isOpen;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    super(isOpen);
   }
 
   /** Refreshes reservations and the programme, then opens my page with the special tab first. */

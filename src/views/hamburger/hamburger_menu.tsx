@@ -4,7 +4,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { ActiveListText, ListSelectLangText, ListText } from '../../ui_model/design_tokens';
 import type { BuildContext } from '../base/build_context';
 import { useScreenState } from '../base/use_screen_state';
-import { HamburgerMenuBase } from '../components/hamburger_menu_base';
+import { HamburgerMenuBase, MenuLine } from '../components/hamburger_menu_base';
 import { _onTapNoAction, menuRowLayout, menuState, type MenuRowTexts } from '../components/hamburger_menu_base_model';
 import { cssOf } from '../text_style_css';
 import { snsLayout, type MenuItem } from './hamburger_menu_model';
@@ -27,22 +27,22 @@ interface Screen {
 
 function PullDownHeader({ icon, label, open, onTap, screen, testId }: { icon: string; label: string; open: boolean; onTap: () => void; screen: Screen; testId: string }) {
   const L = menuRowLayout(screen.width, screen.height);
+  const arrow = (
+    <span className={styles.arrowSlot} style={{ width: L.iconWidth, marginRight: L.iconMargin }}>
+      <img src={open ? '/assets/images/cmn/arrow_up.png' : '/assets/images/cmn/arrow_down.png'} alt="" style={{ width: L.iconWidth / 3 }} />
+    </span>
+  );
   return (
-    <button type="button" className={styles.header} style={{ height: L.height }} onClick={onTap} aria-expanded={open} data-testid={testId}>
-      <span className={styles.iconSlot} style={{ marginLeft: L.iconMargin, width: L.iconWidth, height: L.iconHeight }}>
-        <img src={`/${icon}`} alt="" />
-      </span>
-      <span className={styles.title} style={{ marginLeft: L.titleMargin, ...cssOf(ActiveListText) }}>
-        {label}
-      </span>
-      <span className={styles.arrowSlot} style={{ width: L.iconWidth, marginRight: L.iconMargin }}>
-        <img
-          src={open ? '/assets/images/cmn/arrow_up.png' : '/assets/images/cmn/arrow_down.png'}
-          alt=""
-          style={{ width: L.iconWidth / 3 }}
-        />
-      </span>
-    </button>
+    <MenuLine
+      icon={icon}
+      label={label}
+      textStyle={ActiveListText}
+      rightView={arrow}
+      screen={screen}
+      onTap={onTap}
+      ariaExpanded={open}
+      data={{ 'data-testid': testId }}
+    />
   );
 }
 
