@@ -408,7 +408,8 @@ describe('the special-coupon icon', () => {
     const foldBox = await fold.boundingBox();
     expect(Math.min(foldBox!.width, foldBox!.height)).toBeGreaterThanOrEqual(44);
     await fold.click();
-    await page.locator('[data-testid=special-icon-mini]').waitFor();
+    const mini = await page.locator('[data-testid=special-icon-mini]').boundingBox();
+    expect(Math.min(mini!.width, mini!.height)).toBeGreaterThanOrEqual(44);
     expect(await page.getAttribute('[data-testid=main-contents-host]', 'data-page')).toBe('Top');
     await page.click('[data-testid=special-icon-mini]');
     await page.locator('[data-testid=special-icon]').waitFor();

@@ -38,11 +38,12 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the rank dialogs', () => {
-  test.each([
-    [0, 'ja', 'assets/images/tovan/dlg_bg_gold.png', 0],
-    [1, 'ja', 'assets/images/tovan/dlg_bg_red.png', 1],
-    [2, 'en', 'assets/images/tovan/dlg_bg_gold.png', 2],
-  ])('rank card, stage %s in %s: its picture and badges; outside taps do nothing; close, OK and link close', async (stage, lang, bg, badges) => {
+  const cards = [
+    [0, 'assets/images/tovan/dlg_bg_gold.png', 0],
+    [1, 'assets/images/tovan/dlg_bg_red.png', 1],
+    [2, 'assets/images/tovan/dlg_bg_gold.png', 2],
+  ] as const;
+  test.each(cards.flatMap(([stage, bg, badges]) => (['ja', 'en'] as const).map((lang) => [stage, lang, bg, badges] as const)))('rank card, stage %s in %s: its picture and badges; outside taps do nothing; close, OK and link close', async (stage, lang, bg, badges) => {
     const page = await open('rank', stage, lang);
     expect(await page.getAttribute('[data-testid=tovan-rank-card]', 'data-bg')).toBe(bg);
     expect(await page.getAttribute('[data-testid=tovan-rank-badges]', 'data-count')).toBe(String(badges));
