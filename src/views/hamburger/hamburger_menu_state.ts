@@ -189,15 +189,11 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
   }
 
   async _onTapMypageEvent(): Promise<void> {
-    const c = this.controller;
-    c.guardOn();
     let result: Readonly<Record<string, unknown>> = {};
     try {
-      result = await AppManager.instance.refreshTopContentsData({ isRsv: true, isFav: true, isTovan: true });
+      result = await this.controller.withGuard(() => AppManager.instance.refreshTopContentsData({ isRsv: true, isFav: true, isTovan: true }));
     } catch (e) {
       debugLog('hamburger mypage refresh failed:', String(e));
-    } finally {
-      c.guardOff();
     }
     const form = MypageForm.fromTopContents(result);
     later(() => {
@@ -263,16 +259,11 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
 
   async _onTapRsvResultEvent(): Promise<void> {
     this.close();
-    const c = this.controller;
-    c.guardOn();
+    const res = await this.controller.withGuard(() => AppManager.instance.getReserveStats({ withLock: false }));
+    const stats = res[RESULT_KEYS.apiResult];
     const form = new StoreStateForm();
-    try {
-      const res = await AppManager.instance.getReserveStats({ withLock: false });
-      const stats = res[RESULT_KEYS.apiResult];
-      form.reservationStats = BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats ? stats : new CrmRsvStats();
-    } finally {
-      c.guardOff();
-    }
+    // A failure is not reported: the hub opens with nothing held.
+    form.reservationStats = BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats ? stats : new CrmRsvStats();
     later(() => this.open(HomePageState.StoreState, form));
   }
 
@@ -309,14 +300,7 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
       return;
     }
     this.close();
-    const c = this.controller;
-    c.guardOn();
-    let res: Readonly<Record<string, unknown>> = {};
-    try {
-      res = await new CRMAuthLogic().getUserInfo();
-    } finally {
-      c.guardOff();
-    }
+    const res = await this.controller.withGuard(() => new CRMAuthLogic().getUserInfo());
     const detail = res[RESULT_KEYS.apiResult];
     if (BaseApiLogic.isSuccess(res) && detail instanceof CrmUserDetail) {
       later(() => later(() => this.open(HomePageState.UserInfoChg, new UserChangeInfo(detail))));
