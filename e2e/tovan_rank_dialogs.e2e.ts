@@ -28,7 +28,7 @@ async function open(dialog: 'rank' | 'stageUp', stage: number, lang: string): Pr
   return page;
 }
 
-const pages = (page: Page) => page.evaluate(() => window.rankHarness.pages);
+const pages = (page: Page) => page.evaluate(() => window.rankHarness.pages());
 const layers = (page: Page) => page.locator('[data-modal]').count();
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -7,6 +7,7 @@ import type { TovanWebviewForm } from '../../src/logic/forms/tovan_webview_form.
 import { LocalizationManager } from '../../src/logic/localization_manager.ts';
 import { linkLogic } from '../../src/logic/logic_links.ts';
 import { connectNavigation } from '../../src/logic/navigation/navigation_port.ts';
+import { FakeNavigation } from '../../src/test_support/fake_navigation.ts';
 import { HomePageState } from '../../src/ui_model/page_state.ts';
 import { windowBuildContext } from '../../src/views/base/build_context.ts';
 import { ModalHost } from '../../src/views/components/modal_host.tsx';
@@ -17,7 +18,7 @@ import '../../src/views/views_constant.css';
 
 declare global {
   interface Window {
-    rankHarness: { pages: { page: string; url: string }[]; open: () => Promise<void> };
+    rankHarness: { pages: () => { page: string; url: string }[]; open: () => Promise<void> };
   }
 }
 
@@ -30,17 +31,10 @@ AppConfig.instance.flavor = AppFlavor.DEV;
 linkLogic();
 const modals = new ModalStack();
 const ctx = windowBuildContext(modals);
-const pages: { page: string; url: string }[] = [];
-connectNavigation({
-  form: null,
-  nextPage: (page, options) => {
-    pages.push({ page: HomePageState[page], url: (options?.form as TovanWebviewForm | undefined)?.pageUrl ?? '' });
-    return Promise.resolve();
-  },
-  showDialog: () => false,
-  guardOn: () => {},
-  guardOff: () => {},
-});
+// The page switches the dialogs ask for are only recorded.
+const navigation = new FakeNavigation();
+connectNavigation(navigation);
+const pages = () => navigation.opened.map((o) => ({ page: HomePageState[o.pageState], url: (o.form as TovanWebviewForm | null)?.pageUrl ?? '' }));
 
 function info(): NewTovanMypageInfo {
   return Object.assign(new NewTovanMypageInfo(), {

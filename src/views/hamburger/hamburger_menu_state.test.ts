@@ -21,6 +21,8 @@ import type { WebViewController } from '../../platform/web_view_controller';
 import { installFakeTexts } from '../../test_support/fake_texts';
 import type { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
+import { AppLifecycleEventReceiver } from '../base/app_lifecycle_event_receiver';
+import { BaseMainScreenState } from '../base/base_main_screen';
 import type { BuildContext } from '../base/build_context';
 import { menuState } from '../components/hamburger_menu_base_model';
 import { ModalStack } from '../components/modal_stack';
@@ -90,6 +92,25 @@ describe('the side menu', () => {
     expect(state.getSnapshot()).toMatchObject({ isLangMenuOpen: false, isCountryMenuOpen: false });
     state.dispose();
     expect(c.currentMainContentsState).toBe(page);
+  });
+
+  it('after the drawer closes the page under it hears background and foreground again', () => {
+    class PageState extends AppLifecycleEventReceiver(BaseMainScreenState<Record<string, never>>) {
+      readonly clzName = '_PageState';
+      getViewId(): string {
+        return 'SCREEN_0000';
+      }
+    }
+    const c = ViewController.instance;
+    const page = new PageState({});
+    page.initState();
+    const background = vi.spyOn(page, 'changeStateBackground');
+    const { state } = make();
+    c.notifyLifecycle2MainContent('paused');
+    expect(background).not.toHaveBeenCalled();
+    state.dispose();
+    c.notifyLifecycle2MainContent('paused');
+    expect(background).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a page registered while it was open in place', () => {
