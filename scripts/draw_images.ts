@@ -162,6 +162,41 @@ function chatBotBanner(title: string, sub: string): string {
   );
 }
 
+// The status stamps laid over a held ticket, in the language of their folder.
+type StampKind = 'thank' | 'cancel' | 'check_in';
+const STAMP_WORDS: Record<string, Record<StampKind, string>> = {
+  ja: { thank: 'ありがとう', cancel: 'キャンセル', check_in: 'チェックイン' },
+  tw: { thank: '謝謝光臨', cancel: '已取消', check_in: '已報到' },
+  tc: { thank: '謝謝光臨', cancel: '已取消', check_in: '已報到' },
+  sc: { thank: '谢谢光临', cancel: '已取消', check_in: '已签到' },
+  en: { thank: 'THANK YOU', cancel: 'CANCELLED', check_in: 'CHECKED IN' },
+};
+const STAMP_COLORS: Record<StampKind, string> = { thank: RED, cancel: '#5f6368', check_in: '#1565c0' };
+
+/** A round rubber stamp: a double ring, the word across on a band, the chain's name above it. */
+function stamp(word: string, color: string): string {
+  const size = fitSize(word, 150, 34);
+  return svg(
+    200,
+    200,
+    `<g transform="rotate(-14 100 100)" opacity="0.88">
+       <circle cx="100" cy="100" r="92" fill="rgba(255,255,255,0.55)" stroke="${color}" stroke-width="7"/>
+       <circle cx="100" cy="100" r="80" fill="none" stroke="${color}" stroke-width="2.5"/>
+       <rect x="14" y="${100 - size * 0.85}" width="172" height="${size * 1.45}" fill="#fff" stroke="${color}" stroke-width="3"/>
+       <text x="100" y="${100 + size * 0.35}" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${color}">${word}</text>
+       <text x="100" y="52" text-anchor="middle" font-family="${FONT}" font-size="16" font-weight="700" letter-spacing="3" fill="${color}">KORIMBO</text>
+       <path d="M60 150 L140 150" stroke="${color}" stroke-width="3" stroke-linecap="round"/>
+     </g>`,
+  );
+}
+
+function stamps(lang: string): Record<string, string> {
+  const words = STAMP_WORDS[lang] ?? STAMP_WORDS['en']!;
+  const out: Record<string, string> = {};
+  for (const kind of ['thank', 'cancel', 'check_in'] as const) out[`stamp_${kind}.png`] = stamp(words[kind], STAMP_COLORS[kind]);
+  return out;
+}
+
 function pictures(): Picture[] {
   const list: Picture[] = [];
   const add = (file: string, width: number, height: number, body: string, scale = 1) =>
@@ -259,6 +294,7 @@ function pictures(): Picture[] {
     const [title, sub] = CHAT_BOT_LABELS[lang] ?? CHAT_BOT_LABELS['en']!;
     add(`${lang}/chat_bot_icon.png`, 690, 150, chatBotBanner(title, sub), 1);
     add(`${lang}/login_tovan.png`, 120, 120, pointCard(), 2);
+    for (const [file, body] of Object.entries(stamps(lang))) add(`${lang}/${file}`, 200, 200, body, 2);
   }
   tutorialPictures(add);
   menuAndTovanPictures(add);

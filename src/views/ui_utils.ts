@@ -163,6 +163,11 @@ export class UIUtils {
     });
   }
 
+  /** The dialog-open flag read as it stands, outside the mutex (the polling pages read it so). */
+  static get isDlgOpenNow(): boolean {
+    return UIUtils._dlgOpenCount > 0;
+  }
+
   /** True while at least one app dialog is open. */
   static isCustomeDlgOpen(): Promise<boolean> {
     return UIUtils._mutexForDlg.runExclusive(() => UIUtils._dlgOpenCount > 0);

@@ -55,6 +55,10 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   UserEntryConfirmScreen: () => import('../user/user_entry_confirm_screen').then((m) => m.UserEntryConfirmScreen),
   NewUserEntryConfirmScreen: () => import('../user/user_entry_confirm_screen').then((m) => m.NewUserEntryConfirmScreen),
   NewUserPassResetScreen: () => import('../user/new_user_pass_reset_screen').then((m) => m.NewUserPassResetScreen),
+  // The held-item pages.
+  StoreResultScreen: () => import('../store/store_result_screen').then((m) => m.StoreResultScreen),
+  NewStoreResultScreen: () => import('../store/new_store_result_screen').then((m) => m.NewStoreResultScreen),
+  StoreTicketStatusScreen: () => import('../store/store_ticket_status_screen').then((m) => m.StoreTicketStatusScreen),
 };
 
 /** What the factory answers for a page: the screen to mount, new on every build. */

@@ -1,10 +1,12 @@
 import { AppConfig, AppFlavor } from '../../config/app_config';
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
+import { AppManager } from '../../logic/app_manager';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { runStartupHandler } from '../common/startup_handler_run';
 import type { MainScreenName } from '../controller/main_screen_names';
 import type { PageForm } from '../../logic/forms/page_form';
+import { StoreStateForm } from '../../logic/forms/store_state_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 import { formFields, type PlaceholderField } from './form_fields';
 import { FAQForm } from '../../logic/forms/faq_form';
@@ -111,6 +113,18 @@ export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnaps
   }
 
   open(pageState: HomePageState): void {
+    if (pageState === HomePageState.StoreState) {
+      // The top page hands the hub the held items it has just read; this stand-in reads them first.
+      const form = new StoreStateForm();
+      void AppManager.instance
+        .setupAppSubForReservations()
+        .catch(() => false)
+        .then(() => {
+          form.reservationStats = AppManager.instance.reserveStats;
+          void this.controller.nextPage(HomePageState.StoreState, { form });
+        });
+      return;
+    }
     const form = this.controller.createForm(pageState) ?? WALK_FORMS[pageState]?.() ?? null;
     void this.controller.nextPage(pageState, { form });
   }

@@ -72,3 +72,17 @@ export function NewGoBoxes({ store, onGoNow, onGoLater }: { store: CrmStoreInfo;
     </div>
   );
 }
+
+/** The favourite heart of a store card: red and filled for a favourite, else a grey outline. */
+export function Heart({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 96 96" aria-hidden="true">
+      <path
+        d="M48 84 C20 62 8 48 8 32 C8 18 19 8 32 8 C40 8 45 12 48 18 C51 12 56 8 64 8 C77 8 88 18 88 32 C88 48 76 62 48 84 Z"
+        fill={filled ? 'var(--red-color)' : 'none'}
+        stroke={filled ? 'var(--red-color)' : 'rgb(189, 189, 189)'}
+        strokeWidth="7"
+      />
+    </svg>
+  );
+}

@@ -1,32 +1,16 @@
 import { useState } from 'react';
 import { AppConfig } from '../../config/app_config';
-import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { valueText } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { ViewController } from '../controller/app_info_controller';
-import { viewNextPage } from '../components/rsv_stats_pullup_box_model';
+import { RsvStatsInfoBox } from '../components/rsv_stats_info_box';
 import { StoreIndexForm, showType } from '../../logic/forms/store_index_form';
-import { defaultHeldResultServices, resultFormFor } from '../../logic/store/held_result_opener';
-import { NewCardWaitRows, NewGoBoxes } from './new_store_card_parts';
+import { Heart, NewCardWaitRows, NewGoBoxes } from './new_store_card_parts';
 import { NewStoreIndexScreenState } from './new_store_index_screen_state';
 import { canRegistOnStoreSecondGen } from '../../logic/store/store_offer_rules';
 import { textOf } from './wait_spans';
 import card from './new_store_card.module.css';
 import styles from './new_store_index_screen.module.css';
-
-function Heart({ filled }: { filled: boolean }) {
-  return (
-    <svg viewBox="0 0 96 96" aria-hidden="true">
-      <path
-        d="M48 84 C20 62 8 48 8 32 C8 18 19 8 32 8 C40 8 45 12 48 18 C51 12 56 8 64 8 C77 8 88 18 88 32 C88 48 76 62 48 84 Z"
-        fill={filled ? 'var(--red-color)' : 'none'}
-        stroke={filled ? 'var(--red-color)' : 'rgb(189, 189, 189)'}
-        strokeWidth="7"
-      />
-    </svg>
-  );
-}
 
 function Pin() {
   return (
@@ -92,18 +76,6 @@ function StoreCard({ state, store }: { state: NewStoreIndexScreenState; store: C
   );
 }
 
-const heldServices = defaultHeldResultServices;
-
-function HeldCard({ item, labelKey }: { item: CrmRsvResult; labelKey: string }) {
-  return (
-    <button type="button" className={styles.held} onClick={() => void viewNextPage(resultFormFor(item), heldServices)} data-testid="held-card">
-      <span className={styles.heldLabel}>{textOf(labelKey)}</span>
-      <span className={styles.heldStore}>{item.inputParams.storeInfo.name}</span>
-      {valueText(item.number) !== '' && <span className={styles.heldNumber}>{valueText(item.number)}</span>}
-    </button>
-  );
-}
-
 /** The second-generation store list page. */
 export function NewStoreIndexScreen() {
   const [state] = useState(() => {
@@ -114,17 +86,10 @@ export function NewStoreIndexScreen() {
   const form = state.form;
   const switches = AppConfig.instance.funcSettings;
   const stores = state.storesOnShow();
-  const now = stats.goingNowList[0];
-  const later = stats.goLaterList[0];
   return (
     <div className={styles.page} data-testid="new-store-index-screen">
       <div className={styles.head}>
-        {(now || later) && (
-          <div className={styles.heldBox}>
-            {now && <HeldCard item={now} labelKey="pull_up_reception_ticket" />}
-            {later && <HeldCard item={later} labelKey="pull_up_reservation_ticket" />}
-          </div>
-        )}
+        <RsvStatsInfoBox rsvStats={stats} isCarousel />
         {stats.hasSomeReservations() && <p className={styles.note}>※{textOf('store_index_rsv_info_msg')}</p>}
         {state.showsTicketTitle() && <h1 className={styles.title}>{textOf('new_rsv_res_status')}</h1>}
       </div>

@@ -18,6 +18,7 @@ import { AreaSelectionByID } from '../../ui_model/store_selection';
 import { HomePageState } from '../../ui_model/page_state';
 import { positionFromHost } from '../../logic/store/store_offer_rules';
 import { defaultStoreRoadServices, goLaterRoad, goNowRoad, onStoreRoadFirstGen, type LoginStep, type StoreRoadServices } from '../../logic/store/store_roads';
+import { storeHeaderTapEvent } from './store_info_header_model';
 import { StoreWaitAnswers } from './store_wait_answers';
 
 const DEFER_MS = 10;
@@ -124,13 +125,10 @@ export class StoreIndexScreenState extends StoreCloseDlgEventMixin(BaseMainScree
 
   /** The store header's taps: 0 the name, 1 the map link. */
   tapEvent(storeId: number, kind: number): void {
-    if (kind === 0) {
-      if (LocalizationManager.instance.isDefaultLang()) this.onTapTracking('【タップ】店舗詳細', { store_id: storeId });
-      else this.onTapTracking('【タップ】店舗一覧(Web)');
-    } else if (kind === 1) {
-      this.onTapTracking('【タップ】地図を表示', { store_id: storeId });
-    }
+    const event = storeHeaderTapEvent(storeId, kind, LocalizationManager.instance.isDefaultLang());
+    if (event) this.onTapTracking(event.label, event.params);
   }
+
 
   _getDelegate(storeId: number): () => void {
     return () => this.onTapTracking('【タップ】店舗へのルート', { storeId });

@@ -60,3 +60,14 @@ export function headerIsDetail(pageState: HomePageState, currentForm: PageForm |
   }
   return TICKET_PAGES.has(pageState);
 }
+
+/** The tap event of a tap on the header (0 the name, 1 the map link); none for other kinds. */
+export function storeHeaderTapEvent(
+  storeId: number,
+  kind: number,
+  isDefaultLang: boolean,
+): { readonly label: string; readonly params: Record<string, unknown> } | null {
+  if (kind === 0) return isDefaultLang ? { label: '【タップ】店舗詳細', params: { store_id: storeId } } : { label: '【タップ】店舗一覧(Web)', params: {} };
+  if (kind === 1) return { label: '【タップ】地図を表示', params: { store_id: storeId } };
+  return null;
+}
