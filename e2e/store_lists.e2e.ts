@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openStoreList, settle, startApp as startSession } from './app_session.ts';
-import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
+import { e2eNow, ymd } from './clock.ts';
 
 const SHOTS = process.env['STORE_LIST_SHOTS'];
 
@@ -233,24 +233,13 @@ async function holdVisits(page: Page): Promise<void> {
   }
 }
 
-// Store 101 has seat configuration 1 in the sandbox, and 4 on weekends.
-test.each([
-  ['weekday', 'seatConfig1'],
-  ['weekend', 'seatConfig4'],
-] as const)('second generation: the held items above the tabs open their result page (%s)', async (day, seatConfig) => {
-  setE2eNow(nextDay(day));
+test('second generation: the held items stand in the info box above the tabs, with the note', async () => {
   const page = await startApp('ja-JP', { login: true });
   await holdVisits(page);
   await openStoreList(page, 'new-store-index-screen');
-  const held = page.locator('[data-testid=held-card]');
-  await expect.poll(() => held.count(), { timeout: 10_000 }).toBe(2);
+  const cards = page.locator('[data-testid=rsv-info-box] [data-testid=rsv-info-card]');
+  await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-going-now'))), { timeout: 10_000 }).toEqual(['true', 'false']);
   expect(await page.locator('[data-testid=new-store-index-screen]').textContent()).toContain(t('store_index_rsv_info_msg'));
   await shot(page, 'new_store_index_held');
-  await held.first().click();
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.StoreResult"]', { timeout: 10_000 });
-  // The form carries the held ticket and the seat configuration the store has on its day.
-  const fields = (await page.locator('[data-testid=placeholder]').textContent()) ?? '';
-  expect(fields).toContain('apiResult{…}');
-  expect(fields).toContain(seatConfig);
   await page.context().close();
 });

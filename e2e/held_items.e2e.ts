@@ -1,0 +1,488 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page, Request } from 'playwright-core';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { e2eNow, ymd } from './clock.ts';
+import { storeLogin } from './stored_login.ts';
+import { shownNext } from './tutorial_steps.ts';
+
+// What the member holds, live: both generations' held-item pages against the sandbox, polled on a
+// 2 s interval, their cancels, the reservation info box and the Hong Kong ticket-status page.
+const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
+const SHOTS = process.env['E2E_SHOTS'];
+const POLL_MS = 2000;
+const JA = new Map(
+  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
+);
+const ja = (key: string) => JA.get(key) ?? key;
+const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+type Kind = 'TICKETS' | 'RESERVATIONS' | 'LOCALTICKETS';
+
+interface App {
+  page: Page;
+  guid: string;
+  /** Paths of the held-item requests the page made, in order. */
+  requests: string[];
+}
+
+interface Setup {
+  locale?: string;
+  prefs?: Record<string, unknown>;
+  hold?: Array<'now' | 'later'>;
+  store?: number;
+}
+
+function heldRequestName(r: Request): string | null {
+  const path = new URL(r.url()).pathname;
+  if (path === '/crm/api/v1/reservations/status') return 'status';
+  if (/^\/crm\/api\/v1\/stores\/\d+\/queues$/.test(path)) return 'queues';
+  if (/^\/crm\/api\/v1\/stores\/\d+\/check-in-count$/.test(path)) return 'count';
+  if (/\/cancel$/.test(path)) return 'cancel';
+  return null;
+}
+
+/** Sets every "polling_sec_crm_reserve_status" of the environment asset to `sec`. */
+function withPolling(value: unknown, sec: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => withPolling(v, sec));
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = k === 'polling_sec_crm_reserve_status' ? sec : withPolling(v, sec);
+  return out;
+}
+
+async function hold(guid: string, kinds: Array<'now' | 'later'>, store: number): Promise<void> {
+  const auth = 'Basic ' + Buffer.from(`${SEED.email}@JP:${SEED.password}`).toString('base64');
+  for (const kind of kinds) {
+    const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/${kind}`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `guid=${guid}&storeid=${store}&adult=2&child=1&tabletype=T&region=JP&date=${ymd(e2eNow())}&time=213000`,
+    });
+    expect(res.status).toBe(200);
+  }
+}
+
+async function setHeld(guid: string, kind: Kind, change: { status?: string; checkedIn?: boolean }): Promise<void> {
+  const res = await fetch(`${BASE_URL}/__sandbox/crm/held`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ guid, kind, ...change }),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/** The member's held items as the sandbox lists them. */
+async function sandboxStatus(): Promise<Record<Kind, Array<{ TICKET_DETAIL: { status: string } }>>> {
+  const auth = 'Basic ' + Buffer.from(`${SEED.email}@JP:${SEED.password}`).toString('base64');
+  const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/status?region=JP`, { headers: { authorization: auth } });
+  return (await res.json()) as Record<Kind, Array<{ TICKET_DETAIL: { status: string } }>>;
+}
+
+/** A logged-in phone whose device holds the given visits, polling every 2 s, on the top page. */
+async function openApp({ locale = 'ja-JP', prefs = {}, hold: kinds = ['now', 'later'], store = 101 }: Setup = {}): Promise<App> {
+  const position = locale === 'ja-JP' ? { latitude: 35.6812, longitude: 139.7671 } : { latitude: 22.3193, longitude: 114.1694 };
+  const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: position });
+  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false };
+  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
+    const res = await route.fetch();
+    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
+    for (const row of rows) {
+      const value = overrides[row.key];
+      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
+    }
+    await route.fulfill({ response: res, json: rows });
+  });
+  await context.route('**/assets/env/environment*.json', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: withPolling(await res.json(), POLL_MS / 1000) });
+  });
+  const guid = randomUUID();
+  await context.addInitScript((g) => localStorage.setItem('velmorant.host.guid', g), guid);
+  await storeLogin(context, SEED, { customerId: SEED.customerId, firstOpen: true, ...prefs });
+  await hold(guid, kinds, store);
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    const name = heldRequestName(r);
+    if (name) requests.push(name);
+  });
+  await page.goto(`${BASE_URL}/`);
+  await page.waitForSelector('[data-screen=home], [data-screen=tutorial]', { timeout: 30_000 });
+  for (let quiet = 0, tries = 0; quiet < 3 && tries < 80; tries++) {
+    await page.waitForTimeout(300);
+    const next = shownNext(page);
+    if ((await next.count()) > 0) {
+      await next.click().catch(() => undefined);
+      quiet = 0;
+      continue;
+    }
+    const button = page.locator('[data-modal=dialog] button').last();
+    if ((await button.count()) > 0) {
+      await button.click().catch(() => undefined);
+      quiet = 0;
+      continue;
+    }
+    if ((await page.locator('[data-open="HomePageState.StoreState"]').count()) > 0) quiet += 1;
+  }
+  return { page, guid, requests };
+}
+
+/** The hub from the top page, then the result page of its first held item. */
+async function openFromHub(page: Page, screen: 'new-store-result-screen' | 'store-result-screen'): Promise<void> {
+  await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+  const first = page.locator('[data-testid=store-state-screen] button[data-enabled]').first();
+  await expect.poll(() => first.getAttribute('data-enabled'), { timeout: 10_000 }).toBe('true');
+  await first.click();
+  await page.waitForSelector(`[data-testid=${screen}]`, { timeout: 10_000 });
+}
+
+/** Closes the open dialogs, the last button of each. */
+async function closeDialogs(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const dialog = page.locator('[data-modal=dialog]').last();
+    if ((await dialog.count()) === 0) break;
+    seen.push((await dialog.locator('[data-testid=dlg-message]').textContent()) ?? '');
+    await dialog.locator('button').last().click();
+    await page.waitForTimeout(150);
+  }
+  return seen;
+}
+
+/** Stops the page's clock: from now on only `interval` moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/** One polling interval on the paused clock, then time for the replies. */
+async function interval(page: Page, n = 1): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await page.clock.runFor(POLL_MS + 15);
+    await realWait(350);
+    // The replies' own short steps (redraws 20 ms, dialogs 10 ms) run on the same clock.
+    await page.clock.runFor(30);
+    await realWait(100);
+  }
+}
+
+function count(requests: string[], name: string): number {
+  return requests.filter((r) => r === name).length;
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function shot(page: Page, name: string, scroll?: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (scroll) {
+    await page.locator(scroll).evaluate((el) => el.scrollBy(0, 620));
+    await page.screenshot({ path: `${SHOTS}/${name}_2.png` });
+    await page.locator(scroll).evaluate((el) => el.scrollBy(0, 620));
+    await page.screenshot({ path: `${SHOTS}/${name}_3.png` });
+    await page.locator(scroll).evaluate((el) => el.scrollTo(0, 0));
+  }
+}
+
+describe('second generation (ja-JP)', () => {
+  test('the hub opens the page with both cards; seating the ticket stamps it, seating the reservation ends polling; a missed call asks again', async () => {
+    const { page, guid, requests } = await openApp();
+    await openFromHub(page, 'new-store-result-screen');
+    const cards = page.locator('[data-testid=held-item-card]');
+    await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual(['mobile', 'rsv']);
+    expect(await page.locator('[data-testid=new-store-result-screen] > div > section').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['section-mobile', 'call-status', 'section-rsv']);
+    // The guidance of a first view, then store 101's check-in code warning, once.
+    await expect.poll(() => page.locator('[data-modal=dialog]').count()).toBe(2);
+    expect(await closeDialogs(page)).toEqual([ja('dlg_msg_check_in_code_text'), ja('dlg_msg_check_in_guidance')]);
+    const mobile = page.locator('[data-testid=held-item-card][data-key=mobile]');
+    await expect.poll(() => mobile.locator('[data-testid=row-check-in-count]').textContent()).toMatch(/\d/);
+    expect(await mobile.locator('[data-testid=row-check-in-code]').textContent()).toContain('0001');
+    await shot(page, 'new_store_result', '[data-testid=new-store-result-screen]');
+
+    await pauseClock(page);
+    await setHeld(guid, 'TICKETS', { status: 'SEATED' });
+    await interval(page);
+    await expect.poll(() => mobile.locator('[data-testid=stamp]').getAttribute('data-stamp')).toBe('STAMP_THANK');
+    expect(await mobile.locator('[data-testid=final-label]').textContent()).toBe(ja('store_result_seated'));
+    requests.splice(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+
+    await setHeld(guid, 'RESERVATIONS', { status: 'SEATED' });
+    await interval(page);
+    requests.splice(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+    requests.splice(0);
+    await interval(page, 3);
+    expect(requests).toEqual([]);
+    await page.context().close();
+  });
+
+  test('"MISSED" shows its dialog, and again after it was closed', async () => {
+    const { page, guid } = await openApp({ hold: ['now'], store: 102 });
+    await openFromHub(page, 'new-store-result-screen');
+    await closeDialogs(page);
+    await setHeld(guid, 'TICKETS', { status: 'MISSED' });
+    await pauseClock(page);
+    await interval(page, 2);
+    const message = page.locator('[data-modal=dialog] [data-testid=dlg-message]');
+    await expect.poll(() => message.allTextContents()).toEqual([ja('popup_pending_status_message')]);
+    await interval(page);
+    expect(await message.count()).toBe(1);
+    await page.locator('[data-modal=dialog] button').last().click();
+    await page.clock.runFor(20);
+    await expect.poll(() => message.count()).toBe(0);
+    await interval(page);
+    await expect.poll(() => message.allTextContents()).toEqual([ja('popup_pending_status_message')]);
+    await page.context().close();
+  });
+
+  test('cancel: confirm, completion, the top page; cancelled in the sandbox', async () => {
+    const { page } = await openApp({ hold: ['now'], store: 102 });
+    await openFromHub(page, 'new-store-result-screen');
+    await closeDialogs(page);
+    await page.locator('[data-testid=cancel-btn]').click();
+    const dialog = page.locator('[data-modal=dialog]');
+    await expect.poll(() => dialog.locator('[data-testid=dlg-message]').textContent()).toBe(ja('dlg_msg_ticket_cancel_conf'));
+    await dialog.getByRole('button', { name: ja('dlg_btn_ok_0001') }).click();
+    await expect.poll(() => dialog.locator('[data-testid=dlg-message]').textContent(), { timeout: 10_000 }).toBe(ja('dlg_msg_ticket_cancel_comp'));
+    await dialog.getByRole('button', { name: ja('dlg_btn_ok_0006') }).click();
+    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]', { timeout: 10_000 });
+    expect((await sandboxStatus()).TICKETS.map((t) => t.TICKET_DETAIL.status)).toEqual(['CANCELLED']);
+    await page.context().close();
+  });
+
+  test('a refused cancel shows its code and keeps the page; 500, a broken body or offline show the API error and polling goes on', async () => {
+    const { page, requests } = await openApp({ hold: ['now'], store: 102 });
+    await openFromHub(page, 'new-store-result-screen');
+    await closeDialogs(page);
+    const path = '/crm/api/v1/reservations/now/cancel';
+    const tryCancel = async (): Promise<string> => {
+      await page.locator('[data-testid=cancel-btn]').click();
+      const dialog = page.locator('[data-modal=dialog]');
+      await dialog.getByRole('button', { name: ja('dlg_btn_ok_0001') }).click();
+      await expect.poll(() => dialog.locator('[data-testid=dlg-message]').count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => page.locator('[data-modal=guard]').count()).toBe(0);
+      const text = (await dialog.locator('[data-testid=dlg-message]').textContent()) ?? '';
+      expect(await page.locator('[data-modal=dialog] h2, [data-modal=dialog] [data-testid=dlg-title]').allTextContents()).not.toContain('');
+      await dialog.locator('button').last().click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      return text;
+    };
+    await fault({ path, status: 400, body: JSON.stringify({ code: 'E095', message: 'already checked in' }), times: 1 });
+    expect(await tryCancel()).toBe(`${ja('error_already_check_in_error_msg')}(E095)`);
+    await fault({ path, status: 500, body: JSON.stringify({ code: 'E500', message: 'server down' }), times: 1 });
+    expect(await tryCancel()).toContain('(E500)');
+    await fault({ path, body: 'not json{', times: 1 });
+    expect(await tryCancel()).not.toBe('');
+    await page.route(`**${path}`, (route) => route.abort('internetdisconnected'));
+    expect(await tryCancel()).not.toBe('');
+    await page.unroute(`**${path}`);
+    expect(await page.locator('[data-testid=new-store-result-screen]').count()).toBe(1);
+    expect((await sandboxStatus()).TICKETS.map((t) => t.TICKET_DETAIL.status)).toEqual(['WAITING']);
+    requests.splice(0);
+    await pauseClock(page);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+    await page.context().close();
+  });
+
+  test('a slow, failing or broken status reply keeps the items, shows nothing and polls on', async () => {
+    const { page, requests } = await openApp();
+    await openFromHub(page, 'new-store-result-screen');
+    await closeDialogs(page);
+    const cards = page.locator('[data-testid=held-item-card]');
+    await expect.poll(() => cards.count()).toBe(2);
+    await pauseClock(page);
+    const path = '/crm/api/v1/reservations/status';
+    for (const broken of [{ status: 500, body: '{"code":"E500","message":"down"}' }, { body: '{"TICKETS": [' }, { delayMs: 3000 }]) {
+      await fault({ path, times: 1, ...broken });
+      requests.splice(0);
+      await interval(page);
+      if (broken.delayMs) await realWait(3200);
+      expect(count(requests, 'status')).toBe(1);
+      expect(await cards.count()).toBe(2);
+      expect(await page.locator('[data-modal=dialog]').count()).toBe(0);
+    }
+    requests.splice(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+    await page.context().close();
+  });
+
+  test('load: per interval one status, and one queue and one count per held item; none for taps, while hidden or after leaving', async () => {
+    const { page, requests } = await openApp();
+    await openFromHub(page, 'new-store-result-screen');
+    await closeDialogs(page);
+    await expect.poll(() => page.locator('[data-testid=held-item-card]').count()).toBe(2);
+    await pauseClock(page);
+    await interval(page);
+    requests.splice(0);
+    await interval(page, 3);
+    expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([3, 6, 6]);
+
+    requests.splice(0);
+    await page.locator('[data-testid=held-item-card][data-key=mobile] [data-testid=favorite-heart]').click();
+    await expect.poll(() => page.locator('[data-testid=held-item-card][data-key=mobile] [data-testid=favorite-heart]').getAttribute('aria-pressed')).toBe('true');
+    await page.locator('[data-testid=held-item-card][data-key=rsv] [data-testid=favorite-heart]').click();
+    await realWait(500);
+    expect(requests).toEqual([]);
+
+    await setHidden(page, true);
+    await interval(page, 3);
+    expect(requests).toEqual([]);
+    await setHidden(page, false);
+    await page.clock.runFor(5);
+    await realWait(300);
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([0, 2, 2]);
+    requests.splice(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+
+    await page.locator('[data-testid=header-back]').click();
+    await page.waitForSelector('[data-testid=store-state-screen]');
+    requests.splice(0);
+    await interval(page, 3);
+    expect(requests).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the store list\'s info box slides to the second card after 5 s, dots following; its button opens the page with every held item', async () => {
+    const { page, requests } = await openApp({ prefs: {} });
+    await page.click('nav[data-bar="second"] [data-icon="new_rsv"]');
+    // Without the position the store search offers the settings first; "no" lists all stores.
+    await page.waitForSelector('[data-testid=new-store-index-screen]', { timeout: 20_000 });
+    const box = page.locator('[data-testid=rsv-info-box][data-layout=carousel]');
+    await expect.poll(() => box.locator('[data-testid=rsv-info-card]').count(), { timeout: 10_000 }).toBe(2);
+    const dots = () => box.locator('[data-testid=carousel-dot]').evaluateAll((els) => els.map((e) => e.getAttribute('data-active')));
+    expect(await dots()).toEqual(['true', 'false']);
+    const shown = () =>
+      box.locator('[data-testid=rsv-info-card]').evaluateAll((els) => {
+        const frame = els[0]!.closest('[role=region]')!.getBoundingClientRect();
+        return els.filter((e) => Math.abs(e.getBoundingClientRect().left - frame.left) < frame.width / 2).map((e) => e.getAttribute('data-going-now'));
+      });
+    expect(await shown()).toEqual(['true']);
+    await shot(page, 'rsv_info_box');
+    await realWait(300);
+    requests.splice(0);
+    await page.clock.runFor(5000);
+    await expect.poll(dots, { timeout: 5000 }).toEqual(['false', 'true']);
+    await expect.poll(shown, { timeout: 5000 }).toEqual(['false']);
+    expect(requests).toEqual([]);
+
+    await box.locator('[data-testid=rsv-info-btn]').last().click();
+    await page.waitForSelector('[data-testid=new-store-result-screen]', { timeout: 10_000 });
+    await expect
+      .poll(() => page.locator('[data-testid=held-item-card]').evaluateAll((els) => els.map((e) => e.getAttribute('data-key'))), { timeout: 10_000 })
+      .toEqual(['mobile', 'rsv']);
+    await page.context().close();
+  });
+});
+
+describe('first generation', () => {
+  test('en-HK: ticket block, waiting groups, Hong Kong notices, the overlay on each tick; hidden, nothing; shown again, on', async () => {
+    const { page, requests } = await openApp({ locale: 'en-HK', hold: ['now'], store: 801 });
+    await openFromHub(page, 'store-result-screen');
+    await closeDialogs(page);
+    const screen = page.locator('[data-testid=store-result-screen]');
+    await expect.poll(() => screen.locator('[data-testid=ticket-number]').textContent()).toBe('051');
+    expect(await screen.locator('[data-testid=check-in-code]').textContent()).toBe('0001');
+    await expect.poll(() => screen.locator('[data-testid=wait-group-cell]').allTextContents()).toEqual(['[1] 045', '[2] 046', '[3] ---']);
+    const notices = await screen.locator('[data-testid=notices]').textContent();
+    expect(notices).toContain(ja('store_result_imp2_002'));
+    expect(notices).not.toContain(ja('store_result_imp_003'));
+    await shot(page, 'store_result', '[data-testid=store-result-screen] > div:last-child');
+
+    await page.evaluate(() => {
+      const w = window as unknown as { guards: number };
+      w.guards = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches('[data-modal=guard]')) w.guards += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await pauseClock(page);
+    requests.splice(0);
+    await interval(page, 3);
+    expect(count(requests, 'status')).toBe(3);
+    expect(await page.evaluate(() => (window as unknown as { guards: number }).guards)).toBe(3);
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+
+    await setHidden(page, true);
+    requests.splice(0);
+    await interval(page, 2);
+    expect(requests).toEqual([]);
+    await setHidden(page, false);
+    await page.clock.runFor(5);
+    await realWait(300);
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+    await page.context().close();
+  });
+
+  test('Hong Kong ticket-status page: "---" until the answer, update reloads, a failed one changes nothing, back to it asks nothing', async () => {
+    // A device without a country of its own takes the region's, "hk", where the store list leads here.
+    const { page, requests } = await openApp({ locale: 'en', prefs: { defaultRegion: 'hk' }, hold: [] });
+    await fault({ path: '/crm/api/v1/stores/801/queues', delayMs: 1500, times: 1 });
+    // The hub's in-store button lists the stores nearby in ticket mode.
+    await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+    await page.locator('[data-testid=store-state-screen] button[data-enabled=true]').last().click();
+    await page.waitForSelector('[data-testid=store-index-screen]', { timeout: 20_000 });
+    const entry = page.locator('[data-testid=store-entry][data-store-id="801"]');
+    await entry.locator('[data-testid=on-store-btn]').click();
+    await page.waitForSelector('[data-testid=store-ticket-status-screen]', { timeout: 10_000 });
+    const cells = page.locator('[data-testid=wait-group-cell]');
+    expect(await cells.allTextContents()).toEqual(Array.from({ length: 6 }, (_, i) => `[${(i % 3) + 1}] ---`));
+    await expect.poll(() => cells.allTextContents(), { timeout: 5000 }).toEqual(['[1] 045', '[2] 046', '[3] ---', '[1] R12', '[2] ---', '[3] ---']);
+    expect(await page.locator('[data-testid=last-update]').textContent()).toMatch(/^\d{2}:\d{2}$/);
+    expect(count(requests, 'queues')).toBe(1);
+    await shot(page, 'store_ticket_status');
+
+    requests.splice(0);
+    await page.locator('[data-testid=update-btn]').click();
+    await expect.poll(() => count(requests, 'queues')).toBe(1);
+    await fault({ path: '/crm/api/v1/stores/801/queues', status: 500, body: '', times: 1 });
+    await page.locator('[data-testid=update-btn]').click();
+    await expect.poll(() => count(requests, 'queues')).toBe(2);
+    await realWait(300);
+    expect(await cells.allTextContents()).toEqual(['[1] 045', '[2] 046', '[3] ---', '[1] R12', '[2] ---', '[3] ---']);
+    expect(await page.locator('[data-modal=dialog]').count()).toBe(0);
+
+    // Leave for another page and come back: the form has loaded, so nothing is asked until update.
+    await page.locator('nav[data-bar="first"] [data-icon*=menu i]').first().click();
+    await page.waitForSelector('[data-testid=placeholder-back]', { timeout: 10_000 });
+    requests.splice(0);
+    await page.click('[data-testid=placeholder-back]');
+    await page.waitForSelector('[data-testid=store-ticket-status-screen]', { timeout: 10_000 });
+    await realWait(1500);
+    expect(requests).toEqual([]);
+    expect(await cells.allTextContents()).toEqual(Array.from({ length: 6 }, (_, i) => `[${(i % 3) + 1}] ---`));
+    await page.locator('[data-testid=update-btn]').click();
+    await expect.poll(() => count(requests, 'queues')).toBe(1);
+    await page.context().close();
+  });
+});
