@@ -183,6 +183,19 @@ async function interval(page: Page, n = 1): Promise<void> {
   }
 }
 
+/** The page's buttons without a name or smaller than 44 px either way. */
+async function poorButtons(page: Page, screen: string): Promise<string[]> {
+  return page.locator(`[data-testid=${screen}] button`).evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const b = e.getBoundingClientRect();
+        const name = (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
+        return b.width > 0 && (name === '' || b.width < 44 || b.height < 44);
+      })
+      .map((e) => e.outerHTML.slice(0, 120)),
+  );
+}
+
 function count(requests: string[], name: string): number {
   return requests.filter((r) => r === name).length;
 }
@@ -220,6 +233,7 @@ describe('second generation (ja-JP)', () => {
     await expect.poll(() => mobile.locator('[data-testid=row-check-in-count]').textContent()).toMatch(/\d/);
     expect(await mobile.locator('[data-testid=row-check-in-code]').textContent()).toContain('0001');
     await shot(page, 'new_store_result', '[data-testid=new-store-result-screen]');
+    expect(await poorButtons(page, 'new-store-result-screen')).toEqual([]);
 
     await pauseClock(page);
     await setHeld(guid, 'TICKETS', { status: 'SEATED' });
@@ -416,6 +430,7 @@ describe('first generation', () => {
     expect(notices).toContain(ja('store_result_imp2_002'));
     expect(notices).not.toContain(ja('store_result_imp_003'));
     await shot(page, 'store_result', '[data-testid=store-result-screen] > div:last-child');
+    expect(await poorButtons(page, 'store-result-screen')).toEqual([]);
 
     await page.evaluate(() => {
       const w = window as unknown as { guards: number };
@@ -461,6 +476,7 @@ describe('first generation', () => {
     expect(await page.locator('[data-testid=last-update]').textContent()).toMatch(/^\d{2}:\d{2}$/);
     expect(count(requests, 'queues')).toBe(1);
     await shot(page, 'store_ticket_status');
+    expect(await poorButtons(page, 'store-ticket-status-screen')).toEqual([]);
 
     requests.splice(0);
     await page.locator('[data-testid=update-btn]').click();
