@@ -1,7 +1,13 @@
 /** Test support for the held-item pages (imported by tests only): fake services, a dialog stack to read and tap, the controller. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AppConfig } from '../../config/app_config';
+import { AppManager } from '../../logic/app_manager';
+import { installFakeTexts } from '../../test_support/fake_texts';
+import { UIUtils } from '../ui_utils';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
+import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import type { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
+import type { ReservationType } from '../../logic/reservation_contants';
 import { AppEventTracker } from '../../logic/app_event_tracker';
 import type { PageForm } from '../../logic/forms/page_form';
 import type { HeldItemServices } from '../../logic/store/held_item_services';
@@ -9,6 +15,21 @@ import { AppDlgActionInjectPoint, type AppDlgContainer } from '../../ui_model/ap
 import type { BuildContext } from '../base/build_context';
 import { ModalStack } from '../components/modal_stack';
 import { AppInfoController } from '../controller/app_info_controller';
+import { held } from './store_list_test_fixtures';
+
+/** A held item at a store that asks for no check-in code, numbered "051" unless said otherwise. */
+export function heldItem(
+  type: ReservationType,
+  storeId: number,
+  status: string,
+  { number = '051', checkedIn = false, store = {} }: { number?: string; checkedIn?: boolean; store?: Record<string, unknown> } = {},
+): CrmRsvResult {
+  const r = held(type, storeId, status);
+  r.number = number;
+  r.checkedIn = checkedIn;
+  Object.assign(r.inputParams.storeInfo, { showCheckinCode: false, showCheckinCodeDialog: false, ...store });
+  return r;
+}
 
 export const ok = (stats: CrmRsvStats): ResultRecord => ({ result: true, apiResult: stats });
 export const failed = (code = 'E999', message = 'broken'): ResultRecord => ({ result: false, code, message });
@@ -102,4 +123,22 @@ export function setupController(form: PageForm | null) {
       if (action.injectPoint === AppDlgActionInjectPoint.afterClose) action.callback();
     },
   };
+}
+
+/** Fake timers, texts as their keys and fresh services for each test of a held-item page; the services of the running test. */
+export function heldPageTests(): () => FakeHeldServices {
+  let services = new FakeHeldServices();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installFakeTexts();
+    UIUtils.resetState();
+    services = new FakeHeldServices();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    AppConfig.resetInstance();
+    AppManager.resetInstance();
+    AppEventTracker.resetInstance();
+  });
+  return () => services;
 }

@@ -86,3 +86,25 @@ export function Heart({ filled }: { filled: boolean }) {
     </svg>
   );
 }
+
+/** A second-generation store card's first row: the store's name leading to its page, and the favourite heart. */
+export function NewStoreNameRow({ store, favorite, onName, onHeart }: { store: CrmStoreInfo; favorite: boolean; onName: () => void; onHeart: () => void }) {
+  return (
+    <div className={styles.nameRow}>
+      <button type="button" className={styles.nameLink} onClick={onName}>
+        <img src="/assets/images/icon/icon_store.png" alt="" className={styles.nameIcon} />
+        <span>{store.name}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.heart}
+        aria-pressed={favorite}
+        aria-label={textOf('a11y_favorite')}
+        data-testid="favorite-heart"
+        onClick={onHeart}
+      >
+        <Heart filled={favorite} />
+      </button>
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import { useScreenState } from '../base/use_screen_state';
 import { ViewController } from '../controller/app_info_controller';
 import { RsvStatsInfoBox } from '../components/rsv_stats_info_box';
 import { StoreIndexForm, showType } from '../../logic/forms/store_index_form';
-import { Heart, NewCardWaitRows, NewGoBoxes } from './new_store_card_parts';
+import { NewCardWaitRows, NewGoBoxes, NewStoreNameRow } from './new_store_card_parts';
 import { NewStoreIndexScreenState } from './new_store_index_screen_state';
 import { canRegistOnStoreSecondGen } from '../../logic/store/store_offer_rules';
 import { textOf } from './wait_spans';
@@ -26,22 +26,7 @@ function StoreCard({ state, store }: { state: NewStoreIndexScreenState; store: C
   const rsv = state.form.showType === showType.rsv;
   return (
     <article className={card.card} data-testid="store-card" data-store-id={store.id}>
-      <div className={card.nameRow}>
-        <button type="button" className={card.nameLink} onClick={() => state.onStorePage(store)}>
-          <img src="/assets/images/icon/icon_store.png" alt="" className={card.nameIcon} />
-          <span>{store.name}</span>
-        </button>
-        <button
-          type="button"
-          className={card.heart}
-          aria-pressed={favorite}
-          aria-label={textOf('a11y_favorite')}
-          data-testid="favorite-heart"
-          onClick={() => void state._setFavStoreById(store.id, !favorite)}
-        >
-          <Heart filled={favorite} />
-        </button>
-      </div>
+      <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage(store)} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
       {store.nameEn !== '' && <p className={card.nameEn}>{store.nameEn}</p>}
       <div className={card.location}>
         <span className={card.distance} data-testid="store-distance">

@@ -24,7 +24,7 @@ import {
   typeOf,
 } from './held_item_model';
 import { CancelArea, DateRuns, QueueRuns, Stamp } from './held_item_parts';
-import { Heart } from './new_store_card_parts';
+import { NewStoreNameRow } from './new_store_card_parts';
 import { newResultNotices, nextCallView, partyHeaderKey, partyText } from './new_store_result_model';
 import { NewStoreResultScreenState } from './new_store_result_screen_state';
 import { NewWaitTimeText } from './new_wait_time_text';
@@ -131,22 +131,7 @@ function StoreCard({ state, item, itemKey, fieldW }: { state: State; item: CrmRs
   const type = typeOf(item);
   return (
     <article className={styles.card} data-testid="held-item-card" data-key={itemKey} data-status={valueText(item.status)}>
-      <div className={styles.nameRow}>
-        <button type="button" className={styles.nameLink} onClick={() => state.onStorePage(store)}>
-          <img src="/assets/images/icon/icon_store.png" alt="" className={styles.nameIcon} />
-          <span>{store.name}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.heart}
-          aria-pressed={favorite}
-          aria-label={textOf('store_table_tab_fav_store')}
-          onClick={() => void state._setFavStoreById(store.id, !favorite)}
-          data-testid="favorite-heart"
-        >
-          <Heart filled={favorite} />
-        </button>
-      </div>
+      <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage(store)} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
       <div className={styles.location}>
         <p className={styles.address}>{store.address}</p>
         <button type="button" className={styles.mapLink} onClick={() => state.onMap(store)}>

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
-import { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
+import type { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
@@ -9,7 +9,6 @@ import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { ReservationType } from '../../logic/reservation_contants';
 import type { HeldItemServices } from '../../logic/store/held_item_services';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
-import { valueText } from '../../utils/format';
 import { HomePageState } from '../../ui_model/page_state';
 import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
 import {
@@ -113,28 +112,18 @@ export class NewStoreResultScreenState extends StoreSelectPageEventMixin(StoreRe
   _getRsvInfo(key: ItemKey): boolean {
     const item = this._rsvInfo.get(key);
     if (!item) return false;
-    const storeId = item.inputParams.storeInfo.id;
-    void this.services
-      .getStoreCheckInCount(storeId, valueText(item.number))
-      .catch(() => -1)
-      .then(
-        this.polling.alive((count) => {
-          if (count < 0) return;
-          this._queueCountList.set(key, String(count));
-          this._pageRefresh(key);
-        }),
-      );
-    void this.services
-      .getStoreTicketStats(storeId)
-      .catch(() => ({}))
-      .then(
-        this.polling.alive((map) => {
-          const queues = CrmGroupQueues.instanceFrom(map);
-          this.groupQueuesList.set(key, queues);
-          if (key !== 'local' && this.separateQueue < 0) this.separateQueue = queues.separateQueue;
-          this._pageRefresh(key);
-        }),
-      );
+    this.requestCountAndQueues(
+      item,
+      (count) => {
+        this._queueCountList.set(key, count);
+        this._pageRefresh(key);
+      },
+      (queues) => {
+        this.groupQueuesList.set(key, queues);
+        if (key !== 'local' && this.separateQueue < 0) this.separateQueue = queues.separateQueue;
+        this._pageRefresh(key);
+      },
+    );
     this.showMissedCallIfNeeded(item);
     return isActiveItem(item);
   }

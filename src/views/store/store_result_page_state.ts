@@ -1,10 +1,12 @@
 import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { TrackingType } from '../../logic/app_event_tracker';
 import type { HasReserveResultForm } from '../../logic/forms/has_reserve_result_form';
 import { ReservationType } from '../../logic/reservation_contants';
 import { ReserveStatusPolling } from '../../logic/reserve_status_polling';
 import { defaultHeldItemServices, type HeldItemServices } from '../../logic/store/held_item_services';
+import { valueText } from '../../utils/format';
 import { debugLog } from '../../utils/log';
 import type { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { AppLifecycleEventReceiver } from '../base/app_lifecycle_event_receiver';
@@ -87,6 +89,23 @@ export abstract class StoreResultPageState extends AppLifecycleEventReceiver(Bas
   override dispose(): void {
     this.polling.dispose();
     super.dispose();
+  }
+
+  /** Asks the item's check-in count and its store's queues side by side; a count below 0 (a failure) is dropped. */
+  protected requestCountAndQueues(item: CrmRsvResult, onCount: (count: string) => void, onQueues: (queues: CrmGroupQueues) => void): void {
+    const storeId = item.inputParams.storeInfo.id;
+    void this.services
+      .getStoreCheckInCount(storeId, valueText(item.number))
+      .catch(() => -1)
+      .then(
+        this.polling.alive((count) => {
+          if (count >= 0) onCount(String(count));
+        }),
+      );
+    void this.services
+      .getStoreTicketStats(storeId)
+      .catch(() => ({}))
+      .then(this.polling.alive((map) => onQueues(CrmGroupQueues.instanceFrom(map))));
   }
 
   // ---- dialogs ----

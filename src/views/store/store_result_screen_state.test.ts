@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
-import { AppEventTracker } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { ReservationType as T } from '../../logic/reservation_contants';
-import { installFakeTexts } from '../../test_support/fake_texts';
 import { UIUtils } from '../ui_utils';
-import { FakeHeldServices, failed, ok, setupController } from './held_item_test_support';
+import { failed, heldPageTests, heldItem, ok, setupController } from './held_item_test_support';
 import { StoreResultScreenState } from './store_result_screen_state';
-import { held, stats } from './store_list_test_fixtures';
+import { stats } from './store_list_test_fixtures';
 
 const INTERVAL = 10_000;
 
-function item(type: T, status: string, { checkedIn = false, store = {} as Record<string, unknown> } = {}): CrmRsvResult {
-  const r = held(type, 801, status);
-  r.number = '051';
-  r.checkedIn = checkedIn;
-  Object.assign(r.inputParams.storeInfo, { showCheckinCode: false, showCheckinCodeDialog: false, ...store });
-  return r;
+function item(type: T, status: string, options: { checkedIn?: boolean; store?: Record<string, unknown> } = {}): CrmRsvResult {
+  return heldItem(type, 801, status, options);
 }
 
 function formWith(result: CrmRsvResult | null, seatConfig = 0): StoreResultForm {
@@ -29,25 +23,11 @@ function formWith(result: CrmRsvResult | null, seatConfig = 0): StoreResultForm 
   return form;
 }
 
-let services: FakeHeldServices;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  installFakeTexts();
-  UIUtils.resetState();
-  services = new FakeHeldServices();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  AppConfig.resetInstance();
-  AppManager.resetInstance();
-  AppEventTracker.resetInstance();
-});
+const current = heldPageTests();
 
 async function open(form: StoreResultForm | TopPageForm) {
   const page = setupController(form);
-  const state = new StoreResultScreenState(services);
+  const state = new StoreResultScreenState(current());
   state.initState();
   await vi.advanceTimersByTimeAsync(0);
   return { state, page };
@@ -73,29 +53,29 @@ describe('first-generation held-item page', () => {
     expect(state.noItem).toBe(true);
     expect(page.backToTop).toHaveBeenCalledWith({ force: true });
     await tick();
-    expect(services.take()).toEqual([]);
+    expect(current().take()).toEqual([]);
   });
 
   it('failing a result form it shows the app\'s last result', async () => {
     AppManager.instance.rsvResult = item(T.GoLater, 'WAITING');
     const { state } = await open(new TopPageForm());
     expect(state.item()?.number).toBe('051');
-    expect(services.take()).toEqual(['count 801/051', 'queues 801']);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
   });
 
   it('each tick shows the overlay for its status request; a seated replacement stamps, redraws 20 ms later and ends polling', async () => {
     let status = 'WAITING';
-    services.status = () => Promise.resolve(ok(stats({ now: [item(T.GoingNow, status)] })));
+    current().status = () => Promise.resolve(ok(stats({ now: [item(T.GoingNow, status)] })));
     const form = formWith(item(T.GoingNow, 'WAITING'));
     const { state, page } = await open(form);
-    expect(services.take()).toEqual(['count 801/051', 'queues 801']);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
     expect(form.isViewFirst).toBe(true);
     await vi.advanceTimersByTimeAsync(INTERVAL);
     expect(page.overlay.shown).toBe(true);
-    expect(services.take()).toEqual([]);
+    expect(current().take()).toEqual([]);
     await vi.advanceTimersByTimeAsync(10);
     expect(page.overlay.changes).toEqual([true, false]);
-    expect(services.take()).toEqual(['status', 'count 801/051', 'queues 801']);
+    expect(current().take()).toEqual(['status', 'count 801/051', 'queues 801']);
     status = 'SEATED';
     await tick();
     const version = state.getSnapshot().version;
@@ -103,15 +83,15 @@ describe('first-generation held-item page', () => {
     expect(form.apiResult?.status).toBe('SEATED');
     await vi.advanceTimersByTimeAsync(20);
     expect(state.getSnapshot().version).toBe(version + 1);
-    expect(services.take()).toEqual(['status']);
+    expect(current().take()).toEqual(['status']);
     await tick();
     await tick();
-    expect(services.take()).toEqual([]);
+    expect(current().take()).toEqual([]);
   });
 
   it('a reply without an item of the page\'s kind, or a failed one, keeps the item and the polling', async () => {
     const replies = [ok(stats({ later: [item(T.GoLater, 'SEATED')] })), failed()];
-    services.status = () => Promise.resolve(replies.shift() ?? failed());
+    current().status = () => Promise.resolve(replies.shift() ?? failed());
     const form = formWith(item(T.GoingNow, 'WAITING'));
     const { state, page } = await open(form);
     await tick();
@@ -124,16 +104,16 @@ describe('first-generation held-item page', () => {
 
   it('a tick under a dialog skips the status and the overlay', async () => {
     const { page } = await open(formWith(item(T.GoingNow, 'WAITING')));
-    services.take();
+    current().take();
     await UIUtils.setDlgOpenStateOn();
     await tick();
-    expect(services.take()).toEqual(['count 801/051', 'queues 801']);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
     expect(page.overlay.changes).toEqual([]);
   });
 
   it('a seated or cancelled item at opening refreshes once and never polls', async () => {
     const { state } = await open(formWith(item(T.GoLater, 'CANCELLED')));
-    expect(services.take()).toEqual(['count 801/051', 'queues 801']);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
     expect(state.stampImgKey).toBe('STAMP_CANCEL');
     expect(state.polling.isStarted).toBe(false);
   });
@@ -153,22 +133,22 @@ describe('first-generation held-item page', () => {
     form.isViewFirst = true;
     const { state, page } = await open(form);
     await tick();
-    expect(services.take()).toEqual([]);
+    expect(current().take()).toEqual([]);
     expect(page.dialogs()).toEqual([]);
     expect(state.seatConfig6).toBe(false);
   });
 
   it('background and foreground', async () => {
     const { state, page } = await open(formWith(item(T.GoingNow, 'WAITING')));
-    services.take();
+    current().take();
     state.changeStateBackground();
     await tick();
-    expect(services.take()).toEqual([]);
+    expect(current().take()).toEqual([]);
     page.overlay.shown = true;
     state.changeStateForeground();
     expect(page.overlay.shown).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(services.take()).toEqual(['count 801/051', 'queues 801']);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
     expect(state.polling.isPending).toBe(true);
   });
 
@@ -179,7 +159,7 @@ describe('first-generation held-item page', () => {
     await vi.advanceTimersByTimeAsync(10);
     page.tap('<dlg_btn_ok_0001>');
     await vi.advanceTimersByTimeAsync(110);
-    expect(services.take()).toContain('cancel later');
+    expect(current().take()).toContain('cancel later');
     const completed = page.events.filter((e) => e['event_name'] === '【完了】この予約をキャンセル');
     expect(completed.map((e) => e['TrackingByRepro'])).toEqual([{ store_id: '801', store_prefecture: 'Kowloon', headcount: '0', infant_headcount: '0' }]);
     expect(page.dialogs().map((d) => d.message)).toEqual(['<dlg_msg_reservation_cancel_comp>']);

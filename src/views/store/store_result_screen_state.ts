@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { BaseApiLogic, RESULT_KEYS } from '../../logic/api/base/base_api_logic';
-import { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
+import type { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { TrackingType } from '../../logic/app_event_tracker';
@@ -8,7 +8,6 @@ import { AppManager } from '../../logic/app_manager';
 import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { ReservationType } from '../../logic/reservation_contants';
-import { valueText } from '../../utils/format';
 import {
   asksCheckInCode,
   checkInCodeDialog,
@@ -114,27 +113,18 @@ export class StoreResultScreenState extends StoreResultPageState {
     if (form instanceof StoreResultForm) this._pageForm = form;
     const item = this.item();
     if (!item) return;
-    const storeId = item.inputParams.storeInfo.id;
-    void this.services
-      .getStoreCheckInCount(storeId, valueText(item.number))
-      .catch(() => -1)
-      .then(
-        this.polling.alive((count) => {
-          if (count < 0) return;
-          this.checkInCountText = String(count);
-          this._pageRefresh();
-        }),
-      );
-    void this.services
-      .getStoreTicketStats(storeId)
-      .catch(() => ({}))
-      .then(
-        this.polling.alive((map) => {
-          this.queues = CrmGroupQueues.instanceFrom(map);
-          if (this.separateQueue < 0) this.separateQueue = this.queues.separateQueue;
-          this._pageRefresh();
-        }),
-      );
+    this.requestCountAndQueues(
+      item,
+      (count) => {
+        this.checkInCountText = count;
+        this._pageRefresh();
+      },
+      (queues) => {
+        this.queues = queues;
+        if (this.separateQueue < 0) this.separateQueue = queues.separateQueue;
+        this._pageRefresh();
+      },
+    );
     this._setStampImg(item);
     if (!isActiveItem(item)) return;
     this.showMissedCallIfNeeded(item);
