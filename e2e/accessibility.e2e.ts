@@ -2,7 +2,8 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { openMemberApp, openStoreList, startApp } from './app_session.ts';
+import { MEMBER, openMemberApp, openStoreList, startApp } from './app_session.ts';
+import { e2eNow, ymd } from './clock.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
@@ -176,6 +177,62 @@ describe('accessibility of the built screens', () => {
     await page.locator('[data-testid=store-entry]').first().waitFor();
     await check(page, 'store list');
     await page.context().close();
+  });
+});
+
+/** A go-now ticket and, unless `nowOnly`, a go-later reservation at `store` for the app's device, as the ticket pages would take them. */
+async function holdVisits(page: Page, store: number, { nowOnly = false } = {}): Promise<void> {
+  const guid = await page.evaluate(() => localStorage.getItem('velmorant.host.guid'));
+  const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
+  for (const kind of nowOnly ? ['now'] : ['now', 'later']) {
+    const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/${kind}`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `guid=${guid ?? ''}&storeid=${store}&adult=2&child=0&tabletype=T&region=JP&date=${ymd(e2eNow())}&time=213000`,
+    });
+    expect(res.status).toBe(200);
+  }
+}
+
+/** The hub's first held item's result page, its first-view dialogs closed. */
+async function heldItemPage(page: Page, testId: string): Promise<void> {
+  await openFromPlaceholder(page, 'StoreState', 'store-state-screen');
+  const first = page.locator('[data-testid=store-state-screen] button[data-enabled]').first();
+  await expect.poll(() => first.getAttribute('data-enabled'), { timeout: 10_000 }).toBe('true');
+  await first.click();
+  await page.waitForSelector(`[data-testid=${testId}]`);
+  await page.waitForTimeout(1000);
+  while ((await page.locator('[data-modal=dialog]').count()) > 0) {
+    await page.locator('[data-modal=dialog] button').last().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+describe('accessibility of the held-item pages', () => {
+  test('second generation: the held-items page and the store list\'s info box; first generation: the held-item page', async () => {
+    const page = await startApp(browser, 'ja-JP', { login: true });
+    await holdVisits(page, 101);
+    await heldItemPage(page, 'new-store-result-screen');
+    await expect.poll(() => page.locator('[data-testid=held-item-card]').count()).toBe(2);
+    await check(page, 'held items');
+    const controls = await names(page, '[data-testid=new-store-result-screen] button, [data-testid=stamp]');
+    const t = (key: string) => texts.ja.get(key) ?? key;
+    // The cancel buttons fill their template with the kind of visit; the store's own name leads to its page.
+    const cancels = [
+      t('store_result_btn_cancel_ticket_online').replace('%s', t('store_result_reception_text')),
+      t('store_result_btn_cancel_ticket').replace('%s', t('store_result_reservation_text')),
+    ];
+    expect(controls.filter((n) => !isText('ja')(n) && !cancels.includes(n) && !n.startsWith('コリンボ'))).toEqual([]);
+    await openStoreList(page, 'new-store-index-screen');
+    await page.locator('[data-testid=rsv-info-card]').first().waitFor();
+    await check(page, 'store list with the info box');
+    await page.context().close();
+
+    const hk = await startApp(browser, 'en-HK', { login: true });
+    await holdVisits(hk, 801, { nowOnly: true });
+    await heldItemPage(hk, 'store-result-screen');
+    await check(hk, 'held item');
+    await hk.context().close();
   });
 });
 

@@ -1,21 +1,18 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
+import { MEMBER, overrideSwitches, TOKYO } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { e2eNow, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
+import { ja, shot as shotOf, walkTo } from './web_page_steps.ts';
 
 // What the member holds, live: both generations' held-item pages against the sandbox, polled on a
 // 2 s interval, their cancels, the reservation info box and the Hong Kong ticket-status page.
-const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
-const SHOTS = process.env['E2E_SHOTS'];
+const SEED = MEMBER;
 const POLL_MS = 2000;
-const JA = new Map(
-  (JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]),
-);
-const ja = (key: string) => JA.get(key) ?? key;
+const HONG_KONG = { latitude: 22.3193, longitude: 114.1694 };
 const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let browser: Browser;
@@ -97,18 +94,8 @@ async function sandboxStatus(): Promise<Record<Kind, Array<{ TICKET_DETAIL: { st
 
 /** A logged-in phone whose device holds the given visits, polling every 2 s, on the top page. */
 async function openApp({ locale = 'ja-JP', prefs = {}, hold: kinds = ['now', 'later'], store = 101 }: Setup = {}): Promise<App> {
-  const position = locale === 'ja-JP' ? { latitude: 35.6812, longitude: 139.7671 } : { latitude: 22.3193, longitude: 114.1694 };
-  const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: position });
-  const overrides: Record<string, boolean> = { actSmsAuth: false, privacyPolicyAgree: false, termsOfServiceAgree: false };
-  await context.route('**/assets/env/app-func-settings-*.json', async (route) => {
-    const res = await route.fetch();
-    const rows = (await res.json()) as { key: string; enableList: Record<string, boolean> }[];
-    for (const row of rows) {
-      const value = overrides[row.key];
-      if (value !== undefined) for (const k of Object.keys(row.enableList)) row.enableList[k] = value;
-    }
-    await route.fulfill({ response: res, json: rows });
-  });
+  const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: locale === 'ja-JP' ? TOKYO : HONG_KONG });
+  await overrideSwitches(context, {});
   await context.route('**/assets/env/environment*.json', async (route) => {
     const res = await route.fetch();
     await route.fulfill({ response: res, json: withPolling(await res.json(), POLL_MS / 1000) });
@@ -146,7 +133,7 @@ async function openApp({ locale = 'ja-JP', prefs = {}, hold: kinds = ['now', 'la
 
 /** The hub from the top page, then the result page of its first held item. */
 async function openFromHub(page: Page, screen: 'new-store-result-screen' | 'store-result-screen'): Promise<void> {
-  await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+  await walkTo(page, 'StoreState');
   const first = page.locator('[data-testid=store-state-screen] button[data-enabled]').first();
   await expect.poll(() => first.getAttribute('data-enabled'), { timeout: 10_000 }).toBe('true');
   await first.click();
@@ -207,16 +194,16 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** Screenshots of the page and, scrolled down by `scroll`, of two more screens of it (when E2E_SHOTS names a folder). */
 async function shot(page: Page, name: string, scroll?: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  if (scroll) {
+  if (!process.env['E2E_SHOTS']) return;
+  await shotOf(page, name);
+  if (!scroll) return;
+  for (const part of [2, 3]) {
     await page.locator(scroll).evaluate((el) => el.scrollBy(0, 620));
-    await page.screenshot({ path: `${SHOTS}/${name}_2.png` });
-    await page.locator(scroll).evaluate((el) => el.scrollBy(0, 620));
-    await page.screenshot({ path: `${SHOTS}/${name}_3.png` });
-    await page.locator(scroll).evaluate((el) => el.scrollTo(0, 0));
+    await shotOf(page, `${name}_${part}`);
   }
+  await page.locator(scroll).evaluate((el) => el.scrollTo(0, 0));
 }
 
 describe('second generation (ja-JP)', () => {
@@ -464,7 +451,7 @@ describe('first generation', () => {
     const { page, requests } = await openApp({ locale: 'en', prefs: { defaultRegion: 'hk' }, hold: [] });
     await fault({ path: '/crm/api/v1/stores/801/queues', delayMs: 1500, times: 1 });
     // The hub's in-store button lists the stores nearby in ticket mode.
-    await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'StoreState');
     await page.locator('[data-testid=store-state-screen] button[data-enabled=true]').last().click();
     await page.waitForSelector('[data-testid=store-index-screen]', { timeout: 20_000 });
     const entry = page.locator('[data-testid=store-entry][data-store-id="801"]');

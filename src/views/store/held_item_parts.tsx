@@ -49,9 +49,9 @@ export function QueueRuns({ runs }: { runs: readonly QueueRun[] }) {
 }
 
 const STAMP_ALT: Readonly<Record<string, string>> = {
-  STAMP_THANK: 'store_result_stamp_thank_alt',
-  STAMP_CANCEL: 'store_result_stamp_cancel_alt',
-  STAMP_CHECK_IN: 'store_result_stamp_check_in_alt',
+  STAMP_THANK: 'a11y_stamp_thank',
+  STAMP_CANCEL: 'a11y_stamp_cancel',
+  STAMP_CHECK_IN: 'a11y_stamp_check_in',
 };
 
 /** The status stamp over the top right corner of what it covers, `width` wide; nothing for an empty key. */

@@ -252,7 +252,7 @@ export function StoreResultScreen() {
   const item = state.item();
   return (
     <div className={styles.page} data-testid="store-result-screen">
-      <PageHeader title={textOf(state.headerTitleKey)} backLabel={textOf('placeholder_back_btn')} />
+      <PageHeader title={textOf(state.headerTitleKey)} />
       <hr className={styles.line} />
       <div className={styles.scroll}>
         {item && !state.noItem && (

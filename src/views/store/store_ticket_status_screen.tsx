@@ -19,7 +19,7 @@ function TicketStatus({ state }: { state: StoreTicketStatusScreenState }) {
   const store = state._pageForm.storeInfo;
   return (
     <div className={styles.page} data-testid="store-ticket-status-screen">
-      <PageHeader title={textOf(state._headerTitle)} backLabel={textOf('placeholder_back_btn')} />
+      <PageHeader title={textOf(state._headerTitle)} />
       <hr className={styles.line} />
       <div className={styles.scroll}>
         <div className={styles.column} style={{ width: fieldW }}>
