@@ -140,23 +140,31 @@ async function openFromHub(page: Page, screen: 'new-store-result-screen' | 'stor
   await page.waitForSelector(`[data-testid=${screen}]`, { timeout: 10_000 });
 }
 
-/** Closes the open dialogs, the last button of each. */
+/** Closes the dialogs the page raises, the last button of each, until none has come for a while; their messages. */
 async function closeDialogs(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  for (let i = 0; i < 6; i++) {
+  for (let quiet = 0, tries = 0; quiet < 3 && tries < 20; tries++) {
+    await realWait(200);
     const dialog = page.locator('[data-modal=dialog]').last();
-    if ((await dialog.count()) === 0) break;
+    if ((await dialog.count()) === 0) {
+      quiet += 1;
+      continue;
+    }
+    quiet = 0;
     seen.push((await dialog.locator('[data-testid=dlg-message]').textContent()) ?? '');
     await dialog.locator('button').last().click();
-    await page.waitForTimeout(150);
   }
   return seen;
 }
 
-/** Stops the page's clock: from now on only `interval` moves it. */
+/**
+ * Stops the page's clock (from now on only `interval` moves it) and lets one interval pass, so that
+ * a tick that was due meanwhile has gone out before the test counts.
+ */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 50);
+  await interval(page);
 }
 
 /** One polling interval on the paused clock, then time for the replies. */
@@ -216,6 +224,8 @@ describe('second generation (ja-JP)', () => {
     // The guidance of a first view, then store 101's check-in code warning, once.
     await expect.poll(() => page.locator('[data-modal=dialog]').count()).toBe(2);
     expect(await closeDialogs(page)).toEqual([ja('dlg_msg_check_in_code_text'), ja('dlg_msg_check_in_guidance')]);
+    await interval(page);
+    expect(await page.locator('[data-modal=dialog]').count()).toBe(0);
     const mobile = page.locator('[data-testid=held-item-card][data-key=mobile]');
     await expect.poll(() => mobile.locator('[data-testid=row-check-in-count]').textContent()).toMatch(/\d/);
     expect(await mobile.locator('[data-testid=row-check-in-code]').textContent()).toContain('0001');
@@ -304,8 +314,8 @@ describe('second generation (ja-JP)', () => {
     await page.unroute(`**${path}`);
     expect(await page.locator('[data-testid=new-store-result-screen]').count()).toBe(1);
     expect((await sandboxStatus()).TICKETS.map((t) => t.TICKET_DETAIL.status)).toEqual(['WAITING']);
-    requests.splice(0);
     await pauseClock(page);
+    requests.splice(0);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
     await page.context().close();
@@ -340,7 +350,6 @@ describe('second generation (ja-JP)', () => {
     await closeDialogs(page);
     await expect.poll(() => page.locator('[data-testid=held-item-card]').count()).toBe(2);
     await pauseClock(page);
-    await interval(page);
     requests.splice(0);
     await interval(page, 3);
     expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([3, 6, 6]);
@@ -427,6 +436,7 @@ describe('first generation', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await pauseClock(page);
+    await page.evaluate(() => ((window as unknown as { guards: number }).guards = 0));
     requests.splice(0);
     await interval(page, 3);
     expect(count(requests, 'status')).toBe(3);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { HomePageState } from '../src/ui_model/page_state.ts';
 import { BASE_URL, launch } from './chromium.ts';
 import {
@@ -39,6 +39,26 @@ beforeEach(async () => {
 });
 
 const STATUS = /\/reservations\/status$/;
+
+/** Closes the dialogs a held-items page raises on its first view; their messages, top first. */
+async function closeFirstViewDialogs(page: Page): Promise<string[]> {
+  await expect.poll(() => dialogCount(page)).toBe(2);
+  const seen: string[] = [];
+  while ((await dialogCount(page)) > 0) {
+    const top = page.locator('[data-modal=dialog]').last();
+    seen.push((await top.locator('[data-testid=dlg-message]').textContent()) ?? '');
+    await top.locator('button').last().click();
+    await expect.poll(() => dialogCount(page)).toBe(2 - seen.length);
+  }
+  return seen;
+}
+
+/** From the held-items page back to the top page's placeholder. */
+async function walkBackToTop(page: Page): Promise<void> {
+  await closeFirstViewDialogs(page);
+  await page.locator('[data-testid=header-back]').click();
+  await page.waitForSelector('[data-testid=placeholder-probe]');
+}
 const SEAT_CONFIG = /\/stores\/\d+\/seat-config$/;
 
 describe('each push type', () => {
@@ -98,19 +118,30 @@ describe('the pages behind the buttons', () => {
     expect(fields['apiResult']).toBe('{…}');
     expect(Number(fields['seatConfig'])).toBeGreaterThanOrEqual(0);
     expect(fields['isReviewPending']).toBe('false');
-    expect([log.count(STATUS), log.count(SEAT_CONFIG)]).toEqual([1, 1]);
+    // The held-items page shows the ticket; it reads the held items itself as well.
+    const screen = page.locator('[data-testid=new-store-result-screen]');
+    await expect.poll(() => page.locator('[data-testid=held-item-card][data-key=mobile]').count()).toBe(1);
+    expect(log.count(SEAT_CONFIG)).toBe(1);
+    expect(log.count(STATUS)).toBeGreaterThanOrEqual(2);
+    // Its first-view dialogs (the check-in guidance, store 101's check-in code), and no review request:
+    // the push's form has that answered already.
+    expect(await closeFirstViewDialogs(page)).toEqual([ja('dlg_msg_check_in_code_text'), ja('dlg_msg_check_in_guidance')]);
 
+    // A second push on that page only flashes the overlay: the page is neither reopened nor stacked again.
     const depth = await historyDepth(page);
+    await screen.evaluate((el) => el.setAttribute('data-mark', 'first'));
+    const before = log.count(STATUS);
     await sendPush(page, 'Reservation', 'もう一度', { ticket_type: 'MOBILE' });
     await dialog(page);
     const overlays = await watchOverlay(page);
     await press(page, ja('dlg_btn_ok_0003'));
     await expect.poll(overlays).toBe(1);
     await overlayGone(page);
-    await expect.poll(() => log.count(STATUS)).toBe(2);
+    await expect.poll(() => log.count(STATUS)).toBeGreaterThan(before);
     expect(await shownPage(page)).toBe('HomePageState.StoreResultForGoingNow');
     expect(await historyDepth(page)).toBe(depth);
-    expect([log.count(STATUS), log.count(SEAT_CONFIG)]).toEqual([2, 1]);
+    expect(await screen.getAttribute('data-mark')).toBe('first');
+    expect(log.count(SEAT_CONFIG)).toBe(1);
     await page.context().close();
   });
 
@@ -191,9 +222,13 @@ describe('a busy app', () => {
     await page.clock.runFor(10_000);
     expect(await dialogCount(page)).toBe(1);
     await page.clock.resume();
+    // Once idle: the push's status and seat-configuration requests, then the held-items page it opens.
+    const opened = log.paths().length;
     await press(page, ja('dlg_btn_ok_0003'));
-    await waitForPage(page, 'StoreResultForGoingNow');
-    expect([log.count(STATUS), log.count(SEAT_CONFIG), log.paths().length]).toEqual([1, 1, 2]);
+    await page.locator('[data-testid=new-store-result-screen]').waitFor();
+    expect(log.paths().slice(opened, opened + 2).map((p) => (STATUS.test(p) ? 'status' : SEAT_CONFIG.test(p) ? 'seat' : p))).toEqual(['status', 'seat']);
+    expect(log.count(SEAT_CONFIG)).toBe(1);
+    await walkBackToTop(page);
 
     // Behind the busy overlay likewise (the probe holds it while the configuration is slow).
     await fault({ path: '/crm/api/v1/config', delayMs: 1500, times: 1 });
