@@ -237,6 +237,7 @@ describe('second generation (ja-JP)', () => {
     await interval(page);
     await expect.poll(() => mobile.locator('[data-testid=stamp]').getAttribute('data-stamp')).toBe('STAMP_THANK');
     expect(await mobile.locator('[data-testid=final-label]').textContent()).toBe(ja('store_result_seated'));
+    await shot(page, 'new_store_result_seated');
     requests.splice(0);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
@@ -458,7 +459,7 @@ describe('first generation', () => {
 
   test('Hong Kong ticket-status page: "---" until the answer, update reloads, a failed one changes nothing, back to it asks nothing', async () => {
     // A device without a country of its own takes the region's, "hk", where the store list leads here.
-    const { page, requests } = await openApp({ locale: 'en', prefs: { defaultRegion: 'hk' }, hold: [] });
+    const { page, requests } = await openApp({ locale: 'en', prefs: { defaultRegion: 'hk', lang: 'en' }, hold: [] });
     await fault({ path: '/crm/api/v1/stores/801/queues', delayMs: 1500, times: 1 });
     // The hub's in-store button lists the stores nearby in ticket mode.
     await walkTo(page, 'StoreState');
