@@ -178,6 +178,20 @@ async function interval(page: Page, n = 1): Promise<void> {
   }
 }
 
+/**
+ * Lets the requests of the last tick and their short follow-ups land, then forgets them, so the
+ * next interval counts only its own (a loaded machine can deliver a reply after the interval).
+ */
+async function settle(page: Page, requests: string[]): Promise<void> {
+  for (let seen = -1, still = 0; still < 2; ) {
+    await page.clock.runFor(40);
+    await realWait(250);
+    still = requests.length === seen ? still + 1 : 0;
+    seen = requests.length;
+  }
+  requests.splice(0);
+}
+
 /** The page's buttons without a name or smaller than 44 px either way. */
 async function poorButtons(page: Page, screen: string): Promise<string[]> {
   return page.locator(`[data-testid=${screen}] button`).evaluateAll((els) =>
@@ -238,16 +252,16 @@ describe('second generation (ja-JP)', () => {
     await expect.poll(() => mobile.locator('[data-testid=stamp]').getAttribute('data-stamp')).toBe('STAMP_THANK');
     expect(await mobile.locator('[data-testid=final-label]').textContent()).toBe(ja('store_result_seated'));
     await shot(page, 'new_store_result_seated');
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
 
     await setHeld(guid, 'RESERVATIONS', { status: 'SEATED' });
     await interval(page);
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page, 3);
     expect(requests).toEqual([]);
     await page.context().close();
