@@ -133,6 +133,16 @@ describe('a broken text file leaves the working tables intact', () => {
     expect(loc.getString('hello').msg).toBe('こんにちは');
   });
 
+  it('a language without a table shows the English texts until one loads', async () => {
+    delete assets['assets/loc/strings-sc.json'];
+    const loc = manager('hk');
+    expect(await loc.setupDeviceLocale('', '')).toBe(false);
+    expect([loc.selectLang, loc.getString('hello').msg]).toEqual(['sc', 'Hello']);
+    loc.setSelectLang('ja');
+    expect(await loc.setupDeviceLocale('', '')).toBe(true);
+    expect(loc.getString('hello').msg).toBe('こんにちは');
+  });
+
   it('a broken image table ends the load and keeps both tables', async () => {
     const loc = manager();
     await loc.setupDeviceLocale('ja', 'jp');

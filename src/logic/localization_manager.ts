@@ -2,6 +2,9 @@ import { AppConfig } from '../config/app_config';
 import { Utils } from '../utils/utils';
 import { debugLog } from '../utils/log';
 
+/** The table shown while the chosen language has none. */
+const FALLBACK_LANG = 'en';
+
 /** Thrown by the record readers; the loaders catch it and answer false. */
 class TableFormatError extends Error {}
 
@@ -196,21 +199,28 @@ export class LocalizationManager {
       const images = await Utils.getJsonDataFromTextAsset('assets/loc/images.json');
       this.imageNames = LocalizationManager.readImageTable(images);
 
-      const asset = `assets/loc/strings-${this.selectLang}.json`;
-      const elements = readArray(await Utils.getJsonDataFromTextAsset(asset), asset);
-      if (elements.length > 0) {
-        const table = new Map<string, LocalizeString>();
-        for (const element of elements) {
-          const s = LocalizeString.fromJson(element);
-          table.set(s.code, s);
-        }
-        this.localizedStrings = table;
-      }
+      await this.readTextTable(this.selectLang);
     } catch (e) {
       debugLog('setupDeviceLocale end: error occurred:', String(e));
+      // A language we ship no table for would otherwise show bare keys on every screen.
+      if (this.localizedStrings.size === 0 && this.selectLang !== FALLBACK_LANG) {
+        await this.readTextTable(FALLBACK_LANG).catch(() => undefined);
+      }
       return false;
     }
     return true;
+  }
+
+  private async readTextTable(lang: string): Promise<void> {
+    const asset = `assets/loc/strings-${lang}.json`;
+    const elements = readArray(await Utils.getJsonDataFromTextAsset(asset), asset);
+    if (elements.length === 0) return;
+    const table = new Map<string, LocalizeString>();
+    for (const element of elements) {
+      const s = LocalizeString.fromJson(element);
+      table.set(s.code, s);
+    }
+    this.localizedStrings = table;
   }
 
   async getMultiLang(): Promise<boolean> {
