@@ -5,7 +5,7 @@ import { StatSvrPushRcvAuth } from '../app_state';
 import { TrackingType } from '../app_event_tracker';
 import { OutOfStockForm } from '../forms/out_of_stock_form';
 import { StoreNowForm } from '../forms/store_now_form';
-import { StoreResultForm } from '../forms/store_result_form';
+import type { StoreResultForm } from '../forms/store_result_form';
 import { ReservationType, ReserveSeatType } from '../reservation_contants';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { HomePageState } from '../../ui_model/page_state';
