@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { BASE_URL, phoneContext } from './chromium.ts';
-import { storeLogin } from './stored_login.ts';
+import { storeLogin, storePrefs } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
 
 export const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
@@ -88,14 +88,22 @@ export interface MemberAppSetup {
   login?: { email: string; password: string; customerId: string } | null;
   /** Runs on the context before the app's page opens (permissions, positions, routes). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** Options of the phone's context (locale, permissions, position). */
+  contextOptions?: BrowserContextOptions;
+  /** More of the host's stored preferences (an earlier language choice, the build's region). */
+  prefs?: Record<string, unknown>;
 }
 
 /** A Japanese phone on the home frame, the seeded member's login stored by default, with the region's switches overridden. */
-export async function openMemberApp(browser: Browser, { switches = {}, login = MEMBER, prepare }: MemberAppSetup = {}): Promise<Page> {
-  const context = await phoneContext(browser);
+export async function openMemberApp(
+  browser: Browser,
+  { switches = {}, login = MEMBER, prepare, contextOptions = {}, prefs = {} }: MemberAppSetup = {},
+): Promise<Page> {
+  const context = await phoneContext(browser, contextOptions);
   await overrideSwitches(context, switches);
   await prepare?.(context);
-  if (login) await storeLogin(context, login, { customerId: login.customerId, firstOpen: true });
+  if (login) await storeLogin(context, login, { customerId: login.customerId, firstOpen: true, ...prefs });
+  else if (Object.keys(prefs).length > 0) await storePrefs(context, prefs);
   const page = await context.newPage();
   if (process.env['E2E_DEBUG']) {
     page.on('console', (m) => console.log('[page]', m.text()));
@@ -105,4 +113,13 @@ export async function openMemberApp(browser: Browser, { switches = {}, login = M
   await settle(page);
   await page.locator('[data-screen="home"] nav[data-bar]').first().waitFor();
   return page;
+}
+
+/** Routes the held-item polling interval of the environment settings to `seconds`. */
+export async function routePollingSec(context: BrowserContext, seconds: number): Promise<void> {
+  await context.route('**/assets/env/environment.json', async (route) => {
+    const res = await route.fetch();
+    const text = (await res.text()).replace(/"polling_sec_crm_reserve_status": \d+/g, `"polling_sec_crm_reserve_status": ${seconds}`);
+    await route.fulfill({ response: res, body: text });
+  });
 }

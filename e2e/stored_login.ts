@@ -41,3 +41,11 @@ export async function storeLogin(
   );
   await page.close();
 }
+
+/** Stores the host's preferences without a login. */
+export async function storePrefs(context: BrowserContext, prefs: Record<string, unknown>): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${BASE_URL}/health`);
+  await page.evaluate((p) => localStorage.setItem('velmorant.host.prefs', JSON.stringify(p)), prefs);
+  await page.close();
+}

@@ -52,6 +52,16 @@ function pointCard(): string {
 const chevronLeft = (color: string, width = 10) =>
   svg(96, 96, `<path d="M60 18 L30 48 L60 78" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`);
 
+/** A round counter button with a minus or a plus. */
+function counterButton(color: string, plus: boolean): string {
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="44" fill="#fff" stroke="${color}" stroke-width="6"/>
+     <path d="M26 48 L70 48${plus ? ' M48 26 L48 70' : ''}" stroke="${color}" stroke-width="9" stroke-linecap="round"/>`,
+  );
+}
+
 function bell(unread: boolean): string {
   return svg(
     96,
@@ -208,6 +218,11 @@ function pictures(): Picture[] {
   add('cmn/unread_bel.png', 96, 96, bell(true), 2);
   add('cmn/arrow_left_red.png', 96, 96, chevronLeft(RED), 2);
   add('cmn/arrow_h1_L.png', 96, 96, chevronLeft(DARK), 2);
+  // The first generation's party counters: red while a tap changes the count, grey otherwise.
+  for (const [state, color] of [['active', RED], ['inactive', GREY]] as const) {
+    add(`cmn/btn_${state}_minus.png`, 96, 96, counterButton(color, false), 2);
+    add(`cmn/btn_${state}_plus.png`, 96, 96, counterButton(color, true), 2);
+  }
   add(
     'cmn/header_background.png',
     780,

@@ -35,8 +35,6 @@ import { ScreenGeneration } from './screen_generation';
 export const STEP_MS = 10;
 /** The completion event of an issued ticket (one ASCII space), Firebase only. */
 export const GO_NOW_DONE_EVENT = '受付 完了';
-/** The route tap of the store map dialog. */
-export const ROUTE_TAP_EVENT = '【タップ】店舗へのルート';
 
 /** What the flow uses of the app; tests put their own in. */
 export interface GoNowServices {

@@ -11,6 +11,7 @@ import {
   decideNumPeopleProc,
   getCounterErrorMsg,
   getSeatTypeTxt,
+  goNowLimitNotes,
   goNowNumAlertText,
   isChoiceSeat,
   isPlusActive,
@@ -136,6 +137,16 @@ describe('growing the party by one', () => {
     expect(goNowNumAlertText(S.StoreNow, s, { adults: 2, children: 0 }, T.Table, { isChkTable: true }, text)).toBe('store_after_table_over_num_warn(3)');
     expect(goNowNumAlertText(S.StoreNow, s, { adults: 4, children: 1 }, T.Counter, { isChkTable: true }, text)).toBe('store_after_counter_over_num_warn(4)');
     expect(goNowNumAlertText(S.StoreNow, s, { adults: 2, children: 1 }, T.Pair, { isChkTable: true }, text)).toBe('store_after_pair_over_num_warn');
+  });
+
+  it('limit notes of the first-generation go-now page: only when counter seats may be chosen', () => {
+    expect(goNowLimitNotes(shop(7, true, true, { minCustomersReservationTable: 2 }), true, text)).toEqual([
+      'store_after_table_over_num_warn(2)',
+      'store_after_table2_over_num_warn(2)',
+    ]);
+    expect(goNowLimitNotes(shop(1), true, text)).toEqual(['store_after_table_over_num_warn(1)', 'store_after_counter_over_num_warn(4)']);
+    expect(goNowLimitNotes(shop(1, false), true, text)).toEqual([]);
+    expect(goNowLimitNotes(shop(1), false, text)).toEqual([]);
   });
 
   it('plus controls are drawn inactive from 18 on; minus never goes below 1 adult and 0 children', () => {

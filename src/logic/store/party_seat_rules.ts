@@ -197,6 +197,12 @@ export function tableMinText(store: CrmStoreInfo, text: TextLookup): string {
   return sprintf(text('store_after_table_over_num_warn'), store.minCustomersReservationTable);
 }
 
+/** The first-generation go-now page's limit notes: the table minimum and the go-now counter maximum, when counter seats may be chosen. */
+export function goNowLimitNotes(store: CrmStoreInfo, showSeatType: boolean, text: TextLookup): string[] {
+  if (!showSeatType || !store.canChoiceSeatTypeByCounter()) return [];
+  return [tableMinText(store, text), counterLimitText(store, store.getMobileCounterMaxNum(), text)];
+}
+
 /** "" when a counter party of `party` may reserve, else the counter limit text; -1 always gives the text. */
 export function getCounterErrorMsg(store: CrmStoreInfo, party: number, text: TextLookup): string {
   const max = store.getReservationCounterMaxNum();

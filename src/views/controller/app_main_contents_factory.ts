@@ -59,6 +59,9 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   StoreResultScreen: () => import('../store/store_result_screen').then((m) => m.StoreResultScreen),
   NewStoreResultScreen: () => import('../store/new_store_result_screen').then((m) => m.NewStoreResultScreen),
   StoreTicketStatusScreen: () => import('../store/store_ticket_status_screen').then((m) => m.StoreTicketStatusScreen),
+  // The ticketing pages.
+  StoreNowScreen: () => import('../store/store_now_screen').then((m) => m.StoreNowScreen),
+  NewStoreNowScreen: () => import('../store/new_store_now_screen').then((m) => m.NewStoreNowScreen),
 };
 
 /** What the factory answers for a page: the screen to mount, new on every build. */

@@ -1,0 +1,232 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page, Request } from 'playwright-core';
+import { BASE_URL, launch } from './chromium.ts';
+import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
+
+// The go-now page of both generations against the sandbox: party and seat rules, the ticket call
+// and its failures, the host calls and the held-item page that follows.
+const SHOTS = process.env['E2E_SHOTS'];
+
+function table(lang: string): Map<string, string> {
+  const rows = JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[];
+  return new Map(rows.map((r) => [r.code, r.msg]));
+}
+const JA = table('ja');
+const EN = table('en');
+const ja = (key: string) => JA.get(key) ?? key;
+const en = (key: string) => EN.get(key) ?? key;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+async function sandboxPost(path: string, body: unknown): Promise<void> {
+  await fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+type Store = Record<string, unknown>;
+
+async function sandboxStores(region: string): Promise<Store[]> {
+  return (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=${region}`)).json()) as Store[];
+}
+
+/** The store list answers with `stores` first (real sandbox stores, so tickets can be taken there). */
+async function listFirst(stores: Store[]): Promise<void> {
+  await sandboxPost('/__sandbox/fault', { path: '/crm/api/v1/stores/search', body: JSON.stringify(stores.map((s, i) => ({ ...s, distance: (0.2 + i / 10).toFixed(1) }))) });
+}
+
+/** An open Japanese store taking go-now tickets with this seat configuration. */
+async function storeWith(seatConfig: number, region = 'JP'): Promise<Store> {
+  const stores = await sandboxStores(region);
+  const found = stores.find((s) => s['seatConfig'] === seatConfig && s['netTicketStatus'] === 'ONLINE' && s['storeStatus'] === 'OPEN');
+  if (!found) throw new Error(`no sandbox store with seatConfig ${seatConfig}`);
+  return found;
+}
+
+interface Setup {
+  locale: string;
+  login?: boolean;
+  /** The language chosen earlier, kept by the host. */
+  lang?: string;
+  switches?: Record<string, boolean>;
+}
+
+/** A phone in Tokyo on the home frame, agreements and SMS steps switched off. */
+async function openApp({ locale, login = false, lang, switches = {} }: Setup): Promise<Page> {
+  return openMemberApp(browser, {
+    switches,
+    login: login ? MEMBER : null,
+    contextOptions: { locale, permissions: ['geolocation', 'notifications'], geolocation: TOKYO },
+    prefs: { firstOpen: true, ...(lang ? { lang } : {}) },
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Closes every dialog up (first-view dialogs) until none comes back for a moment. */
+async function closeDialogs(page: Page): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(300);
+    const button = page.locator('[data-modal=dialog] button').last();
+    if ((await button.count()) > 0) {
+      await button.click();
+      quiet = 0;
+    } else quiet += 1;
+  }
+}
+
+async function dialogText(page: Page): Promise<string> {
+  await page.waitForSelector('[data-modal=dialog]');
+  return (await page.locator('[data-modal=dialog]').last().textContent()) ?? '';
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.locator('[data-modal=dialog] button').last().click();
+  await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
+}
+
+const isTicketCall = (r: Request) => new URL(r.url()).pathname === '/crm/api/v1/reservations/now' && r.method() === 'POST';
+
+/** The second-generation go-now page of `store`, from the store list. */
+async function openNewGoNow(page: Page, store: Store): Promise<void> {
+  await openStoreList(page, 'new-store-index-screen');
+  const card = page.locator(`[data-testid=near-tab] [data-testid=store-card][data-store-id="${String(store['id'])}"]`);
+  await card.locator('[data-testid=go-now-btn]').click();
+  await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=issue-btn]', { timeout: 20_000 });
+  await closeDialogs(page);
+}
+
+const count = (page: Page, which: 'adults' | 'children') => page.locator(`[data-testid=${which}-count]`).textContent();
+
+async function setParty(page: Page, adults: number, children: number): Promise<void> {
+  for (const [which, want] of [['adults', adults], ['children', children]] as const) {
+    for (let n = Number(await count(page, which)); n !== want; n = Number(await count(page, which))) {
+      await page.click(`[data-testid=${which}-row] [data-testid=${n < want ? 'plus' : 'minus'}]`);
+    }
+  }
+}
+
+test('second generation: the table limit at 18, a two-person table ticket "C", the host keeps it, the held-items page opens; the next form starts with that party', async () => {
+  const store = await storeWith(7);
+  await listFirst([store]);
+  const page = await openApp({ locale: 'ja-JP', login: true });
+  const calls: Request[] = [];
+  page.on('request', (r) => {
+    if (isTicketCall(r)) calls.push(r);
+  });
+  await openNewGoNow(page, store);
+  await shot(page, 'new_store_now');
+
+  await setParty(page, 17, 1);
+  await page.click('[data-testid=adults-row] [data-testid=plus]');
+  expect(await dialogText(page)).toContain(ja('dlg_msg_table_reservation_num_over'));
+  await closeDialog(page);
+  expect([await count(page, 'adults'), await count(page, 'children')]).toEqual(['17', '1']);
+  expect(await page.locator('[data-testid=plus][data-active=true]').count()).toBe(0);
+
+  await setParty(page, 2, 0);
+  const radios = page.locator('[data-testid=seat-block] [role=radio]');
+  expect(await radios.allTextContents()).toEqual([ja('store_common_btn_table'), ja('store_common_btn_table2')]);
+  await radios.nth(1).click();
+  expect(await radios.nth(1).getAttribute('aria-checked')).toBe('true');
+  expect(await page.locator('[data-testid=notices]').textContent()).toContain(ja('store_now_conf_text_005'));
+  await page.locator('[data-testid=issue-btn]').scrollIntoViewIfNeeded();
+  await shot(page, 'new_store_now_bottom');
+  // Counters, seat taps and redraws ask the server nothing.
+  expect(calls).toHaveLength(0);
+
+  await page.click('[data-testid=issue-btn]');
+  await expect.poll(() => calls.length).toBe(1);
+  const sent = new URLSearchParams(calls[0]!.postData() ?? '');
+  expect([sent.get('tabletype'), sent.get('adult'), sent.get('child'), sent.get('activecustomerid')]).toEqual(['C', '2', '0', MEMBER.customerId]);
+  expect(calls[0]!.headers()['authorization']).toMatch(/^Basic /);
+  await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=new-store-result-screen]', { timeout: 20_000 });
+  const log = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.method));
+  expect(log).toContain('storePreferences');
+  expect(log).toContain('countupReserved');
+  await page.context().close();
+});
+
+test('second generation: a failed ticket call closes the overlay and shows the API error; party and seat stay, nothing is stored, a second tap works', async () => {
+  const store = await storeWith(1);
+  await listFirst([store]);
+  const page = await openApp({ locale: 'ja-JP', login: true });
+  await openNewGoNow(page, store);
+  await setParty(page, 3, 1);
+  const hostMethods = () => page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.method));
+  const faults: Array<[string, Record<string, unknown>, string | RegExp]> = [
+    ['409', { status: 409, body: JSON.stringify({ code: 'E102', message: 'すでに受付中です。' }) }, 'すでに受付中です。(E102)'],
+    ['500 without a body', { status: 500, body: '' }, /\S/],
+    ['a broken body', { status: 200, body: '{"ticketId": 1, broken' }, /\S/],
+    ['no answer in 10 s', { delayMs: 12_000 }, /\S/],
+    ['a dropped connection', { drop: true }, /\S/],
+  ];
+  for (const [name, fault, message] of faults) {
+    await sandboxPost('/__sandbox/fault', { path: '/crm/api/v1/reservations/now', times: 1, ...fault });
+    await page.click('[data-testid=issue-btn]');
+    const text = await dialogText(page);
+    expect(text, name).toContain(ja('ttl_err_0002'));
+    expect(text, name).toMatch(message);
+    expect(await page.locator('[data-modal=guard]').count(), name).toBe(0);
+    await closeDialog(page);
+    expect([await count(page, 'adults'), await count(page, 'children')], name).toEqual(['3', '1']);
+    expect(await page.locator('[data-testid=seat-block] [role=radio]').first().getAttribute('aria-checked'), name).toBe('true');
+  }
+  expect(await hostMethods()).not.toContain('storePreferences');
+
+  await page.click('[data-testid=issue-btn]');
+  await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=new-store-result-screen]', { timeout: 20_000 });
+  expect(await hostMethods()).toContain('storePreferences');
+  // The next go-now form starts with the party of the ticket.
+  await openNewGoNow(page, store);
+  expect([await count(page, 'adults'), await count(page, 'children')]).toEqual(['3', '1']);
+  await page.context().close();
+}, 120_000);
+
+test('first generation (en-HK): seat bar, limit notes, waiting groups with "showWaitTime" off; a counter party over its maximum is refused at the plus', async () => {
+  // A Japanese build on a phone in Hong Kong: the first generation, in English.
+  const store = await storeWith(3);
+  await listFirst([store]);
+  const page = await openApp({ locale: 'en-HK', lang: 'en', login: true, switches: { showWaitTime: false } });
+  await openStoreList(page, 'store-index-screen');
+  await page.locator(`[data-testid=store-entry][data-store-id="${String(store['id'])}"] [data-testid=go-now-btn]`).click();
+  await page.waitForSelector('[data-testid=store-now-screen] [data-testid=issue-btn]', { timeout: 20_000 });
+  await closeDialogs(page);
+  const screen = page.locator('[data-testid=store-now-screen]');
+  expect(await screen.locator('h1').textContent()).toBe(en('store_now_header_ttl'));
+  expect(await screen.locator('[data-testid=wait-groups]').textContent()).toBe(String(store['waitingGroup']));
+  expect(await screen.locator('[data-testid=wait-time-row]').count()).toBe(0);
+  const seats = screen.locator('[data-testid=seat-bar] [role=radio]');
+  expect(await seats.allTextContents()).toEqual([en('store_common_btn_table'), en('store_common_btn_pair'), en('store_common_btn_counter')]);
+  const limits = await screen.locator('[data-testid=limit-notes] p').allTextContents();
+  expect(limits).toEqual([
+    en('store_after_table_over_num_warn').replace('%s', String(store['minCustomersReservationTable'])),
+    en('store_after_counter_over_num_warn').replace('%s', String(store['maxCustomersMobileCounter'])),
+  ]);
+  await shot(page, 'store_now');
+
+  await seats.nth(2).click();
+  expect(await seats.nth(2).getAttribute('aria-checked')).toBe('true');
+  await setParty(page, Number(store['maxCustomersMobileCounter']), 0);
+  await page.click('[data-testid=children-row] [data-testid=plus]');
+  expect(await dialogText(page)).toContain(en('store_after_counter_over_num_warn').replace('%s', String(store['maxCustomersMobileCounter'])));
+  await closeDialog(page);
+  expect(await count(page, 'children')).toBe('0');
+  // The minus images signal only: adults at 1 stay at 1.
+  await setParty(page, 1, 0);
+  await page.click('[data-testid=adults-row] [data-testid=minus]');
+  expect(await count(page, 'adults')).toBe('1');
+  await page.context().close();
+});

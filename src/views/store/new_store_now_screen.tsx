@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { AppConfig } from '../../config/app_config';
+import { labelKeyOfChoice, isPlusActive } from '../../logic/store/party_seat_rules';
+import { useScreenState } from '../base/use_screen_state';
+import { CustomRadioButton } from '../components/custom_radio_button';
+import { DashedLine } from '../components/dashed_line';
+import { ImpMsgRow } from '../components/imp_msg_row';
+import { NewWaitTimeText } from './new_wait_time_text';
+import { NewStoreNowScreenState } from './new_store_now_screen_state';
+import { NewStoreNameRow } from './new_store_card_parts';
+import { textOf } from './wait_spans';
+import styles from './new_store_now_screen.module.css';
+
+type Which = 'adults' | 'children';
+
+/** One counter button: a light grey circle whose icon is red while it would change the count; every tap runs its rule. */
+function CounterButton({ plus, active, label, onTap }: { plus: boolean; active: boolean; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.counterBtn} aria-label={label} data-active={active} data-testid={plus ? 'plus' : 'minus'} onClick={onTap}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="12" fill="rgb(244, 244, 244)" />
+        <path d={plus ? 'M6 12h12M12 6v12' : 'M6 12h12'} stroke={active ? 'var(--red-color)' : '#fff'} strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function CounterRow({ state, which, count, plusActive }: { state: NewStoreNowScreenState; which: Which; count: number; plusActive: boolean }) {
+  const label = which === 'adults' ? 'store_now_adults_child' : 'store_common_child';
+  return (
+    <div className={styles.counterRow} data-testid={`${which}-row`}>
+      <span className={styles.counterLabel}>{textOf(label)}</span>
+      <CounterButton plus={false} active={count !== 0} label={textOf(`a11y_${which}_minus`)} onTap={() => state.onMinus(which)} />
+      <span className={styles.count} data-testid={`${which}-count`}>
+        {count}
+      </span>
+      <CounterButton plus active={plusActive} label={textOf(`a11y_${which}_plus`)} onTap={() => state.onPlus(which)} />
+    </div>
+  );
+}
+
+/** The second-generation go-now page. */
+export function NewStoreNowScreen() {
+  const [state] = useState(() => new NewStoreNowScreenState());
+  const view = useScreenState(state);
+  const form = state._pageForm;
+  if (!form) return <div className={styles.page} data-testid="new-store-now-screen" />;
+  const store = form.storeInfo;
+  const favorite = state.isFavorite();
+  const plusActive = isPlusActive(view);
+  const showSeatType = AppConfig.instance.funcSettings.showSeatType;
+  const seats = state.seatChoices();
+  return (
+    <div className={styles.page} data-testid="new-store-now-screen">
+      <div className={styles.column}>
+        <div className={styles.heading}>
+          <span className={styles.tag}>{textOf('store_result_reception_text')}</span>
+          <h1 className={styles.title}>{textOf('store_now_sub_title_now')}</h1>
+        </div>
+
+        <section className={styles.card} data-testid="store-card">
+          <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
+          <p className={styles.address}>{store.address}</p>
+          <button type="button" className={styles.mapLink} onClick={() => state.onMap()} data-testid="store-map-link">
+            {textOf('store_info_show_map')}
+          </button>
+        </section>
+
+        <h2 className={styles.section}>{textOf('store_now_sub_title_wait')}</h2>
+        <section className={styles.card} data-testid="wait-card">
+          <div className={styles.waitRow}>
+            <span className={styles.rowLabel}>{textOf('store_table_column_call_time')}</span>
+            <span className={styles.rowValue} data-testid="call-time">
+              {textOf('wait_time_about')}
+              <b>{store.wait}</b>
+              {textOf('wait_time_minute')}
+            </span>
+          </div>
+          <DashedLine />
+          <div className={styles.waitRow}>
+            <span className={styles.rowLabel}>{textOf('store_table_column_going')}</span>
+            <span className={styles.rowValue}>
+              <NewWaitTimeText storeInfo={store} presetMinutes={-1} presetGroups={-1} showSeatSplit={view.waitTimeShowFlg} showNumbers />
+            </span>
+          </div>
+        </section>
+        <p className={styles.plainNote}>{textOf('store_table_wait_status_imp')}</p>
+
+        <h2 className={styles.section}>{textOf('store_now_sub_title_input')}</h2>
+        <section className={styles.card} data-testid="party-card">
+          <div className={styles.partyHead}>
+            <span className={styles.partyTitle}>{textOf('store_now_column_num')}</span>
+            <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
+          </div>
+          <DashedLine />
+          <CounterRow state={state} which="adults" count={view.adults} plusActive={plusActive} />
+          <DashedLine />
+          <CounterRow state={state} which="children" count={view.children} plusActive={plusActive} />
+          <DashedLine />
+          {showSeatType && (
+            <div className={styles.seatBlock} data-testid="seat-block">
+              <span className={styles.partyTitle}>{textOf('store_now_seat_type')}</span>
+              <div className={styles.radios} role="radiogroup" aria-label={textOf('store_now_seat_type')}>
+                {seats.map(({ choice, selected }) => (
+                  <CustomRadioButton key={choice} label={textOf(labelKeyOfChoice(choice))} isSelected={selected} onTap={() => state.onSeat(choice)} />
+                ))}
+              </div>
+            </div>
+          )}
+        </section>
+
+        <div className={styles.notices} data-testid="notices">
+          {state.notices().map((n, i) => (
+            <ImpMsgRow key={i}>
+              <span className={styles.notice}>{n}</span>
+            </ImpMsgRow>
+          ))}
+        </div>
+        <p className={styles.rsvText}>{textOf('store_now_rsv_text')}</p>
+        <button type="button" className={styles.issue} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
+          {textOf('store_now_btn_rsv')}
+        </button>
+        <div className={styles.bottom} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { AppConfig } from '../../config/app_config';
+import { WaitTimeType } from '../../logic/api/data/crm_store_info';
+import { AppManager } from '../../logic/app_manager';
+import { goNowLimitNotes, isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
+import { HomePageState } from '../../ui_model/page_state';
+import { useScreenState } from '../base/use_screen_state';
+import { PageHeader } from '../components/page_header';
+import { FitBox } from './fit_box';
+import { NewWaitTimeText } from './new_wait_time_text';
+import { WaitSpinner } from './new_store_card_parts';
+import { StoreInfoHeader } from './store_info_header';
+import { StoreNowScreenState } from './store_now_screen_state';
+import type { GoNowView } from './store_now_screen_state_base';
+import { useAnswerPerBuild } from './use_flag_per_build';
+import { textOf } from './wait_spans';
+import { WaitTimeText } from './wait_time_text';
+import styles from './store_now_screen.module.css';
+
+type Which = 'adults' | 'children';
+
+const noRefresh = () => {};
+
+function waitNoteKey(): string {
+  return AppManager.instance.isShowNewTopPage() ? 'store_table_wait_status_imp' : 'store_table_wait_time_imp';
+}
+
+/** The waiting time, from the ticketing flag asked anew at every build. */
+function WaitTimeRow({ state, view }: { state: StoreNowScreenState; view: GoNowView }) {
+  const flag = useAnswerPerBuild(() => state.waitShowFlag(), view);
+  const store = state._pageForm!.storeInfo;
+  let wait;
+  if (flag === undefined) wait = <WaitSpinner />;
+  else if (AppManager.instance.isShowNewTopPage())
+    wait = <NewWaitTimeText storeInfo={store} presetMinutes={-1} presetGroups={-1} showSeatSplit={flag} showNumbers showMinutes stacked />;
+  else
+    wait = (
+      <FitBox>
+        <WaitTimeText storeInfo={store} waitType={WaitTimeType.rsv} presetMinutes={-1} showSeatSplit={flag} />
+      </FitBox>
+    );
+  return (
+    <>
+      <div className={styles.waitRow} data-testid="wait-time-row">
+        <span className={styles.waitLabel}>{textOf('store_table_column_call_time')}</span>
+        <span className={styles.waitValue}>
+          <span className={styles.going}>{textOf('store_table_column_going')}</span>
+          {wait}
+        </span>
+      </div>
+      <hr className={styles.divider} />
+      <p className={styles.note}>{textOf(waitNoteKey())}</p>
+    </>
+  );
+}
+
+function WaitGroupRow({ groups }: { groups: number }) {
+  return (
+    <>
+      <div className={styles.waitRow} data-testid="wait-group-row">
+        <span className={styles.groupLabel}>{textOf('store_now_wait_group')}</span>
+        <span className={styles.groupValue}>
+          <b>{textOf('wait_time_about')}</b>
+          <b className={styles.groupCount} data-testid="wait-groups">
+            {groups}
+          </b>
+          <b>{textOf('store_result_wait_set')}</b>
+        </span>
+      </div>
+      <hr className={styles.divider} />
+      <p className={styles.note}>{textOf(waitNoteKey())}</p>
+    </>
+  );
+}
+
+function CounterRow({ state, which, count, plusActive }: { state: StoreNowScreenState; which: Which; count: number; plusActive: boolean }) {
+  const label = which === 'adults' ? 'store_now_adults_child' : 'store_common_child';
+  const minus = count !== 0 ? 'btn_active_minus' : 'btn_inactive_minus';
+  const plus = plusActive ? 'btn_active_plus' : 'btn_inactive_plus';
+  return (
+    <>
+      <div className={styles.counterRow} data-testid={`${which}-row`}>
+        <span className={styles.counterLabel}>{textOf(label)}</span>
+        <button type="button" className={styles.counterBtn} aria-label={textOf(`a11y_${which}_minus`)} data-testid="minus" onClick={() => state.onMinus(which)}>
+          <img src={`/assets/images/cmn/${minus}.png`} alt="" />
+        </button>
+        <span className={styles.count} data-testid={`${which}-count`}>
+          {count}
+        </span>
+        <button type="button" className={styles.counterBtn} aria-label={textOf(`a11y_${which}_plus`)} data-testid="plus" onClick={() => state.onPlus(which)}>
+          <img src={`/assets/images/cmn/${plus}.png`} alt="" />
+        </button>
+      </div>
+      <hr className={styles.divider} />
+    </>
+  );
+}
+
+/** The first-generation go-now page (SCREEN_1002). */
+export function StoreNowScreen() {
+  const [state] = useState(() => new StoreNowScreenState());
+  const view = useScreenState(state);
+  const form = state._pageForm;
+  const switches = AppConfig.instance.funcSettings;
+  if (!form) return <div className={styles.page} data-testid="store-now-screen" />;
+  const store = form.storeInfo;
+  const plusActive = isPlusActive(view);
+  const seats = state.seatChoices();
+  const limits = goNowLimitNotes(store, switches.showSeatType, textOf);
+  return (
+    <div className={styles.page} data-testid="store-now-screen">
+      <PageHeader title={textOf('store_now_header_ttl')} />
+      <hr className={styles.divider} />
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <StoreInfoHeader
+            storeInfo={store}
+            pageState={HomePageState.StoreForGoingNow}
+            tapEvent={(id, kind) => state.tapEvent(id, kind)}
+            delegate={state._getDelegate(store.id)}
+            refresh={noRefresh}
+          />
+          <hr className={styles.divider} />
+          {switches.showWaitTime ? <WaitTimeRow state={state} view={view} /> : <WaitGroupRow groups={store.waitingGroup} />}
+          <div className={styles.gap} />
+
+          <div className={styles.partyHead}>
+            <span className={styles.partyTitle}>{textOf('store_now_column_num')}</span>
+            <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
+            <span className={styles.partyWarn}>{textOf('store_now_column_num_warn')}</span>
+          </div>
+          <hr className={styles.divider} />
+          <CounterRow state={state} which="adults" count={view.adults} plusActive={plusActive} />
+          <CounterRow state={state} which="children" count={view.children} plusActive={plusActive} />
+
+          {seats.length > 0 && (
+            <div className={styles.seatBar} role="radiogroup" aria-label={textOf('store_now_seat_type')} data-testid="seat-bar">
+              {seats.map(({ choice, selected }) => (
+                <button
+                  key={choice}
+                  type="button"
+                  role="radio"
+                  aria-checked={selected}
+                  className={`${styles.seatBtn} ${selected ? styles.chosen : ''}`}
+                  onClick={() => state.onSeat(choice)}
+                >
+                  <FitBox>{textOf(labelKeyOfChoice(choice))}</FitBox>
+                </button>
+              ))}
+            </div>
+          )}
+          {limits.length > 0 && (
+            <div className={styles.limits} data-testid="limit-notes">
+              {limits.map((t) => (
+                <p key={t} className={styles.note}>
+                  {t}
+                </p>
+              ))}
+            </div>
+          )}
+          <div className={styles.notices} data-testid="notices">
+            {state.notices().map((n, i) => (
+              <p key={i} className={styles.note}>
+                {n}
+              </p>
+            ))}
+          </div>
+          <p className={styles.rsvText}>{textOf('store_now_rsv_text')}</p>
+          <div className={styles.gap} />
+          <button type="button" className={styles.issue} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
+            {textOf('store_now_btn_rsv')}
+          </button>
+          <div className={styles.gap} />
+          <div className={styles.gap} />
+          {switches.korimboItemStock && (
+            <button type="button" className={styles.stockLink} onClick={() => state._tapOutOfStockLink()} data-testid="stock-link">
+              {textOf('store_now_stock_text')}
+            </button>
+          )}
+          <div className={styles.tail} />
+        </div>
+      </div>
+    </div>
+  );
+}
