@@ -87,6 +87,37 @@ describe('held tickets move through their statuses', () => {
   });
 });
 
+describe('in-store tickets', () => {
+  const sandboxPost = (path: string, body: unknown) =>
+    fetch(`${base.replace('/crm/api/v1', '')}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const register = (ticketnum: string, guid = GUID) => call('/reservations/onstore', { method: 'PUT', form: { guid, region: 'JP', storeid: '101', ticketnum }, auth: null });
+  const local = async () => {
+    const { json } = await call('/reservations/status?region=JP');
+    return (json as unknown as { LOCALTICKETS: { TICKET_DETAIL: Record<string, unknown> }[] }).LOCALTICKETS[0]?.TICKET_DETAIL;
+  };
+
+  it.each([
+    ['7', 200],
+    ['1234', 200],
+    ['12345', 400],
+    ['12a ', 400],
+    ['', 400],
+  ])('ticket number "%s" → %i', async (ticketnum, expected) => {
+    expect((await register(ticketnum)).status).toBe(expected);
+  });
+
+  it('a device that only registered is listed once linked to the member; a forced status shows', async () => {
+    const guid = 'bbbbbbbb-0000-1111-2222-333333333333';
+    expect((await register('12', guid)).json).toMatchObject({ number: '012', status: 'WAITING' });
+    expect(await local()).toBeUndefined();
+    expect((await sandboxPost('/__sandbox/crm/link-device', { guid })).status).toBe(400);
+    expect((await sandboxPost('/__sandbox/crm/link-device', { guid, customerId: '10000001' })).status).toBe(200);
+    expect(await local()).toMatchObject({ number: '012', status: 'WAITING' });
+    await sandboxPost('/__sandbox/crm/held', { guid, kind: 'LOCALTICKETS', status: 'SEATED' });
+    expect(await local()).toMatchObject({ status: 'SEATED' });
+  });
+});
+
 describe('favourites and slots', () => {
   it('favourites belong to their member and stop at ten', async () => {
     expect((await call('/favorites/10000002?region=JP')).status).toBe(403);

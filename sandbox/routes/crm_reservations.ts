@@ -13,6 +13,11 @@ import { CRM_API, storeById } from './crm_stores.ts';
  * in is missed); a cancelled item shows as cancelled. Items drop out of the status list a while
  * after they end. Tests can set a status directly with
  * POST /__sandbox/crm/held {"guid", "kind": "TICKETS"|"RESERVATIONS"|"LOCALTICKETS", "status", "checkedIn"}.
+ *
+ * The status list names no device, so a member's in-store ticket is listed only for a device that
+ * made a member call with its guid (a ticket, a reservation, a slot query). A device that has only
+ * registered a printed ticket (a call without credentials) is linked to a member with
+ * POST /__sandbox/crm/link-device {"guid", "customerId"}.
  */
 type Kind = 'TICKETS' | 'RESERVATIONS' | 'LOCALTICKETS';
 const KINDS: Kind[] = ['TICKETS', 'RESERVATIONS', 'LOCALTICKETS'];
@@ -398,6 +403,19 @@ export const crmReservationRoutes = new Router()
       return;
     }
     sendJson(res, 200, Number(store['waitingGroup']));
+  })
+  .add('POST', '/__sandbox/crm/link-device', (req, res) => {
+    const body = (req.json ?? {}) as { guid?: unknown; customerId?: unknown };
+    const guid = typeof body.guid === 'string' && /^[A-Za-z0-9-]{8,64}$/.test(body.guid) ? body.guid : undefined;
+    const customerId = typeof body.customerId === 'string' && /^\d{1,16}$/.test(body.customerId) ? body.customerId : undefined;
+    if (!guid || !customerId) {
+      sendJson(res, 400, { error: 'guid and customerId are required' });
+      return;
+    }
+    deviceOwner.set(guid, customerId);
+    const local = held.get(guid)?.LOCALTICKETS;
+    if (local) local.customerId = customerId;
+    sendJson(res, 200, { ok: true });
   })
   .add('POST', '/__sandbox/crm/held', (req, res) => {
     const body = (req.json ?? {}) as { guid?: string; kind?: Kind; status?: string; checkedIn?: boolean };

@@ -62,6 +62,8 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   // The ticketing pages.
   StoreNowScreen: () => import('../store/store_now_screen').then((m) => m.StoreNowScreen),
   NewStoreNowScreen: () => import('../store/new_store_now_screen').then((m) => m.NewStoreNowScreen),
+  StoreRegistTicketScreen: () => import('../store/store_regist_ticket_screen').then((m) => m.StoreRegistTicketScreen),
+  NewStoreRegistTicketScreen: () => import('../store/new_store_regist_ticket_screen').then((m) => m.NewStoreRegistTicketScreen),
 };
 
 /** What the factory answers for a page: the screen to mount, new on every build. */

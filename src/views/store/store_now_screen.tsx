@@ -1,77 +1,19 @@
 import { useState } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { WaitTimeType } from '../../logic/api/data/crm_store_info';
-import { AppManager } from '../../logic/app_manager';
 import { goNowLimitNotes, isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { FitBox } from './fit_box';
-import { NewWaitTimeText } from './new_wait_time_text';
-import { WaitSpinner } from './new_store_card_parts';
 import { StoreInfoHeader } from './store_info_header';
 import { StoreNowScreenState } from './store_now_screen_state';
-import type { GoNowView } from './store_now_screen_state_base';
-import { useAnswerPerBuild } from './use_flag_per_build';
+import { WaitGroupRow, WaitTimeRow } from './ticket_wait_rows';
 import { textOf } from './wait_spans';
-import { WaitTimeText } from './wait_time_text';
 import styles from './store_now_screen.module.css';
 
 type Which = 'adults' | 'children';
 
 const noRefresh = () => {};
-
-function waitNoteKey(): string {
-  return AppManager.instance.isShowNewTopPage() ? 'store_table_wait_status_imp' : 'store_table_wait_time_imp';
-}
-
-/** The waiting time, from the ticketing flag asked anew at every build. */
-function WaitTimeRow({ state, view }: { state: StoreNowScreenState; view: GoNowView }) {
-  const flag = useAnswerPerBuild(() => state.waitShowFlag(), view);
-  const store = state._pageForm!.storeInfo;
-  let wait;
-  if (flag === undefined) wait = <WaitSpinner />;
-  else if (AppManager.instance.isShowNewTopPage())
-    wait = <NewWaitTimeText storeInfo={store} presetMinutes={-1} presetGroups={-1} showSeatSplit={flag} showNumbers showMinutes stacked />;
-  else
-    wait = (
-      <FitBox>
-        <WaitTimeText storeInfo={store} waitType={WaitTimeType.rsv} presetMinutes={-1} showSeatSplit={flag} />
-      </FitBox>
-    );
-  return (
-    <>
-      <div className={styles.waitRow} data-testid="wait-time-row">
-        <span className={styles.waitLabel}>{textOf('store_table_column_call_time')}</span>
-        <span className={styles.waitValue}>
-          <span className={styles.going}>{textOf('store_table_column_going')}</span>
-          {wait}
-        </span>
-      </div>
-      <hr className={styles.divider} />
-      <p className={styles.note}>{textOf(waitNoteKey())}</p>
-    </>
-  );
-}
-
-function WaitGroupRow({ groups }: { groups: number }) {
-  return (
-    <>
-      <div className={styles.waitRow} data-testid="wait-group-row">
-        <span className={styles.groupLabel}>{textOf('store_now_wait_group')}</span>
-        <span className={styles.groupValue}>
-          <b>{textOf('wait_time_about')}</b>
-          <b className={styles.groupCount} data-testid="wait-groups">
-            {groups}
-          </b>
-          <b>{textOf('store_result_wait_set')}</b>
-        </span>
-      </div>
-      <hr className={styles.divider} />
-      <p className={styles.note}>{textOf(waitNoteKey())}</p>
-    </>
-  );
-}
 
 function CounterRow({ state, which, count, plusActive }: { state: StoreNowScreenState; which: Which; count: number; plusActive: boolean }) {
   const label = which === 'adults' ? 'store_now_adults_child' : 'store_common_child';
@@ -121,7 +63,11 @@ export function StoreNowScreen() {
             refresh={noRefresh}
           />
           <hr className={styles.divider} />
-          {switches.showWaitTime ? <WaitTimeRow state={state} view={view} /> : <WaitGroupRow groups={store.waitingGroup} />}
+          {switches.showWaitTime ? (
+            <WaitTimeRow store={store} ask={() => state.waitShowFlag()} build={view} newText />
+          ) : (
+            <WaitGroupRow groups={store.waitingGroup} />
+          )}
           <div className={styles.gap} />
 
           <div className={styles.partyHead}>
