@@ -153,9 +153,9 @@ test('second generation: the table limit at 18, a two-person table ticket "C", t
   expect([sent.get('tabletype'), sent.get('adult'), sent.get('child'), sent.get('activecustomerid')]).toEqual(['C', '2', '0', MEMBER.customerId]);
   expect(calls[0]!.headers()['authorization']).toMatch(/^Basic /);
   await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=new-store-result-screen]', { timeout: 20_000 });
-  const log = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.method));
-  expect(log).toContain('storePreferences');
-  expect(log).toContain('countupReserved');
+  const log = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => `${e.method} ${e.text}`));
+  expect(log.filter((e) => e.startsWith('storePreferences') && e.includes('resevationReultForGoingNow'))).toHaveLength(1);
+  expect(log.filter((e) => e.startsWith('countupReserved'))).toHaveLength(1);
   await page.context().close();
 });
 
@@ -165,7 +165,8 @@ test('second generation: a failed ticket call closes the overlay and shows the A
   const page = await openApp({ locale: 'ja-JP', login: true });
   await openNewGoNow(page, store);
   await setParty(page, 3, 1);
-  const hostMethods = () => page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.method));
+  const keptTickets = () =>
+    page.evaluate(() => window.__velmorantDev!.host.log.snapshot().filter((e) => e.method === 'storePreferences' && e.text.includes('resevationReultForGoingNow')).length);
   const faults: Array<[string, Record<string, unknown>, string | RegExp]> = [
     ['409', { status: 409, body: JSON.stringify({ code: 'E102', message: 'すでに受付中です。' }) }, 'すでに受付中です。(E102)'],
     ['500 without a body', { status: 500, body: '' }, /\S/],
@@ -184,11 +185,11 @@ test('second generation: a failed ticket call closes the overlay and shows the A
     expect([await count(page, 'adults'), await count(page, 'children')], name).toEqual(['3', '1']);
     expect(await page.locator('[data-testid=seat-block] [role=radio]').first().getAttribute('aria-checked'), name).toBe('true');
   }
-  expect(await hostMethods()).not.toContain('storePreferences');
+  expect(await keptTickets()).toBe(0);
 
   await page.click('[data-testid=issue-btn]');
   await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=new-store-result-screen]', { timeout: 20_000 });
-  expect(await hostMethods()).toContain('storePreferences');
+  expect(await keptTickets()).toBe(1);
   // The next go-now form starts with the party of the ticket.
   await openNewGoNow(page, store);
   expect([await count(page, 'adults'), await count(page, 'children')]).toEqual(['3', '1']);
