@@ -118,7 +118,7 @@ async function setParty(page: Page, adults: number, children: number): Promise<v
   }
 }
 
-test('second generation: the table limit at 18, a two-person table ticket "C", the host keeps it, the held-items page opens; the next form starts with that party', async () => {
+test('second generation: the table limit at 18, a two-person table ticket "C", the host keeps it and tags the member, the held-items page opens; no request before the tap', async () => {
   const store = await storeWith(7);
   await listFirst([store]);
   const page = await openApp({ locale: 'ja-JP', login: true });
@@ -128,6 +128,10 @@ test('second generation: the table limit at 18, a two-person table ticket "C", t
   });
   await openNewGoNow(page, store);
   await shot(page, 'new_store_now');
+  const serverCalls: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/assets/')) serverCalls.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
 
   await setParty(page, 17, 1);
   await page.click('[data-testid=adults-row] [data-testid=plus]');
@@ -144,8 +148,8 @@ test('second generation: the table limit at 18, a two-person table ticket "C", t
   expect(await page.locator('[data-testid=notices]').textContent()).toContain(ja('store_now_conf_text_005'));
   await page.locator('[data-testid=issue-btn]').scrollIntoViewIfNeeded();
   await shot(page, 'new_store_now_bottom');
-  // Counters, seat taps and redraws ask the server nothing.
-  expect(calls).toHaveLength(0);
+  // Counters, seat taps and redraws ask the servers nothing.
+  expect(serverCalls).toEqual([]);
 
   await page.click('[data-testid=issue-btn]');
   await expect.poll(() => calls.length).toBe(1);
@@ -156,10 +160,11 @@ test('second generation: the table limit at 18, a two-person table ticket "C", t
   const log = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => `${e.method} ${e.text}`));
   expect(log.filter((e) => e.startsWith('storePreferences') && e.includes('resevationReultForGoingNow'))).toHaveLength(1);
   expect(log.filter((e) => e.startsWith('countupReserved'))).toHaveLength(1);
+  await expect.poll(() => page.evaluate(() => window.__velmorantDev!.host.log.snapshot().some((e) => e.text.includes('受付完了経験') && e.text.includes('最終受付完了日')))).toBe(true);
   await page.context().close();
 });
 
-test('second generation: a failed ticket call closes the overlay and shows the API error; party and seat stay, nothing is stored, a second tap works', async () => {
+test('second generation: a failed ticket call closes the overlay and shows the API error; party and seat stay, nothing is stored, a second tap works and the next form starts with its party', async () => {
   const store = await storeWith(1);
   await listFirst([store]);
   const page = await openApp({ locale: 'ja-JP', login: true });
