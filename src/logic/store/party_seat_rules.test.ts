@@ -4,6 +4,7 @@ import { CrmRsvDateTimeSlotContainer } from '../api/data/crm_rsv_date_time_slot_
 import { AppDlgActionInjectPoint } from '../../ui_model/app_dlg_container';
 import { ReservationType, ReserveSeatType } from '../reservation_contants';
 import { store } from '../../views/store/store_list_test_fixtures';
+import { FakeNavigation } from '../../test_support/fake_navigation';
 import {
   chkSeatFull,
   chkTableFullAlert,
@@ -21,6 +22,8 @@ import {
   plusCheck,
   SeatChoice,
   seatChoiceCheck,
+  showLimitDialog,
+  showWarnMsg,
   TicketingState,
   warnDialog,
   type TableFullInputs,
@@ -215,6 +218,19 @@ describe('the two dialogs', () => {
     ]);
     const warn = warnDialog('w', text);
     expect([warn.title, warn.actions.map((a) => a.injectPoint)]).toEqual(['ttl_err_0002', [AppDlgActionInjectPoint.afterClose]]);
+  });
+});
+
+describe('showing the dialogs', () => {
+  it('the limit dialog at once, the warning 10 ms later', () => {
+    vi.useFakeTimers();
+    const nav = new FakeNavigation();
+    showLimitDialog('limit', () => nav, text);
+    showWarnMsg('warn', () => nav, text);
+    expect(nav.dialogs.map((d) => d.message)).toEqual(['limit']);
+    vi.advanceTimersByTime(10);
+    expect(nav.dialogs.map((d) => d.message)).toEqual(['limit', 'warn']);
+    vi.useRealTimers();
   });
 });
 

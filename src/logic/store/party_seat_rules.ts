@@ -3,13 +3,22 @@ import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, type TextLookup
 import type { CrmRsvData } from '../api/data/crm_rsv_data';
 import type { CrmRsvDateTimeSlotContainer } from '../api/data/crm_rsv_date_time_slot_container';
 import type { CrmStoreInfo } from '../api/data/crm_store_info';
+import { LocalizationManager } from '../localization_manager';
+import { navigation, type NavigationPort } from '../navigation/navigation_port';
 import { ReserveSeatType } from '../reservation_contants';
 
 /**
  * The party and seat rules of the four ticketing screens, written once. Which screen asks is data
  * (`TicketingState`): the screens differ only in which seats they offer, which counter maximum a
- * growing party meets and whether a seat choice is checked. Every rule is pure; the dialog helpers
- * at the end build the two dialogs the screens show.
+ * growing party meets and whether a seat choice is checked. Every rule is pure; the helpers at the
+ * end show the two dialogs the screens use.
+ *
+ * How a screen state wires them: a plus tap asks `plusCheck` (the go-now states
+ * `goNowNumAlertText`) and shows a non-empty text with `showLimitDialog`; a go-later state's
+ * `_showWarnMsg` is `showWarnMsg`, its "decide" button runs `decidedPartyCheck`, then
+ * `_decideNumPeopleProc` = `decideNumPeopleProc` with the screen's own steps as hooks, whose last
+ * hook is `_chkTableFullAlert` = `chkTableFullAlert` (its outcome says whether the table slots
+ * become current and whether `tableFullDialog` is shown after `WARN_DELAY_MS`).
  */
 
 /** The four ticketing screen states. */
@@ -333,6 +342,18 @@ export function warnDialog(message: string, text: TextLookup): AppDlgContainer {
 
 /** How long `_showWarnMsg` waits before its dialog. */
 export const WARN_DELAY_MS = 10;
+
+const shownText: TextLookup = (key) => LocalizationManager.instance.getString(key).msg;
+
+/** Shows the limit dialog at once. */
+export function showLimitDialog(message: string, nav: () => NavigationPort = navigation, text: TextLookup = shownText): void {
+  nav().showDialog(limitDialog(message, text));
+}
+
+/** `_showWarnMsg`: the warning dialog, 10 ms later. */
+export function showWarnMsg(message: string, nav: () => NavigationPort = navigation, text: TextLookup = shownText): void {
+  nav().showDialog(warnDialog(message, text), { delayMs: WARN_DELAY_MS });
+}
 
 // ---- deciding the party (go-later) ----
 

@@ -2,7 +2,6 @@ import { AppConfig } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { StoreNowForm } from '../../logic/forms/store_now_form';
-import { navigation } from '../../logic/navigation/navigation_port';
 import { ReserveSeatType } from '../../logic/reservation_contants';
 import {
   createMsgDialog,
@@ -15,10 +14,10 @@ import { goNowNotices } from '../../logic/store/go_now_notices';
 import {
   goNowNumAlertText,
   isChoiceOf,
-  limitDialog,
   minusParty,
   offeredSeats,
   seatTypeOfChoice,
+  showLimitDialog,
   type SeatChoice,
   type TicketingState,
 } from '../../logic/store/party_seat_rules';
@@ -105,7 +104,7 @@ export abstract class StoreNowScreenStateBase extends StoreHeaderTapMixin(BaseMa
     const party = { adults: this._adults, children: this._children };
     const msg = goNowNumAlertText(this.ticketingState, form.storeInfo, party, this._seatType, { count, isChkTable }, text);
     if (msg === '') return false;
-    navigation().showDialog(limitDialog(msg, text));
+    showLimitDialog(msg, this.services.nav, text);
     return true;
   }
 
