@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { MEMBER, openMemberApp, openStoreList, startApp } from './app_session.ts';
+import { MEMBER, openMemberApp, openStoreList, startApp, TOKYO } from './app_session.ts';
 import { e2eNow, ymd } from './clock.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -312,6 +312,54 @@ describe('accessibility of the side menu and the coupons-in-use box', () => {
   });
 });
 
+describe('accessibility of the ticketing pages', () => {
+  /** Answers the first-view dialogs of a page until none comes back. */
+  async function closeDialogs(page: Page): Promise<void> {
+    for (let quiet = 0; quiet < 3; ) {
+      await page.waitForTimeout(300);
+      const button = page.locator('[data-modal=dialog] button').last();
+      if ((await button.count()) > 0) {
+        await button.click();
+        quiet = 0;
+      } else quiet += 1;
+    }
+  }
+
+  async function ticketingPages(page: Page, list: 'store-index-screen' | 'new-store-index-screen', screens: { now: string; regist: string }, lang: 'ja' | 'en'): Promise<void> {
+    await openStoreList(page, list);
+    const online = page.locator('[data-testid=go-now-btn][data-offered=true]').first();
+    await online.click();
+    await page.waitForSelector(`[data-testid=${screens.now}] [data-testid=issue-btn]`, { timeout: 20_000 });
+    await closeDialogs(page);
+    await check(page, screens.now);
+    const controls = await names(page, `[data-testid=${screens.now}] button`);
+    expect({ screen: screens.now, unnamed: controls.filter((n) => !isText(lang)(n) && !/\d/.test(n)) }).toEqual({ screen: screens.now, unnamed: [] });
+
+    await page.locator('[data-icon*=home i], [data-icon*=top i]').first().click();
+    await openFromPlaceholder(page, 'StoreState', 'store-state-screen');
+    await page.locator('[data-testid=store-state-screen] button[data-enabled]').nth(2).click();
+    await page.locator('[data-testid=on-store-btn]').first().click({ timeout: 20_000 });
+    await page.waitForSelector(`[data-testid=${screens.regist}] [data-testid=register-btn]`, { timeout: 20_000 });
+    await page.fill('[data-testid=ticket-num]', '12');
+    await check(page, screens.regist);
+  }
+
+  test('second generation, Japanese: go-now and in-store registration', async () => {
+    const page = await openMemberApp(browser, { contextOptions: { permissions: ['geolocation'], geolocation: TOKYO } });
+    await ticketingPages(page, 'new-store-index-screen', { now: 'new-store-now-screen', regist: 'new-store-regist-ticket-screen' }, 'ja');
+    await page.context().close();
+  });
+
+  test('first generation (a Hong Kong phone): go-now and in-store registration', async () => {
+    const page = await openMemberApp(browser, {
+      contextOptions: { locale: 'en-HK', permissions: ['geolocation'], geolocation: TOKYO },
+      prefs: { lang: 'en' },
+    });
+    await ticketingPages(page, 'store-index-screen', { now: 'store-now-screen', regist: 'store-regist-ticket-screen' }, 'en');
+    await page.context().close();
+  });
+});
+
 describe('long words', () => {
   const long = 'W'.repeat(400);
 
@@ -334,6 +382,26 @@ describe('long words', () => {
     await openStoreList(page, screen);
     await page.getByText(long.slice(0, 50), { exact: false }).first().waitFor();
     await page.waitForTimeout(500);
+    expect(await sidewaysOverflow(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  test.each([
+    ['second generation', 'ja-JP', 'new-store-index-screen', 'new-store-now-screen'],
+    ['first generation', 'en-HK', 'store-index-screen', 'store-now-screen'],
+  ] as const)('%s: the go-now page breaks a long store name and address inside its blocks', async (_name, locale, list, screen) => {
+    const all = (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=JP`)).json()) as Record<string, unknown>[];
+    const open = all.find((s) => s['netTicketStatus'] === 'ONLINE' && s['storeStatus'] === 'OPEN')!;
+    await fetch(`${BASE_URL}/__sandbox/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/crm/api/v1/stores/search', body: JSON.stringify([{ ...open, name: long, nameEn: long, address: long }]) }),
+    });
+    const page = await startApp(browser, locale, { login: true });
+    await openStoreList(page, list);
+    await page.locator('[data-testid=go-now-btn]').first().click();
+    await page.waitForSelector(`[data-testid=${screen}] [data-testid=issue-btn]`, { timeout: 20_000 });
+    await page.waitForTimeout(800);
     expect(await sidewaysOverflow(page)).toEqual([]);
     await page.context().close();
   });
