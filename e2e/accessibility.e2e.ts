@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, startApp, TOKYO } from './app_session.ts';
 import { e2eNow, ymd } from './clock.ts';
+import { closeDialogs } from './ticketing_steps.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
@@ -313,18 +314,6 @@ describe('accessibility of the side menu and the coupons-in-use box', () => {
 });
 
 describe('accessibility of the ticketing pages', () => {
-  /** Answers the first-view dialogs of a page until none comes back. */
-  async function closeDialogs(page: Page): Promise<void> {
-    for (let quiet = 0; quiet < 3; ) {
-      await page.waitForTimeout(300);
-      const button = page.locator('[data-modal=dialog] button').last();
-      if ((await button.count()) > 0) {
-        await button.click();
-        quiet = 0;
-      } else quiet += 1;
-    }
-  }
-
   async function ticketingPages(page: Page, list: 'store-index-screen' | 'new-store-index-screen', screens: { now: string; regist: string }, lang: 'ja' | 'en'): Promise<void> {
     await openStoreList(page, list);
     const online = page.locator('[data-testid=go-now-btn][data-offered=true]').first();

@@ -1,21 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
+import { closeDialog, closeDialogs, dialogText, sandboxPost, shot, textTable } from './ticketing_steps.ts';
+
+const ja = textTable('ja');
+const en = textTable('en');
 
 // The go-now page of both generations against the sandbox: party and seat rules, the ticket call
 // and its failures, the host calls and the held-item page that follows.
-const SHOTS = process.env['E2E_SHOTS'];
-
-function table(lang: string): Map<string, string> {
-  const rows = JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[];
-  return new Map(rows.map((r) => [r.code, r.msg]));
-}
-const JA = table('ja');
-const EN = table('en');
-const ja = (key: string) => JA.get(key) ?? key;
-const en = (key: string) => EN.get(key) ?? key;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,10 +20,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
-
-async function sandboxPost(path: string, body: unknown): Promise<void> {
-  await fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
 
 type Store = Record<string, unknown>;
 
@@ -67,34 +56,6 @@ async function openApp({ locale, login = false, lang, switches = {} }: Setup): P
     contextOptions: { locale, permissions: ['geolocation', 'notifications'], geolocation: TOKYO },
     prefs: { firstOpen: true, ...(lang ? { lang } : {}) },
   });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Closes every dialog up (first-view dialogs) until none comes back for a moment. */
-async function closeDialogs(page: Page): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
-    await page.waitForTimeout(300);
-    const button = page.locator('[data-modal=dialog] button').last();
-    if ((await button.count()) > 0) {
-      await button.click();
-      quiet = 0;
-    } else quiet += 1;
-  }
-}
-
-async function dialogText(page: Page): Promise<string> {
-  await page.waitForSelector('[data-modal=dialog]');
-  return (await page.locator('[data-modal=dialog]').last().textContent()) ?? '';
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('[data-modal=dialog] button').last().click();
-  await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
 }
 
 const isTicketCall = (r: Request) => new URL(r.url()).pathname === '/crm/api/v1/reservations/now' && r.method() === 'POST';

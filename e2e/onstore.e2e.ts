@@ -1,14 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp, routePollingSec, TOKYO } from './app_session.ts';
+import { closeDialog, dialogText, sandboxPost, shot, textTable } from './ticketing_steps.ts';
 
 // Registering a ticket printed at a store, both generations, and the registered-ticket page
 // that follows it in Japan, polled against the sandbox.
-const SHOTS = process.env['E2E_SHOTS'];
-const JA = new Map((JSON.parse(readFileSync('assets/loc/strings-ja.json', 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]));
-const ja = (key: string) => JA.get(key) ?? key;
+const ja = textTable('ja');
 const DONE_EVENT = '【完了】チケットの番号を登録';
 
 let browser: Browser;
@@ -21,10 +19,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
-
-async function sandboxPost(path: string, body: unknown): Promise<Response> {
-  return fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
 
 type Store = Record<string, unknown>;
 
@@ -47,12 +41,6 @@ async function openApp(locale: string, { pollingSec, lang }: { pollingSec?: numb
   });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** The reservation hub's in-store button opens the store list in ticket mode; the store's button opens the registration. */
 async function openRegistration(page: Page, store: Store, screen: string): Promise<void> {
   await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
@@ -65,16 +53,6 @@ async function openRegistration(page: Page, store: Store, screen: string): Promi
 const isRegistration = (r: Request) => new URL(r.url()).pathname === '/crm/api/v1/reservations/onstore' && r.method() === 'PUT';
 const events = (page: Page) =>
   page.evaluate(() => window.__velmorantDev!.host.log.snapshot().filter((e) => e.method === 'trackingEvent').map((e) => e.text));
-
-async function dialogText(page: Page): Promise<string> {
-  await page.waitForSelector('[data-modal=dialog]');
-  return (await page.locator('[data-modal=dialog]').last().textContent()) ?? '';
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('[data-modal=dialog] button').last().click();
-  await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
-}
 
 test('second generation: an empty field asks for the number; "12a " goes out unchanged and the refusal keeps it; Enter registers nothing', async () => {
   const store = await firstListedStore();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { labelKeyOfChoice, isPlusActive } from '../../logic/store/party_seat_rules';
 import { useScreenState } from '../base/use_screen_state';
@@ -8,34 +8,17 @@ import { ImpMsgRow } from '../components/imp_msg_row';
 import { NewWaitTimeText } from './new_wait_time_text';
 import { NewStoreNowScreenState } from './new_store_now_screen_state';
 import { NewStoreNameRow } from './new_store_card_parts';
+import { PartyCounterRow } from './party_counter_row';
 import { textOf } from './wait_spans';
 import styles from './new_store_now_screen.module.css';
 
-type Which = 'adults' | 'children';
-
-/** One counter button: a light grey circle whose icon is red while it would change the count; every tap runs its rule. */
-function CounterButton({ plus, active, label, onTap }: { plus: boolean; active: boolean; label: string; onTap: () => void }) {
+/** A light grey circle with a minus or plus, red while a tap would change the count. */
+function counterIcon(plus: boolean, active: boolean) {
   return (
-    <button type="button" className={styles.counterBtn} aria-label={label} data-active={active} data-testid={plus ? 'plus' : 'minus'} onClick={onTap}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="12" fill="rgb(244, 244, 244)" />
-        <path d={plus ? 'M6 12h12M12 6v12' : 'M6 12h12'} stroke={active ? 'var(--red-color)' : '#fff'} strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
-    </button>
-  );
-}
-
-function CounterRow({ state, which, count, plusActive }: { state: NewStoreNowScreenState; which: Which; count: number; plusActive: boolean }) {
-  const label = which === 'adults' ? 'store_now_adults_child' : 'store_common_child';
-  return (
-    <div className={styles.counterRow} data-testid={`${which}-row`}>
-      <span className={styles.counterLabel}>{textOf(label)}</span>
-      <CounterButton plus={false} active={count !== 0} label={textOf(`a11y_${which}_minus`)} onTap={() => state.onMinus(which)} />
-      <span className={styles.count} data-testid={`${which}-count`}>
-        {count}
-      </span>
-      <CounterButton plus active={plusActive} label={textOf(`a11y_${which}_plus`)} onTap={() => state.onPlus(which)} />
-    </div>
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="12" fill="rgb(244, 244, 244)" />
+      <path d={plus ? 'M6 12h12M12 6v12' : 'M6 12h12'} stroke={active ? 'var(--red-color)' : '#fff'} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
   );
 }
 
@@ -93,9 +76,19 @@ export function NewStoreNowScreen() {
             <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
           </div>
           <DashedLine />
-          <CounterRow state={state} which="adults" count={view.adults} plusActive={plusActive} />
-          <DashedLine />
-          <CounterRow state={state} which="children" count={view.children} plusActive={plusActive} />
+          {(['adults', 'children'] as const).map((which) => (
+            <Fragment key={which}>
+              <PartyCounterRow
+                which={which}
+                count={view[which]}
+                plusActive={plusActive}
+                icon={counterIcon}
+                onMinus={() => state.onMinus(which)}
+                onPlus={() => state.onPlus(which)}
+              />
+              <DashedLine />
+            </Fragment>
+          ))}
           <DashedLine />
           {showSeatType && (
             <div className={styles.seatBlock} data-testid="seat-block">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { goNowLimitNotes, isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { HomePageState } from '../../ui_model/page_state';
@@ -6,36 +6,18 @@ import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { FitBox } from './fit_box';
 import { StoreInfoHeader } from './store_info_header';
+import { PartyCounterRow } from './party_counter_row';
 import { StoreNowScreenState } from './store_now_screen_state';
 import { WaitGroupRow, WaitTimeRow } from './ticket_wait_rows';
 import { textOf } from './wait_spans';
 import styles from './store_now_screen.module.css';
 
-type Which = 'adults' | 'children';
-
 const noRefresh = () => {};
 
-function CounterRow({ state, which, count, plusActive }: { state: StoreNowScreenState; which: Which; count: number; plusActive: boolean }) {
-  const label = which === 'adults' ? 'store_now_adults_child' : 'store_common_child';
-  const minus = count !== 0 ? 'btn_active_minus' : 'btn_inactive_minus';
-  const plus = plusActive ? 'btn_active_plus' : 'btn_inactive_plus';
-  return (
-    <>
-      <div className={styles.counterRow} data-testid={`${which}-row`}>
-        <span className={styles.counterLabel}>{textOf(label)}</span>
-        <button type="button" className={styles.counterBtn} aria-label={textOf(`a11y_${which}_minus`)} data-testid="minus" onClick={() => state.onMinus(which)}>
-          <img src={`/assets/images/cmn/${minus}.png`} alt="" />
-        </button>
-        <span className={styles.count} data-testid={`${which}-count`}>
-          {count}
-        </span>
-        <button type="button" className={styles.counterBtn} aria-label={textOf(`a11y_${which}_plus`)} data-testid="plus" onClick={() => state.onPlus(which)}>
-          <img src={`/assets/images/cmn/${plus}.png`} alt="" />
-        </button>
-      </div>
-      <hr className={styles.divider} />
-    </>
-  );
+/** The counter pictures: active while a tap would change the count. */
+function counterIcon(plus: boolean, active: boolean) {
+  const name = `btn_${active ? 'active' : 'inactive'}_${plus ? 'plus' : 'minus'}`;
+  return <img src={`/assets/images/cmn/${name}.png`} alt="" />;
 }
 
 /** The first-generation go-now page (SCREEN_1002). */
@@ -76,8 +58,19 @@ export function StoreNowScreen() {
             <span className={styles.partyWarn}>{textOf('store_now_column_num_warn')}</span>
           </div>
           <hr className={styles.divider} />
-          <CounterRow state={state} which="adults" count={view.adults} plusActive={plusActive} />
-          <CounterRow state={state} which="children" count={view.children} plusActive={plusActive} />
+          {(['adults', 'children'] as const).map((which) => (
+            <Fragment key={which}>
+              <PartyCounterRow
+                which={which}
+                count={view[which]}
+                plusActive={plusActive}
+                icon={counterIcon}
+                onMinus={() => state.onMinus(which)}
+                onPlus={() => state.onPlus(which)}
+              />
+              <hr className={styles.divider} />
+            </Fragment>
+          ))}
 
           {seats.length > 0 && (
             <div className={styles.seatBar} role="radiogroup" aria-label={textOf('store_now_seat_type')} data-testid="seat-bar">

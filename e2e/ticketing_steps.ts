@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+
+/** Steps the ticketing browser tests share: sandbox calls, dialogs and screenshots. */
+
+/** A text table of the app, key → text. */
+export function textTable(lang: 'ja' | 'en'): (key: string) => string {
+  const rows = JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[];
+  const map = new Map(rows.map((r) => [r.code, r.msg]));
+  return (key) => map.get(key) ?? key;
+}
+
+export function sandboxPost(path: string, body: unknown): Promise<Response> {
+  return fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/** Answers the first-view dialogs of a page until none comes back for a moment. */
+export async function closeDialogs(page: Page): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(300);
+    const button = page.locator('[data-modal=dialog] button').last();
+    if ((await button.count()) > 0) {
+      await button.click();
+      quiet = 0;
+    } else quiet += 1;
+  }
+}
+
+/** The text of the dialog on top, once one is up. */
+export async function dialogText(page: Page): Promise<string> {
+  await page.waitForSelector('[data-modal=dialog]');
+  return (await page.locator('[data-modal=dialog]').last().textContent()) ?? '';
+}
+
+/** Taps the last button of the dialog on top and waits until no dialog is left. */
+export async function closeDialog(page: Page): Promise<void> {
+  await page.locator('[data-modal=dialog] button').last().click();
+  await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
+}
+
+/** A screenshot into E2E_SHOTS, when set. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env['E2E_SHOTS'];
+  if (!dir) return;
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}

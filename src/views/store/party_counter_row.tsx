@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { textOf } from './wait_spans';
+import styles from './party_counter_row.module.css';
+
+type Which = 'adults' | 'children';
+
+/**
+ * One row of the party counters: the label, minus, the count and plus. The icons only signal
+ * whether a tap would change the count; every tap runs its rule.
+ */
+export function PartyCounterRow({
+  which,
+  count,
+  plusActive,
+  icon,
+  onMinus,
+  onPlus,
+}: {
+  which: Which;
+  count: number;
+  plusActive: boolean;
+  icon: (plus: boolean, active: boolean) => ReactNode;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  const label = which === 'adults' ? 'store_now_adults_child' : 'store_common_child';
+  const minusActive = count !== 0;
+  return (
+    <div className={styles.row} data-testid={`${which}-row`}>
+      <span className={styles.label}>{textOf(label)}</span>
+      <button type="button" className={styles.btn} aria-label={textOf(`a11y_${which}_minus`)} data-active={minusActive} data-testid="minus" onClick={onMinus}>
+        {icon(false, minusActive)}
+      </button>
+      <span className={styles.count} data-testid={`${which}-count`}>
+        {count}
+      </span>
+      <button type="button" className={styles.btn} aria-label={textOf(`a11y_${which}_plus`)} data-active={plusActive} data-testid="plus" onClick={onPlus}>
+        {icon(true, plusActive)}
+      </button>
+    </div>
+  );
+}
