@@ -137,8 +137,7 @@ describe('go-now at a store', () => {
   test('a member goes straight to the go-now page of the store', async () => {
     const page = await openHome(browser, { login: true });
     await sendLink(page, 'NowTicketingShop', { id: '101' }, 'korimbo://now?id=101');
-    await waitForPage(page, 'StoreForGoingNow');
-    expect((await formFields(page))['storeInfo']).toBe('{…}');
+    await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="101"]');
     await page.context().close();
   });
 
@@ -188,7 +187,7 @@ describe('login and registration', () => {
 describe('a link that started the app', () => {
   test('NowTicketingShop opens the go-now page once the top page is up', async () => {
     const page = await openHome(browser, { login: true, launch: { deepLink: { command: 'NowTicketingShop', parameters: { id: '101' }, uri: 'korimbo://now?id=101' } } });
-    await waitForPage(page, 'StoreForGoingNow');
+    await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="101"]');
     expect(await dialogCount(page)).toBe(0);
     await page.context().close();
   });

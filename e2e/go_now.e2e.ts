@@ -2,10 +2,9 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
-import { closeDialog, closeDialogs, dialogText, sandboxPost, shot, textTable } from './ticketing_steps.ts';
+import { closeDialog, closeDialogs, dialogText, sandboxPost, settledShot as shot } from './ticketing_steps.ts';
+import { en, ja } from './web_page_steps.ts';
 
-const ja = textTable('ja');
-const en = textTable('en');
 
 // The go-now page of both generations against the sandbox: party and seat rules, the ticket call
 // and its failures, the host calls and the held-item page that follows.

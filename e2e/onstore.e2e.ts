@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp, routePollingSec, TOKYO } from './app_session.ts';
-import { closeDialog, dialogText, sandboxPost, shot, textTable } from './ticketing_steps.ts';
+import { closeDialog, dialogText, sandboxPost, settledShot as shot } from './ticketing_steps.ts';
+import { ja, walkTo } from './web_page_steps.ts';
 
 // Registering a ticket printed at a store, both generations, and the registered-ticket page
 // that follows it in Japan, polled against the sandbox.
-const ja = textTable('ja');
 const DONE_EVENT = '【完了】チケットの番号を登録';
 
 let browser: Browser;
@@ -43,7 +43,7 @@ async function openApp(locale: string, { pollingSec, lang }: { pollingSec?: numb
 
 /** The reservation hub's in-store button opens the store list in ticket mode; the store's button opens the registration. */
 async function openRegistration(page: Page, store: Store, screen: string): Promise<void> {
-  await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+  await walkTo(page, 'StoreState');
   await page.waitForSelector('[data-testid=store-state-screen]');
   await page.locator('[data-testid=store-state-screen] button[data-enabled]').nth(2).click();
   await page.locator(`[data-store-id="${String(store['id'])}"] [data-testid=on-store-btn]`).click({ timeout: 20_000 });

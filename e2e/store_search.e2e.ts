@@ -163,10 +163,17 @@ describe('web store-search page', () => {
     await list.click('[data-store="101"] a.name');
     const detail = await storeFrame(page, '/web/shop/detail.php');
     await detail.click(`[data-testid="${func}"]`);
-    await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe(`HomePageState.${state}`);
-    const fields = (await page.textContent('[data-testid=placeholder]')) ?? '';
-    // Store 101 hides its waiting time on the ticketing pages: the seat note is on.
-    expect(fields).toContain(func === 'local' ? 'showSeatSplitfalse' : 'showSeatNotetrue');
+    // Store 101 hides its waiting time on the ticketing pages: the seat note is on, the seat split off.
+    if (func === 'net') {
+      await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=notices]', { timeout: 10_000 });
+      expect(await page.textContent('[data-testid=notices]')).toContain(ja('store_now_conf_text_001'));
+    } else if (func === 'local') {
+      await page.waitForSelector('[data-testid=new-store-regist-ticket-screen] [data-testid=store-wait-block]', { timeout: 10_000 });
+      expect(await page.locator('[data-testid=wait-counter-row]').count()).toBe(0);
+    } else {
+      await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe(`HomePageState.${state}`);
+      expect((await page.textContent('[data-testid=placeholder]')) ?? '').toContain('showSeatNotetrue');
+    }
     await page.context().close();
   });
 

@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
+import { shot } from './web_page_steps.ts';
 
 /** Steps the ticketing browser tests share: sandbox calls, dialogs and screenshots. */
-
-/** A text table of the app, key → text. */
-export function textTable(lang: 'ja' | 'en'): (key: string) => string {
-  const rows = JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[];
-  const map = new Map(rows.map((r) => [r.code, r.msg]));
-  return (key) => map.get(key) ?? key;
-}
 
 export function sandboxPost(path: string, body: unknown): Promise<Response> {
   return fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -39,10 +32,9 @@ export async function closeDialog(page: Page): Promise<void> {
   await page.waitForSelector('[data-modal=dialog]', { state: 'detached' });
 }
 
-/** A screenshot into E2E_SHOTS, when set. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (!dir) return;
+/** A screenshot for a look by eye once the page has settled (E2E_SHOTS names the folder). */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  if (!process.env['E2E_SHOTS']) return;
   await page.waitForTimeout(800);
-  await page.screenshot({ path: `${dir}/${name}.png` });
+  await shot(page, name);
 }

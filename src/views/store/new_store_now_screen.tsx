@@ -41,7 +41,7 @@ export function NewStoreNowScreen() {
           <h1 className={styles.title}>{textOf('store_now_sub_title_now')}</h1>
         </div>
 
-        <section className={styles.card} data-testid="store-card">
+        <section className={styles.card} data-testid="store-card" data-store-id={store.id}>
           <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
           <p className={styles.address}>{store.address}</p>
           <button type="button" className={styles.mapLink} onClick={() => state.onMap()} data-testid="store-map-link">
