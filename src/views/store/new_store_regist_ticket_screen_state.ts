@@ -8,18 +8,11 @@ export class NewStoreRegistTicketScreenState extends StoreRegistTicketScreenStat
   readonly generation = ScreenGeneration.second;
   /** Taken once, right after the common page start. */
   pageForm: StoreRegistTicketForm | null = null;
-  private started = false;
 
   override initState(): void {
     super.initState();
     this.pageForm = this.currentForm();
-    this.started = true;
     this.setState({});
     if (!this.pageForm) void this.controller.backToTop();
-  }
-
-  /** Whether the page has started (before that it draws nothing). */
-  get isStarted(): boolean {
-    return this.started;
   }
 }
