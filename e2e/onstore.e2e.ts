@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
-import { openMemberApp, routePollingSec, TOKYO } from './app_session.ts';
+import { MEMBER, openMemberApp, routePollingSec, TOKYO } from './app_session.ts';
 import { closeDialog, dialogText, sandboxPost, settledShot as shot } from './ticketing_steps.ts';
 import { ja, walkTo } from './web_page_steps.ts';
 
@@ -104,5 +104,82 @@ test('first generation: a registered ticket opens the held-item page', async () 
   await button.click();
   await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=store-result-screen]', { timeout: 20_000 });
   expect(await page.locator('[data-testid=cancel-btn]').count()).toBe(0);
+  await page.context().close();
+});
+
+const isStatusCall = (r: Request) => new URL(r.url()).pathname === '/crm/api/v1/reservations/status' && r.method() === 'GET';
+
+/** Registers `number` on the second-generation page and waits for the registered-ticket page. */
+async function registerAndFollow(page: Page, store: Store, number: string): Promise<string> {
+  await openRegistration(page, store, 'new-store-regist-ticket-screen');
+  await page.fill('[data-testid=ticket-num]', number);
+  await page.click('[data-testid=register-btn]');
+  await page.waitForSelector('[data-testid=store-regist-result-screen] [data-testid=ticket-card]', { timeout: 20_000 });
+  // The device made no member call with its guid: link it, so the member's status list holds its ticket.
+  const guid = await page.evaluate(() => localStorage.getItem('velmorant.host.guid') ?? '');
+  expect((await sandboxPost('/__sandbox/crm/link-device', { guid, customerId: MEMBER.customerId })).status).toBe(200);
+  return guid;
+}
+
+const title = (page: Page) => page.textContent('[data-testid=regist-status-title]');
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('second generation: a valid number opens the registered ticket, polled once per interval, not while hidden, not after leaving', async () => {
+  const store = await firstListedStore();
+  const page = await openApp('ja-JP', { pollingSec: 2 });
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (isStatusCall(r)) polls.push(Date.now());
+  });
+  await registerAndFollow(page, store, '12');
+  expect(await title(page)).toBe('登録済みのチケット');
+  expect(await page.textContent('[data-testid=ticket-number]')).toBe('012');
+  expect(await page.locator('[data-testid=store-wait-block]').count()).toBe(1);
+  await shot(page, 'store_regist_result');
+
+  const before = polls.length;
+  await page.waitForTimeout(5_000);
+  // One status request every 2 s: two or three in 5 s.
+  expect(polls.length - before).toBeGreaterThanOrEqual(2);
+  expect(polls.length - before).toBeLessThanOrEqual(3);
+
+  await setHidden(page, true);
+  await page.waitForTimeout(500);
+  const hidden = polls.length;
+  await page.waitForTimeout(4_500);
+  expect(polls.length).toBe(hidden);
+  await setHidden(page, false);
+  await expect.poll(() => polls.length, { timeout: 5_000 }).toBeGreaterThan(hidden);
+
+  await page.locator('[data-icon*=home i]').first().click();
+  await page.waitForSelector('[data-testid=store-regist-result-screen]', { state: 'detached' });
+  await page.waitForTimeout(500);
+  const left = polls.length;
+  await page.waitForTimeout(4_500);
+  expect(polls.length).toBe(left);
+  await page.context().close();
+});
+
+test('second generation: seated in the sandbox the ticket reads used, its wait block goes and polling stops', async () => {
+  const store = await firstListedStore();
+  const page = await openApp('ja-JP', { pollingSec: 2 });
+  let polls = 0;
+  page.on('request', (r) => {
+    if (isStatusCall(r)) polls += 1;
+  });
+  const guid = await registerAndFollow(page, store, '7');
+  await sandboxPost('/__sandbox/crm/held', { guid, kind: 'LOCALTICKETS', status: 'SEATED' });
+  await expect.poll(() => title(page), { timeout: 10_000 }).toBe('利用済みのチケット');
+  expect(await page.locator('[data-testid=store-wait-block]').count()).toBe(0);
+  await shot(page, 'store_regist_result_used');
+  const ended = polls;
+  await page.waitForTimeout(5_000);
+  expect(polls).toBe(ended);
   await page.context().close();
 });

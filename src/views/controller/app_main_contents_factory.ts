@@ -64,6 +64,7 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   NewStoreNowScreen: () => import('../store/new_store_now_screen').then((m) => m.NewStoreNowScreen),
   StoreRegistTicketScreen: () => import('../store/store_regist_ticket_screen').then((m) => m.StoreRegistTicketScreen),
   NewStoreRegistTicketScreen: () => import('../store/new_store_regist_ticket_screen').then((m) => m.NewStoreRegistTicketScreen),
+  StoreRegistResultScreen: () => import('../store/store_regist_result_screen').then((m) => m.StoreRegistResultScreen),
 };
 
 /** What the factory answers for a page: the screen to mount, new on every build. */
