@@ -331,6 +331,10 @@ describe('accessibility of the ticketing pages', () => {
     await page.waitForSelector(`[data-testid=${screens.regist}] [data-testid=register-btn]`, { timeout: 20_000 });
     await page.fill('[data-testid=ticket-num]', '12');
     await check(page, screens.regist);
+    if (screens.regist !== 'new-store-regist-ticket-screen') return;
+    await page.click('[data-testid=register-btn]');
+    await page.waitForSelector('[data-testid=store-regist-result-screen] [data-testid=ticket-card]', { timeout: 20_000 });
+    await check(page, 'store-regist-result-screen');
   }
 
   test('second generation, Japanese: go-now and in-store registration', async () => {
