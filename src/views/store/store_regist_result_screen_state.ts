@@ -1,9 +1,9 @@
 import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
-import { AppManager } from '../../logic/app_manager';
 import { StoreRegistResultForm } from '../../logic/forms/store_regist_result_form';
 import { ReserveStatusPolling } from '../../logic/reserve_status_polling';
+import { defaultHeldItemServices, type HeldItemServices } from '../../logic/store/held_item_services';
 import { isEnded, registEventProperty } from '../../logic/store/regist_result_rules';
 import { debugLog } from '../../utils/log';
 import { AppLifecycleEventReceiver } from '../base/app_lifecycle_event_receiver';
@@ -14,14 +14,8 @@ import { UIUtils } from '../ui_utils';
 const STEP_MS = 10;
 const REBUILD_MS = 20;
 
-/** The member's held items, as the page asks for them; tests put their own in. */
-export interface RegistResultServices {
-  getReserveStats(): Promise<ResultRecord>;
-}
-
-export const defaultRegistResultServices: RegistResultServices = {
-  getReserveStats: () => AppManager.instance.getReserveStats(),
-};
+/** What the page asks of the servers: the member's held items. */
+export type RegistResultServices = Pick<HeldItemServices, 'getReserveStats'>;
 
 export interface RegistResultView {
   /** Bumped by every rebuild. */
@@ -39,7 +33,7 @@ export class StoreRegistResultScreenState extends AppLifecycleEventReceiver(Stor
   _pageForm: StoreRegistResultForm | null = null;
   readonly polling: ReserveStatusPolling;
 
-  constructor(private readonly services: RegistResultServices = defaultRegistResultServices) {
+  constructor(private readonly services: RegistResultServices = defaultHeldItemServices) {
     super({ version: 0 });
     this.polling = new ReserveStatusPolling({
       isBusy: () => this.controller.isGuarding() || UIUtils.isDlgOpenNow,
