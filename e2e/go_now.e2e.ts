@@ -116,7 +116,11 @@ test('second generation: the table limit at 18, a two-person table ticket "C", t
   const sent = new URLSearchParams(calls[0]!.postData() ?? '');
   expect([sent.get('tabletype'), sent.get('adult'), sent.get('child'), sent.get('activecustomerid')]).toEqual(['C', '2', '0', MEMBER.customerId]);
   expect(calls[0]!.headers()['authorization']).toMatch(/^Basic /);
-  await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=new-store-result-screen]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid=new-store-result-screen]', { timeout: 20_000 });
+  // The held-items page reads the member's held items and shows the ticket.
+  await expect.poll(() => serverCalls.filter((c) => c === 'GET /crm/api/v1/reservations/status').length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const issued = ((await (await calls[0]!.response())!.json()) as { number: string }).number;
+  await expect.poll(() => page.locator('[data-testid=new-store-result-screen]').textContent(), { timeout: 15_000 }).toContain(issued);
   const log = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => `${e.method} ${e.text}`));
   expect(log.filter((e) => e.startsWith('storePreferences') && e.includes('resevationReultForGoingNow'))).toHaveLength(1);
   expect(log.filter((e) => e.startsWith('countupReserved'))).toHaveLength(1);
@@ -153,7 +157,8 @@ test('second generation: a failed ticket call closes the overlay and shows the A
   expect(await keptTickets()).toBe(0);
 
   await page.click('[data-testid=issue-btn]');
-  await page.waitForSelector('[data-page="HomePageState.StoreResult"], [data-testid=new-store-result-screen]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid=new-store-result-screen]', { timeout: 20_000 });
+  await closeDialogs(page);
   expect(await keptTickets()).toBe(1);
   // The next go-now form starts with the party of the ticket.
   await openNewGoNow(page, store);

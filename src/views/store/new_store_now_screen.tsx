@@ -1,6 +1,6 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { labelKeyOfChoice, isPlusActive } from '../../logic/store/party_seat_rules';
+import { labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { useScreenState } from '../base/use_screen_state';
 import { CustomRadioButton } from '../components/custom_radio_button';
 import { DashedLine } from '../components/dashed_line';
@@ -8,9 +8,10 @@ import { ImpMsgRow } from '../components/imp_msg_row';
 import { NewWaitTimeText } from './new_wait_time_text';
 import { NewStoreNowScreenState } from './new_store_now_screen_state';
 import { NewStoreNameRow } from './new_store_card_parts';
-import { PartyCounterRow } from './party_counter_row';
+import { PartyCounters } from './party_counter_row';
 import { textOf } from './wait_spans';
 import styles from './new_store_now_screen.module.css';
+import frame from './ticketing_page.module.css';
 
 /** A light grey circle with a minus or plus, red while a tap would change the count. */
 function counterIcon(plus: boolean, active: boolean) {
@@ -27,21 +28,20 @@ export function NewStoreNowScreen() {
   const [state] = useState(() => new NewStoreNowScreenState());
   const view = useScreenState(state);
   const form = state._pageForm;
-  if (!form) return <div className={styles.page} data-testid="new-store-now-screen" />;
+  if (!form) return <div className={frame.page} data-testid="new-store-now-screen" />;
   const store = form.storeInfo;
   const favorite = state.isFavorite();
-  const plusActive = isPlusActive(view);
   const showSeatType = AppConfig.instance.funcSettings.showSeatType;
   const seats = state.seatChoices();
   return (
-    <div className={styles.page} data-testid="new-store-now-screen">
-      <div className={styles.column}>
+    <div className={frame.page} data-testid="new-store-now-screen">
+      <div className={frame.column}>
         <div className={styles.heading}>
           <span className={styles.tag}>{textOf('store_result_reception_text')}</span>
           <h1 className={styles.title}>{textOf('store_now_sub_title_now')}</h1>
         </div>
 
-        <section className={styles.card} data-testid="store-card" data-store-id={store.id}>
+        <section className={frame.card} data-testid="store-card" data-store-id={store.id}>
           <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
           <p className={styles.address}>{store.address}</p>
           <button type="button" className={styles.mapLink} onClick={() => state.onMap()} data-testid="store-map-link">
@@ -50,7 +50,7 @@ export function NewStoreNowScreen() {
         </section>
 
         <h2 className={styles.section}>{textOf('store_now_sub_title_wait')}</h2>
-        <section className={styles.card} data-testid="wait-card">
+        <section className={frame.card} data-testid="wait-card">
           <div className={styles.waitRow}>
             <span className={styles.rowLabel}>{textOf('store_table_column_call_time')}</span>
             <span className={styles.rowValue} data-testid="call-time">
@@ -70,25 +70,13 @@ export function NewStoreNowScreen() {
         <p className={styles.plainNote}>{textOf('store_table_wait_status_imp')}</p>
 
         <h2 className={styles.section}>{textOf('store_now_sub_title_input')}</h2>
-        <section className={styles.card} data-testid="party-card">
+        <section className={frame.card} data-testid="party-card">
           <div className={styles.partyHead}>
             <span className={styles.partyTitle}>{textOf('store_now_column_num')}</span>
             <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
           </div>
           <DashedLine />
-          {(['adults', 'children'] as const).map((which) => (
-            <Fragment key={which}>
-              <PartyCounterRow
-                which={which}
-                count={view[which]}
-                plusActive={plusActive}
-                icon={counterIcon}
-                onMinus={() => state.onMinus(which)}
-                onPlus={() => state.onPlus(which)}
-              />
-              <DashedLine />
-            </Fragment>
-          ))}
+          <PartyCounters party={view} icon={counterIcon} divider={() => <DashedLine />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
           <DashedLine />
           {showSeatType && (
             <div className={styles.seatBlock} data-testid="seat-block">
@@ -110,7 +98,7 @@ export function NewStoreNowScreen() {
           ))}
         </div>
         <p className={styles.rsvText}>{textOf('store_now_rsv_text')}</p>
-        <button type="button" className={styles.issue} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
+        <button type="button" className={frame.raisedButton} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
           {textOf('store_now_btn_rsv')}
         </button>
         <div className={styles.bottom} />

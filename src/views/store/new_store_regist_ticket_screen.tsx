@@ -8,7 +8,7 @@ import { NewStoreRegistTicketScreenState } from './new_store_regist_ticket_scree
 import { StoreLocationLine, StoreNameLine, StoreWaitBlock } from './store_card_blocks';
 import { closeOnBackground, TicketNumBox } from './ticket_num_box';
 import { textOf } from './wait_spans';
-import styles from './new_store_regist_ticket_screen.module.css';
+import frame from './ticketing_page.module.css';
 
 const text = (key: string) => LocalizationManager.instance.getString(key).msg;
 
@@ -18,23 +18,23 @@ export function NewStoreRegistTicketScreen() {
   const view = useScreenState(state);
   const { width } = useScreenSize();
   const form = state.pageForm;
-  if (!form) return <div className={styles.page} data-testid="new-store-regist-ticket-screen" />;
+  if (!form) return <div className={frame.page} data-testid="new-store-regist-ticket-screen" />;
   const store = form.storeInfo;
   const blockWidth = width * 0.9;
   return (
-    <div className={styles.page} data-testid="new-store-regist-ticket-screen">
-      <div className={styles.column}>
-        <h1 className={styles.title}>{textOf('store_index_store_selected')}</h1>
-        <section className={styles.card} onClick={(e) => closeOnBackground(e, state)} data-testid="store-card">
+    <div className={frame.page} data-testid="new-store-regist-ticket-screen">
+      <div className={frame.column}>
+        <h1 className={frame.title}>{textOf('store_index_store_selected')}</h1>
+        <section className={frame.card} onClick={(e) => closeOnBackground(e, state)} data-testid="store-card">
           <StoreNameLine info={createStoreNameInfo(store, blockWidth)} />
-          {store.nameEn !== '' && <p className={styles.nameEn}>{store.nameEn}</p>}
+          {store.nameEn !== '' && <p className={frame.nameEn}>{store.nameEn}</p>}
           <StoreLocationLine info={createLocationInfo(store, () => state._onTapMapView(), blockWidth, text)} />
           <DashedLine />
           <StoreWaitBlock info={createWaitInfo(store, form.showSeatSplit, blockWidth, text)} />
           <DashedLine />
           <TicketNumBox entered={view.entered} onChanged={(t) => state.onChanged(t)} hintKey="store_index_ticket_number" />
         </section>
-        <button type="button" className={styles.register} onClick={() => void state._handleSubmitted()} data-testid="register-btn">
+        <button type="button" className={frame.raisedButton} onClick={() => void state._handleSubmitted()} data-testid="register-btn">
           {textOf('store_register_btn_add')}
         </button>
       </div>

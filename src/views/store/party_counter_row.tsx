@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import { isPlusActive, type Party } from '../../logic/store/party_seat_rules';
 import { textOf } from './wait_spans';
 import styles from './party_counter_row.module.css';
 
@@ -38,5 +39,32 @@ export function PartyCounterRow({
         {icon(true, plusActive)}
       </button>
     </div>
+  );
+}
+
+/** Both counter rows, each followed by `divider`; the plus icons are active below a party of 18. */
+export function PartyCounters({
+  party,
+  icon,
+  divider,
+  onMinus,
+  onPlus,
+}: {
+  party: Party;
+  icon: (plus: boolean, active: boolean) => ReactNode;
+  divider: () => ReactNode;
+  onMinus: (which: Which) => void;
+  onPlus: (which: Which) => void;
+}) {
+  const plusActive = isPlusActive(party);
+  return (
+    <>
+      {(['adults', 'children'] as const).map((which) => (
+        <Fragment key={which}>
+          <PartyCounterRow which={which} count={party[which]} plusActive={plusActive} icon={icon} onMinus={() => onMinus(which)} onPlus={() => onPlus(which)} />
+          {divider()}
+        </Fragment>
+      ))}
+    </>
   );
 }

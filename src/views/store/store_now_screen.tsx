@@ -1,16 +1,17 @@
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { goNowLimitNotes, isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
+import { goNowLimitNotes, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { FitBox } from './fit_box';
 import { StoreInfoHeader } from './store_info_header';
-import { PartyCounterRow } from './party_counter_row';
+import { PartyCounters } from './party_counter_row';
 import { StoreNowScreenState } from './store_now_screen_state';
 import { WaitGroupRow, WaitTimeRow } from './ticket_wait_rows';
 import { textOf } from './wait_spans';
 import styles from './store_now_screen.module.css';
+import frame from './ticketing_page.module.css';
 
 const noRefresh = () => {};
 
@@ -26,17 +27,16 @@ export function StoreNowScreen() {
   const view = useScreenState(state);
   const form = state._pageForm;
   const switches = AppConfig.instance.funcSettings;
-  if (!form) return <div className={styles.page} data-testid="store-now-screen" />;
+  if (!form) return <div className={frame.framedPage} data-testid="store-now-screen" />;
   const store = form.storeInfo;
-  const plusActive = isPlusActive(view);
   const seats = state.seatChoices();
   const limits = goNowLimitNotes(store, switches.showSeatType, textOf);
   return (
-    <div className={styles.page} data-testid="store-now-screen">
+    <div className={frame.framedPage} data-testid="store-now-screen">
       <PageHeader title={textOf('store_now_header_ttl')} />
-      <hr className={styles.divider} />
-      <div className={styles.scroll}>
-        <div className={styles.column}>
+      <hr className={frame.divider} />
+      <div className={frame.scroll}>
+        <div className={frame.column}>
           <StoreInfoHeader
             storeInfo={store}
             pageState={HomePageState.StoreForGoingNow}
@@ -44,7 +44,7 @@ export function StoreNowScreen() {
             delegate={state._getDelegate(store.id)}
             refresh={noRefresh}
           />
-          <hr className={styles.divider} />
+          <hr className={frame.divider} />
           {switches.showWaitTime ? (
             <WaitTimeRow store={store} ask={() => state.waitShowFlag()} build={view} newText />
           ) : (
@@ -57,20 +57,8 @@ export function StoreNowScreen() {
             <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
             <span className={styles.partyWarn}>{textOf('store_now_column_num_warn')}</span>
           </div>
-          <hr className={styles.divider} />
-          {(['adults', 'children'] as const).map((which) => (
-            <Fragment key={which}>
-              <PartyCounterRow
-                which={which}
-                count={view[which]}
-                plusActive={plusActive}
-                icon={counterIcon}
-                onMinus={() => state.onMinus(which)}
-                onPlus={() => state.onPlus(which)}
-              />
-              <hr className={styles.divider} />
-            </Fragment>
-          ))}
+          <hr className={frame.divider} />
+          <PartyCounters party={view} icon={counterIcon} divider={() => <hr className={frame.divider} />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
 
           {seats.length > 0 && (
             <div className={styles.seatBar} role="radiogroup" aria-label={textOf('store_now_seat_type')} data-testid="seat-bar">
@@ -106,7 +94,7 @@ export function StoreNowScreen() {
           </div>
           <p className={styles.rsvText}>{textOf('store_now_rsv_text')}</p>
           <div className={styles.gap} />
-          <button type="button" className={styles.issue} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
+          <button type="button" className={frame.flatButton} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
             {textOf('store_now_btn_rsv')}
           </button>
           <div className={styles.gap} />

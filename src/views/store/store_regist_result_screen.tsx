@@ -9,6 +9,7 @@ import { StoreLocationLine, StoreNameLine, StoreWaitBlock } from './store_card_b
 import { StoreRegistResultScreenState } from './store_regist_result_screen_state';
 import { textOf } from './wait_spans';
 import styles from './store_regist_result_screen.module.css';
+import frame from './ticketing_page.module.css';
 
 const text = (key: string) => LocalizationManager.instance.getString(key).msg;
 const FOUR_SPACES = '\u00a0\u00a0\u00a0\u00a0';
@@ -20,20 +21,20 @@ export function StoreRegistResultScreen() {
   const { width } = useScreenSize();
   const ticket = state.ticket;
   const form = state._pageForm;
-  if (!ticket || !form) return <div className={styles.page} data-testid="store-regist-result-screen" />;
+  if (!ticket || !form) return <div className={frame.page} data-testid="store-regist-result-screen" />;
   const store = ticket.inputParams.storeInfo;
   const blockWidth = width * 0.9;
   const open = !isEnded(ticket);
   const party = ticketParty(ticket);
   const seatKey = registSeatTextKey(ticket.inputParams.seatType, ticket.tableType, store.seatConfig);
   return (
-    <div className={styles.page} data-testid="store-regist-result-screen" data-status={String(ticket.status)}>
-      <div className={styles.column}>
-        <h1 className={styles.title}>選択した店舗</h1>
-        <h2 className={styles.title} data-testid="regist-status-title">
+    <div className={frame.page} data-testid="store-regist-result-screen" data-status={String(ticket.status)}>
+      <div className={frame.column}>
+        <h1 className={frame.title}>選択した店舗</h1>
+        <h2 className={frame.title} data-testid="regist-status-title">
           {registStatusTitle(ticket)}
         </h2>
-        <section className={styles.card} data-testid="ticket-card">
+        <section className={frame.card} data-testid="ticket-card">
           <p className={styles.number}>
             <b>お客様番号 </b>
             <b className={styles.numberValue} data-testid="ticket-number">
@@ -43,7 +44,7 @@ export function StoreRegistResultScreen() {
           </p>
           <DashedLine />
           <StoreNameLine info={createStoreNameInfo(store, blockWidth)} />
-          {store.nameEn !== '' && <p className={styles.nameEn}>{store.nameEn}</p>}
+          {store.nameEn !== '' && <p className={frame.nameEn}>{store.nameEn}</p>}
           <StoreLocationLine info={createLocationInfo(store, () => state._onTapMapView(), blockWidth, text)} />
           <DashedLine />
           {open && (

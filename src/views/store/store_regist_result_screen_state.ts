@@ -2,14 +2,14 @@ import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/ba
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { StoreRegistResultForm } from '../../logic/forms/store_regist_result_form';
-import { ReserveStatusPolling } from '../../logic/reserve_status_polling';
+import type { ReserveStatusPolling } from '../../logic/reserve_status_polling';
+import { pagePolling } from '../base/page_polling';
 import { defaultHeldItemServices, type HeldItemServices } from '../../logic/store/held_item_services';
 import { isEnded, registEventProperty } from '../../logic/store/regist_result_rules';
 import { debugLog } from '../../utils/log';
 import { AppLifecycleEventReceiver } from '../base/app_lifecycle_event_receiver';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreHeaderTapMixin } from '../common/store_header_tap_mixin';
-import { UIUtils } from '../ui_utils';
 
 const STEP_MS = 10;
 const REBUILD_MS = 20;
@@ -35,11 +35,10 @@ export class StoreRegistResultScreenState extends AppLifecycleEventReceiver(Stor
 
   constructor(private readonly services: RegistResultServices = defaultHeldItemServices) {
     super({ version: 0 });
-    this.polling = new ReserveStatusPolling({
-      isBusy: () => this.controller.isGuarding() || UIUtils.isDlgOpenNow,
-      startPollingTimer: () => this._startPollingTimer(),
-      requestStatus: () => this._requestReserveStatus(),
-    });
+    this.polling = pagePolling(
+      () => this._startPollingTimer(),
+      () => this._requestReserveStatus(),
+    );
   }
 
   getViewId(): string {

@@ -4,7 +4,8 @@ import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { TrackingType } from '../../logic/app_event_tracker';
 import type { HasReserveResultForm } from '../../logic/forms/has_reserve_result_form';
 import { ReservationType } from '../../logic/reservation_contants';
-import { ReserveStatusPolling } from '../../logic/reserve_status_polling';
+import type { ReserveStatusPolling } from '../../logic/reserve_status_polling';
+import { pagePolling } from '../base/page_polling';
 import { defaultHeldItemServices, type HeldItemServices } from '../../logic/store/held_item_services';
 import { valueText } from '../../utils/format';
 import { debugLog } from '../../utils/log';
@@ -46,11 +47,10 @@ export abstract class StoreResultPageState extends AppLifecycleEventReceiver(Bas
 
   constructor(protected readonly services: HeldItemServices = defaultHeldItemServices) {
     super({ version: 0 });
-    this.polling = new ReserveStatusPolling({
-      isBusy: () => this.controller.isGuarding() || UIUtils.isDlgOpenNow,
-      startPollingTimer: () => this._startPollingTimer(),
-      requestStatus: () => this._requestReserveStatus(),
-    });
+    this.polling = pagePolling(
+      () => this._startPollingTimer(),
+      () => this._requestReserveStatus(),
+    );
   }
 
   /** Refreshes queues and counts and arms the next tick when something is still active. */
