@@ -77,7 +77,6 @@ export function NewStoreNowScreen() {
           </div>
           <DashedLine />
           <PartyCounters party={view} icon={counterIcon} divider={() => <DashedLine />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
-          <DashedLine />
           {showSeatType && (
             <div className={styles.seatBlock} data-testid="seat-block">
               <span className={styles.partyTitle}>{textOf('store_now_seat_type')}</span>

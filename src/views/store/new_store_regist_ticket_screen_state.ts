@@ -9,6 +9,11 @@ export class NewStoreRegistTicketScreenState extends StoreRegistTicketScreenStat
   /** Taken once, right after the common page start. */
   pageForm: StoreRegistTicketForm | null = null;
 
+  /** The second generation defines no screen id of its own. */
+  getViewId(): string {
+    return '';
+  }
+
   override initState(): void {
     super.initState();
     this.pageForm = this.currentForm();

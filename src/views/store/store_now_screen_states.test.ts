@@ -122,3 +122,23 @@ describe('go-now screen states', () => {
     expect(first.seatChoices().map((c) => c.selected)).toEqual([false, false, true]);
   });
 });
+
+describe('the favourite heart of the second-generation go-now page', () => {
+  it.each<[string, boolean, boolean, 'saveFavorite' | 'releaseFavorite', number]>([
+    ['on, agreed', true, true, 'saveFavorite', 1],
+    ['on, refused at the limit', true, false, 'saveFavorite', 0],
+    ['off, agreed', false, true, 'releaseFavorite', 1],
+  ])('%s', async (_name, on, agreed, asked, redraws) => {
+    const srm = StoreRelatedManager.instance;
+    const save = vi.spyOn(srm, 'saveFavorite').mockResolvedValue(agreed);
+    const release = vi.spyOn(srm, 'releaseFavorite').mockResolvedValue(agreed);
+    openWith(new StoreNowForm(store(431), { adults: 2, children: 0 }));
+    const state = new NewStoreNowScreenState(services());
+    state.initState();
+    const before = state.getSnapshot().version;
+    await state._setFavStoreById(431, on);
+    expect((asked === 'saveFavorite' ? save : release).mock.calls).toEqual([[431]]);
+    expect((asked === 'saveFavorite' ? release : save).mock.calls).toEqual([]);
+    expect(state.getSnapshot().version - before).toBe(redraws);
+  });
+});

@@ -7,6 +7,10 @@ export class StoreRegistTicketScreenState extends StoreRegistTicketScreenStateBa
   readonly clzName = '_StoreRegistTicketScreenState';
   readonly generation = ScreenGeneration.first;
 
+  getViewId(): string {
+    return 'SCREEN_1001';
+  }
+
   /** Taken again from the controller at every build. */
   get _pageForm(): StoreRegistTicketForm | null {
     return this.currentForm();

@@ -19,11 +19,6 @@ export abstract class StoreRegistTicketScreenStateBase extends StoreHeaderTapMix
     super({ entered: '' });
   }
 
-  /** The analytics screen id of the registration page. */
-  getViewId(): string {
-    return 'SCREEN_1001';
-  }
-
   /** The page form shown, when it is a registration form. */
   protected currentForm(): StoreRegistTicketForm | null {
     const form = this.controller.form;
