@@ -51,7 +51,7 @@ test('an unverified phone passes the phone and code dialogs, a wrong code first,
   await page.fill('[data-testid=sms-code]', sent!.code);
   await shot(page, 'sms_code');
   await page.click('[data-testid=sms-check]');
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.StoreForGoingNow"]', { timeout: 10_000 });
+  await page.waitForSelector('[data-testid=main-contents-host][data-page="StoreForGoingNow"] [data-testid=issue-btn]', { timeout: 10_000 });
   expect(await page.locator('[data-modal=sms]').count()).toBe(0);
   await page.context().close();
 });
@@ -85,7 +85,7 @@ test('a double tap on send gives one SMS; an empty number asks for it and sends 
 test('a region without phone verification (404) opens the go-now page at once', async () => {
   await fault({ path: '/crm/api/v1/sms/status', status: 404, body: JSON.stringify({ code: 'E404', message: 'no verification in this region' }) });
   const page = await goNow();
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.StoreForGoingNow"]', { timeout: 10_000 });
+  await page.waitForSelector('[data-testid=main-contents-host][data-page="StoreForGoingNow"] [data-testid=issue-btn]', { timeout: 10_000 });
   expect(await page.locator('[data-modal=sms]').count()).toBe(0);
   await page.context().close();
 });

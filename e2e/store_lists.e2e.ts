@@ -171,8 +171,8 @@ test('first generation: grey buttons explain themselves; a logged-out go-now goe
   await page.fill('[data-testid=login-password]', MEMBER.password);
   await page.click('[data-testid=login-btn]');
   await page.locator(`[data-modal=dialog] button:has-text("${t('dlg_btn_ok_0001')}")`).click();
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.StoreForGoingNow"]', { timeout: 10_000 });
-  expect(await page.locator('[data-testid=placeholder]').textContent()).toMatch(/storeInfo\{…\}/);
+  await page.waitForSelector('[data-testid=store-now-screen] [data-testid=issue-btn]', { timeout: 10_000 });
+  expect(await page.locator('[data-testid=store-now-screen]').textContent()).toContain(String(stores[0]!['name']));
   await page.context().close();
 });
 
