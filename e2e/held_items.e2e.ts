@@ -192,6 +192,19 @@ async function settle(page: Page, requests: string[]): Promise<void> {
   requests.splice(0);
 }
 
+/**
+ * Runs the paused clock on to the next tick and lets it land, so that counting starts just after
+ * a tick: a tick that was nearly due when the clock was paused cannot fall into the count.
+ */
+async function alignToTick(page: Page, requests: string[]): Promise<void> {
+  requests.splice(0);
+  for (let ran = 0; count(requests, 'status') === 0 && ran <= POLL_MS + 400; ran += 40) {
+    await page.clock.runFor(40);
+    await realWait(60);
+  }
+  await settle(page, requests);
+}
+
 /** The page's buttons without a name or smaller than 44 px either way. */
 async function poorButtons(page: Page, screen: string): Promise<string[]> {
   return page.locator(`[data-testid=${screen}] button`).evaluateAll((els) =>
@@ -365,7 +378,7 @@ describe('second generation (ja-JP)', () => {
     await closeDialogs(page);
     await expect.poll(() => page.locator('[data-testid=held-item-card]').count()).toBe(2);
     await pauseClock(page);
-    requests.splice(0);
+    await alignToTick(page, requests);
     await interval(page, 3);
     expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([3, 6, 6]);
 
