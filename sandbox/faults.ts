@@ -3,8 +3,8 @@ import { sendText } from './http.ts';
 
 /**
  * Faults a test can put on any path prefix: a delay, a status, a broken body, or a connection
- * closed without an answer. Set through
- * POST /__sandbox/fault {"path": "/crm/…", "delayMs": 0, "status": 500, "body": "…", "drop": true, "times": 1}.
+ * closed without an answer, from the first matching request or from its n-th. Set through
+ * POST /__sandbox/fault {"path": "/crm/…", "delayMs": 0, "status": 500, "body": "…", "drop": true, "times": 1, "from": 2}.
  */
 export interface Fault {
   path: string;
@@ -15,12 +15,14 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** The matching request it first applies to (1 = the next one); the ones before pass. */
+  from?: number;
 }
 
-const faults: Fault[] = [];
+const faults: Array<Fault & { seen: number }> = [];
 
 export function addFault(fault: Fault): void {
-  faults.push({ ...fault });
+  faults.push({ ...fault, seen: 0 });
 }
 
 export function clearFaults(): void {
@@ -29,8 +31,11 @@ export function clearFaults(): void {
 
 /** Applies a matching fault; returns true when the fault already answered the request. */
 export async function applyFault(pathname: string, res: ServerResponse): Promise<boolean> {
-  const index = faults.findIndex((f) => pathname.startsWith(f.path));
-  if (index < 0) return false;
+  const matching = faults.filter((f) => pathname.startsWith(f.path));
+  for (const f of matching) f.seen += 1;
+  const due = matching.find((f) => f.seen >= (f.from ?? 1));
+  if (!due) return false;
+  const index = faults.indexOf(due);
   const fault = faults[index]!;
   if (fault.times !== undefined) {
     fault.times -= 1;

@@ -2,11 +2,14 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../server.ts';
 import { useSettings } from '../../src/logic/api/crm_account_test_support.ts';
+import { AppConfig } from '../../src/config/app_config.ts';
 import { AppManager } from '../../src/logic/app_manager.ts';
 import { CRMAuthLogic } from '../../src/logic/api/crm_auth_logic.ts';
 import { SMSAuthLogic } from '../../src/logic/api/sms_auth_logic.ts';
 import { CRMLoadConfigLogic } from '../../src/logic/api/crm_load_config_logic.ts';
 import { CrmUserDetail } from '../../src/logic/api/data/crm_user_detail.ts';
+import { CrmKidsUserDetail } from '../../src/logic/api/data/crm_kids_user_detail.ts';
+import { UserKidsInfo } from '../../src/logic/api/data/user_kids_info.ts';
 import type { CrmConfigData } from '../../src/logic/api/data/crm_config_data.ts';
 import { AndroidVersionInfo, DialogStatus } from '../../src/logic/api/data/version_info.ts';
 import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../fixtures/crm_accounts.ts';
@@ -33,6 +36,7 @@ beforeEach(async () => {
     crm_api_tw: `${base}/crm/api/v1`,
   });
   AppManager.resetInstance();
+  AppConfig.resetInstance();
   AppManager.instance.defaultRegion = 'ja';
   AppManager.instance.country = 'ja';
 });
@@ -102,6 +106,65 @@ describe('accounts', () => {
   ])('refuses the new mail address %s with %s', async (next, code, message) => {
     logIn(SEED.customerId, SEED.email, SEED.password);
     expect(await new CRMAuthLogic().changeMailAddress(next, SEED.password)).toMatchObject({ result: false, code, message });
+  });
+});
+
+async function post(path: string, body: Record<string, unknown>): Promise<Response> {
+  return fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+describe('keeping the account', () => {
+  const profile = (dob: string, phone = '9012345678') => new CrmUserDetail(SEED.email, '花', 'ハナ', '回転', 'カイテン', '81', phone, dob, '1500001');
+
+  it('a profile update keeps a stored birth date unless a change is allowed, then allows it once; a new phone gets a code', async () => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    expect(await new CRMAuthLogic().updateUserDetail(profile('19900401'))).toMatchObject({ result: false, code: 'E206' });
+    expect(await new CRMAuthLogic().updateUserDetail(profile('19900415'))).toMatchObject({ result: true });
+    expect(((await new CRMAuthLogic().getUserInfo())['apiResult'] as CrmUserDetail).firstNameKanji).toBe('花');
+
+    expect(await (await post('/__sandbox/member', { email: SEED.email, isdobupdate: true, phoneVerified: false })).json()).toMatchObject({ isdobupdate: true });
+    expect(((await new CRMAuthLogic().getUserInfo())['apiResult'] as CrmUserDetail).isDobUpdate).toBe(true);
+    expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ status: false });
+    AppConfig.instance.funcSettings.editableUserInfoOfTel = true;
+    expect(await new CRMAuthLogic().updateUserDetail(profile('19910601', '9055556666'))).toMatchObject({ result: true });
+    const after = (await new CRMAuthLogic().getUserInfo())['apiResult'] as CrmUserDetail;
+    expect([after.dob, after.isDobUpdate, after.phone]).toEqual(['19910601', false, '9055556666']);
+    const sms = (await (await fetch(`${base}/__sandbox/sms?phone=9055556666`)).json()) as { messages: unknown[] };
+    expect(sms.messages).toHaveLength(1);
+    expect((await post('/__sandbox/member', { email: 'nobody@example.com' })).status).toBe(404);
+  });
+
+  it('a new mail address and a new password log in, the old ones no longer; a second account\'s address is refused', async () => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    expect(await new CRMAuthLogic().changeMailAddress('unverified@example.com', SEED.password)).toMatchObject({ result: false, code: 'E205' });
+    expect(await new CRMAuthLogic().changeMailAddress('new-member@example.com', SEED.password)).toMatchObject({ result: true });
+    expect(await new CRMAuthLogic().login(SEED.email, SEED.password)).toMatchObject({ result: false });
+    expect(await new CRMAuthLogic().login('new-member@example.com', SEED.password)).toMatchObject({ result: true });
+
+    logIn(SEED.customerId, 'new-member@example.com', SEED.password);
+    expect(await new CRMAuthLogic().changePassword('Ikura-2025')).toMatchObject({ result: true });
+    expect(await new CRMAuthLogic().login('new-member@example.com', SEED.password)).toMatchObject({ result: false });
+    expect(await new CRMAuthLogic().login('new-member@example.com', 'Ikura-2025')).toMatchObject({ result: true });
+  });
+
+  it('a withdrawal needs the typed password; a withdrawn account is gone', async () => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    expect(await new CRMAuthLogic().withdraw(SEED.email, 'wrong-one')).toMatchObject({ result: false, code: 'MO12' });
+    expect(await new CRMAuthLogic().withdraw(SEED.email, SEED.password)).toMatchObject({ result: true });
+    expect(await new CRMAuthLogic().login(SEED.email, SEED.password)).toMatchObject({ result: false });
+  });
+
+  it('children get ids; a fault from the second call fails the second row; the retry sends only the rest', async () => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    const rows = ['いち', 'に', 'さん'].map((n) => new UserKidsInfo(new CrmKidsUserDetail('', '20200301', n)));
+    await post('/__sandbox/fault', { path: '/crm/api/v1/users/kids/create', status: 500, body: '{"code":"E500","message":"busy"}', times: 1, from: 2 });
+    expect(await new CRMAuthLogic().updateUserKidsInfoDetail(rows, '')).toMatchObject({ result: false, code: 'E500' });
+    expect(rows.map((r) => r.customerId !== '')).toEqual([true, false, false]);
+    expect(await new CRMAuthLogic().updateUserKidsInfoDetail(rows, '')).toMatchObject({ result: true });
+    const kids = await new CRMAuthLogic().getUserChildInfo();
+    expect(kids.map((k) => k.nickname).sort()).toEqual(['いち', 'さん', 'たろう', 'に', 'はなこ'].sort());
+    expect(await new CRMAuthLogic().deleteUserKids(rows[0]!.customerId)).toMatchObject({ result: true });
+    expect((await new CRMAuthLogic().getUserChildInfo()).map((k) => k.nickname)).not.toContain('いち');
   });
 });
 

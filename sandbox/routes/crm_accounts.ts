@@ -77,6 +77,7 @@ function msg(req: SandboxRequest, jp: string, en: string): string {
 
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DOB = /^\d{8}$/;
+const DOB_UNSET = '19000101';
 
 /** The member of a Basic header, or a 401 answered and undefined. */
 function member(req: SandboxRequest, res: ServerResponse): CrmAccount | undefined {
@@ -137,8 +138,15 @@ function profile(a: CrmAccount): Record<string, unknown> {
   };
 }
 
-/** Names, birth date, postal code and (when sent) phone from a registration or profile form. */
-function applyProfileForm(a: CrmAccount, p: URLSearchParams): void {
+/** An SMS code to the number, kept as the member's pending one and readable by tests. */
+function issueCode(a: CrmAccount, ccc: string, phone: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  pendingSms.set(a.customerId, { code, ccc, phone });
+  smsSent.push({ ccc, phone, code, at: sandboxDate().toISOString() });
+}
+
+/** Names, birth date, postal code and (when sent) phone from a registration or profile form; true when the phone changed. */
+function applyProfileForm(a: CrmAccount, p: URLSearchParams): boolean {
   a.firstnameKanji = p.get('firstname') ?? a.firstnameKanji;
   a.firstnameKana = p.get('kanafirstname') ?? a.firstnameKana;
   a.lastnameKanji = p.get('lastname') ?? a.lastnameKanji;
@@ -151,7 +159,9 @@ function applyProfileForm(a: CrmAccount, p: URLSearchParams): void {
     a.phone = phone;
     a.ccc = ccc;
     a.phoneVerified = false;
+    return true;
   }
+  return false;
 }
 
 /** Regions whose members verify their phone; elsewhere there is nothing to verify. */
@@ -315,11 +325,20 @@ export const crmAccountRoutes = new Router()
   .add('POST', `${API}/users/detail/update`, (req, res) => {
     const a = member(req, res);
     if (!a || !requireRegion(req, res)) return;
-    if (!DOB.test(req.params.get('dob') ?? '')) {
+    const dob = req.params.get('dob') ?? '';
+    if (!DOB.test(dob)) {
       fail(res, 400, 'E100', msg(req, '入力内容が正しくありません。', 'Invalid request.'));
       return;
     }
-    applyProfileForm(a, req.params);
+    // A stored birth date changes only while the member is allowed to, and then once.
+    const dobChanged = dob !== a.dob;
+    if (dobChanged && a.dob !== DOB_UNSET && !a.isdobupdate) {
+      fail(res, 400, 'E206', msg(req, '生年月日は変更できません。', 'The date of birth cannot be changed.'));
+      return;
+    }
+    const ccc = req.params.get('ccc') ?? '';
+    if (applyProfileForm(a, req.params) && SMS_REGIONS.has(a.region)) issueCode(a, ccc, a.phone);
+    if (dobChanged) a.isdobupdate = false;
     ok(res);
   })
   .add('POST', `${API}/users/dob/update`, (req, res) => {
@@ -395,9 +414,7 @@ export const crmAccountRoutes = new Router()
       sendJson(res, 200, { status: 'FAILURE', code: 'E301', message: 'already verified' });
       return;
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    pendingSms.set(a.customerId, { code, ccc, phone });
-    smsSent.push({ ccc, phone, code, at: sandboxDate().toISOString() });
+    issueCode(a, ccc, phone);
     ok(res);
   })
   .add('POST', `${API}/sms/check`, (req, res) => {
@@ -434,6 +451,17 @@ export const crmAccountRoutes = new Router()
   .add('GET', '/__sandbox/sms', (req, res) => {
     const phone = req.url.searchParams.get('phone');
     sendJson(res, 200, { messages: smsSent.filter((m) => phone === null || m.phone === phone) });
+  })
+  .add('POST', '/__sandbox/member', (req, res) => {
+    const body = req.json as { email?: unknown; phoneVerified?: unknown; isdobupdate?: unknown } | undefined;
+    const a = typeof body?.email === 'string' ? byEmail(body.email) : undefined;
+    if (!a) {
+      sendJson(res, 404, { error: 'no member with that "email"' });
+      return;
+    }
+    if (typeof body?.phoneVerified === 'boolean') a.phoneVerified = body.phoneVerified;
+    if (typeof body?.isdobupdate === 'boolean') a.isdobupdate = body.isdobupdate;
+    sendJson(res, 200, { ok: true, phoneVerified: a.phoneVerified, isdobupdate: a.isdobupdate });
   })
   .add('POST', '/__sandbox/crm-config', (req, res) => {
     const body = req.json;

@@ -28,7 +28,7 @@ describe('shipped text tables', () => {
     const dirs = ['src/views/login', 'src/views/user', 'src/views/common'];
     const files = dirs.flatMap((d) => readdirSync(d).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.')).map((f) => `${d}/${f}`));
     const named = new Set<string>();
-    const patterns = [/\btext\('([a-z][a-z0-9_]*)'\)/g, /\b(?:label|labelKey|hintKey|textKey|buttonKey|checkKey|messageKey)[=:] ?['"]([a-z][a-z0-9_]*)['"]/g, /\['([a-z]+_[a-z0-9_]+)', /g];
+    const patterns = [/\btext\('([a-z][a-zA-Z0-9_]*)'\)/g, /\b(?:label|labelKey|hintKey|textKey|buttonKey|checkKey|messageKey)[=:] ?['"]([a-z][a-z0-9_]*)['"]/g, /\['([a-z]+_[a-z0-9_]+)', /g];
     for (const file of files) {
       const source = readFileSync(file, 'utf8');
       for (const re of patterns) for (const m of source.matchAll(re)) named.add(m[1]!);
@@ -36,6 +36,8 @@ describe('shipped text tables', () => {
     const keys = new Set(ja.map((r) => r.code));
     expect(named.size).toBeGreaterThan(100);
     expect([...named].filter((k) => !keys.has(k))).toEqual([]);
+    // Keys built from a number: the row headers of the children registration page.
+    expect([1, 2, 3, 4, 5, 6].map((n) => `dlg_msg_add_kids_number_${n}`).filter((k) => !keys.has(k))).toEqual([]);
   });
 });
 

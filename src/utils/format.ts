@@ -81,6 +81,18 @@ export function parseCompactDate(text: string): Date | null {
   return localDate(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyyMMdd" of a local date, written from its numbers: never a locale's calendar or digits. */
+export function compactDateText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
+}
+
+/** "yyyy-MM-dd" of a local date, from its numbers. */
+export function dashedDateText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 

@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
+import { CrmKidsUserDetail } from './data/crm_kids_user_detail';
 import { UserKidsInfo } from './data/user_kids_info';
+
+const row = (customerId: string, nickname: string, dob = '19000101') => new UserKidsInfo(new CrmKidsUserDetail(customerId, dob, nickname));
 import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import * as log from '../../utils/log';
 import type { AppManager } from '../app_manager';
@@ -264,10 +267,10 @@ describe('profile and children', () => {
     expect(await new CRMAuthLogic().getUserChildInfo()).toEqual([]);
   });
 
-  it('updateUserKidsInfoDetail sends only new, named rows and starts the programme copy', async () => {
+  it('updateUserKidsInfoDetail sends only new, named rows, marks each taken row with its id and starts the programme copy', async () => {
     const programme = vi.spyOn(TovanApiAccessLogic.prototype, 'createKidsInfoByTovan').mockResolvedValue({ result: true });
     const sent = stubFetch(() => ok({ status: 'SUCCESS', customerid: 555 }));
-    const rows = [new UserKidsInfo('9', 'known', '20100101'), new UserKidsInfo('', 'new', '20200304'), new UserKidsInfo('', '', '20200304')];
+    const rows = [row('9', 'known', '20100101'), row('', 'new', '20200304'), row('', '', '20200304')];
     const res = await new CRMAuthLogic().updateUserKidsInfoDetail(rows, '');
     expect(res).toEqual({ logic_class: 'CRMAuthLogic', result: true, httpStatus: 200 });
     expect(sent).toHaveLength(1);
@@ -279,17 +282,26 @@ describe('profile and children', () => {
     ]);
     expect(basicUser(sent[0]!)).toBe('member@example.jp@JP:pw-1');
     expect(programme).toHaveBeenCalledWith('555', 'new', '2020-03-04');
+    expect(rows.map((r) => r.customerId)).toEqual(['9', '555', '']);
+    // Called again, nothing is sent twice.
+    await new CRMAuthLogic().updateUserKidsInfoDetail(rows, '');
+    expect(sent).toHaveLength(1);
   });
 
-  it('updateUserKidsInfoDetail stops at the first failure, with no row a plain success', async () => {
-    vi.spyOn(TovanApiAccessLogic.prototype, 'createKidsInfoByTovan').mockResolvedValue({ result: true });
+  it('updateUserKidsInfoDetail stops at the first failure; a retry sends only the rest; with no row a plain success', async () => {
+    const programme = vi.spyOn(TovanApiAccessLogic.prototype, 'createKidsInfoByTovan').mockResolvedValue({ result: true });
     let n = 0;
-    const sent = stubFetch(() => (++n === 1 ? ok({ status: 'SUCCESS' }) : { status: 500, body: '{"code":"K1"}' }));
-    const rows = [new UserKidsInfo('', 'a'), new UserKidsInfo('', 'b'), new UserKidsInfo('', 'c')];
+    const sent = stubFetch(() => (++n === 2 ? { status: 500, body: '{"code":"K1"}' } : ok({ status: 'SUCCESS' })));
+    const rows = [row('', 'a'), row('', 'b'), row('', 'c')];
     const res = await new CRMAuthLogic().updateUserKidsInfoDetail(rows, 'given');
     expect(res).toMatchObject({ result: false, code: 'K1', httpStatus: 500 });
     expect(sent).toHaveLength(2);
     expect(basicUser(sent[0]!)).toBe('member@example.jp@JP:given');
+    // A reply without an id still marks its row: it is never sent again.
+    expect(rows.map((r) => r.isRegistered())).toEqual([true, false, false]);
+    expect(programme).not.toHaveBeenCalled();
+    expect(await new CRMAuthLogic().updateUserKidsInfoDetail(rows, 'given')).toMatchObject({ result: true });
+    expect(sent.map((r) => r.form[0]?.[1])).toEqual(['a', 'b', 'b', 'c']);
 
     const none = await new CRMAuthLogic().updateUserKidsInfoDetail([], '');
     expect(none).toEqual({ logic_class: 'CRMAuthLogic', result: true });

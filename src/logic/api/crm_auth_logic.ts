@@ -26,17 +26,6 @@ function has(obj: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(obj, key);
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd", or empty for 1900-01-01 and earlier (no birth date). */
-function programmeDob(row: UserKidsInfo): string {
-  if (row.isBirthdayUnset()) return '';
-  const d = row.birthday;
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The CRM server's member accounts: log-in, registration, profile, children, mail and password. */
 export class CRMAuthLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMAuthLogic';
@@ -309,7 +298,8 @@ export class CRMAuthLogic extends BaseApiLogic {
 
   /**
    * Registers the new children of the rows, one request after the other; the first failure
-   * ends it (children sent before stay registered). An empty password means the stored one.
+   * ends it. Each row the server takes is marked at once (its returned id, else as sent), so a
+   * later call sends only the rest. An empty password means the stored one.
    */
   async updateUserKidsInfoDetail(rows: readonly UserKidsInfo[], password: string): Promise<ResultRecord> {
     methodLog('updateUserKidsInfoDetail');
@@ -319,10 +309,10 @@ export class CRMAuthLogic extends BaseApiLogic {
       const login = this.loginInfo();
       const headers = this.createBasicAuthHeader(login[1] ?? '', password !== '' ? password : (login[2] ?? ''));
       for (const row of rows) {
-        if (row.nickname === '' || row.customerId !== '') continue;
+        if (row.nickname === '' || row.isRegistered()) continue;
         const form: FormFields = [
           ['nickname', row.nickname],
-          ['dob', row.birthdayText],
+          ['dob', row.dob],
           ['region', this.regionCode()],
           ['parentcrmid', login[0] ?? ''],
         ];
@@ -336,10 +326,12 @@ export class CRMAuthLogic extends BaseApiLogic {
           if (reply.body === '') return this.setUnExpectedErrorResult(res, CAUSE_OK_NO_BODY);
           const answer = decodeJsonObject(reply.body);
           if (!BaseApiLogic.isCrmStatusSuccess(answer)) return this.setUnExpectedErrorResult(res, CAUSE_OK_NO_BODY);
-          if (has(answer, 'customerid')) {
-            const childId = valueText(answer['customerid']);
-            const dob = programmeDob(row);
-            startTovan('createKidsInfoByTovan', (s) => s.createKidsInfoByTovan(childId, row.nickname, dob));
+          const childId = has(answer, 'customerid') ? valueText(answer['customerid']) : '';
+          row.markRegistered(childId);
+          if (childId !== '') {
+            const nickname = row.nickname;
+            const birthday = row.programmeBirthday();
+            startTovan('createKidsInfoByTovan', (s) => s.createKidsInfoByTovan(childId, nickname, birthday));
           }
           continue;
         }

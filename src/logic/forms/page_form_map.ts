@@ -41,6 +41,7 @@ import type { UserDeleteInfo } from './user_delete_info';
 import type { UserEntryConf } from './user_entry_conf';
 import type { UserEntryInfo } from './user_entry_info';
 import type { UserInfoForm } from './user_info_form';
+import type { UserKidsInfoForm } from './user_kids_info_form';
 import type { UserMailChangeInfo } from './user_mail_change_info';
 import type { UserPassChangeInfo } from './user_pass_change_info';
 import type { UserPassResetInfo } from './user_pass_reset_info';
@@ -65,8 +66,8 @@ export interface PageFormMap {
   [S.UserPassChg]: UserPassChangeInfo;
   [S.UserPassReset]: UserPassResetInfo;
   [S.UserMailChg]: UserMailChangeInfo;
-  [S.UserKidsAdd]: PageForm;
-  [S.UserKidsDel]: PageForm;
+  [S.UserKidsAdd]: UserKidsInfoForm;
+  [S.UserKidsDel]: UserKidsInfoForm;
   [S.StoreIndex]: StoreIndexForm;
   [S.StoreForGoingNow]: StoreNowForm;
   [S.StoreForGoLater]: StoreAfterForm;

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { formatDatePattern } from '../app_manager_rules';
 import { LocalizationManager } from '../localization_manager';
+import { unsetBirthDate } from '../account/birth_date';
 import { DOB_UNSET, ZIP_NONE } from '../account/user_validate_rules';
 import { TextController } from '../../ui_model/text_controller';
 import { PageForm } from './page_form';
@@ -9,11 +10,6 @@ import { releaseControllers } from './release_controllers';
 /** Something the registration page keeps for its inputs and must let go of. */
 export interface Releasable {
   dispose(): void;
-}
-
-/** 1 January 1900: the birth date that stands for none. */
-export function unsetBirthDate(): Date {
-  return new Date(1900, 0, 1);
 }
 
 /**

@@ -2,20 +2,14 @@ import type { CrmKidsUserDetail } from '../api/data/crm_kids_user_detail';
 import type { CrmUserDetail } from '../api/data/crm_user_detail';
 import { formatDatePattern } from '../app_manager_rules';
 import { LocalizationManager } from '../localization_manager';
-import { parseCompactDate } from '../../utils/format';
+import { isUnsetBirthDate, parseBirthDate, unsetBirthDate } from '../account/birth_date';
+import { ZIP_NONE } from '../account/user_validate_rules';
 import { PageForm } from './page_form';
 
 /** What the member-information page shows for the password: never the password itself. */
 export const PASSWORD_MASK = '●●●●●●●●';
 /** The profile's postal code when it has none. */
-export const NO_POSTAL_CODE = '0000000';
-
-/** 1 January 1900: the birth date that means "not set". */
-export function unsetBirthDate(): Date {
-  const d = new Date(1900, 0, 1);
-  d.setFullYear(1900);
-  return d;
-}
+export const NO_POSTAL_CODE = ZIP_NONE;
 
 /** The member-information page's form, filled from the login list and the server's profile. */
 export class UserInfoForm extends PageForm {
@@ -43,14 +37,14 @@ export class UserInfoForm extends PageForm {
     this.firstNameKana = detail.firstNameKana;
     this.zip = detail.postalCode === '' ? NO_POSTAL_CODE : detail.postalCode;
     // A birth date that is no date reads as not set.
-    this.birthDate = parseCompactDate(detail.dob) ?? unsetBirthDate();
+    this.birthDate = parseBirthDate(detail.dob);
     this.kidsList = [...detail.kidsList];
     this.isDobUpdate = detail.isDobUpdate;
   }
 
   /** The birth date as year and month by the text "date_format_ym"; empty when not set. */
   showNewBirthDay(lm: LocalizationManager = LocalizationManager.instance): string {
-    if (this.birthDate.getTime() <= unsetBirthDate().getTime()) return '';
+    if (isUnsetBirthDate(this.birthDate)) return '';
     return formatDatePattern(this.birthDate, lm.getString('date_format_ym').msg, lm.getSelectLangLocal());
   }
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { NativeBridge } from '../../logic/native_bridge';
 import type { BrowserHost, LaunchPayload } from '../../platform/browser_host';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
+import { ACCOUNT_PAGE_ENTRIES, openAccountPage, type AccountPageEntry } from '../common/account_page_openers';
 import { ViewController } from '../controller/app_info_controller';
 import { formFields } from '../placeholder/form_fields';
 import styles from './host_dev_panel.module.css';
@@ -38,6 +39,8 @@ export interface HostDevHook {
   host: BrowserHost;
   /** The page the controller shows, its form's fields as text and the depth of the page history. */
   shownPage(): ShownPage;
+  /** Opens an account page as the side menu and the member-information page do (profile and children fetched first). */
+  openAccountPage(entry: AccountPageEntry): Promise<void>;
 }
 
 export interface ShownPage {
@@ -72,6 +75,7 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
   const [uri, setUri] = useState('');
   const [token, setToken] = useState(() => `dev-${crypto.randomUUID()}`);
   const [error, setError] = useState('');
+  const [accountPage, setAccountPage] = useState<AccountPageEntry>('userChange');
 
   const run = (action: () => unknown) => {
     setError('');
@@ -195,6 +199,20 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
               Send deep link
             </button>
           </section>
+          <section className={styles.section}>
+            <h3>Account pages</h3>
+            <label className={styles.field}>
+              page
+              <select value={accountPage} onChange={(e) => setAccountPage(e.target.value as AccountPageEntry)} data-testid="host-dev-account-page">
+                {ACCOUNT_PAGE_ENTRIES.map((p) => (
+                  <option key={p}>{p}</option>
+                ))}
+              </select>
+            </label>
+            <button type="button" className={styles.send} onClick={() => run(() => openAccountPage(accountPage))} data-testid="host-dev-open-account-page">
+              Open
+            </button>
+          </section>
           {kept && (
             <section className={styles.section}>
               <p>Kept for the next start.</p>
@@ -232,6 +250,7 @@ export function mountHostDevPanel(host: BrowserHost, doc: Document = document): 
     setLaunchPayload: (payload) => host.setLaunchPayload(payload),
     bridge: NativeBridge.instance,
     host,
+    openAccountPage: (entry) => openAccountPage(entry),
     shownPage: () => {
       const c = ViewController.instance;
       return {

@@ -30,6 +30,8 @@ export interface TextFieldProps {
   /** Copy, cut, paste and the selection menu; off on the first-generation account pages. */
   selectable?: boolean;
   look?: FieldLook;
+  /** Shown, not typed into. */
+  readOnly?: boolean;
   /** Height of the box in CSS px; never below 44. */
   height?: number;
   invalid?: boolean;
@@ -88,6 +90,7 @@ export function TextField({
   eyeLabels,
   selectable = true,
   look = 'second',
+  readOnly = false,
   height = 48,
   invalid = false,
   testId,
@@ -127,6 +130,7 @@ export function TextField({
         maxLength={maxLength}
         aria-label={ariaLabel}
         aria-invalid={invalid || undefined}
+        readOnly={readOnly || undefined}
         autoComplete={keyboard === 'email' ? 'email' : 'off'}
         autoCapitalize="off"
         autoCorrect="off"

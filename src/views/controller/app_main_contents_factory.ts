@@ -17,6 +17,7 @@ const placeholder =
 
 const tovan = () => import('../tovan/tovan_screens');
 const info = () => import('../informations/info_screens');
+const kids = () => import('../user/user_kids_screens');
 
 /** The placeholder of every screen; a built screen's loader replaces its entry below. */
 const PLACEHOLDER_LOADERS = Object.fromEntries(MAIN_SCREEN_NAMES.map((name) => [name, placeholder(name)])) as Record<MainScreenName, MainScreenLoader>;
@@ -55,6 +56,14 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   UserEntryConfirmScreen: () => import('../user/user_entry_confirm_screen').then((m) => m.UserEntryConfirmScreen),
   NewUserEntryConfirmScreen: () => import('../user/user_entry_confirm_screen').then((m) => m.NewUserEntryConfirmScreen),
   NewUserPassResetScreen: () => import('../user/new_user_pass_reset_screen').then((m) => m.NewUserPassResetScreen),
+  UserInfoChangeScreen: () => import('../user/user_info_change_screen').then((m) => m.UserInfoChangeScreen),
+  NewUserInfoChangeScreen: () => import('../user/new_user_info_change_screen').then((m) => m.NewUserInfoChangeScreen),
+  NewUserInfoDeleteScreen: () => import('../user/new_user_info_delete_screen').then((m) => m.NewUserInfoDeleteScreen),
+  NewUserMailChangeScreen: () => import('../user/new_user_mail_change_screen').then((m) => m.NewUserMailChangeScreen),
+  NewUserPassChangeScreen: () => import('../user/new_user_pass_change_screen').then((m) => m.NewUserPassChangeScreen),
+  // The children pages: one chunk for both, in both generations.
+  NewUserInfoKidsAddScreen: () => kids().then((m) => m.NewUserInfoKidsAddScreen),
+  NewUserInfoKidsDelScreen: () => kids().then((m) => m.NewUserInfoKidsDelScreen),
   // The held-item pages.
   StoreResultScreen: () => import('../store/store_result_screen').then((m) => m.StoreResultScreen),
   NewStoreResultScreen: () => import('../store/new_store_result_screen').then((m) => m.NewStoreResultScreen),

@@ -10,9 +10,9 @@ import { AppDlgActionInjectPoint } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import type { BuildContext } from '../base/build_context';
 import { accountDialog, homeContext, pause, showApiError, showDialog, text } from '../common/account_dialogs';
+import { openPasswordReset } from '../common/password_forget';
 import type { LoginForm } from '../../logic/forms/login_form';
 import { UserEntryInfo } from '../../logic/forms/user_entry_info';
-import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
 import { HomePageState } from '../../ui_model/page_state';
 
 const TAP_DELAY_MS = 10;
@@ -210,8 +210,7 @@ export abstract class LoginPageState extends BaseMainScreenState<LoginView> {
   // ---- the links ----
 
   onPasswordForget(): void {
-    this.trackTapEventOf('【タップ】パスワードをお忘れの方', TrackingType.TrackingByRepro);
-    void this.controller.nextPage(HomePageState.UserPassReset, { form: new UserPassResetInfo() });
+    void openPasswordReset(this);
   }
 
   onNewEntry(): void {

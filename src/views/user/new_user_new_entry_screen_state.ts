@@ -1,14 +1,8 @@
+import { BIRTH_MONTH_LIST, birthYearList } from '../../logic/account/birth_date';
 import { UserEntryPageState } from './user_entry_page_state';
 
-const YEARS = 124;
-
-/** The birth-year list: this year and the 123 before it, newest first. */
-export function birthYearList(now: Date = new Date()): string[] {
-  const year = now.getFullYear();
-  return Array.from({ length: YEARS }, (_, i) => String(year - i));
-}
-
-export const BIRTH_MONTH_LIST: readonly string[] = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
+/** This year and the 123 before it. */
+export const ACCOUNT_BIRTH_YEARS = 124;
 
 /** The second-generation registration input page: year and month lists for the birth date. */
 export class NewUserNewEntryScreenState extends UserEntryPageState {
@@ -17,7 +11,7 @@ export class NewUserNewEntryScreenState extends UserEntryPageState {
   /** Both masked again whenever the page is shown anew. */
   isPwdObscure = true;
   isPwdConfObscure = true;
-  readonly yearList = birthYearList();
+  readonly yearList = birthYearList(ACCOUNT_BIRTH_YEARS);
   readonly monthList = BIRTH_MONTH_LIST;
 
   togglePwd(): void {

@@ -5,7 +5,8 @@ import { accountWorld, elapse, openWith, topDialog, type AccountWorld } from '..
 import { UserEntryConf } from '../../logic/forms/user_entry_conf';
 import { UserEntryInfo } from '../../logic/forms/user_entry_info';
 import { HomePageState } from '../../ui_model/page_state';
-import { birthYearList, NewUserNewEntryScreenState } from './new_user_new_entry_screen_state';
+import { birthYearList } from '../../logic/account/birth_date';
+import { ACCOUNT_BIRTH_YEARS, NewUserNewEntryScreenState } from './new_user_new_entry_screen_state';
 import { UserNewEntryScreenState } from './user_new_entry_screen_state';
 
 let world: AccountWorld;
@@ -142,7 +143,7 @@ describe('the birth date and the way on', () => {
   });
 
   it('the year list: 124 years from this one back; months 01 to 12', () => {
-    const years = birthYearList(new Date(2025, 4, 1));
+    const years = birthYearList(ACCOUNT_BIRTH_YEARS, new Date(2025, 4, 1));
     expect([years.length, years[0], years.at(-1)]).toEqual([124, '2025', '1902']);
     expect(page().monthList).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
   });

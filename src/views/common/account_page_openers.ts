@@ -1,0 +1,37 @@
+import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
+import { AppManager } from '../../logic/app_manager';
+import { UserDeleteInfo } from '../../logic/forms/user_delete_info';
+import { UserKidsInfoForm } from '../../logic/forms/user_kids_info_form';
+import { UserMailChangeInfo } from '../../logic/forms/user_mail_change_info';
+import { UserPassChangeInfo } from '../../logic/forms/user_pass_change_info';
+import { HomePageState } from '../../ui_model/page_state';
+import { ViewController } from '../controller/app_info_controller';
+import { UserInfoPageEventMixin } from './user_info_page_event_mixin';
+
+/** The account pages a member opens from the side menu or the member-information page. */
+export type AccountPageEntry = 'userChange' | 'mailChange' | 'passChange' | 'userDelete' | 'kidsAdd' | 'kidsDel';
+
+export const ACCOUNT_PAGE_ENTRIES: readonly AccountPageEntry[] = ['userChange', 'mailChange', 'passChange', 'userDelete', 'kidsAdd', 'kidsDel'];
+
+class ProfileEditTap extends UserInfoPageEventMixin(class {}) {}
+
+/** Opens the account page as its openers do: each with a new form, the profile and children fetched first. */
+export async function openAccountPage(entry: AccountPageEntry): Promise<void> {
+  const c = ViewController.instance;
+  switch (entry) {
+    case 'userChange':
+      return new ProfileEditTap().onTapUserInfoChange();
+    case 'mailChange':
+      return c.nextPage(HomePageState.UserMailChg, { form: new UserMailChangeInfo(AppManager.instance.getLoginInfo()[1] ?? '') });
+    case 'passChange':
+      return c.nextPage(HomePageState.UserPassChg, { form: new UserPassChangeInfo() });
+    case 'userDelete':
+      return c.nextPage(HomePageState.UserInfoDel, { form: new UserDeleteInfo() });
+    case 'kidsAdd':
+    case 'kidsDel': {
+      const kids = await c.withGuard(() => new CRMAuthLogic().getUserChildInfo());
+      const page = entry === 'kidsAdd' ? HomePageState.UserKidsAdd : HomePageState.UserKidsDel;
+      return c.nextPage(page, { form: new UserKidsInfoForm(kids) });
+    }
+  }
+}
