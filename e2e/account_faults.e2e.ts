@@ -1,41 +1,13 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
-import { accountSuite, dialogText, TOKYO, fault, MEMBER, openLoginPage, startPhone, tapDialog, typeLogin, UNVERIFIED } from './account_pages.ts';
+import { accountSuite, dialogText, TOKYO, fault, MEMBER, openLoginPage, startPhone, throughApiFaults, typeLogin, UNVERIFIED } from './account_pages.ts';
 
 const suite = accountSuite();
 const t = (key: string) => suite.t(key);
 
-type Fault = 'slow' | 'server error' | 'broken body' | 'offline';
-const FAULTS: readonly Fault[] = ['slow', 'server error', 'broken body', 'offline'];
-
-/**
- * Runs `act` once under each fault, then once more without: every fault ends with the busy
- * overlay gone, an error dialog and `kept` still true; the last run must reach `done`.
- */
-async function throughFaults(page: Page, path: string, act: () => Promise<void>, kept: () => Promise<boolean>, done: () => Promise<void>): Promise<void> {
-  for (const kind of FAULTS) {
-    // Answered late and with nothing done, so the late reply changes nothing on the server.
-    if (kind === 'slow') await fault({ path, delayMs: 12_000, status: 504, body: '', times: 1 });
-    if (kind === 'server error') await fault({ path, status: 500, body: JSON.stringify({ code: 'E500', message: 'ただいま混み合っています' }), times: 1 });
-    if (kind === 'broken body') await fault({ path, status: 200, body: '{"status": "SUCC', times: 1 });
-    if (kind === 'offline') await page.context().setOffline(true);
-    await act();
-    // The clients give up after 10 s; on the page's clock that passes at once.
-    if (kind === 'slow') await page.clock.fastForward(11_000);
-    const text = await dialogText(page);
-    expect(text, kind).toContain(t('ttl_err_0002'));
-    if (kind === 'slow') expect(text).toContain(t('error_api_timeout_error_msg'));
-    if (kind === 'server error') expect(text).toContain('ただいま混み合っています(E500)');
-    if (kind === 'offline') expect(text).toContain(t('error_connection_error_msg'));
-    expect(await page.locator('[data-modal=guard]').count(), kind).toBe(0);
-    await tapDialog(page, t('dlg_btn_ok_0003'));
-    if (kind === 'offline') await page.context().setOffline(false);
-    expect(await kept(), kind).toBe(true);
-  }
-  await act();
-  await done();
-}
+const throughFaults = (page: Page, path: string, act: () => Promise<void>, kept: () => Promise<boolean>, done: () => Promise<void>) =>
+  throughApiFaults(page, t, { path, act, kept, done });
 
 const loginPage = () => openLoginPage(suite.browser);
 

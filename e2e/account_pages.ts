@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { settle, storeLoginAndReload } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { waitForPage } from './host_calls.ts';
 
 /** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
 
@@ -167,4 +168,70 @@ export async function controlProblems(page: Page, root: string): Promise<string[
     }
     return problems;
   }, root);
+}
+
+export type ApiFault = 'slow' | 'server error' | 'broken body' | 'offline';
+export const API_FAULTS: readonly ApiFault[] = ['slow', 'server error', 'broken body', 'offline'];
+
+/**
+ * Runs `act` once under each fault, then once more without: every fault ends with the busy
+ * overlay gone, an error dialog (titled `title`, "ttl_err_0002" by default) and `kept` still
+ * true; the last run must reach `done`. `from` puts each fault on the path's n-th call.
+ */
+export async function throughApiFaults(
+  page: Page,
+  t: (key: string) => string,
+  { path, act, kept, done, title = 'ttl_err_0002', from }: { path: string; act: () => Promise<void>; kept: () => Promise<boolean>; done: () => Promise<void>; title?: string; from?: number },
+): Promise<void> {
+  for (const kind of API_FAULTS) {
+    const at = from === undefined ? {} : { from };
+    // Answered late and with nothing done, so the late reply changes nothing on the server.
+    if (kind === 'slow') await fault({ path, delayMs: 12_000, status: 504, body: '', times: 1, ...at });
+    if (kind === 'server error') await fault({ path, status: 500, body: JSON.stringify({ code: 'E500', message: 'ただいま混み合っています' }), times: 1, ...at });
+    if (kind === 'broken body') await fault({ path, status: 200, body: '{"status": "SUCC', times: 1, ...at });
+    if (kind === 'offline') await page.context().setOffline(true);
+    await act();
+    // The clients give up after 10 s; on the page's clock that passes at once.
+    if (kind === 'slow') await page.clock.fastForward(11_000);
+    // The error may open over a dialog of the page (a confirmation that stays for a new try).
+    await page.waitForFunction((want) => document.querySelector('[data-modal=dialog]:last-of-type')?.textContent?.includes(want) ?? false, t(title));
+    const text = await dialogText(page);
+    expect(text, kind).toContain(t(title));
+    if (kind === 'slow') expect(text).toContain(t('error_api_timeout_error_msg'));
+    if (kind === 'server error') expect(text).toContain('ただいま混み合っています(E500)');
+    if (kind === 'offline') expect(text).toContain(t('error_connection_error_msg'));
+    expect(await page.locator('[data-modal=guard]').count(), kind).toBe(0);
+    await tapDialog(page, t('dlg_btn_ok_0003'));
+    if (kind === 'offline') await page.context().setOffline(false);
+    expect(await kept(), kind).toBe(true);
+  }
+  await act();
+  await done();
+}
+
+/** Marks a member's phone unverified (or verified) and whether the server allows a birth-date change. */
+export async function setMember(email: string, flags: { phoneVerified?: boolean; isdobupdate?: boolean }): Promise<void> {
+  const res = await fetch(`${BASE_URL}/__sandbox/member`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, ...flags }) });
+  if (!res.ok) throw new Error(`no member ${email}`);
+}
+
+/** Opens an account page as the side menu and the member page do, and waits for it. */
+export async function openAccountPage(page: Page, entry: 'userChange' | 'mailChange' | 'passChange' | 'userDelete' | 'kidsAdd' | 'kidsDel', state: string): Promise<void> {
+  await page.evaluate((e) => window.__velmorantDev!.openAccountPage(e), entry);
+  await waitForPage(page, state);
+}
+
+/** Logs in through the login page shown: types the login, taps the button and closes the result dialog. */
+export async function loginOnPage(page: Page, login: { email: string; password: string }, t: (key: string) => string): Promise<string> {
+  await typeLogin(page, login);
+  await page.click('[data-testid=login-btn]');
+  const text = await dialogText(page);
+  await tapDialog(page, t(text.includes(t('dlg_msg_result_0003')) ? 'dlg_btn_ok_0001' : 'dlg_btn_ok_0003'));
+  return text;
+}
+
+/** Whether the sandbox takes this login now. */
+export async function canLogIn(email: string, password: string): Promise<boolean> {
+  const res = await fetch(`${BASE_URL}/crm/api/v1/auth/login`, { method: 'POST', body: new URLSearchParams({ email, password, region: 'JP' }) });
+  return res.status === 200;
 }
