@@ -287,6 +287,44 @@ describe('accessibility of the account pages', () => {
     await check(page, 'login');
     await page.context().close();
   });
+
+  const openAccount = async (page: Page, entry: string, state: string, testId: string) => {
+    await page.evaluate((e) => window.__velmorantDev!.openAccountPage(e as 'userChange'), entry);
+    await page.waitForFunction((s) => window.__velmorantDev?.shownPage().page === `HomePageState.${s}`, state);
+    await page.waitForSelector(`[data-testid=${testId}]`);
+  };
+
+  test('second generation: profile, mail and password change, deletion with its confirmation, the children pages', async () => {
+    const page = await startApp(browser, 'ja-JP', { login: true });
+    await openAccount(page, 'userChange', 'UserInfoChg', 'new-user-info-change-screen');
+    await check(page, 'profile change');
+    await openAccount(page, 'mailChange', 'UserMailChg', 'new-user-mail-change-screen');
+    await page.click('[data-testid=mail-submit]');
+    await page.locator('[data-modal=dialog] button').last().click();
+    await page.waitForSelector('[data-testid=input-error-box]');
+    await check(page, 'mail change with its errors');
+    await openAccount(page, 'passChange', 'UserPassChg', 'new-user-pass-change-screen');
+    await check(page, 'password change');
+    await openAccount(page, 'userDelete', 'UserInfoDel', 'new-user-info-delete-screen');
+    await page.fill('[data-testid=del-mail]', 'member@example.com');
+    await page.fill('[data-testid=del-pwd]', 'Sushi-2024');
+    await page.click('[data-testid=del-submit]');
+    await page.waitForSelector('[data-testid=delete-confirm]');
+    await check(page, 'deletion and its confirmation');
+    await page.click('[data-testid=delete-confirm-no]');
+    await openAccount(page, 'kidsAdd', 'UserKidsAdd', 'kids-add-screen');
+    await check(page, 'children registration');
+    await openAccount(page, 'kidsDel', 'UserKidsDel', 'kids-del-screen');
+    await check(page, 'children edit');
+    await page.context().close();
+  });
+
+  test('first generation (a Taiwanese phone): profile change', async () => {
+    const page = await startApp(browser, 'zh-TW', { login: true });
+    await openAccount(page, 'userChange', 'UserInfoChg', 'user-info-change-screen');
+    await check(page, 'profile change');
+    await page.context().close();
+  });
 });
 
 describe('accessibility of the side menu and the coupons-in-use box', () => {

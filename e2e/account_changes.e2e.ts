@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountSuite, canLogIn, dialogText, hostCalls, loginOnPage, MEMBER, openAccountPage, shot, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
+import { accountSuite, canLogIn, controlProblems, dialogText, hostCalls, loginOnPage, MEMBER, openAccountPage, shot, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
 import { hostLines, shownPage } from './host_calls.ts';
 
 const suite = accountSuite();
@@ -18,6 +18,7 @@ test('mail change: a different current address, a second account\'s address, the
   await page.waitForSelector('[data-testid=new-user-mail-change-screen]');
   expect(await page.inputValue('[data-testid=mail-now]')).toBe('');
   await shot(page, 'mail_change_new');
+  expect(await controlProblems(page, '[data-testid=new-user-mail-change-screen]')).toEqual([]);
   // The stored address with something around it is another address.
   await page.fill('[data-testid=mail-now]', `x${MEMBER.email}`);
   await page.fill('[data-testid=mail-new]', ' renamed@example.com ');
@@ -60,6 +61,7 @@ test('password change: a wrong current password shows its fixed text; afterwards
   await tapDialog(page, t('dlg_btn_ok_0003'));
   expect(await errorRows(page)).toHaveLength(3);
   await shot(page, 'pass_change_new_error');
+  expect(await controlProblems(page, '[data-testid=new-user-pass-change-screen]')).toEqual([]);
 
   await page.fill('[data-testid=pass-now]', 'Not-the-one');
   await page.fill('[data-testid=pass-new]', 'Ikura-2025');
@@ -102,6 +104,7 @@ test('deletion: empty inputs, a rejected password over the open confirmation, th
   await page.click('[data-testid=del-submit]');
   await page.waitForSelector('[data-testid=delete-confirm]');
   await shot(page, 'delete_new_confirm');
+  expect(await controlProblems(page, '[data-testid=new-user-info-delete-screen]')).toEqual([]);
   await page.click('[data-testid=delete-confirm-ok]');
   // The error opens over the confirmation, which stays for another try.
   await page.waitForFunction(() => document.querySelectorAll('[data-modal=dialog]').length === 2);

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountSuite, dialogText, fault, MEMBER, openAccountPage, shot, startPhone, tapDialog } from './account_pages.ts';
+import { accountSuite, controlProblems, dialogText, fault, MEMBER, openAccountPage, shot, startPhone, tapDialog } from './account_pages.ts';
 import { BASE_URL } from './chromium.ts';
 import { setE2eNow } from './clock.ts';
 import { hostLines, shownPage } from './host_calls.ts';
@@ -34,6 +34,7 @@ test('registration: the registered children read-only with one blank row, rows u
   expect(await page.textContent('[data-testid=kids-dob-2]')).toBe('2015/03');
   expect(await page.getAttribute('[data-testid=kids-finish]', 'data-active')).toBe('false');
   await shot(page, 'kids_add');
+  expect(await controlProblems(page, '[data-testid=kids-add-screen]')).toEqual([]);
   // An empty finish does nothing.
   await page.click('[data-testid=kids-finish]');
   expect(await page.locator('[data-modal=dialog]').count()).toBe(0);
@@ -113,6 +114,7 @@ test('edit and delete: a new row\'s delete removes that row; a registered child 
   await page.waitForSelector('[data-testid=kids-del-confirm]');
   expect(await page.textContent('[data-testid=kids-del-confirm]')).toContain(t('dlg_msg_kids_del_conf').replace('%s', '1'));
   await shot(page, 'kids_del_confirm');
+  expect(await controlProblems(page, '[data-testid=kids-del-screen]')).toEqual([]);
   await page.click('[data-testid=kids-del-no]');
   expect(Object.keys(await children())).toHaveLength(2);
   await page.click('[data-testid=kids-delete-1]');

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { accountSuite, dialogText, hostCalls, MEMBER, openAccountPage, setMember, shot, smsTo, startPhone, tapDialog } from './account_pages.ts';
+import { accountSuite, controlProblems, dialogText, hostCalls, MEMBER, openAccountPage, setMember, shot, smsTo, startPhone, tapDialog } from './account_pages.ts';
 import { formFields, hostLines, shownPage } from './host_calls.ts';
 
 const suite = accountSuite();
@@ -19,6 +19,7 @@ test('second generation: a change reaches the server, the stored birth date keep
   // Stored and not changeable: shown as text, not as lists.
   expect(await page.textContent('[data-testid=chg-dob-shown]')).toBe('1990/04');
   await shot(page, 'profile_new');
+  expect(await controlProblems(page, '[data-testid=new-user-info-change-screen]')).toEqual([]);
   await page.fill('[data-testid=chg-first-name]', '花代');
   await page.fill('[data-testid=chg-zip]', '1600022');
   const programme = page.waitForRequest((r) => r.url().includes('/legacy/members/birthday'));
@@ -80,6 +81,7 @@ test('first generation: the passwords are asked and checked, then the change log
   expect(await page.inputValue('[data-testid=chg-mail]')).toBe(MEMBER.email);
   expect(await page.getAttribute('[data-testid=chg-submit]', 'data-active')).toBe('false');
   await shot(page, 'profile_old');
+  expect(await controlProblems(page, '[data-testid=user-info-change-screen]')).toEqual([]);
   await page.fill('[data-testid=block-first-name]', '花代');
   // Without the password the button stays pale but still checks.
   await page.click('[data-testid=chg-submit]');
