@@ -1,13 +1,11 @@
 import { AppConfig } from '../../config/app_config';
-import { TextController } from '../../ui_model/text_controller';
 import { compactDateText, dashedDateText } from '../../utils/format';
 import { CrmUserDetail } from '../api/data/crm_user_detail';
 import { formatDatePattern } from '../app_manager_rules';
-import { isUnsetBirthDate, parseBirthDate } from '../account/birth_date';
+import { isUnsetBirthDate } from '../account/birth_date';
 import { DOB_UNSET, ZIP_NONE } from '../account/user_validate_rules';
 import { LocalizationManager } from '../localization_manager';
-import { PageForm } from './page_form';
-import { releaseControllers } from './release_controllers';
+import { ProfileInputForm } from './profile_input_form';
 
 /** The profile of a form's values (the profile given when the form was made, as it stands now). */
 function detailOf(f: UserChangeInfo): CrmUserDetail {
@@ -17,75 +15,26 @@ function detailOf(f: UserChangeInfo): CrmUserDetail {
 /**
  * The profile change page's form (both generations), made from the member's profile: the ten
  * inputs, the values last saved from them, the birth date and each input's error line.
+ * `dobErr` is never set on this page; the first-generation birth-date box reads it.
  */
-export class UserChangeInfo extends PageForm {
+export class UserChangeInfo extends ProfileInputForm {
   declare private readonly _pageForm: 'UserChangeInfo';
-  readonly mailController: TextController;
-  readonly pwdController: TextController;
-  readonly pwdConfController: TextController;
-  readonly firstNameController: TextController;
-  readonly lastNameController: TextController;
-  readonly firstNameKanaController: TextController;
-  readonly lastNameKanaController: TextController;
-  readonly countryCodeController: TextController;
-  readonly phoneController: TextController;
-  readonly zipController: TextController;
-  /** The profile's address, also the user name of the update's credentials. */
-  mail: string;
-  /** First generation: typed, checked, never sent. */
-  pwd = '';
-  pwdConf = '';
-  firstName: string;
-  lastName: string;
-  firstNameKana: string;
-  lastNameKana: string;
-  countryCode: string;
-  phone: string;
-  /** "0000000" for none. */
-  zip: string;
-  /** yyyyMMdd; "19000101" for not set. */
-  birthDay: string;
-  birthDate: Date;
-  /** The second generation's year and month lists; empty for none chosen. */
-  birthYear = '';
-  birthMonth = '';
-  isSubmitted = false;
-  isPwdObscure = true;
-  isPwdConfObscure = true;
   /** The server allows the birth date to be changed. */
   isDobUpdate: boolean;
-  mailErr = '';
-  pwdErr = '';
-  nameErr = '';
-  nameKanaErr = '';
-  zipErr = '';
-  telErr = '';
-  /** Never set on this page; the first-generation birth-date box reads it. */
-  dobErr = '';
 
   constructor(profile: CrmUserDetail) {
-    super();
-    this.mail = profile.email;
-    this.firstName = profile.firstNameKanji;
-    this.lastName = profile.lastNameKanji;
-    this.firstNameKana = profile.firstNameKana;
-    this.lastNameKana = profile.lastNameKana;
-    this.countryCode = profile.ccc !== '' ? profile.ccc : AppConfig.instance.countryCode;
-    this.phone = profile.phone;
-    this.zip = profile.postalCode;
-    this.birthDay = profile.dob;
-    this.birthDate = parseBirthDate(profile.dob);
+    super('UserChangeInfo', {
+      mail: profile.email,
+      firstName: profile.firstNameKanji,
+      lastName: profile.lastNameKanji,
+      firstNameKana: profile.firstNameKana,
+      lastNameKana: profile.lastNameKana,
+      countryCode: profile.ccc !== '' ? profile.ccc : AppConfig.instance.countryCode,
+      phone: profile.phone,
+      zip: profile.postalCode,
+      birthDay: profile.dob,
+    });
     this.isDobUpdate = profile.isDobUpdate;
-    this.mailController = new TextController(this.mail);
-    this.pwdController = new TextController();
-    this.pwdConfController = new TextController();
-    this.firstNameController = new TextController(this.firstName);
-    this.lastNameController = new TextController(this.lastName);
-    this.firstNameKanaController = new TextController(this.firstNameKana);
-    this.lastNameKanaController = new TextController(this.lastNameKana);
-    this.countryCodeController = new TextController(this.countryCode);
-    this.phoneController = new TextController(this.phone);
-    this.zipController = new TextController(this.zip === ZIP_NONE ? '' : this.zip);
   }
 
   /** The values on entry: a new form of the current values (no passwords, no update flag). */
@@ -98,14 +47,7 @@ export class UserChangeInfo extends PageForm {
     this.mail = this.mailController.text;
     this.pwd = this.pwdController.text;
     this.pwdConf = this.pwdConfController.text;
-    this.firstName = this.firstNameController.text;
-    this.lastName = this.lastNameController.text;
-    this.firstNameKana = this.firstNameKanaController.text;
-    this.lastNameKana = this.lastNameKanaController.text;
-    this.countryCode = this.countryCodeController.text;
-    this.phone = this.phoneController.text;
-    const zip = this.zipController.text;
-    this.zip = zip === '' ? ZIP_NONE : zip;
+    this.saveProfile();
   }
 
   private errors(): string[] {
@@ -187,15 +129,6 @@ export class UserChangeInfo extends PageForm {
       .join('/');
   }
 
-  private pattern(key: string, lm: LocalizationManager): string {
-    return formatDatePattern(this.birthDate, lm.getString(key).msg, lm.getSelectLangLocal());
-  }
-
-  /** The birth date by the text "date_format" (the first-generation box). */
-  showBirthDay(lm: LocalizationManager = LocalizationManager.instance): string {
-    return this.pattern('date_format', lm);
-  }
-
   /** "yyyy/MM"; empty while not set. */
   showNewBirthDay(): string {
     return isUnsetBirthDate(this.birthDate) ? '' : `${this.showNewBirthDayByYear()}/${this.showNewBirthDayByMonth()}`;
@@ -211,26 +144,11 @@ export class UserChangeInfo extends PageForm {
 
   /** The birth date by the text "date_format_ym". */
   birthDayByYM(lm: LocalizationManager = LocalizationManager.instance): string {
-    return this.pattern('date_format_ym', lm);
+    return formatDatePattern(this.birthDate, lm.getString('date_format_ym').msg, lm.getSelectLangLocal());
   }
 
   /** yyyy-MM-dd, for the programme. */
   birthDayByTovanUpdate(): string {
     return dashedDateText(this.birthDate);
-  }
-
-  override dispose(): void {
-    releaseControllers('UserChangeInfo', [
-      this.mailController,
-      this.pwdController,
-      this.pwdConfController,
-      this.firstNameController,
-      this.lastNameController,
-      this.firstNameKanaController,
-      this.lastNameKanaController,
-      this.countryCodeController,
-      this.phoneController,
-      this.zipController,
-    ]);
   }
 }

@@ -1,93 +1,22 @@
 import { AppConfig } from '../../config/app_config';
-import { formatDatePattern } from '../app_manager_rules';
-import { LocalizationManager } from '../localization_manager';
-import { unsetBirthDate } from '../account/birth_date';
 import { DOB_UNSET, ZIP_NONE } from '../account/user_validate_rules';
-import { TextController } from '../../ui_model/text_controller';
-import { PageForm } from './page_form';
-import { releaseControllers } from './release_controllers';
+import { ProfileInputForm } from './profile_input_form';
 
-/** Something the registration page keeps for its inputs and must let go of. */
-export interface Releasable {
-  dispose(): void;
-}
+export type { Releasable } from './profile_input_form';
 
 /**
  * The registration page's form: the ten inputs' controllers, the values last saved from them,
  * the birth date, the agreements and each input's error line (empty = valid). It lives in the
  * page history, so what was typed survives a visit to another page and a step back.
  */
-export class UserEntryInfo extends PageForm {
+export class UserEntryInfo extends ProfileInputForm {
   declare private readonly _pageForm: 'UserEntryInfo';
-  mail = '';
-  pwd = '';
-  pwdConf = '';
-  firstName = '';
-  lastName = '';
-  firstNameKana = '';
-  lastNameKana = '';
-  /** The calling code; the host's country code at first. */
-  countryCode: string;
-  phone = '';
-  zip = ZIP_NONE;
-  /** Eight digits year, month, day. */
-  birthDay = DOB_UNSET;
-  /** Set by the first-generation date picker only. */
-  birthDate = unsetBirthDate();
-  /** The second generation's year and month lists; empty means none chosen. */
-  birthYear = '';
-  birthMonth = '';
-  isSubmitted = false;
   isTermsChecked = false;
   isPrivacyChecked = false;
-  isPwdObscure = true;
-  isPwdConfObscure = true;
-  mailErr = '';
-  pwdErr = '';
-  nameErr = '';
-  nameKanaErr = '';
-  zipErr = '';
-  telErr = '';
-  dobErr = '';
-
-  readonly mailController: TextController;
-  readonly pwdController: TextController;
-  readonly pwdConfController: TextController;
-  readonly firstNameController: TextController;
-  readonly lastNameController: TextController;
-  readonly firstNameKanaController: TextController;
-  readonly lastNameKanaController: TextController;
-  readonly countryCodeController: TextController;
-  readonly phoneController: TextController;
-  readonly zipController: TextController;
-  /** The text inputs of the page, released with the form. */
-  readonly textInputs: Releasable[];
 
   constructor() {
-    super();
-    this.countryCode = AppConfig.instance.countryCode;
-    this.mailController = new TextController(this.mail);
-    this.pwdController = new TextController(this.pwd);
-    this.pwdConfController = new TextController(this.pwdConf);
-    this.firstNameController = new TextController(this.firstName);
-    this.lastNameController = new TextController(this.lastName);
-    this.firstNameKanaController = new TextController(this.firstNameKana);
-    this.lastNameKanaController = new TextController(this.lastNameKana);
-    this.countryCodeController = new TextController(this.countryCode);
-    this.phoneController = new TextController(this.phone);
-    this.zipController = new TextController(this.zip === ZIP_NONE ? '' : this.zip);
-    this.textInputs = [
-      this.mailController,
-      this.pwdController,
-      this.pwdConfController,
-      this.firstNameController,
-      this.lastNameController,
-      this.firstNameKanaController,
-      this.lastNameKanaController,
-      this.countryCodeController,
-      this.phoneController,
-      this.zipController,
-    ];
+    // The calling code is the host's country code at first.
+    super('UserEntryInfo', { mail: '', firstName: '', lastName: '', firstNameKana: '', lastNameKana: '', countryCode: AppConfig.instance.countryCode, phone: '', zip: ZIP_NONE, birthDay: DOB_UNSET });
   }
 
   /** Copies the inputs into the values: mail and passwords trimmed, the rest as typed; no postal code is "0000000". */
@@ -95,14 +24,7 @@ export class UserEntryInfo extends PageForm {
     this.mail = this.mailController.text.trim();
     this.pwd = this.pwdController.text.trim();
     this.pwdConf = this.pwdConfController.text.trim();
-    this.firstName = this.firstNameController.text;
-    this.lastName = this.lastNameController.text;
-    this.firstNameKana = this.firstNameKanaController.text;
-    this.lastNameKana = this.lastNameKanaController.text;
-    this.countryCode = this.countryCodeController.text;
-    this.phone = this.phoneController.text;
-    const zip = this.zipController.text;
-    this.zip = zip === '' ? ZIP_NONE : zip;
+    this.saveProfile();
   }
 
   /** Whether the form may go on: no error among the checked inputs and the required agreements ticked. */
@@ -138,16 +60,5 @@ export class UserEntryInfo extends PageForm {
   isBtnActive(): boolean {
     this.save();
     return this.isValidate() && this.isInputValue();
-  }
-
-  /** The birth date in the pattern of "date_format" (the first-generation birth-date box). */
-  showBirthDay(): string {
-    const lm = LocalizationManager.instance;
-    return formatDatePattern(this.birthDate, lm.getString('date_format').msg, lm.getSelectLangLocal());
-  }
-
-  /** Releases the ten controllers (and anything else registered); one that fails does not stop the others. */
-  override dispose(): void {
-    releaseControllers('UserEntryInfo', this.textInputs.splice(0));
   }
 }

@@ -1,31 +1,9 @@
-import type { TextController } from '../../ui_model/text_controller';
+import type { ProfileInputForm } from '../../logic/forms/profile_input_form';
 import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
 import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
 
 /** What the first-generation input blocks read and write of an account form (registration or profile). */
-export interface UserInputForm {
-  readonly mailController: TextController;
-  readonly pwdController: TextController;
-  readonly pwdConfController: TextController;
-  readonly firstNameController: TextController;
-  readonly lastNameController: TextController;
-  readonly firstNameKanaController: TextController;
-  readonly lastNameKanaController: TextController;
-  readonly countryCodeController: TextController;
-  readonly phoneController: TextController;
-  readonly zipController: TextController;
-  zip: string;
-  birthDay: string;
-  birthDate: Date;
-  isPwdObscure: boolean;
-  isPwdConfObscure: boolean;
-  mailErr: string;
-  pwdErr: string;
-  telErr: string;
-  zipErr: string;
-  dobErr: string;
-  showBirthDay(): string;
-}
+export type UserInputForm = ProfileInputForm;
 
 /** The postal-code fill: warning with an error, required while the saved code is none, else white. */
 export function zipFill(form: Pick<UserInputForm, 'zip' | 'zipErr'>): string {

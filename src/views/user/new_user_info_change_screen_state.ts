@@ -2,6 +2,7 @@ import { BIRTH_MONTH_LIST, birthYearList, composeYearMonth, parseBirthDate } fro
 import type { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import { AppManager } from '../../logic/app_manager';
 import { debugLog } from '../../utils/log';
+import { failingLabels } from '../common/account_calls';
 import { homeContext, text } from '../common/account_dialogs';
 import { openAccountModal } from '../common/account_modal';
 import { UserInfoChangePageState } from './user_info_change_page_state';
@@ -72,7 +73,7 @@ export class NewUserInfoChangeScreenState extends UserInfoChangePageState {
     if (!this.showErrSummary) return [];
     const form = this.form;
     const kana = !this.isKanaHidden();
-    const rows: [boolean, string][] = [
+    return failingLabels([
       [form.mailErr !== '', 'user_info_column_mail'],
       [form.lastName === '', 'user_info_column_last_name'],
       [form.firstName === '', 'user_info_column_first_name'],
@@ -80,8 +81,7 @@ export class NewUserInfoChangeScreenState extends UserInfoChangePageState {
       [kana && form.firstNameKana === '', 'user_info_column_first_name_huri'],
       [form.telErr !== '', 'user_info_column_tel'],
       [form.zipErr !== '', 'user_info_column_zip'],
-    ];
-    return rows.filter(([on]) => on).map(([, key]) => key);
+    ]);
   }
 
   _handleSubmitted(): void {

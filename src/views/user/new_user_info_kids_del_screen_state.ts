@@ -4,11 +4,11 @@ import { TrackingType } from '../../logic/app_event_tracker';
 import { UserKidsInfoForm } from '../../logic/forms/user_kids_info_form';
 import { sprintf } from '../../utils/format';
 import type { ModalHandle } from '../components/modal_stack';
+import { guardedAccountCall } from '../common/account_calls';
 import { accountDialog, homeContext, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import { openAccountModal } from '../common/account_modal';
 import { UserKidsPageState } from './user_kids_page_state';
 
-const STEP_MS = 10;
 const RESULT_DELAY_MS = 100;
 
 /** The children edit and delete page (both generations): every row editable, registered children deletable. */
@@ -73,12 +73,7 @@ export class NewUserInfoKidsDelScreenState extends UserKidsPageState {
 
   /** Under the busy overlay over the open confirmation: 10 ms, then the deletion. */
   async _doDeleteUser(customerId: string, confirmation: ModalHandle): Promise<void> {
-    const res = await this.controller.withGuard(async () => {
-      await pause(STEP_MS);
-      return this.newClient()
-        .deleteUserKids(customerId)
-        .catch(() => ({ result: false }));
-    });
+    const res = await guardedAccountCall('child deletion', () => this.newClient().deleteUserKids(customerId));
     if (!BaseApiLogic.isSuccess(res)) {
       confirmation.close();
       void showApiError(res, { delayMs: RESULT_DELAY_MS, title: text('ttl_err_0003') });

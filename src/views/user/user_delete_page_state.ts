@@ -1,16 +1,14 @@
 import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { AppManager } from '../../logic/app_manager';
+import type { PageForm } from '../../logic/forms/page_form';
 import { UserDeleteInfo } from '../../logic/forms/user_delete_info';
-import { debugLog } from '../../utils/log';
-import { BaseMainScreenState } from '../base/base_main_screen';
 import type { ModalHandle } from '../components/modal_stack';
-import { accountDialog, homeContext, pause, showApiError, showDialog, text } from '../common/account_dialogs';
+import { failingLabels, guardedAccountCall } from '../common/account_calls';
+import { homeContext, pause, showApiError, text } from '../common/account_dialogs';
 import { openAccountModal } from '../common/account_modal';
-import { openPasswordReset } from '../common/password_forget';
-import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
+import { AccountChangePageState } from './account_change_page_state';
 
-const STEP_MS = 10;
 const RESULT_DELAY_MS = 100;
 
 /** What the deletion asks of the account server; tests put their own in. */
@@ -18,52 +16,26 @@ export interface WithdrawClient {
   withdraw(mail: string, password: string): Promise<ResultRecord>;
 }
 
-export interface UserDeleteView {
-  readonly version: number;
-}
-
 /**
  * What both account deletion pages share: the checks, the warning, the confirmation, the
  * deletion with the typed mail and password, the logout and the completion. A generation adds
  * its layout and whether a tap outside closes the completion dialog.
  */
-export abstract class UserDeletePageState extends UserValidateEventMixin(BaseMainScreenState<UserDeleteView>) {
-  isPwdObscure = true;
-  /** A submit found an input error; stays set while the page lives. */
-  isSubmitted = false;
+export abstract class UserDeletePageState extends AccountChangePageState<UserDeleteInfo> {
   /** The completion dialog closes on a tap outside it. */
   protected abstract readonly completionDismissible: boolean;
-  private pageForm: UserDeleteInfo | null = null;
   private confirmation: ModalHandle | null = null;
 
   constructor(private readonly newClient: () => WithdrawClient = () => new CRMAuthLogic()) {
-    super({ version: 0 });
+    super();
   }
 
   getViewId(): string {
     return 'SCREEN_0007';
   }
 
-  get form(): UserDeleteInfo {
-    if (!this.pageForm) {
-      const current = this.controller.form;
-      this.pageForm = current instanceof UserDeleteInfo ? current : new UserDeleteInfo();
-    }
-    return this.pageForm;
-  }
-
-  override initState(): void {
-    void this.form;
-    super.initState();
-  }
-
-  rebuild(): void {
-    this.setState((s) => ({ version: s.version + 1 }));
-  }
-
-  togglePwd(): void {
-    this.isPwdObscure = !this.isPwdObscure;
-    this.rebuild();
+  protected formOf(current: PageForm | null): UserDeleteInfo {
+    return current instanceof UserDeleteInfo ? current : new UserDeleteInfo();
   }
 
   _validate(): void {
@@ -74,24 +46,12 @@ export abstract class UserDeletePageState extends UserValidateEventMixin(BaseMai
   /** The error box's rows (label keys); none before a submit found an error. */
   errorRows(): string[] {
     if (!this.isSubmitted) return [];
-    const rows: [boolean, string][] = [
+    return failingLabels([
       [this.form.mailErr !== '', 'user_info_column_mail'],
       [this.form.pwdErr !== '', 'user_info_column_password'],
-    ];
-    return rows.filter(([on]) => on).map(([, key]) => key);
+    ]);
   }
 
-  /** A tap outside the controls: save, and once a submit was refused check again. */
-  onBackground(): void {
-    this.form.save();
-    if (this.isSubmitted) this._validate();
-    // The keyboard closing redraws the page: the fill and the error box follow the inputs.
-    this.rebuild();
-  }
-
-  onPasswordForget(): void {
-    void openPasswordReset(this);
-  }
 
   _handleSubmitted(): void {
     this.controller.forcCloseKeyboard();
@@ -100,8 +60,7 @@ export abstract class UserDeletePageState extends UserValidateEventMixin(BaseMai
     if (this.form.mailErr !== '' || this.form.pwdErr !== '') {
       this.isSubmitted = true;
       this.rebuild();
-      const dlg = accountDialog(text('ttl_warn_0001'), this.form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
-      void showDialog(dlg, { delayMs: STEP_MS, confirm: true });
+      this.warnLater(this.form.getValidateMsg(), { confirm: true });
       return;
     }
     this._onTapDeleteUser();
@@ -117,12 +76,7 @@ export abstract class UserDeletePageState extends UserValidateEventMixin(BaseMai
       dismissible: true,
       testId: 'delete-confirm',
       buttons: [
-        {
-          label: text('dlg_btn_ok_0005'),
-          look: 'red',
-          testId: 'delete-confirm-ok',
-          onTap: () => void this._doDeleteUser(),
-        },
+        { label: text('dlg_btn_ok_0005'), look: 'red', testId: 'delete-confirm-ok', onTap: () => void this._doDeleteUser() },
         { label: text('dlg_btn_no_0005'), look: 'greyOutline', testId: 'delete-confirm-no', onTap: (h) => h.close() },
       ],
     });
@@ -130,15 +84,7 @@ export abstract class UserDeletePageState extends UserValidateEventMixin(BaseMai
 
   async _doDeleteUser(): Promise<void> {
     const { mail, pwd } = this.form;
-    const res = await this.controller.withGuard(async () => {
-      await pause(STEP_MS);
-      return this.newClient()
-        .withdraw(mail, pwd)
-        .catch((e: unknown): ResultRecord => {
-          debugLog('withdraw failed:', e instanceof Error ? e.name : typeof e);
-          return { result: false };
-        });
-    });
+    const res = await guardedAccountCall('withdraw', () => this.newClient().withdraw(mail, pwd));
     const ok = BaseApiLogic.isSuccess(res);
     if (ok) this.trackCompletedEvent('【完了】会員情報の削除', {});
     await pause(RESULT_DELAY_MS);

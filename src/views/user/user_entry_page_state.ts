@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { failingLabels } from '../common/account_calls';
 import { accountDialog, showDialog, text } from '../common/account_dialogs';
 import { UserCommonWidgetMixin } from '../common/user_common_widget_mixin';
 import { DobMode, UserValidateEventMixin } from '../common/user_validate_event_mixin';
@@ -93,7 +94,7 @@ export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValid
     const form = this.form;
     if (!form.isSubmitted) return [];
     const kana = !this.isKanaHidden();
-    const lines: [boolean, string][] = [
+    return failingLabels([
       [form.mailErr !== '', 'user_info_column_mail'],
       [form.pwdErr !== '', 'user_info_column_password'],
       [form.lastName === '', 'user_info_column_last_name'],
@@ -102,8 +103,7 @@ export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValid
       [kana && form.firstNameKana === '', 'user_info_column_first_name_huri'],
       [form.telErr !== '', 'user_info_column_tel'],
       [form.zipErr !== '', 'user_info_column_zip'],
-    ];
-    return lines.filter(([on]) => on).map(([, key]) => key);
+    ]);
   }
 
   /** The next button: the checks, then the confirmation page, a missing agreement's dialog, or the messages. */

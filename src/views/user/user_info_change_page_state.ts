@@ -12,12 +12,12 @@ import { UserMailChangeInfo } from '../../logic/forms/user_mail_change_info';
 import { HomePageState } from '../../ui_model/page_state';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { ACCOUNT_STEP_MS, guardedAccountCall } from '../common/account_calls';
 import { accountDialog, homeContext, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import { SmsDialogEventMixin } from '../common/sms_dialog_event_mixin';
 import { UserCommonWidgetMixin } from '../common/user_common_widget_mixin';
 import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
 
-const STEP_MS = 10;
 const ERROR_DELAY_MS = 100;
 const DOB_UNSET = '19000101';
 
@@ -138,24 +138,21 @@ export abstract class UserInfoChangePageState extends SmsDialogEventMixin(UserCo
   /** The input-error dialog with the first message, 10 ms from now. */
   protected showInputError(): void {
     const dlg = accountDialog(text('ttl_warn_0001'), this.form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
-    void showDialog(dlg, { delayMs: STEP_MS });
+    void showDialog(dlg, { delayMs: ACCOUNT_STEP_MS });
   }
 
   /** Under the busy overlay: 10 ms, then the update and its outcome. */
   async _doCreateUser(): Promise<void> {
     const form = this.form;
     const detail = form.toUserInfo();
-    const res = await this.controller.withGuard(async () => {
-      await pause(STEP_MS);
-      return this.clients.updateUserDetail(detail).catch(failed);
-    });
+    const res = await guardedAccountCall('profile update', () => this.clients.updateUserDetail(detail));
     if (!BaseApiLogic.isSuccess(res)) {
       void showApiError(res, { delayMs: ERROR_DELAY_MS, title: text('ttl_err_0003') });
       return;
     }
     this.afterUpdate(detail);
     this.trackCompletedEvent('【完了】会員情報の変更', { change_item: this.getChangePrmSt() });
-    await pause(STEP_MS);
+    await pause(ACCOUNT_STEP_MS);
     await this._completeChange(detail);
   }
 

@@ -4,12 +4,11 @@ import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmKidsUserDetail } from '../../logic/api/data/crm_kids_user_detail';
 import type { UserKidsInfo } from '../../logic/api/data/user_kids_info';
 import { UserKidsInfoForm } from '../../logic/forms/user_kids_info_form';
-import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import { accountDialog, pause, showApiError, showDialog, text } from '../common/account_dialogs';
+import { ACCOUNT_STEP_MS, failingLabels, guardedAccountCall } from '../common/account_calls';
+import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
 import { DobMode, UserValidateEventMixin } from '../common/user_validate_event_mixin';
 
-const STEP_MS = 10;
 const ERROR_DELAY_MS = 100;
 /** This year and the 12 before it. */
 const KIDS_BIRTH_YEARS = 13;
@@ -26,11 +25,6 @@ export interface UserKidsView {
   /** The submit button's fill. */
   readonly btnActive: boolean;
   readonly version: number;
-}
-
-function failed(e: unknown): ResultRecord {
-  debugLog('children request failed:', e instanceof Error ? e.name : typeof e);
-  return { result: false };
 }
 
 /**
@@ -99,11 +93,10 @@ export abstract class UserKidsPageState extends UserValidateEventMixin(BaseMainS
   /** The error lines of a row's red box, label keys, the nickname's first. */
   rowErrors(row: UserKidsInfo): string[] {
     if (!this.showErrBox) return [];
-    const rows: [boolean, string][] = [
+    return failingLabels([
       [row.nicknameErr !== '', 'user_info_column_nickname'],
       [row.dobErr !== '', 'user_info_column_dob'],
-    ];
-    return rows.filter(([on]) => on).map(([, key]) => key);
+    ]);
   }
 
   /** The row checks of a page. */
@@ -145,16 +138,13 @@ export abstract class UserKidsPageState extends UserValidateEventMixin(BaseMainS
       return;
     }
     const dlg = accountDialog(text('ttl_warn_0001'), this.form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
-    void showDialog(dlg, { delayMs: STEP_MS });
+    void showDialog(dlg, { delayMs: ACCOUNT_STEP_MS });
   }
 
   /** Under the busy overlay: 10 ms, then the new rows one by one. */
   async _doCreateUser(): Promise<void> {
     const form = this.form;
-    const res = await this.controller.withGuard(async () => {
-      await pause(STEP_MS);
-      return this.newClient().updateUserKidsInfoDetail(form.kidsInfoList, form.pwd).catch(failed);
-    });
+    const res = await guardedAccountCall('children registration', () => this.newClient().updateUserKidsInfoDetail(form.kidsInfoList, form.pwd));
     this.afterRegistration();
     this.pageRefresh();
     if (!BaseApiLogic.isSuccess(res)) {
@@ -165,7 +155,7 @@ export abstract class UserKidsPageState extends UserValidateEventMixin(BaseMainS
     const dlg = accountDialog('', text('dlg_msg_Kids_edit_comp'), [{ label: 'dlg_btn_ok_0006', action: () => void this.controller.backToTop() }], {
       dismissible: this.completionDismissible,
     });
-    void showDialog(dlg, { delayMs: STEP_MS });
+    void showDialog(dlg, { delayMs: ACCOUNT_STEP_MS });
   }
 
   /** What a page does with the rows the call took (each is marked registered by then). */

@@ -1,22 +1,15 @@
 import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { AppManager } from '../../logic/app_manager';
+import type { PageForm } from '../../logic/forms/page_form';
 import { UserPassChangeInfo } from '../../logic/forms/user_pass_change_info';
-import { debugLog } from '../../utils/log';
-import { BaseMainScreenState } from '../base/base_main_screen';
-import { accountDialog, pause, showApiError, showDialog, text } from '../common/account_dialogs';
-import { openPasswordReset } from '../common/password_forget';
-import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
-
-const STEP_MS = 10;
+import { ACCOUNT_STEP_MS, failingLabels, guardedAccountCall } from '../common/account_calls';
+import { pause, showApiError } from '../common/account_dialogs';
+import { AccountChangePageState } from './account_change_page_state';
 
 /** What the password change asks of the account server; tests put their own in. */
 export interface PassChangeClient {
   changePassword(newPassword: string): Promise<ResultRecord>;
-}
-
-export interface UserPassChangeView {
-  readonly version: number;
 }
 
 /**
@@ -24,38 +17,22 @@ export interface UserPassChangeView {
  * completion event, the logout and the dialogs. A generation adds its layout, whether the
  * current password is asked and where the completion dialog leads.
  */
-export abstract class UserPassChangePageState extends UserValidateEventMixin(BaseMainScreenState<UserPassChangeView>) {
+export abstract class UserPassChangePageState extends AccountChangePageState<UserPassChangeInfo> {
   isNowPwdObscure = true;
-  isPwdObscure = true;
   isPwdConfObscure = true;
-  isSubmitted = false;
   /** Second generation: the current password is typed and compared with the stored login's. */
   protected abstract readonly asksCurrentPassword: boolean;
-  private pageForm: UserPassChangeInfo | null = null;
 
   constructor(private readonly newClient: () => PassChangeClient = () => new CRMAuthLogic()) {
-    super({ version: 0 });
+    super();
   }
 
   getViewId(): string {
     return 'SCREEN_0005';
   }
 
-  get form(): UserPassChangeInfo {
-    if (!this.pageForm) {
-      const current = this.controller.form;
-      this.pageForm = current instanceof UserPassChangeInfo ? current : new UserPassChangeInfo();
-    }
-    return this.pageForm;
-  }
-
-  override initState(): void {
-    void this.form;
-    super.initState();
-  }
-
-  rebuild(): void {
-    this.setState((s) => ({ version: s.version + 1 }));
+  protected formOf(current: PageForm | null): UserPassChangeInfo {
+    return current instanceof UserPassChangeInfo ? current : new UserPassChangeInfo();
   }
 
   toggle(which: 'isNowPwdObscure' | 'isPwdObscure' | 'isPwdConfObscure'): void {
@@ -78,26 +55,15 @@ export abstract class UserPassChangePageState extends UserValidateEventMixin(Bas
   errorRows(): string[] {
     if (!this.isSubmitted) return [];
     const form = this.form;
-    const rows: [boolean, string][] = [
+    return failingLabels([
       [form.nowPwdErr !== '', 'user_pass_chg_column_now_password'],
       [form.pwdErr !== '', 'user_pass_chg_column_new_password'],
       [form.pwdConf === '', 'user_pass_chg_column_conf_password'],
-    ];
-    return rows.filter(([on]) => on).map(([, key]) => key);
+    ]);
   }
 
   abstract _isBtnActive(): boolean;
 
-  onBackground(): void {
-    this.form.save();
-    if (this.isSubmitted) this._validate();
-    // The keyboard closing redraws the page: the fill and the error box follow the inputs.
-    this.rebuild();
-  }
-
-  onPasswordForget(): void {
-    void openPasswordReset(this);
-  }
 
   _handleSubmitted(): void {
     this.controller.forcCloseKeyboard();
@@ -108,7 +74,7 @@ export abstract class UserPassChangePageState extends UserValidateEventMixin(Bas
     if (form.nowPwdErr !== '' || form.pwdErr !== '') {
       this.isSubmitted = true;
       this.rebuild();
-      void showDialog(accountDialog(text('ttl_warn_0001'), form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]), { delayMs: STEP_MS });
+      this.warnLater(form.getValidateMsg());
       return;
     }
     this.rebuild();
@@ -118,27 +84,15 @@ export abstract class UserPassChangePageState extends UserValidateEventMixin(Bas
   /** Under the busy overlay from the tap: 10 ms, then the change and its outcome. */
   async _doPasswordChange(): Promise<void> {
     const { pwd } = this.form;
-    const res = await this.controller.withGuard(async () => {
-      await pause(STEP_MS);
-      return this.newClient()
-        .changePassword(pwd)
-        .catch((e: unknown): ResultRecord => {
-          debugLog('password change failed:', e instanceof Error ? e.name : typeof e);
-          return { result: false };
-        });
-    });
+    const res = await guardedAccountCall('password change', () => this.newClient().changePassword(pwd));
     const ok = BaseApiLogic.isSuccess(res);
     if (ok) this.trackCompletedEvent('【完了】パスワードの変更', {});
-    await pause(STEP_MS);
+    await pause(ACCOUNT_STEP_MS);
     if (!ok) {
       void showApiError(res);
       return;
     }
-    await AppManager.instance.doLogoutProc();
-    const dlg = accountDialog(text('ttl_conf_0001'), text('dlg_msg_password_change'), [{ label: 'dlg_btn_ok_0003', action: () => void this.afterChangeDone() }], {
-      dismissible: false,
-    });
-    void showDialog(dlg);
+    await this.logoutThenDialog('dlg_msg_password_change', () => this.afterChangeDone());
   }
 
   protected abstract afterChangeDone(): Promise<void>;
