@@ -6,6 +6,8 @@ import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { AppEventTracker, TrackingEventType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
+import { isShowNewTopPage } from '../../logic/app_manager_rules';
+import { appState } from '../../logic/app_state';
 import { EnvManager } from '../../logic/env_manager';
 import type { AnnouncementsForm} from '../../logic/forms/announcements_form';
 import { AnnouncementsTabType } from '../../logic/forms/announcements_form';
@@ -264,7 +266,8 @@ describe('the side menu', () => {
     const form = opened()[0].form as UserMailChangeInfo;
     expect(form).toBeInstanceOf(UserMailChangeInfo);
     expect(JSON.stringify(form)).not.toContain('secret');
-    expect(form.currentMail).toBe('member@example.com');
+    // The first generation shows the held address; the second has the member type it.
+    expect(form.bfMail).toBe(isShowNewTopPage(appState()) ? '' : 'member@example.com');
   });
 
   it('a country choice goes to the host, shows the restart dialog and closes the drawer', () => {
