@@ -1,6 +1,7 @@
 import type { ProfileInputForm } from '../../logic/forms/profile_input_form';
 import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
 import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
+import { failingLabels } from './account_calls';
 
 /** What the first-generation input blocks read and write of an account form (registration or profile). */
 export type UserInputForm = ProfileInputForm;
@@ -9,6 +10,13 @@ export type UserInputForm = ProfileInputForm;
 export function zipFill(form: Pick<UserInputForm, 'zip' | 'zipErr'>): string {
   if (form.zipErr !== '') return TextWarnBgColor;
   if (form.zip === ZIP_NONE) return TextReqBgColor;
+  return White;
+}
+
+/** The second generation's phone fill: warning with an error, required while empty, else white. */
+export function telFill(form: Pick<UserInputForm, 'phone' | 'telErr'>): string {
+  if (form.telErr !== '') return TextWarnBgColor;
+  if (form.phone === '') return TextReqBgColor;
   return White;
 }
 
@@ -41,4 +49,18 @@ export function errorLine(err: string): string {
 /** Flips the mask of the password or of its confirmation. */
 export function toggleMask(form: Pick<UserInputForm, 'isPwdObscure' | 'isPwdConfObscure'>, which: 'isPwdObscure' | 'isPwdConfObscure'): void {
   form[which] = !form[which];
+}
+
+/** The profile pages' error-box rows, label keys in page order: the password row where it is asked, readings where shown. */
+export function profileErrorLabels(form: UserInputForm, { password, kana }: { password: boolean; kana: boolean }): string[] {
+  return failingLabels([
+    [form.mailErr !== '', 'user_info_column_mail'],
+    [password && form.pwdErr !== '', 'user_info_column_password'],
+    [form.lastName === '', 'user_info_column_last_name'],
+    [form.firstName === '', 'user_info_column_first_name'],
+    [kana && form.lastNameKana === '', 'user_info_column_last_name_huri'],
+    [kana && form.firstNameKana === '', 'user_info_column_first_name_huri'],
+    [form.telErr !== '', 'user_info_column_tel'],
+    [form.zipErr !== '', 'user_info_column_zip'],
+  ]);
 }

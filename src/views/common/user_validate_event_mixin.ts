@@ -1,6 +1,8 @@
 import { AppManager } from '../../logic/app_manager';
 import * as rules from '../../logic/account/user_validate_rules';
 import { DobMode } from '../../logic/account/user_validate_rules';
+import type { ProfileInputForm } from '../../logic/forms/profile_input_form';
+import { AppConfig } from '../../config/app_config';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;
@@ -51,6 +53,23 @@ export function UserValidateEventMixin<TBase extends Constructor>(Base: TBase) {
 
     validateZip(zip: string): string {
       return shown(rules.zipRule(zip));
+    }
+
+    /**
+     * The profile checks shared by the registration and profile change pages, each message
+     * written into the form: mail, the password pair where asked, names, readings where shown,
+     * the phone while it may be edited (read at this moment) and the postal code where shown.
+     */
+    validateProfile(form: ProfileInputForm, { password, kana, zip }: { password: boolean; kana: boolean; zip: boolean }): void {
+      form.mailErr = this.validateMailAddress(form.mail);
+      if (password) {
+        form.pwdErr = this.validatePassword(form.pwd);
+        if (form.pwdErr === '') form.pwdErr = this.validatePasswordMatch(form.pwd, form.pwdConf);
+      }
+      form.nameErr = this.validateNameKan(form.firstName, form.lastName);
+      if (kana) form.nameKanaErr = this.validateNameKana(form.firstNameKana, form.lastNameKana);
+      if (AppConfig.instance.funcSettings.editableUserInfoOfTel) form.telErr = this.validateTel(form.phone, form.countryCode);
+      if (zip) form.zipErr = this.validateZip(form.zip);
     }
 
     /** The children pages check in `DobMode.child`, the registration page in `DobMode.registration`. */

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import styles from './account_page.module.css';
 
 /** A forward chevron at the end of a button or link. */
@@ -27,4 +27,36 @@ export function backgroundTap(after?: () => void) {
 /** The red required mark after a label. */
 export function RequiredMark({ text }: { text: string }) {
   return <span className={styles.required}>{text}</span>;
+}
+
+/**
+ * The frame of a second-generation account page: its title, the scrolled column and the
+ * description line at its top. A tap outside the controls runs `onBackground`.
+ */
+export function NewAccountPage({
+  title,
+  description,
+  testId,
+  onBackground,
+  contentClass,
+  children,
+}: {
+  title: string;
+  description?: ReactNode;
+  testId: string;
+  onBackground?: () => void;
+  contentClass?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`${styles.page} ${styles.pageNew}`} data-testid={testId} onClick={backgroundTap(onBackground)}>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.scroll}>
+        <div className={contentClass ? `${styles.content} ${contentClass}` : styles.content}>
+          {description !== undefined && <p className={styles.description}>{description}</p>}
+          {children}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,31 +1,14 @@
 import { useState } from 'react';
-import { TextReqBgColor, TextWarnBgColor, textWarnBgRGB, White } from '../../ui_model/design_tokens';
-import type { TextController } from '../../ui_model/text_controller';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
-import { backgroundTap, RequiredMark } from '../components/account_parts';
+import { telFill } from '../common/user_common_widget_model';
+import { NewAccountPage } from '../components/account_parts';
 import { DropDown } from '../components/drop_down';
 import { InputErrorBox } from '../components/input_error_box';
-import { LabelledField } from '../components/labelled_field';
 import { NewUserInfoChangeScreenState } from './new_user_info_change_screen_state';
+import { ProfileNameRows, ProfileRow } from './profile_rows';
 import page from '../components/account_page.module.css';
 import styles from './user_info_change_screen.module.css';
-
-function Row({ labelKey, controller, hintKey, message, testId }: { labelKey: string; controller: TextController; hintKey?: string; message: string; testId: string }) {
-  return (
-    <LabelledField
-      label={text(labelKey)}
-      labelExtra={<RequiredMark text={text('store_table_column_required_ico')} />}
-      controller={controller}
-      hint={hintKey ? text(hintKey) : undefined}
-      height={60}
-      fill={message !== '' ? textWarnBgRGB : White}
-      message={message}
-      keepLine
-      testId={testId}
-    />
-  );
-}
 
 function BirthDate({ state }: { state: NewUserInfoChangeScreenState }) {
   const form = state.form;
@@ -73,42 +56,28 @@ export function NewUserInfoChangeScreen() {
   const { btnActive } = useScreenState(state);
   const form = state.form;
   const sw = state.switches;
-  const telFill = form.telErr !== '' ? TextWarnBgColor : form.phone === '' ? TextReqBgColor : White;
   return (
-    <div className={`${page.page} ${page.pageNew}`} data-testid="new-user-info-change-screen" onClick={backgroundTap(() => state._autoValidate())}>
-      <h1 className={page.title}>{text('user_change_header_ttl')}</h1>
-      <div className={page.scroll}>
-        <div className={page.content}>
-          <p className={page.description}>{text('page_description_info_chg')}</p>
-          <div className={page.card}>
-            <div className={page.gap} />
-            <InputErrorBox labels={state.errorSummary().map((k) => text(k))} suffix={text('warn_input_value')} />
-            <Row labelKey="user_info_column_last_name" controller={form.lastNameController} hintKey="hint_last_name_kanji" message={form.nameErr} testId="chg-last-name" />
-            <Row labelKey="user_info_column_first_name" controller={form.firstNameController} hintKey="hint_first_name_kanji" message={form.nameErr} testId="chg-first-name" />
-            {!state.isKanaHidden() && (
-              <>
-                <Row labelKey="user_info_column_last_name_huri" controller={form.lastNameKanaController} hintKey="hint_last_name_kana" message={form.nameKanaErr} testId="chg-last-kana" />
-                <Row labelKey="user_info_column_first_name_huri" controller={form.firstNameKanaController} hintKey="hint_first_name_kana" message={form.nameKanaErr} testId="chg-first-kana" />
-              </>
-            )}
-            {sw.tel && state.getWidgetTel(form, telFill, '100%')}
-            {sw.zip && <Row labelKey="user_info_column_zip_hyphen" controller={form.zipController} message={form.zipErr} testId="chg-zip" />}
-            {sw.birthday && <BirthDate state={state} />}
-            <div className={page.gap} />
-          </div>
-          <div className={page.gap} />
-          <button
-            type="button"
-            className={`${page.btn} ${styles.change} ${styles.wide} ${btnActive ? styles.on : styles.off}`}
-            data-testid="chg-submit"
-            data-active={btnActive}
-            onClick={() => state._handleSubmitted()}
-          >
-            {text('user_change_btn_change')}
-          </button>
-          <div className={page.gap} />
-        </div>
+    <NewAccountPage title={text('user_change_header_ttl')} description={text('page_description_info_chg')} testId="new-user-info-change-screen" onBackground={() => state._autoValidate()}>
+      <div className={page.card}>
+        <div className={page.gap} />
+        <InputErrorBox labels={state.errorSummary().map((k) => text(k))} suffix={text('warn_input_value')} />
+        <ProfileNameRows form={form} kana={!state.isKanaHidden()} height={60} testPrefix="chg" />
+        {sw.tel && state.getWidgetTel(form, telFill(form), '100%')}
+        {sw.zip && <ProfileRow labelKey="user_info_column_zip_hyphen" height={60} controller={form.zipController} message={form.zipErr} testId="chg-zip" />}
+        {sw.birthday && <BirthDate state={state} />}
+        <div className={page.gap} />
       </div>
-    </div>
+      <div className={page.gap} />
+      <button
+        type="button"
+        className={`${page.btn} ${styles.change} ${styles.wide} ${btnActive ? styles.on : styles.off}`}
+        data-testid="chg-submit"
+        data-active={btnActive}
+        onClick={() => state._handleSubmitted()}
+      >
+        {text('user_change_btn_change')}
+      </button>
+      <div className={page.gap} />
+    </NewAccountPage>
   );
 }

@@ -2,7 +2,7 @@ import { BIRTH_MONTH_LIST, birthYearList, composeYearMonth, parseBirthDate } fro
 import type { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import { AppManager } from '../../logic/app_manager';
 import { debugLog } from '../../utils/log';
-import { failingLabels } from '../common/account_calls';
+import { profileErrorLabels } from '../common/user_common_widget_model';
 import { homeContext, text } from '../common/account_dialogs';
 import { openAccountModal } from '../common/account_modal';
 import { UserInfoChangePageState } from './user_info_change_page_state';
@@ -73,15 +73,7 @@ export class NewUserInfoChangeScreenState extends UserInfoChangePageState {
     if (!this.showErrSummary) return [];
     const form = this.form;
     const kana = !this.isKanaHidden();
-    return failingLabels([
-      [form.mailErr !== '', 'user_info_column_mail'],
-      [form.lastName === '', 'user_info_column_last_name'],
-      [form.firstName === '', 'user_info_column_first_name'],
-      [kana && form.lastNameKana === '', 'user_info_column_last_name_huri'],
-      [kana && form.firstNameKana === '', 'user_info_column_first_name_huri'],
-      [form.telErr !== '', 'user_info_column_tel'],
-      [form.zipErr !== '', 'user_info_column_zip'],
-    ]);
+    return profileErrorLabels(form, { password: false, kana });
   }
 
   _handleSubmitted(): void {

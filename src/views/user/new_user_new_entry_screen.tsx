@@ -2,57 +2,15 @@ import { useState } from 'react';
 import { sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
-import { backgroundTap, RequiredMark } from '../components/account_parts';
+import { telFill } from '../common/user_common_widget_model';
+import { NewAccountPage } from '../components/account_parts';
 import { CheckBox } from '../components/check_box';
 import { DropDown } from '../components/drop_down';
 import { InputErrorBox } from '../components/input_error_box';
-import { LabelledField, type KeyboardKind } from '../components/labelled_field';
-import type { TextController } from '../../ui_model/text_controller';
-import { TextReqBgColor, TextWarnBgColor, textWarnBgRGB, White } from '../../ui_model/design_tokens';
 import { NewUserNewEntryScreenState } from './new_user_new_entry_screen_state';
+import { ProfileNameRows, ProfileRow } from './profile_rows';
 import page from '../components/account_page.module.css';
 import styles from './user_entry_screen.module.css';
-
-interface RowProps {
-  labelKey: string;
-  labelExtra?: string;
-  controller: TextController;
-  hintKey?: string;
-  message: string;
-  keyboard?: KeyboardKind;
-  action?: 'next' | 'done';
-  masked?: boolean;
-  onToggleMask?: () => void;
-  /** The confirmation row shows no message and stays white. */
-  plain?: boolean;
-  testId: string;
-}
-
-function Row({ labelKey, labelExtra, controller, hintKey, message, keyboard = 'text', action, masked, onToggleMask, plain = false, testId }: RowProps) {
-  const shown = plain ? '' : message;
-  return (
-    <LabelledField
-      label={text(labelKey)}
-      labelExtra={
-        <>
-          <RequiredMark text={text('store_table_column_required_ico')} />
-          {labelExtra && <span className={page.labelNote}>{labelExtra}</span>}
-        </>
-      }
-      controller={controller}
-      hint={hintKey ? text(hintKey) : undefined}
-      keyboard={keyboard}
-      action={action}
-      fill={shown !== '' ? textWarnBgRGB : White}
-      message={shown}
-      keepLine
-      masked={masked}
-      onToggleMask={onToggleMask}
-      eyeLabels={onToggleMask ? { show: text('txt_password_show'), hide: text('txt_password_hide') } : undefined}
-      testId={testId}
-    />
-  );
-}
 
 function AgreementBlock({
   textKey,
@@ -90,127 +48,120 @@ export function NewUserNewEntryScreen() {
   const { btnActive } = useScreenState(state);
   const form = state.form;
   const rows = state.switchCopies;
-  const telFill = form.telErr !== '' ? TextWarnBgColor : form.phone === '' ? TextReqBgColor : White;
   return (
-    <div className={`${page.page} ${page.pageNew}`} data-testid="new-user-new-entry-screen" onClick={backgroundTap(() => state._autoValidate())}>
-      <h1 className={page.title}>{text('user_entry_header_ttl')}</h1>
-      <div className={page.scroll}>
-        <div className={page.content}>
-          <p className={page.description}>
-            {text('page_description_info_entry_01')}
-            <button type="button" className={styles.inlineLink} data-testid="entry-login-link" onClick={() => state.onLoginLink()}>
-              {text('page_description_info_entry_02')}
-            </button>
-            {text('page_description_info_entry_03')}
-            {text('page_description_info_entry_04')}
-          </p>
-          <div className={page.card}>
-            <div className={page.gap} />
-            <InputErrorBox labels={state.errorSummary().map((k) => text(k))} suffix={text('warn_input_value')} />
-            <Row labelKey="user_info_column_mail" controller={form.mailController} hintKey="hint_mail_column" message={form.mailErr} testId="entry-mail" />
-            <Row
-              labelKey="user_info_column_password"
-              labelExtra={`※${text('user_info_column_password_hint')}`}
-              controller={form.pwdController}
-              message={form.pwdErr}
-              keyboard="password"
-              action="done"
-              masked={state.isPwdObscure}
-              onToggleMask={() => state.togglePwd()}
-              testId="entry-pwd"
-            />
-            <Row
-              labelKey="user_pass_chg_column_conf_password"
-              controller={form.pwdConfController}
-              hintKey="hint_conf_password_column"
-              message=""
-              plain
-              keyboard="password"
-              action="done"
-              masked={state.isPwdConfObscure}
-              onToggleMask={() => state.togglePwdConf()}
-              testId="entry-pwd-conf"
-            />
-            <Row labelKey="user_info_column_last_name" controller={form.lastNameController} hintKey="hint_last_name_kanji" message={form.nameErr} testId="entry-last-name" />
-            <Row labelKey="user_info_column_first_name" controller={form.firstNameController} hintKey="hint_first_name_kanji" message={form.nameErr} testId="entry-first-name" />
-            {!state.isKanaHidden() && (
-              <>
-                <Row labelKey="user_info_column_last_name_huri" controller={form.lastNameKanaController} hintKey="hint_last_name_kana" message={form.nameKanaErr} testId="entry-last-kana" />
-                <Row labelKey="user_info_column_first_name_huri" controller={form.firstNameKanaController} hintKey="hint_first_name_kana" message={form.nameKanaErr} testId="entry-first-kana" />
-              </>
-            )}
-            {rows.tel && state.getWidgetTel(form, telFill, '100%')}
-            {rows.zip && <Row labelKey="user_info_column_zip_hyphen" controller={form.zipController} message={form.zipErr} testId="entry-zip" />}
-            {rows.birthday && (
-              <div className={styles.dob} data-testid="entry-dob">
-                <p className={styles.dobLabel}>
-                  {text('user_entry_dob')}
-                  <span className={page.labelNote}>{text('hint_dob_after_chg')}</span>
-                </p>
-                <div className={styles.dobRow}>
-                  <DropDown
-                    label={`${text('user_entry_dob')} ${text('user_info_dob_year')}`}
-                    entries={state.yearList}
-                    value={form.birthYear}
-                    hint={text('hint_dob_select')}
-                    onChange={(v) => state.setBirthYear(v)}
-                    width="42%"
-                    testId="entry-dob-year"
-                  />
-                  <span className={styles.dobUnit}>{` ${text('user_info_dob_year')} `}</span>
-                  <DropDown
-                    label={`${text('user_entry_dob')} ${text('user_info_dob_month')}`}
-                    entries={state.monthList}
-                    value={form.birthMonth}
-                    hint={'\u3000\u3000'}
-                    onChange={(v) => state.setBirthMonth(v)}
-                    width="28%"
-                    testId="entry-dob-month"
-                  />
-                  <span className={styles.dobUnit}>{` ${text('user_info_dob_month')}`}</span>
-                </div>
-                {form.dobErr !== '' && <p className={styles.dobError}>{form.dobErr}</p>}
-              </div>
-            )}
-            <div className={page.gap} />
-          </div>
-          <div className={page.gap} />
-          <p className={page.note} data-testid="entry-notice">
-            {sprintf('%s%s\n%s%s', ...['user_entry_btn_add_af_conf_001', 'user_entry_btn_add_af_conf_002', 'user_entry_btn_add_af_conf_003', 'user_entry_btn_add_af_conf_004'].map(text))}
-          </p>
-          <div className={page.gap} />
-          <AgreementBlock
-            textKey="user_entry_agree_text"
-            buttonKey="user_entry_btn_terms"
-            checkKey="user_entry_chk_box_terms_agree"
-            checked={form.isTermsChecked}
-            onRead={() => state.onTerms()}
-            onCheck={(v) => state.setTermsChecked(v)}
-            testId="entry-terms"
-          />
-          {state.showsPrivacyBlock() && (
-            <AgreementBlock
-              textKey="user_entry_privacy_agree_text"
-              buttonKey="user_entry_btn_privacy"
-              checkKey="user_entry_chk_box_privacy_agree"
-              checked={form.isPrivacyChecked}
-              onRead={() => state.onPrivacy()}
-              onCheck={(v) => state.setPrivacyChecked(v)}
-              testId="entry-privacy"
-            />
-          )}
-          <div className={page.gap} />
-          <button
-            type="button"
-            className={`${page.btn} ${styles.next} ${btnActive ? styles.nextOn : styles.nextOff}`}
-            data-testid="entry-next"
-            data-active={btnActive}
-            onClick={() => state._handleSubmitted()}
-          >
-            {text('user_entry_btn_next')}
+    <NewAccountPage
+      title={text('user_entry_header_ttl')}
+      description={
+        <>
+          {text('page_description_info_entry_01')}
+          <button type="button" className={styles.inlineLink} data-testid="entry-login-link" onClick={() => state.onLoginLink()}>
+            {text('page_description_info_entry_02')}
           </button>
-        </div>
+          {text('page_description_info_entry_03')}
+          {text('page_description_info_entry_04')}
+        </>
+      }
+      testId="new-user-new-entry-screen"
+      onBackground={() => state._autoValidate()}
+    >
+      <div className={page.card}>
+        <div className={page.gap} />
+        <InputErrorBox labels={state.errorSummary().map((k) => text(k))} suffix={text('warn_input_value')} />
+        <ProfileRow labelKey="user_info_column_mail" controller={form.mailController} hintKey="hint_mail_column" message={form.mailErr} testId="entry-mail" />
+        <ProfileRow
+          labelKey="user_info_column_password"
+          labelExtra={`※${text('user_info_column_password_hint')}`}
+          controller={form.pwdController}
+          message={form.pwdErr}
+          keyboard="password"
+          action="done"
+          masked={state.isPwdObscure}
+          onToggleMask={() => state.togglePwd()}
+          testId="entry-pwd"
+        />
+        <ProfileRow
+          labelKey="user_pass_chg_column_conf_password"
+          controller={form.pwdConfController}
+          hintKey="hint_conf_password_column"
+          message=""
+          plain
+          keyboard="password"
+          action="done"
+          masked={state.isPwdConfObscure}
+          onToggleMask={() => state.togglePwdConf()}
+          testId="entry-pwd-conf"
+        />
+        <ProfileNameRows form={form} kana={!state.isKanaHidden()} testPrefix="entry" />
+        {rows.tel && state.getWidgetTel(form, telFill(form), '100%')}
+        {rows.zip && <ProfileRow labelKey="user_info_column_zip_hyphen" controller={form.zipController} message={form.zipErr} testId="entry-zip" />}
+        {rows.birthday && (
+          <div className={styles.dob} data-testid="entry-dob">
+            <p className={styles.dobLabel}>
+              {text('user_entry_dob')}
+              <span className={page.labelNote}>{text('hint_dob_after_chg')}</span>
+            </p>
+            <div className={styles.dobRow}>
+              <DropDown
+                label={`${text('user_entry_dob')} ${text('user_info_dob_year')}`}
+                entries={state.yearList}
+                value={form.birthYear}
+                hint={text('hint_dob_select')}
+                onChange={(v) => state.setBirthYear(v)}
+                width="42%"
+                testId="entry-dob-year"
+              />
+              <span className={styles.dobUnit}>{` ${text('user_info_dob_year')} `}</span>
+              <DropDown
+                label={`${text('user_entry_dob')} ${text('user_info_dob_month')}`}
+                entries={state.monthList}
+                value={form.birthMonth}
+                hint={'\u3000\u3000'}
+                onChange={(v) => state.setBirthMonth(v)}
+                width="28%"
+                testId="entry-dob-month"
+              />
+              <span className={styles.dobUnit}>{` ${text('user_info_dob_month')}`}</span>
+            </div>
+            {form.dobErr !== '' && <p className={styles.dobError}>{form.dobErr}</p>}
+          </div>
+        )}
+        <div className={page.gap} />
       </div>
-    </div>
+      <div className={page.gap} />
+      <p className={page.note} data-testid="entry-notice">
+        {sprintf('%s%s\n%s%s', ...['user_entry_btn_add_af_conf_001', 'user_entry_btn_add_af_conf_002', 'user_entry_btn_add_af_conf_003', 'user_entry_btn_add_af_conf_004'].map(text))}
+      </p>
+      <div className={page.gap} />
+      <AgreementBlock
+        textKey="user_entry_agree_text"
+        buttonKey="user_entry_btn_terms"
+        checkKey="user_entry_chk_box_terms_agree"
+        checked={form.isTermsChecked}
+        onRead={() => state.onTerms()}
+        onCheck={(v) => state.setTermsChecked(v)}
+        testId="entry-terms"
+      />
+      {state.showsPrivacyBlock() && (
+        <AgreementBlock
+          textKey="user_entry_privacy_agree_text"
+          buttonKey="user_entry_btn_privacy"
+          checkKey="user_entry_chk_box_privacy_agree"
+          checked={form.isPrivacyChecked}
+          onRead={() => state.onPrivacy()}
+          onCheck={(v) => state.setPrivacyChecked(v)}
+          testId="entry-privacy"
+        />
+      )}
+      <div className={page.gap} />
+      <button
+        type="button"
+        className={`${page.btn} ${styles.next} ${btnActive ? styles.nextOn : styles.nextOff}`}
+        data-testid="entry-next"
+        data-active={btnActive}
+        onClick={() => state._handleSubmitted()}
+      >
+        {text('user_entry_btn_next')}
+      </button>
+    </NewAccountPage>
   );
 }

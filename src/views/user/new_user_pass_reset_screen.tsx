@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
-import { backgroundTap } from '../components/account_parts';
+import { NewAccountPage } from '../components/account_parts';
 import { InputErrorBox } from '../components/input_error_box';
 import { LabelledField } from '../components/labelled_field';
 import { textWarnBgRGB, White } from '../../ui_model/design_tokens';
@@ -19,46 +19,40 @@ export function NewUserPassResetScreen() {
   const form = state.form;
   const active = state.isResetActive();
   return (
-    <div className={`${page.page} ${page.pageNew}`} data-testid="new-user-pass-reset-screen" onClick={backgroundTap(() => state.onBackground())}>
-      <h1 className={page.title}>{text('user_pass_reset_header_ttl')}</h1>
-      <div className={page.scroll}>
-        <div className={page.content}>
-          <p className={page.description}>{text('page_description_pass_reset')}</p>
-          <div className={page.card}>
-            <div className={page.gap} />
-            {state.showsErrorBox() && <InputErrorBox labels={[text('user_info_column_mail')]} suffix={text('warn_input_value')} />}
-            <LabelledField
-              label={text('user_info_column_mail')}
-              controller={form.mailController}
-              keyboard="email"
-              action="done"
-              hint={text('hint_mail_column')}
-              height={60}
-              fill={form.mailErr !== '' ? textWarnBgRGB : White}
-              message={form.mailErr}
-              keepLine
-              testId="reset-mail"
-            />
-          </div>
-          <div className={page.gap} />
-          <p className={page.note} data-testid="reset-note">
-            {sprintf('%s%s%s%s\n%s', ...NOTE_KEYS.map(text))}
-          </p>
-          <div className={page.gap} />
-          <button
-            type="button"
-            className={`${page.btn} ${styles.next} ${active ? styles.nextOn : styles.nextOff}`}
-            style={{ width: '80%' }}
-            data-testid="reset-btn"
-            data-active={active}
-            onClick={() => state._handleSubmitted()}
-          >
-            {text('user_pass_reset_btn_reset')}
-          </button>
-          <div className={page.gap} />
-          <div className={page.gap} />
-        </div>
+    <NewAccountPage title={text('user_pass_reset_header_ttl')} description={text('page_description_pass_reset')} testId="new-user-pass-reset-screen" onBackground={() => state.onBackground()}>
+      <div className={page.card}>
+        <div className={page.gap} />
+        {state.showsErrorBox() && <InputErrorBox labels={[text('user_info_column_mail')]} suffix={text('warn_input_value')} />}
+        <LabelledField
+          label={text('user_info_column_mail')}
+          controller={form.mailController}
+          keyboard="email"
+          action="done"
+          hint={text('hint_mail_column')}
+          height={60}
+          fill={form.mailErr !== '' ? textWarnBgRGB : White}
+          message={form.mailErr}
+          keepLine
+          testId="reset-mail"
+        />
       </div>
-    </div>
+      <div className={page.gap} />
+      <p className={page.note} data-testid="reset-note">
+        {sprintf('%s%s%s%s\n%s', ...NOTE_KEYS.map(text))}
+      </p>
+      <div className={page.gap} />
+      <button
+        type="button"
+        className={`${page.btn} ${styles.next} ${active ? styles.nextOn : styles.nextOff}`}
+        style={{ width: '80%' }}
+        data-testid="reset-btn"
+        data-active={active}
+        onClick={() => state._handleSubmitted()}
+      >
+        {text('user_pass_reset_btn_reset')}
+      </button>
+      <div className={page.gap} />
+      <div className={page.gap} />
+    </NewAccountPage>
   );
 }

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/app_config';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import { failingLabels } from '../common/account_calls';
+import { profileErrorLabels } from '../common/user_common_widget_model';
 import { accountDialog, showDialog, text } from '../common/account_dialogs';
 import { UserCommonWidgetMixin } from '../common/user_common_widget_mixin';
 import { DobMode, UserValidateEventMixin } from '../common/user_validate_event_mixin';
@@ -79,13 +79,7 @@ export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValid
   /** The rule checks; each stores its message in the form. */
   _validate(): void {
     const form = this.form;
-    form.mailErr = this.validateMailAddress(form.mail);
-    form.pwdErr = this.validatePassword(form.pwd);
-    if (form.pwdErr === '') form.pwdErr = this.validatePasswordMatch(form.pwd, form.pwdConf);
-    form.nameErr = this.validateNameKan(form.firstName, form.lastName);
-    if (!this.isKanaHidden()) form.nameKanaErr = this.validateNameKana(form.firstNameKana, form.lastNameKana);
-    if (AppConfig.instance.funcSettings.editableUserInfoOfTel) form.telErr = this.validateTel(form.phone, form.countryCode);
-    if (this.switchCopies.zip) form.zipErr = this.validateZip(form.zip);
+    this.validateProfile(form, { password: true, kana: !this.isKanaHidden(), zip: this.switchCopies.zip });
     if (this.composesYearMonth && this.switchCopies.birthday) form.dobErr = this.validateDob(form.birthDay, DobMode.registration);
   }
 
@@ -94,16 +88,7 @@ export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValid
     const form = this.form;
     if (!form.isSubmitted) return [];
     const kana = !this.isKanaHidden();
-    return failingLabels([
-      [form.mailErr !== '', 'user_info_column_mail'],
-      [form.pwdErr !== '', 'user_info_column_password'],
-      [form.lastName === '', 'user_info_column_last_name'],
-      [form.firstName === '', 'user_info_column_first_name'],
-      [kana && form.lastNameKana === '', 'user_info_column_last_name_huri'],
-      [kana && form.firstNameKana === '', 'user_info_column_first_name_huri'],
-      [form.telErr !== '', 'user_info_column_tel'],
-      [form.zipErr !== '', 'user_info_column_zip'],
-    ]);
+    return profileErrorLabels(form, { password: true, kana });
   }
 
   /** The next button: the checks, then the confirmation page, a missing agreement's dialog, or the messages. */

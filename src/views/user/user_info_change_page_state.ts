@@ -113,17 +113,7 @@ export abstract class UserInfoChangePageState extends SmsDialogEventMixin(UserCo
   }
 
   _validate(): void {
-    const form = this.form;
-    form.mailErr = this.validateMailAddress(form.mail);
-    if (this.checksPassword) {
-      form.pwdErr = this.validatePassword(form.pwd);
-      if (form.pwdErr === '') form.pwdErr = this.validatePasswordMatch(form.pwd, form.pwdConf);
-    }
-    form.nameErr = this.validateNameKan(form.firstName, form.lastName);
-    if (!this.isKanaHidden()) form.nameKanaErr = this.validateNameKana(form.firstNameKana, form.lastNameKana);
-    // Read at this moment, not the copy taken when the page was made.
-    if (AppConfig.instance.funcSettings.editableUserInfoOfTel) form.telErr = this.validateTel(form.phone, form.countryCode);
-    if (this.switches.zip) form.zipErr = this.validateZip(form.zip);
+    this.validateProfile(this.form, { password: this.checksPassword, kana: !this.isKanaHidden(), zip: this.switches.zip });
   }
 
   /** A tap on the page background: once a submit was tried, save and check again; the keyboard closing redraws. */

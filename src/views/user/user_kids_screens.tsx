@@ -4,7 +4,7 @@ import { textWarnBgRGB, White } from '../../ui_model/design_tokens';
 import { sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
-import { backgroundTap, RequiredMark } from '../components/account_parts';
+import { NewAccountPage, RequiredMark } from '../components/account_parts';
 import { DropDown } from '../components/drop_down';
 import { InputErrorBox } from '../components/input_error_box';
 import { LabelledField } from '../components/labelled_field';
@@ -141,39 +141,33 @@ export function NewUserInfoKidsAddScreen() {
   const { btnActive } = useScreenState(state);
   const canAdd = state.canAddRow();
   return (
-    <div className={`${page.page} ${page.pageNew}`} data-testid="kids-add-screen" onClick={backgroundTap(() => state._autoValidate())}>
-      <h1 className={page.title}>{text('kids_entry_ttl')}</h1>
-      <div className={page.scroll}>
-        <div className={`${page.content} ${styles.list}`}>
-          <p className={page.description}>{text('kids_entry_info')}</p>
-          {state.kidsInfoList.map((row, i) => (
-            <KidRow
-              key={rowKey(row)}
-              state={state}
-              row={row}
-              number={i + 1}
-              header={text(`dlg_msg_add_kids_number_${i + 1}`)}
-              nicknameNote
-              dobMarked={row.showNewBirthDay() === ''}
-            />
-          ))}
-          <button
-            type="button"
-            className={`${page.btn} ${styles.add} ${canAdd ? '' : styles.addOff}`}
-            aria-disabled={!canAdd}
-            data-testid="kids-add"
-            onClick={() => state.createKidAddButton()}
-          >
-            <Plus />
-            {text('kids_entry_add_btn')}
-          </button>
-          <button type="button" className={`${page.btn} ${styles.submit} ${btnActive ? styles.on : styles.grey}`} data-testid="kids-finish" data-active={btnActive} onClick={() => state.onFinish()}>
-            {text('kids_entry_finish_btn')}
-          </button>
-          <div className={page.gap} />
-        </div>
-      </div>
-    </div>
+    <NewAccountPage title={text('kids_entry_ttl')} description={text('kids_entry_info')} testId="kids-add-screen" onBackground={() => state._autoValidate()} contentClass={styles.list}>
+      {state.kidsInfoList.map((row, i) => (
+        <KidRow
+          key={rowKey(row)}
+          state={state}
+          row={row}
+          number={i + 1}
+          header={text(`dlg_msg_add_kids_number_${i + 1}`)}
+          nicknameNote
+          dobMarked={row.showNewBirthDay() === ''}
+        />
+      ))}
+      <button
+        type="button"
+        className={`${page.btn} ${styles.add} ${canAdd ? '' : styles.addOff}`}
+        aria-disabled={!canAdd}
+        data-testid="kids-add"
+        onClick={() => state.createKidAddButton()}
+      >
+        <Plus />
+        {text('kids_entry_add_btn')}
+      </button>
+      <button type="button" className={`${page.btn} ${styles.submit} ${btnActive ? styles.on : styles.grey}`} data-testid="kids-finish" data-active={btnActive} onClick={() => state.onFinish()}>
+        {text('kids_entry_finish_btn')}
+      </button>
+      <div className={page.gap} />
+    </NewAccountPage>
   );
 }
 
@@ -182,32 +176,27 @@ export function NewUserInfoKidsDelScreen() {
   const [state] = useState(() => new NewUserInfoKidsDelScreenState());
   const { btnActive } = useScreenState(state);
   return (
-    <div className={`${page.page} ${page.pageNew}`} data-testid="kids-del-screen" onClick={backgroundTap(() => state._autoValidate())}>
-      <h1 className={page.title}>{text('kids_user_header_ttl')}</h1>
-      <div className={page.scroll}>
-        <div className={`${page.content} ${styles.list}`}>
-          {state.kidsInfoList.map((row, i) => (
-            <KidRow
-              key={rowKey(row)}
-              state={state}
-              row={row}
-              number={i + 1}
-              header={sprintf(text('kids_user_text'), i + 1)}
-              nicknameNote={false}
-              dobMarked={row.showNewBirthDay() === '' || row.dobErr !== ''}
-              onDelete={() => state._kidDelButton(row, i + 1)}
-            />
-          ))}
-          <button type="button" className={`${page.btn} ${styles.add}`} data-testid="kids-add" onClick={() => state.createKidAddButton()}>
-            <Plus />
-            {text('kids_user_add_btn')}
-          </button>
-          <button type="button" className={`${page.btn} ${styles.submit} ${btnActive ? styles.on : styles.subdued}`} data-testid="kids-edit" data-active={btnActive} onClick={() => state.onEdit()}>
-            {text('kids_user_edit_btn')}
-          </button>
-          <div className={page.gap} />
-        </div>
-      </div>
-    </div>
+    <NewAccountPage title={text('kids_user_header_ttl')} testId="kids-del-screen" onBackground={() => state._autoValidate()} contentClass={styles.list}>
+      {state.kidsInfoList.map((row, i) => (
+        <KidRow
+          key={rowKey(row)}
+          state={state}
+          row={row}
+          number={i + 1}
+          header={sprintf(text('kids_user_text'), i + 1)}
+          nicknameNote={false}
+          dobMarked={row.showNewBirthDay() === '' || row.dobErr !== ''}
+          onDelete={() => state._kidDelButton(row, i + 1)}
+        />
+      ))}
+      <button type="button" className={`${page.btn} ${styles.add}`} data-testid="kids-add" onClick={() => state.createKidAddButton()}>
+        <Plus />
+        {text('kids_user_add_btn')}
+      </button>
+      <button type="button" className={`${page.btn} ${styles.submit} ${btnActive ? styles.on : styles.subdued}`} data-testid="kids-edit" data-active={btnActive} onClick={() => state.onEdit()}>
+        {text('kids_user_edit_btn')}
+      </button>
+      <div className={page.gap} />
+    </NewAccountPage>
   );
 }
