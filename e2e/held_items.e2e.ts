@@ -162,8 +162,16 @@ async function closeDialogs(page: Page): Promise<string[]> {
  * a tick that was due meanwhile has gone out before the test counts.
  */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // A busy machine can let the page's clock run past the mark before the pause lands: read it again then.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      break;
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('fast-forward to the past')) throw e;
+    }
+  }
   await interval(page);
 }
 
