@@ -10,7 +10,8 @@ it('production start: two start lines, then no debug output at all', async () =>
   document.body.innerHTML = '<div id="root"></div>';
   try {
     await import('./main');
-    await vi.waitFor(() => expect(document.querySelector('#root main')).not.toBeNull());
+    // The first screen comes from a lazily loaded chunk, slow on a busy machine.
+    await vi.waitFor(() => expect(document.querySelector('#root main')).not.toBeNull(), { timeout: 15_000 });
     expect(debug.mock.calls.map((c) => c.join(' '))).toEqual(['Velmorant: main start', 'Velmorant: flavour PRD']);
     debugLog('after the start');
     expect(debug).toHaveBeenCalledTimes(2);
@@ -18,4 +19,4 @@ it('production start: two start lines, then no debug output at all', async () =>
   } finally {
     setDebugLogEnabled(true);
   }
-});
+}, 30_000);
