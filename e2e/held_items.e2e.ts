@@ -351,7 +351,7 @@ describe('second generation (ja-JP)', () => {
     expect(await page.locator('[data-testid=new-store-result-screen]').count()).toBe(1);
     expect((await sandboxStatus()).TICKETS.map((t) => t.TICKET_DETAIL.status)).toEqual(['WAITING']);
     await pauseClock(page);
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
     await page.context().close();
@@ -367,14 +367,14 @@ describe('second generation (ja-JP)', () => {
     const path = '/crm/api/v1/reservations/status';
     for (const broken of [{ status: 500, body: '{"code":"E500","message":"down"}' }, { body: '{"TICKETS": [' }, { delayMs: 3000 }]) {
       await fault({ path, times: 1, ...broken });
-      requests.splice(0);
+      await settle(page, requests);
       await interval(page);
       if (broken.delayMs) await realWait(3200);
       expect(count(requests, 'status')).toBe(1);
       expect(await cards.count()).toBe(2);
       expect(await page.locator('[data-modal=dialog]').count()).toBe(0);
     }
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
     await page.context().close();
@@ -405,13 +405,13 @@ describe('second generation (ja-JP)', () => {
     await realWait(300);
     expect(await page.locator('[data-modal=guard]').count()).toBe(0);
     expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([0, 2, 2]);
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
 
     await page.locator('[data-testid=header-back]').click();
     await page.waitForSelector('[data-testid=store-state-screen]');
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page, 3);
     expect(requests).toEqual([]);
     await page.context().close();
@@ -473,14 +473,14 @@ describe('first generation', () => {
     });
     await pauseClock(page);
     await page.evaluate(() => ((window as unknown as { guards: number }).guards = 0));
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page, 3);
     expect(count(requests, 'status')).toBe(3);
     expect(await page.evaluate(() => (window as unknown as { guards: number }).guards)).toBe(3);
     expect(await page.locator('[data-modal=guard]').count()).toBe(0);
 
     await setHidden(page, true);
-    requests.splice(0);
+    await settle(page, requests);
     await interval(page, 2);
     expect(requests).toEqual([]);
     await setHidden(page, false);
