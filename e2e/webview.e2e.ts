@@ -64,6 +64,7 @@ describe('the in-app web view', () => {
     expect((await log(page)).guardOffs).toBeGreaterThan(0);
   });
 
+  // Thirty page loads: alone some 20 s, beside the other files on a busy machine up to a minute.
   test('lifts the cover after every load and keeps it off when the page says hello late', async () => {
     const page = await (await phoneContext(browser)).newPage();
     // Every bridge message the frame sends, as the app receives it.
@@ -103,7 +104,7 @@ describe('the in-app web view', () => {
     }
     expect(stuck).toEqual([]);
     await page.context().close();
-  });
+  }, 120_000);
 
   test.each([
     ['a closed connection, on the app\'s own origin', 'drop'],
