@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/app_config';
+import { LocalizationManager } from '../localization_manager';
 import { DOB_UNSET, ZIP_NONE } from '../account/user_validate_rules';
 import { ProfileInputForm } from './profile_input_form';
 
@@ -41,8 +42,9 @@ export class UserEntryInfo extends ProfileInputForm {
     return filled && this.isKanaNotEmpty() && this.isTelInfoNotEmpty() && this.isZipInfoNotEmpty();
   }
 
+  /** Readings are required only where they are asked: the switch on and not a region that never shows them. */
   isKanaNotEmpty(): boolean {
-    if (!AppConfig.instance.funcSettings.editableUserInfoOfNameAnnotation) return true;
+    if (!AppConfig.instance.funcSettings.editableUserInfoOfNameAnnotation || LocalizationManager.instance.isNameHuriDisable()) return true;
     return this.firstNameKana !== '' && this.lastNameKana !== '';
   }
 

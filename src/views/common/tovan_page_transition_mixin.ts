@@ -1,6 +1,3 @@
-import { RESULT_KEYS, BaseApiLogic } from '../../logic/api/base/base_api_logic';
-import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
-import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import { NewTovanCouponUse } from '../../logic/api/data/new_tovan_coupon_use';
 import { AppManager } from '../../logic/app_manager';
 import { EnvManager } from '../../logic/env_manager';
@@ -17,7 +14,7 @@ import { TovanContactForm } from '../../logic/forms/tovan_contact_form';
 import { TovanExplanationForm } from '../../logic/forms/tovan_explanation_form';
 import { TovanPointHistoryForm } from '../../logic/forms/tovan_point_history_form';
 import { TovanWebviewForm } from '../../logic/forms/tovan_webview_form';
-import { UserInfoForm } from '../../logic/forms/user_info_form';
+import { openMemberInfo } from './account_page_openers';
 import { HomePageState } from '../../ui_model/page_state';
 import {
   tovanContactOutsideUrl,
@@ -132,15 +129,7 @@ export function TovanPageTransitionMixin<TBase extends Constructor>(Base: TBase)
     /** The member information page with a fresh profile and children; a failed profile read ends silently. */
     async _openMemberInfo(): Promise<void> {
       methodLog('_openMemberInfo');
-      const c = ViewController.instance;
-      const login = AppManager.instance.getLoginInfo();
-      const logic = new CRMAuthLogic();
-      const result = await c.withGuard(() => logic.getUserInfo());
-      const detail = result[RESULT_KEYS.apiResult];
-      if (!BaseApiLogic.isSuccess(result) || !(detail instanceof CrmUserDetail)) return;
-      detail.kidsList = await logic.getUserChildInfo();
-      c.guardOff();
-      later(() => later(() => void c.nextPage(HomePageState.UserInfo, { form: new UserInfoForm(login, detail) })));
+      await openMemberInfo();
     }
 
     /** The older programme's card, `width` wide; its button opens the programme coupon page at once. */

@@ -7,6 +7,7 @@ import { UserMailChangePageState } from './user_mail_change_page_state';
 export class NewUserMailChangeScreenState extends UserMailChangePageState {
   readonly clzName = '_NewUserMailChangeScreenState';
   protected readonly checksCurrentMail = true;
+  protected readonly tracksNewMail = true;
 
   /** Filled once all three inputs hold text. */
   _isBtnActive(): boolean {

@@ -111,32 +111,33 @@ export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValid
       void this.controller.nextPage(HomePageState.UserEntryConfirm, { form: conf });
       return;
     }
+    // The error lines and fills show at once, also under an agreement's dialog.
+    this.rebuild();
     if (!form.isTermsChecked) {
       this.agreementDialogLater('dlg_msg_terms_agree_no_chk');
       return;
     }
     if (AppConfig.instance.funcSettings.privacyPolicyAgree && !form.isPrivacyChecked) {
       this.agreementDialogLater('dlg_msg_privacy_agree_no_chk');
-      return;
     }
-    this.rebuild();
   }
 
   /** Two chained one-shot timers, then the agreement's dialog. */
   private agreementDialogLater(messageKey: string): void {
     setTimeout(() => {
       setTimeout(() => {
-        // The messages and the summary show once the dialog is gone.
-        void showDialog(accountDialog(text('ttl_warn_0001'), text(messageKey), [{ label: 'dlg_btn_ok_0003' }])).then(() => this.rebuild());
+        void showDialog(accountDialog(text('ttl_warn_0001'), text(messageKey), [{ label: 'dlg_btn_ok_0003' }]));
       }, DIALOG_STEP_MS);
     }, DIALOG_STEP_MS);
   }
 
-  /** A tap on the page background once a submit was tried: save and check again (shown at the next redraw). */
+  /** A tap on the page background: once a submit was tried, save and check again; the page shows it at once. */
   _autoValidate(): void {
-    if (!this.form.isSubmitted) return;
-    this.form.save();
-    this._validate();
+    if (this.form.isSubmitted) {
+      this.form.save();
+      this._validate();
+    }
+    this.rebuild();
   }
 
   setTermsChecked(checked: boolean): void {

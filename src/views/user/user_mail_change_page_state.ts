@@ -20,6 +20,8 @@ export interface MailChangeClient {
 export abstract class UserMailChangePageState extends AccountChangePageState<UserMailChangeInfo> {
   /** Second generation: the member types the current address, checked against the login. */
   protected abstract readonly checksCurrentMail: boolean;
+  /** Second generation: the completion event carries the new address. */
+  protected abstract readonly tracksNewMail: boolean;
 
   constructor(private readonly newClient: () => MailChangeClient = () => new CRMAuthLogic()) {
     super();
@@ -79,8 +81,8 @@ export abstract class UserMailChangePageState extends AccountChangePageState<Use
     const { afMail, pwd } = this.form;
     const res = await guardedAccountCall('mail change', () => this.newClient().changeMailAddress(afMail, pwd));
     const ok = BaseApiLogic.isSuccess(res);
-    // The new address goes to the trackers only.
-    if (ok) this.trackCompletedEvent('【完了】メールアドレス変更', { mailaddress: afMail });
+    // The new address goes to the trackers only, and only where the event is defined with it.
+    if (ok) this.trackCompletedEvent('【完了】メールアドレス変更', this.tracksNewMail ? { mailaddress: afMail } : {});
     await pause(ACCOUNT_STEP_MS);
     if (!ok) {
       void showApiError(res);

@@ -7,6 +7,7 @@ import { UserMailChangePageState } from './user_mail_change_page_state';
 export class UserMailChangeScreenState extends UserMailChangePageState {
   readonly clzName = '_UserMailChangeScreenState';
   protected readonly checksCurrentMail = false;
+  protected readonly tracksNewMail = false;
 
   /** Filled while the new address and the password typed now pass their checks. */
   _isBtnActive(): boolean {

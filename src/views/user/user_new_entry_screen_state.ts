@@ -1,3 +1,7 @@
+import { AppConfig } from '../../config/app_config';
+import { TrackingType } from '../../logic/app_event_tracker';
+import { FAQForm } from '../../logic/forms/faq_form';
+import { HomePageState } from '../../ui_model/page_state';
 import { UserEntryPageState } from './user_entry_page_state';
 
 /**
@@ -8,4 +12,20 @@ import { UserEntryPageState } from './user_entry_page_state';
 export class UserNewEntryScreenState extends UserEntryPageState {
   readonly clzName = '_UserNewEntryScreenState';
   protected readonly composesYearMonth = false;
+
+  /** The login box over the inputs, where take-out ordering is offered. */
+  showsLoginBox(): boolean {
+    return AppConfig.instance.funcSettings.netOrder;
+  }
+
+  /** The password block's eye buttons. */
+  pageRefresh(): void {
+    this.rebuild();
+  }
+
+  /** The registration questions, without saving or checking. */
+  onFaq(): void {
+    this.trackTapEventOf('【タップ】会員登録に関するQ&A', TrackingType.TrackingByRepro);
+    void this.controller.nextPage(HomePageState.Faq, { form: new FAQForm() });
+  }
 }
