@@ -69,6 +69,18 @@ describe('accounts', () => {
     expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ result: true, status: verified });
   });
 
+  it('a reset goes without credentials, answers alike for a known and an unknown address, and the test route says so', async () => {
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    for (const mail of [SEED.email, 'nobody@example.com']) expect(await new CRMAuthLogic().resetPassword(mail)).toMatchObject({ result: true });
+    const reply = (await (await fetch(`${base}/__sandbox/resets`)).json()) as { resets: { email: string; authorized: boolean }[] };
+    expect(reply.resets).toEqual([
+      { email: SEED.email, authorized: false },
+      { email: 'nobody@example.com', authorized: false },
+    ]);
+    expect(await mailsTo(SEED.email)).toHaveLength(1);
+    expect(await mailsTo('nobody@example.com')).toHaveLength(0);
+  });
+
   it('takes a six-character password at registration, as the app\'s rule does, but not five', async () => {
     const detail = (mail: string) => new CrmUserDetail(mail, '太郎', 'タロウ', '寿司', 'スシ', '', '', '19000101', '0000000');
     expect(await new CRMAuthLogic().createUser(detail('six@example.jp'), '123456')).toMatchObject({ result: true });

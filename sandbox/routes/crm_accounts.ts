@@ -32,6 +32,8 @@ interface SentSms {
 const accounts = new Map<string, CrmAccount>();
 const mails: SentMail[] = [];
 const smsSent: SentSms[] = [];
+/** Every reset asked for, and whether it came with credentials (it should not). */
+const resetRequests: { email: string; authorized: boolean }[] = [];
 /** Confirmation and reset tokens to the customer id they act for. */
 const confirmTokens = new Map<string, string>();
 const resetTokens = new Map<string, string>();
@@ -45,6 +47,7 @@ onReset(() => {
   for (const a of seededAccounts()) accounts.set(a.customerId, a);
   mails.length = 0;
   smsSent.length = 0;
+  resetRequests.length = 0;
   confirmTokens.clear();
   resetTokens.clear();
   pendingSms.clear();
@@ -252,8 +255,9 @@ export const crmAccountRoutes = new Router()
     ok(res);
   })
   .add('POST', `${API}/users/password/reset`, (req, res) => {
-    if (!requireRegion(req, res)) return;
     const email = req.params.get('email') ?? '';
+    resetRequests.push({ email, authorized: req.headers['authorization'] !== undefined });
+    if (!requireRegion(req, res)) return;
     if (!MAIL.test(email)) {
       fail(res, 400, 'E100', msg(req, '入力内容が正しくありません。', 'Invalid request.'));
       return;
@@ -448,6 +452,7 @@ export const crmAccountRoutes = new Router()
     const to = req.url.searchParams.get('to');
     sendJson(res, 200, { mails: mails.filter((m) => to === null || m.to.toLowerCase() === to.toLowerCase()) });
   })
+  .add('GET', '/__sandbox/resets', (_req, res) => sendJson(res, 200, { resets: resetRequests }))
   .add('GET', '/__sandbox/sms', (req, res) => {
     const phone = req.url.searchParams.get('phone');
     sendJson(res, 200, { messages: smsSent.filter((m) => phone === null || m.phone === phone) });
