@@ -65,7 +65,7 @@ export function UserNewEntryScreen() {
   const [state] = useState(() => new UserNewEntryScreenState());
   const { btnActive } = useScreenState(state);
   const { width } = useScreenSize();
-  const boxWidth = width * 0.9 - 32;
+  const boxWidth = width * 0.9;
   const form = state.form;
   const sw = state.switchCopies;
   const ctx = homeContext();
