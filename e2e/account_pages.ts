@@ -216,7 +216,7 @@ export async function setMember(email: string, flags: { phoneVerified?: boolean;
 }
 
 /** Opens an account page as the side menu and the member page do, and waits for it. */
-export async function openAccountPage(page: Page, entry: 'userChange' | 'mailChange' | 'passChange' | 'userDelete' | 'kidsAdd' | 'kidsDel', state: string): Promise<void> {
+export async function openAccountPage(page: Page, entry: 'userInfo' | 'userChange' | 'mailChange' | 'passChange' | 'userDelete' | 'kidsAdd' | 'kidsDel', state: string): Promise<void> {
   await page.evaluate((e) => window.__velmorantDev!.openAccountPage(e), entry);
   await waitForPage(page, state);
 }

@@ -28,7 +28,13 @@ describe('shipped text tables', () => {
     const dirs = ['src/views/login', 'src/views/user', 'src/views/common'];
     const files = dirs.flatMap((d) => readdirSync(d).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.')).map((f) => `${d}/${f}`));
     const named = new Set<string>();
-    const patterns = [/\btext\('([a-z][a-zA-Z0-9_]*)'\)/g, /\b(?:label|labelKey|hintKey|textKey|buttonKey|checkKey|messageKey)[=:] ?['"]([a-z][a-z0-9_]*)['"]/g, /\['([a-z]+_[a-z0-9_]+)', /g];
+    const patterns = [
+      /\btext\('([a-z][a-zA-Z0-9_]*)'\)/g,
+      /\b(?:label|labelKey|hintKey|textKey|buttonKey|checkKey|messageKey|titleKey|ariaLabelKey)[=:] ?['"]([a-z][a-z0-9_]*)['"]/g,
+      /\['([a-z]+_[a-z0-9_]+)', /g,
+      // Any quoted text in the account pages' key families, as lists and tables hold them.
+      /'((?:user_info|user_entry|user_delete|user_mail_chg|user_pass_chg|user_pass_reset|kids_member_entry|dlg_msg|dlg_btn|ttl|error|txt_cmn|a11y|date_format)_[a-z0-9_]+)'/g,
+    ];
     for (const file of files) {
       const source = readFileSync(file, 'utf8');
       for (const re of patterns) for (const m of source.matchAll(re)) named.add(m[1]!);

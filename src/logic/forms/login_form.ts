@@ -10,6 +10,11 @@ export enum LOGIN_PAGE_VIEW_TYPE {
   NONE = 2,
 }
 
+/** A view type as log lines name it: "LOGIN_PAGE_VIEW_TYPE." and the member's name. */
+export function loginPageViewTypeText(type: LOGIN_PAGE_VIEW_TYPE): string {
+  return `LOGIN_PAGE_VIEW_TYPE.${LOGIN_PAGE_VIEW_TYPE[type]}`;
+}
+
 /** The login page's form: the two inputs, their checks and where a successful login continues. */
 export class LoginForm extends PageForm {
   declare private readonly _pageForm: 'LoginForm';

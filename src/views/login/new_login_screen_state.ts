@@ -3,7 +3,8 @@ import { TrackingType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { valueText } from '../../utils/format';
-import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
+import { LOGIN_PAGE_VIEW_TYPE, LoginForm, loginPageViewTypeText } from '../../logic/forms/login_form';
+import { debugLog } from '../../utils/log';
 import { HomePageState } from '../../ui_model/page_state';
 import { LoginPageState, type LoginAuthClient } from './login_page_state';
 
@@ -17,6 +18,7 @@ export class NewLoginScreenState extends LoginPageState {
     super(newAuthLogic);
     const current = this.controller.form;
     this.pageForm = current instanceof LoginForm ? current : new LoginForm();
+    debugLog('login page shown as', loginPageViewTypeText(this.pageForm.viewType));
   }
 
   get form(): LoginForm {
