@@ -13,6 +13,13 @@ export function zipFill(form: Pick<UserInputForm, 'zip' | 'zipErr'>): string {
   return White;
 }
 
+/** A first-generation input's fill: warning with an error, required while its saved text is empty, else white. */
+export function firstGenFill(error: boolean, empty: boolean): string {
+  if (error) return TextWarnBgColor;
+  if (empty) return TextReqBgColor;
+  return White;
+}
+
 /** The second generation's phone fill: warning with an error, required while empty, else white. */
 export function telFill(form: Pick<UserInputForm, 'phone' | 'telErr'>): string {
   if (form.telErr !== '') return TextWarnBgColor;

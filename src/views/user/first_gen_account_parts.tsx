@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
 import type { TextController } from '../../ui_model/text_controller';
 import { text } from '../common/account_dialogs';
 import { backgroundTap } from '../components/account_parts';
@@ -7,13 +6,6 @@ import { LabelledField, type KeyboardKind } from '../components/labelled_field';
 import { PageHeader } from '../components/page_header';
 import page from '../components/account_page.module.css';
 import styles from './first_gen_account.module.css';
-
-/** A first-generation input's fill: light red with an error shown, light orange while its saved text is empty, else white. */
-export function firstGenFill(error: boolean, empty: boolean): string {
-  if (error) return TextWarnBgColor;
-  if (empty) return TextReqBgColor;
-  return White;
-}
 
 /** A first-generation account page: header with its back arrow, then the scrolling inputs; a background tap closes the keyboard. */
 export function FirstGenPage({ titleKey, testId, onBackground, children }: { titleKey: string; testId: string; onBackground: () => void; children: ReactNode }) {

@@ -132,26 +132,9 @@ export function NewUserNewEntryScreen() {
         {sprintf('%s%s\n%s%s', ...['user_entry_btn_add_af_conf_001', 'user_entry_btn_add_af_conf_002', 'user_entry_btn_add_af_conf_003', 'user_entry_btn_add_af_conf_004'].map(text))}
       </p>
       <div className={page.gap} />
-      <AgreementBlock
-        textKey="user_entry_agree_text"
-        buttonKey="user_entry_btn_terms"
-        checkKey="user_entry_chk_box_terms_agree"
-        checked={form.isTermsChecked}
-        onRead={() => state.onTerms()}
-        onCheck={(v) => state.setTermsChecked(v)}
-        testId="entry-terms"
-      />
-      {state.showsPrivacyBlock() && (
-        <AgreementBlock
-          textKey="user_entry_privacy_agree_text"
-          buttonKey="user_entry_btn_privacy"
-          checkKey="user_entry_chk_box_privacy_agree"
-          checked={form.isPrivacyChecked}
-          onRead={() => state.onPrivacy()}
-          onCheck={(v) => state.setPrivacyChecked(v)}
-          testId="entry-privacy"
-        />
-      )}
+      {state.agreements().map((a) => (
+        <AgreementBlock key={a.testId} {...a} />
+      ))}
       <div className={page.gap} />
       <button
         type="button"

@@ -20,6 +20,17 @@ export interface UserEntryView {
   readonly version: number;
 }
 
+/** One agreement block: its text, its read button, its check box and where they lead. */
+export interface AgreementBlockModel {
+  readonly textKey: string;
+  readonly buttonKey: string;
+  readonly checkKey: string;
+  readonly checked: boolean;
+  readonly onRead: () => void;
+  readonly onCheck: (checked: boolean) => void;
+  readonly testId: string;
+}
+
 /** The feature switches the page copies when it is made. */
 export interface EntrySwitches {
   readonly nameAnnotation: boolean;
@@ -168,6 +179,33 @@ export abstract class UserEntryPageState extends UserCommonWidgetMixin(UserValid
 
   onLoginLink(): void {
     void this.controller.nextPage(HomePageState.LoginForm, { form: new LoginForm() });
+  }
+
+  /** The agreement blocks in page order: the terms always, the privacy policy where it is asked. */
+  agreements(): AgreementBlockModel[] {
+    const form = this.form;
+    const terms: AgreementBlockModel = {
+      textKey: 'user_entry_agree_text',
+      buttonKey: 'user_entry_btn_terms',
+      checkKey: 'user_entry_chk_box_terms_agree',
+      checked: form.isTermsChecked,
+      onRead: () => this.onTerms(),
+      onCheck: (v) => this.setTermsChecked(v),
+      testId: 'entry-terms',
+    };
+    if (!this.showsPrivacyBlock()) return [terms];
+    return [
+      terms,
+      {
+        textKey: 'user_entry_privacy_agree_text',
+        buttonKey: 'user_entry_btn_privacy',
+        checkKey: 'user_entry_chk_box_privacy_agree',
+        checked: form.isPrivacyChecked,
+        onRead: () => this.onPrivacy(),
+        onCheck: (v) => this.setPrivacyChecked(v),
+        testId: 'entry-privacy',
+      },
+    ];
   }
 
   showsPrivacyBlock(): boolean {

@@ -1,4 +1,4 @@
-import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
+import { firstGenFill } from '../common/user_common_widget_model';
 import { UserInfoChangePageState } from './user_info_change_page_state';
 
 /**
@@ -16,9 +16,7 @@ export class UserInfoChangeScreenState extends UserInfoChangePageState {
 
   /** Warning fill for an input with an error, the required fill while its saved value is empty, else white. */
   _getTextBoxBgColor(warning: boolean, empty: boolean): string {
-    if (warning) return TextWarnBgColor;
-    if (empty) return TextReqBgColor;
-    return White;
+    return firstGenFill(warning, empty);
   }
 
   /** The password block's redraw. */

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { TextReqBgColor } from '../../ui_model/design_tokens';
 import { useScreenState } from '../base/use_screen_state';
-import { FirstGenField, FirstGenPage, FirstGenSubmit, firstGenFill } from './first_gen_account_parts';
+import { FirstGenField, FirstGenPage, FirstGenSubmit } from './first_gen_account_parts';
+import { firstGenFill } from '../common/user_common_widget_model';
 import { UserMailChangeScreenState } from './user_mail_change_screen_state';
 
 /** The first-generation mail address change page. */

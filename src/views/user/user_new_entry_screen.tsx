@@ -3,10 +3,10 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { homeContext, text } from '../common/account_dialogs';
-import { errorLine } from '../common/user_common_widget_model';
+import { errorLine, firstGenFill } from '../common/user_common_widget_model';
 import { CheckBox } from '../components/check_box';
 import { useScreenSize } from '../components/use_screen_size';
-import { FirstGenPage, firstGenFill } from './first_gen_account_parts';
+import { FirstGenPage } from './first_gen_account_parts';
 import { UserNewEntryScreenState } from './user_new_entry_screen_state';
 import page from '../components/account_page.module.css';
 import change from './user_info_change_screen.module.css';
@@ -108,26 +108,9 @@ export function UserNewEntryScreen() {
       <p className={styles.text} data-testid="entry-notice">
         {sprintf('%s%s%s%s', ...NOTICE_KEYS.map(text))}
       </p>
-      <Agreement
-        buttonKey="user_entry_btn_terms"
-        checkKey="user_entry_chk_box_terms_agree"
-        textKey="user_entry_agree_text"
-        checked={form.isTermsChecked}
-        onRead={() => state.onTerms()}
-        onCheck={(v) => state.setTermsChecked(v)}
-        testId="entry-terms"
-      />
-      {state.showsPrivacyBlock() && (
-        <Agreement
-          buttonKey="user_entry_btn_privacy"
-          checkKey="user_entry_chk_box_privacy_agree"
-          textKey="user_entry_privacy_agree_text"
-          checked={form.isPrivacyChecked}
-          onRead={() => state.onPrivacy()}
-          onCheck={(v) => state.setPrivacyChecked(v)}
-          testId="entry-privacy"
-        />
-      )}
+      {state.agreements().map((a) => (
+        <Agreement key={a.testId} {...a} />
+      ))}
       <button type="button" className={`${page.btn} ${styles.faq}`} data-testid="entry-faq" onClick={() => state.onFaq()}>
         {text('user_entry_btn_user_qa')}
       </button>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useScreenState } from '../base/use_screen_state';
-import { FirstGenField, FirstGenPage, FirstGenSubmit, firstGenFill } from './first_gen_account_parts';
+import { FirstGenField, FirstGenPage, FirstGenSubmit } from './first_gen_account_parts';
+import { firstGenFill } from '../common/user_common_widget_model';
 import { UserPassChangeScreenState } from './user_pass_change_screen_state';
 
 /** The first-generation password change page: the new password twice, no current one. */

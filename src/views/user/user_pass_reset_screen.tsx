@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
-import { FirstGenField, FirstGenPage, FirstGenSubmit, firstGenFill } from './first_gen_account_parts';
+import { FirstGenField, FirstGenPage, FirstGenSubmit } from './first_gen_account_parts';
+import { firstGenFill } from '../common/user_common_widget_model';
 import { UserPassResetScreenState } from './user_pass_reset_screen_state';
 import styles from './first_gen_account.module.css';
 
