@@ -16,6 +16,8 @@ const PART_COLOURS = [
   'foreground color: #f44336',
   'foreground color: #ffffff, background color: #9e9e9e',
   'foreground color: #ffffff, background color: #e0b2b2',
+  // The same pale red on the first generation's white pages.
+  'foreground color: #ffffff, background color: #eabbbb',
   // The side menu's grey rows (no favourite yet, the version line).
   'foreground color: #9e9e9e, background color: #ffffff',
 ];
@@ -323,6 +325,19 @@ describe('accessibility of the account pages', () => {
     const page = await startApp(browser, 'zh-TW', { login: true });
     await openAccount(page, 'userChange', 'UserInfoChg', 'user-info-change-screen');
     await check(page, 'profile change');
+    await page.context().close();
+  });
+
+  test('first generation (a Taiwanese phone): member information, deletion, mail and password change', async () => {
+    const page = await startApp(browser, 'zh-TW', { login: true });
+    await openAccount(page, 'userInfo', 'UserInfo', 'user-info-screen');
+    await check(page, 'member information');
+    await openAccount(page, 'userDelete', 'UserInfoDel', 'user-info-delete-screen');
+    await check(page, 'deletion');
+    await openAccount(page, 'mailChange', 'UserMailChg', 'user-mail-change-screen');
+    await check(page, 'mail change');
+    await openAccount(page, 'passChange', 'UserPassChg', 'user-pass-change-screen');
+    await check(page, 'password change');
     await page.context().close();
   });
 });
