@@ -89,11 +89,11 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
   test(`${name}: the links lead to the reset page and the registration page`, async () => {
     let page = await loginPage();
     await page.click('[data-testid=login-forget]');
-    await page.waitForSelector(newGen ? '[data-testid=new-user-pass-reset-screen]' : '[data-testid=placeholder][data-page="HomePageState.UserPassReset"]');
+    await page.waitForSelector(newGen ? '[data-testid=new-user-pass-reset-screen]' : '[data-testid=user-pass-reset-screen]');
     await page.context().close();
     page = await loginPage();
     await page.click('[data-testid=login-new-entry]');
-    await page.waitForSelector(newGen ? '[data-testid=new-user-new-entry-screen]' : '[data-testid=placeholder][data-page="HomePageState.UserNewEntry"]');
+    await page.waitForSelector(newGen ? '[data-testid=new-user-new-entry-screen]' : '[data-testid=user-new-entry-screen]');
     await page.context().close();
   });
 });

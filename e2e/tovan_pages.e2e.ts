@@ -110,10 +110,14 @@ describe('links of the member pages', () => {
     const page = await openMemberApp(browser);
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click('#rule-10');
-    await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe('HomePageState.UserInfo');
-    const fields = (await page.textContent('[data-testid=placeholder]')) ?? '';
-    for (const text of [`mail${SEED.email}`, 'pwd●●●●●●●●', 'lastName回転', 'firstNameKanaハナコ', 'zip1500001', 'kidsList[2]', 'isDobUpdatefalse']) expect(fields).toContain(text);
-    expect(fields).not.toContain(SEED.password);
+    await page.waitForSelector('[data-testid=user-info-screen]', { timeout: 10_000 });
+    expect(await page.evaluate(() => window.__velmorantDev!.shownPage().page)).toBe('HomePageState.UserInfo');
+    const shown = (await page.textContent('[data-testid=user-info-screen]')) ?? '';
+    for (const text of [SEED.email, '●●●●●●●●', '回転', 'ハナコ', '1500001']) expect(shown).toContain(text);
+    expect(await page.locator('[data-testid=info-kid]').count()).toBe(2);
+    // The birth date may not change: its row offers no edit.
+    expect(await page.locator('[data-testid=info-dob-edit]').count()).toBe(0);
+    expect(shown).not.toContain(SEED.password);
     expect(await page.locator('[data-modal=guard]').count()).toBe(0);
     await page.context().close();
   });
