@@ -77,6 +77,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly channels = new Map<string, (message: string) => void>();
   private javaScriptMode: JavaScriptMode = 'unrestricted';
   private mediaNeedsGesture = true;
+  private userAgent: string | null = null;
   /** Addresses of the pages shown, the current one last. */
   private readonly history: string[] = [];
   private pending: { url: string; back: boolean; headers: Readonly<Record<string, string>> } | null = null;
@@ -104,6 +105,16 @@ export class IframeWebViewController implements WebViewController {
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
+  }
+
+  /** Kept only: a frame's requests carry the browser's own user agent, which a page cannot change. */
+  setUserAgent(userAgent: string | null): void {
+    this.userAgent = userAgent;
+  }
+
+  /** The user agent asked for (a native web view sends it; a frame cannot). */
+  get requestedUserAgent(): string | null {
+    return this.userAgent;
   }
 
   addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void {

@@ -31,6 +31,8 @@ export interface WebViewController {
   setJavaScriptMode(mode: JavaScriptMode): void;
   setMediaPlaybackRequiresUserGesture(required: boolean): void;
   setNavigationDelegate(delegate: NavigationDelegate): void;
+  /** The user agent text of the web view's requests; null for the platform's own. */
+  setUserAgent(userAgent: string | null): void;
   addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void;
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   reload(): Promise<void>;

@@ -28,6 +28,6 @@ describe('AnnouncementsForm.applySetupData', () => {
     form.backTabHist();
     form.backTabHist();
     expect(form.tabHistory).toEqual([]);
-    expect(form.isTabRead).toBe(true);
+    expect(form.getTabType(T.Campaign)).toBe(T.Campaign);
   });
 });

@@ -5,7 +5,7 @@ import { HomePageState } from '../../ui_model/page_state';
 export class MenuForm extends WebViewFormMixin {
   declare private readonly _pageForm: 'MenuForm';
   /** `Menu`, `Allergies` or `Origin`: which of the pages is shown. */
-  pageState: HomePageState = HomePageState.Menu;
+  state: HomePageState = HomePageState.Menu;
   latitude = 0;
   longitude = 0;
   /** 0 = no store. */

@@ -13,6 +13,7 @@ class FakeController implements WebViewController {
   loads: Array<[string, Readonly<Record<string, string>> | undefined]> = [];
   setJavaScriptMode = vi.fn();
   setMediaPlaybackRequiresUserGesture = vi.fn();
+  setUserAgent = vi.fn();
   setNavigationDelegate(d: NavigationDelegate) {
     this.delegate = d;
   }

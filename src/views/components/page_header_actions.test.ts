@@ -12,6 +12,7 @@ function web(canGoBack: boolean | Error): WebViewController & { goBack: ReturnTy
     setJavaScriptMode: () => {},
     setMediaPlaybackRequiresUserGesture: () => {},
     setNavigationDelegate: () => {},
+    setUserAgent: () => {},
     addJavaScriptChannel: () => {},
     loadRequest: async () => {},
     reload: async () => {},
@@ -64,7 +65,7 @@ describe('pageHeaderBack', () => {
     const action = vi.fn();
     await pageHeaderBack(action);
     expect(backTabHist).toHaveBeenCalledTimes(1);
-    expect([form.reloadAfterBack, form.isTabRead]).toEqual([true, true]);
+    expect(form.reloadAfterBack).toBe(true);
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,7 +24,6 @@ export async function pageHeaderBack(action: () => void): Promise<void> {
       if (form instanceof AnnouncementsForm) {
         form.backTabHist();
         form.reloadAfterBack = true;
-        form.isTabRead = true;
         action();
       }
     } else {

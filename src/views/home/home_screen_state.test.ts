@@ -23,6 +23,7 @@ function web(canGoBack: boolean): WebViewController & { goBack: ReturnType<typeo
     setJavaScriptMode: () => {},
     setMediaPlaybackRequiresUserGesture: () => {},
     setNavigationDelegate: () => {},
+    setUserAgent: () => {},
     addJavaScriptChannel: () => {},
     loadRequest: async () => {},
     reload: async () => {},
@@ -117,7 +118,8 @@ describe('HomeScreenState', () => {
     const before = state.getSnapshot().build;
     await state.backKeyEvent();
     expect(backTabHist).toHaveBeenCalledTimes(1);
-    expect(form.isTabRead).toBe(true);
+    // The device back key reloads nothing.
+    expect(form.reloadAfterBack).toBe(false);
     expect(state.getSnapshot().build).toBeGreaterThan(before);
   });
 
@@ -243,7 +245,7 @@ describe('bottom-bar taps', () => {
     expect(next).toHaveBeenCalledTimes(1);
     const [page, options] = next.mock.calls[0] ?? [];
     expect(page).toBe(HomePageState.Menu);
-    expect(options?.form).toMatchObject({ latitude: 0, longitude: 0, storeId: 0, pageState: HomePageState.Menu });
+    expect(options?.form).toMatchObject({ latitude: 0, longitude: 0, storeId: 0, state: HomePageState.Menu });
   });
 
   it('the my-page icon when logged out shows the login prompt and opens no page', async () => {

@@ -312,7 +312,6 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
         await web.goBack();
         if (form instanceof AnnouncementsForm) {
           form.backTabHist();
-          form.isTabRead = true;
           this.rebuild();
         }
       } else {
@@ -430,7 +429,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
         const lat = ok ? Number.parseFloat(String(reply['lat'])) : 0;
         const lng = ok ? Number.parseFloat(String(reply['lng'])) : 0;
         const form = new MenuForm();
-        form.pageState = HomePageState.Menu;
+        form.state = HomePageState.Menu;
         form.latitude = Number.isFinite(lat) ? lat : 0;
         form.longitude = Number.isFinite(lng) ? lng : 0;
         form.storeId = 0;

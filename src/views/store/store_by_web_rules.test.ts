@@ -4,7 +4,6 @@ import {
   appendPosition,
   detailPageStep,
   isOnOrigins,
-  parseAppApi,
   parseChannelMessage,
   requestUrlDecision,
   storeSearchBaseUrl,
@@ -145,25 +144,6 @@ describe('navigation filter', () => {
   it('takes the login and favourite state from the context', () => {
     const res = requestUrlDecision(`${W}/shop/detail.php?id=9`, { ...ctx, isLogin: true, isFavorite: (c) => c === 9 });
     expect(res.effects).toContainEqual({ kind: 'loadLater', url: `${W}/shop/detail.php?id=9&login=1&fav=1` });
-  });
-});
-
-describe('app-api links', () => {
-  it.each([
-    ['app-api://123,net', { storeCode: '123', func: 'net' }],
-    ['app-api://123,reservation', { storeCode: '123', func: 'reservation' }],
-    ['app-api://0042,local', { storeCode: '0042', func: 'local' }],
-    ['app-api://123,NET', { storeCode: '123', func: 'net' }],
-    ['app-api://123,net/', null],
-    ['app-api://123,net?x=1', null],
-    ['app-api://12a,net', null],
-    ['app-api://-1,net', null],
-    ['app-api://,net', null],
-    ['x-app-api://123,net', null],
-    ['https://evil.example/?app-api://123,net', null],
-    ['APP-API://123,net', null],
-  ])('%s', (url, expected) => {
-    expect(parseAppApi(url)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { decimalText, parseIntStrict, sprintf } from '../../utils/format';
 import { showPageType } from '../../logic/forms/store_search_form';
 import { linkScheme, pdfViewerAddress } from '../common/web_link_rules';
 import { INIT_STORE_CODE } from '../../ui_model/store_selection';
+import { parseAppApi, type AppApiCall } from '../../logic/store/app_api_roads';
 
 /** The address fragment of the chain's store detail pages. */
 export const STORE_DETAIL_MARK = 'shop/detail.php?id=';
@@ -66,26 +67,6 @@ export function detailPageStep(
   const code = id === null ? null : parseIntStrict(id);
   const shown = code ?? currentCode;
   return { url: `${url}&login=${isLogin ? '1' : '0'}&fav=${isFavorite(shown) ? '1' : '0'}`, storeCode: code };
-}
-
-/** The functions a store-search page may ask for. */
-export type AppApiFunction = 'net' | 'reservation' | 'local';
-
-export interface AppApiCall {
-  readonly storeCode: string;
-  readonly func: AppApiFunction;
-}
-
-// Anchored: the store code follows the scheme directly and is digits only.
-const APP_API = /^app-api:\/\/([0-9]+),(.*?)$/;
-
-/** An "app-api" address read as a store code and a function; null for anything else. */
-export function parseAppApi(url: string): AppApiCall | null {
-  const m = APP_API.exec(url);
-  if (!m) return null;
-  const func = (m[2] ?? '').toLowerCase();
-  if (func !== 'net' && func !== 'reservation' && func !== 'local') return null;
-  return { storeCode: m[1] ?? '', func };
 }
 
 /** What the filter needs besides the address. */

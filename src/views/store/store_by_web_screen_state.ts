@@ -1,38 +1,26 @@
-import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
-import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from '../../logic/api/crm_store_info_logic';
-import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_config';
 import { TrackingType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { EnvManager } from '../../logic/env_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
-import { ReservationType } from '../../logic/reservation_contants';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { NavigationDecision, type NavigationRequest } from '../../platform/web_view_controller';
-import { debugLog, methodLog } from '../../utils/log';
+import { debugLog } from '../../utils/log';
+import { appApiServices, callByWebPage, type AppApiCall } from '../../logic/store/app_api_roads';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import { StoreCloseDlgEventMixin } from '../common/store_closed_dialog';
 import { WebViewParam } from '../components/web_view_param';
-import type { PageForm } from '../../logic/forms/page_form';
-import { StoreAfterForm } from '../../logic/forms/store_after_form';
-import { StoreNowForm } from '../../logic/forms/store_now_form';
-import { StoreRegistTicketForm } from '../../logic/forms/store_regist_ticket_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
 import { Black, grayRGB, RedBtnColor, Transparent, White } from '../../ui_model/design_tokens';
-import { HomePageState } from '../../ui_model/page_state';
 import {
   appendPosition,
   detailPageStep,
   isOnOrigins,
-  parseAppApi,
   parseChannelMessage,
   requestUrlDecision,
   storeSearchBaseUrl,
   storeSearchOrigins,
-  type AppApiCall,
   type FilterEffect,
 } from './store_by_web_rules';
 
@@ -66,7 +54,7 @@ function siteOrigins(): string[] {
 type Snapshot = Record<string, never>;
 
 /** The web store-search page: the chain's store pages in the in-app web view, tied to the app's flows. */
-export class StoreSearchScreenState extends StoreCloseDlgEventMixin(BaseMainScreenState<Snapshot>) {
+export class StoreSearchScreenState extends BaseMainScreenState<Snapshot> {
   readonly clzName = '_StoreSearchScreenState';
   readonly form: StoreSearchForm;
   readonly param: WebViewParam;
@@ -223,71 +211,14 @@ export class StoreSearchScreenState extends StoreCloseDlgEventMixin(BaseMainScre
 
   // ---- "app-api" links ----
 
+  /** The roads of an "app-api" link; a logged-out member gets this page's login dialog. */
   async _callByWebPage(call: AppApiCall | string): Promise<void> {
-    const parsed = typeof call === 'string' ? parseAppApi(call) : call;
-    if (!parsed) return;
-    if (parsed.func === 'local') await this._callTicketingFunc(parsed.storeCode);
-    else await this._callReserveFunc(parsed.storeCode, parsed.func);
-  }
-
-  private async fetchStore(code: string): Promise<CrmStoreInfo | null> {
-    void StoreRelatedManager.instance.extractStoresWTShow(code);
-    const res = await new CRMStoreInfoLogic().searchByStoreCode(code);
-    const store = res[STORE_RESULT_KEYS.storeInfo];
-    if (!BaseApiLogic.isSuccess(res) || !(store instanceof CrmStoreInfo)) return null;
-    return store;
-  }
-
-  async _callTicketingFunc(code: string): Promise<void> {
-    methodLog('_callTicketingFunc');
-    const store = await this.fetchStore(code);
-    if (!store) return;
-    if (store.storeStatus !== 'CLOSED' && store.netTicketStatus === 'ONLINE') {
-      const form = new StoreRegistTicketForm(store);
-      form.showSeatSplit = false;
-      await this.controller.nextPage(HomePageState.StoreOnTicket, { form });
-      return;
-    }
-    this.storeCloseMsgDlg(store.netTicketStatus);
-  }
-
-  async _callReserveFunc(code: string, func: 'net' | 'reservation'): Promise<void> {
-    methodLog('_callReserveFunc');
-    const store = await this.fetchStore(code);
-    if (!store) return;
-    if (func === 'net') await this._callReserveFuncOnNow(store);
-    else await this._callReserveFuncAfterSomeTime(store);
-  }
-
-  async _callReserveFuncOnNow(store: CrmStoreInfo): Promise<void> {
-    AppManager.instance.prepareReserveProc(ReservationType.GoingNow, store);
-    if (store.storeStatus === 'CLOSED' || store.netTicketStatus !== 'ONLINE') {
-      this.storeCloseMsgDlg(store.netTicketStatus);
-      return;
-    }
-    const form = new StoreNowForm(store, AppManager.instance);
-    form.showSeatNote = !(await StoreRelatedManager.instance.getStoreWTShowFlg(store.id, WaitTimeShowPage.ticketing));
-    await this.openWithLogin(HomePageState.StoreForGoingNow, form);
-  }
-
-  async _callReserveFuncAfterSomeTime(store: CrmStoreInfo): Promise<void> {
-    AppManager.instance.prepareReserveProc(ReservationType.GoLater, store);
-    if (store.reservationStatus === 'OFF') {
-      this.storeCloseMsgDlg(store.netTicketStatus);
-      return;
-    }
-    const flag = await StoreRelatedManager.instance.getStoreWTShowFlg(store.id, WaitTimeShowPage.ticketing);
-    const form = new StoreAfterForm(store, AppManager.instance);
-    form.showSeatNote = !flag;
-    await this.openWithLogin(HomePageState.StoreForGoLater, form);
-  }
-
-  private async openWithLogin(pageState: HomePageState, form: PageForm): Promise<void> {
-    if (AppManager.instance.isLogin()) {
-      await this.controller.nextPage(pageState, { form });
-      return;
-    }
-    const ctx = this.controller.getBldCtx?.();
-    if (ctx) await UIUtils.dlgNonLogin(ctx, pageState, form);
+    await callByWebPage(
+      call,
+      appApiServices(async (pageState, form) => {
+        const ctx = this.controller.getBldCtx?.();
+        if (ctx) await UIUtils.dlgNonLogin(ctx, pageState, form);
+      }),
+    );
   }
 }

@@ -63,7 +63,7 @@ export class StoreFavoritesScreenState extends StoreCloseDlgEventMixin(BaseMainS
   onMenu(store: CrmStoreInfo): void {
     const am = AppManager.instance;
     const form = new MenuForm();
-    form.pageState = HomePageState.Menu;
+    form.state = HomePageState.Menu;
     form.latitude = am.latitude;
     form.longitude = am.longitude;
     form.storeId = store.id;
