@@ -13,9 +13,10 @@ import { feedRoutes } from './routes/feeds.ts';
 import { storeWebPageRoutes } from './routes/store_web_pages.ts';
 import { tovanWebPageRoutes } from './routes/tovan_web_pages.ts';
 import { infoWebPageRoutes } from './routes/info_web_pages.ts';
+import { newsWebPageRoutes } from './routes/news_web_pages.ts';
 
 /** Every server family the sandbox plays, tried in order. */
-const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes, tovanWebPageRoutes, infoWebPageRoutes, tovanRoutes, netorderRoutes, crmStoreRoutes, crmReservationRoutes, crmAccountRoutes, feedRoutes, storeWebPageRoutes];
+const ROUTERS: Router[] = [controlRoutes, webviewBridgeRoutes, pageRoutes, newsWebPageRoutes, tovanWebPageRoutes, infoWebPageRoutes, tovanRoutes, netorderRoutes, crmStoreRoutes, crmReservationRoutes, crmAccountRoutes, feedRoutes, storeWebPageRoutes];
 
 /** Path prefixes the sandbox owns; anything else falls through to the app's files. */
 const PREFIXES = ['/health', '/__sandbox/', '/web/', '/crm/', '/tovan/', '/tovan-api/', '/netorder/', '/feeds/'];

@@ -13,8 +13,6 @@ h1{font-size:20px;color:#c8102e}a{color:#c8102e}</style></head>
 
 const PAGES: Record<string, [string, string]> = {
   '/web/': ['Korimbo', '<p>Conveyor-belt sushi. Fresh plates every minute.</p>'],
-  '/web/menu': ['メニュー / Menu', '<p>Today’s plates.</p>'],
-  '/web/news': ['お知らせ / News', '<p>Campaigns and announcements.</p>'],
 };
 
 export const pageRoutes = new Router();

@@ -47,6 +47,15 @@ function ruleLinks(): string {
   ]);
 }
 
+/** The programme news: details, read notes and the list again, as the news page's rule tells them apart. */
+function noticeLinks(): string {
+  return linkList([
+    ['notice-info', '/tovan/notice/info/7', 'お知らせ詳細 / News item'],
+    ['notice-read', '/tovan/notice/read/7', '既読にする / Mark read'],
+    ['notice-list', '/tovan/notice', 'お知らせ一覧 / All news'],
+  ]);
+}
+
 type Login = { kind: 'member'; member: ProgrammeMember } | { kind: 'none' } | { kind: 'refused' };
 
 /** The login of a page address: a member, no login given, or one the programme refuses. */
@@ -85,7 +94,7 @@ function memberPage(req: SandboxRequest, res: ServerResponse): void {
 <p class="meta">env: <span id="env">${escapeHtml(q.get('env') ?? '')}</span> is_webview: <span id="is-webview">${escapeHtml(q.get('is_webview') ?? '')}</span></p>
 ${appHeaderLine(req)}
 <button class="btn sub" id="retitle" type="button">タイトルを変える / Change the title</button></div>
-${ruleLinks()}`;
+${path === 'notice' ? noticeLinks() : ''}${ruleLinks()}`;
   sendHtml(
     res,
     200,
@@ -139,6 +148,9 @@ export const tovanWebPageRoutes = new Router()
   .add('GET', '/tovan/stage', plainPage('ステージ / Stages', '<p>来店回数でステージが上がります。 / Your stage rises with your visits.</p>'))
   .add('GET', '/tovan/about', plainPage('Tovanとは / About Tovan', '<p>お皿を食べるほどたまる会員プログラム。 / The programme that grows with every plate.</p>'))
   .add('GET', '/tovan/special-coupon', plainPage('特別クーポン / Special coupon', '<p>お誕生日クーポンをお届けします。 / Your birthday coupon.</p>'))
+  .add('GET', '/tovan/notice', plainPage('Tovanのお知らせ / Tovan news', '<p>会員さま向けのお知らせ。 / News for members.</p>'))
+  .add('GET', '/tovan/notice/info/:id', plainPage('お知らせ詳細 / News item', '<p>ポイント2倍デー。 / Double points day.</p>'))
+  .add('GET', '/tovan/notice/read/:id', plainPage('既読 / Read', '<p>既読にしました。 / Marked read.</p>'))
   .add('GET', '/tovan/others/campaign', plainPage('キャンペーン / Campaign', '<p>今月のキャンペーン。 / This month\u2019s campaign.</p>'))
   .add('GET', '/web/appsv2/velmorant/point/', plainPage('ポイント特典 / Point rewards', '<p id="anchorPointRewards">ポイントで交換できる特典。 / Rewards for your points.</p>'))
   .add('GET', '/web/appsv2/velmorant/stage/', plainPage('ステージ特典 / Stage rewards', '<p>ステージごとの特典。 / Rewards by stage.</p>'))

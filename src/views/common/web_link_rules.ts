@@ -94,3 +94,35 @@ export function parseTapMessage(message: string, key: string): Record<string, un
   const value = json[key];
   return isObject(value) ? { ...value } : null;
 }
+
+/** The origin the app is served from ("self" of the allow-list); empty outside a browser. */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? '';
+}
+
+/** The origin of an address; null when it has none (a broken, relative or opaque address). */
+export function originOf(url: string | null): string | null {
+  if (url === null) return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** True when `url` lies on one of `allowed` ("self" standing for `self`). */
+export function isOnAllowedOrigin(url: string | null, allowed: readonly string[], self: string = appOrigin()): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  return allowed.some((o) => (o === 'self' ? self : o) === origin);
+}
+
+/** The value of a query parameter of an absolute address; null when it has none. */
+export function queryParamOf(url: string, name: string): string | null {
+  try {
+    return new URL(url).searchParams.get(name);
+  } catch {
+    return null;
+  }
+}

@@ -80,6 +80,12 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   StoreRegistTicketScreen: () => import('../store/store_regist_ticket_screen').then((m) => m.StoreRegistTicketScreen),
   NewStoreRegistTicketScreen: () => import('../store/new_store_regist_ticket_screen').then((m) => m.NewStoreRegistTicketScreen),
   StoreRegistResultScreen: () => import('../store/store_regist_result_screen').then((m) => m.StoreRegistResultScreen),
+  // News, menu, surprise and settings pages.
+  AnnouncementsScreen: () => import('../announcements/announcements_screen').then((m) => m.AnnouncementsScreen),
+  MenuScreen: () => import('../others/menu_screen').then((m) => m.MenuScreen),
+  KubeloSurpriseScreen: () => import('../others/kubelo_surprise_screen').then((m) => m.KubeloSurpriseScreen),
+  AppSettingScreen: () => import('../others/app_setting_screen').then((m) => m.AppSettingScreen),
+  LocationSettingScreen: () => import('../others/location_setting_screen').then((m) => m.LocationSettingScreen),
 };
 
 /** What the factory answers for a page: the screen to mount, new on every build. */

@@ -9,7 +9,10 @@ import type { PageForm } from '../../logic/forms/page_form';
 import { StoreStateForm } from '../../logic/forms/store_state_form';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 import { formFields, type PlaceholderField } from './form_fields';
+import { AppSettingForm } from '../../logic/forms/app_setting_form';
 import { FAQForm } from '../../logic/forms/faq_form';
+import { LocationSettingForm } from '../../logic/forms/location_setting_form';
+import { MenuForm } from '../../logic/forms/menu_form';
 import { HimaForm } from '../../logic/forms/hima_form';
 import { OutOfStockForm } from '../../logic/forms/out_of_stock_form';
 import { PrivacyPolicyForm } from '../../logic/forms/privacy_policy_form';
@@ -45,11 +48,15 @@ export const WALKABLE_PAGES: readonly HomePageState[] = [
   HomePageState.Mypage,
   HomePageState.LoginForm,
   HomePageState.Announcements,
+  HomePageState.Menu,
+  HomePageState.Allergies,
+  HomePageState.Origin,
   HomePageState.Questionnaire,
   HomePageState.Faq,
   HomePageState.TermsOfService,
   HomePageState.PrivacyPolicy,
   HomePageState.AppSetting,
+  HomePageState.LocationSet,
   HomePageState.Hima,
   HomePageState.KubeloSurprise,
   HomePageState.TovanExplanation,
@@ -66,9 +73,21 @@ export const WALKABLE_PAGES: readonly HomePageState[] = [
 
 const S = HomePageState;
 
+/** A menu page as the side menu opens it: no position, no store. */
+function menuForm(state: HomePageState): MenuForm {
+  const form = new MenuForm();
+  form.state = state;
+  return form;
+}
+
 /** Forms for the walk where the factory makes none: what those pages' openers hand in. */
 const WALK_FORMS: Partial<Record<HomePageState, () => PageForm>> = {
   [S.Faq]: () => new FAQForm(),
+  [S.Menu]: () => menuForm(S.Menu),
+  [S.Allergies]: () => menuForm(S.Allergies),
+  [S.Origin]: () => menuForm(S.Origin),
+  [S.AppSetting]: () => new AppSettingForm(),
+  [S.LocationSet]: () => new LocationSettingForm(),
   [S.TermsOfService]: () => new TermsForm(S.TermsOfService),
   [S.PrivacyPolicy]: () => new PrivacyPolicyForm(),
   [S.Hima]: () => new HimaForm(),
