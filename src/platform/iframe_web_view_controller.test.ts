@@ -94,6 +94,25 @@ describe('IframeWebViewController messages', () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
+  it('loads asked for in one turn (a back step, then a reload) move the frame once, to the last', async () => {
+    IframeWebViewController.allowedOrigins = ['self'];
+    // A frame outside a document has no window of its own: the controller sets its address.
+    const detached = document.createElement('iframe');
+    const addresses: string[] = [];
+    Object.defineProperty(detached, 'src', { set: (v: string) => void addresses.push(v), get: () => addresses.at(-1) ?? '' });
+    const c = new IframeWebViewController();
+    const started = vi.fn();
+    c.setNavigationDelegate({ onPageStarted: started });
+    c.attach(detached);
+    await c.loadRequest('http://localhost:3000/list?good=');
+    await c.loadRequest('http://localhost:3000/list?good=12', { 'X-KorimboApp': 'Velmorant' });
+    expect(addresses).toEqual([]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(addresses).toHaveLength(1);
+    expect(addresses[0]).toMatch(/^http:\/\/localhost:3000\/list\?good=12&__wvh=/);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses to load %s', async (url) => {
     const c = new IframeWebViewController();
     const error = vi.fn();

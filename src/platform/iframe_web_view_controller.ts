@@ -57,6 +57,23 @@ function base64UrlOfJson(value: unknown): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/**
+ * Runs `fn` in a task of its own, after the current one and its promise callbacks (a message
+ * task, which fake clocks leave alone).
+ */
+function nextTask(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
 function isLoadableScheme(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
@@ -81,6 +98,8 @@ export class IframeWebViewController implements WebViewController {
   /** Addresses of the pages shown, the current one last. */
   private readonly history: string[] = [];
   private pending: { url: string; back: boolean; headers: Readonly<Record<string, string>> } | null = null;
+  /** The frame moves in the next task, to the last address asked for until then. */
+  private queuedMove: { url: string; headers: Readonly<Record<string, string>> } | null = null;
   private pageStarted = false;
   /** A page has said hello since the last start: the frame shows a real page, no error page. */
   private helloSinceStart = false;
@@ -207,18 +226,31 @@ export class IframeWebViewController implements WebViewController {
     return IframeWebViewController.allowedOrigins.some((o) => (o === 'self' ? window.location.origin : o) === origin);
   }
 
+  /**
+   * Starts a load. Loads asked for in one turn (a back step and the reload behind it) move the
+   * frame once, to the last of them, so the pages in between are never requested.
+   */
   private navigate(url: string, back: boolean, headers: Readonly<Record<string, string>> = {}): void {
     this.pending = { url, back, headers };
     if (!this.iframe) return;
-    let address = url;
-    const target = new URL(url);
-    if (Object.keys(headers).length > 0 && IframeWebViewController.isAllowedOrigin(target.origin)) {
-      target.searchParams.set(HEADER_PARAM, base64UrlOfJson(headers));
-      address = target.href;
-    }
     // The page in the frame is moved on by us: its own "leaving" comes after this start.
     if (this.framePage !== null) this.markDeparted(this.framePage);
     this.firePageStarted(url);
+    const queued = this.queuedMove !== null;
+    this.queuedMove = { url, headers };
+    if (!queued) nextTask(() => this.moveFrame());
+  }
+
+  private moveFrame(): void {
+    const move = this.queuedMove;
+    this.queuedMove = null;
+    if (!move || !this.iframe) return;
+    let address = move.url;
+    const target = new URL(move.url);
+    if (Object.keys(move.headers).length > 0 && IframeWebViewController.isAllowedOrigin(target.origin)) {
+      target.searchParams.set(HEADER_PARAM, base64UrlOfJson(move.headers));
+      address = target.href;
+    }
     const win = this.iframe.contentWindow;
     if (win) win.location.replace(address);
     else this.iframe.src = address;
@@ -257,8 +289,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private handleLoad(): void {
-    // The frame's own blank page (before the first address arrives) is no page of ours.
-    if (this.rawHref() === 'about:blank') return;
+    // The frame's own blank page (before the first address arrives) is no page of ours; nor is
+    // the page a queued move is about to replace.
+    if (this.queuedMove !== null || this.rawHref() === 'about:blank') return;
     const pending = this.pending;
     const readable = this.sameOriginHref();
     const href = readable ?? pending?.url;
