@@ -406,6 +406,29 @@ describe('accessibility of the ticketing pages', () => {
   });
 });
 
+describe('accessibility of the news, menu and settings pages', () => {
+  test('Japanese: the news page, the menu, the app and location settings', async () => {
+    const page = await openMemberApp(browser);
+    const pages = [
+      ['Announcements', 'news-screen', true],
+      ['Menu', 'menu-screen', true],
+      ['AppSetting', 'app-setting-screen', false],
+      ['LocationSet', 'location-setting-screen', false],
+    ] as const;
+    for (const [state, testId, web] of pages) {
+      await openFromPlaceholder(page, state, testId);
+      if (web) await page.locator('[data-loading="false"]').waitFor({ timeout: 15_000 });
+      if (state === 'AppSetting') await page.getByTestId('setting-lang').click();
+      await check(page, state);
+      const controls = await names(page, `[data-testid=${testId}] button, [data-testid=${testId}] iframe, [data-testid=${testId}] [role=radio]`);
+      expect({ state, unnamed: controls.filter((n) => !isText('ja')(n) && !/^(日本語|English)/.test(n)) }).toEqual({ state, unnamed: [] });
+      await page.locator('[data-testid=header-back]').click();
+      await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+    }
+    await page.context().close();
+  });
+});
+
 describe('long words', () => {
   const long = 'W'.repeat(400);
 

@@ -41,15 +41,15 @@ async function open(page: Page, state: string): Promise<void> {
 
 test('three pages forward, two back, then to the top', async () => {
   const page = await openHome();
-  await open(page, 'AppSetting');
-  await open(page, 'KubeloSurprise');
-  await open(page, 'Announcements');
+  await open(page, 'Mypage');
+  await open(page, 'StoreResult');
+  await open(page, 'LoginForm');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('3');
 
   await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => shownPage(page)).toBe('HomePageState.KubeloSurprise');
+  await expect.poll(() => shownPage(page)).toBe('HomePageState.StoreResult');
   await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => shownPage(page)).toBe('HomePageState.AppSetting');
+  await expect.poll(() => shownPage(page)).toBe('HomePageState.Mypage');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('1');
 
   await page.click('[data-testid=placeholder-top]');
@@ -60,7 +60,7 @@ test('three pages forward, two back, then to the top', async () => {
 
 test('a failed server call shows its error dialog with the message and code; the overlay holds taps meanwhile', async () => {
   const page = await openHome();
-  await open(page, 'AppSetting');
+  await open(page, 'Mypage');
   await fetch(`${BASE_URL}/__sandbox/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -76,13 +76,13 @@ test('a failed server call shows its error dialog with the message and code; the
   await page.waitForSelector('[data-modal=guard]');
   // A tap on the back button under the overlay reaches nothing.
   await page.click('[data-testid=placeholder-back]', { force: true });
-  expect(await shownPage(page)).toBe('HomePageState.AppSetting');
+  expect(await shownPage(page)).toBe('HomePageState.Mypage');
 
   const message = page.locator('[data-modal=dialog] [data-testid=dlg-message]');
   await expect.poll(() => message.textContent()).toBe('ただいま混み合っています(E301)');
   expect(await page.locator('[data-modal=guard]').count()).toBe(0);
   await page.click('[data-modal=dialog] button');
   await expect.poll(() => page.locator('[data-modal]').count()).toBe(0);
-  expect(await shownPage(page)).toBe('HomePageState.AppSetting');
+  expect(await shownPage(page)).toBe('HomePageState.Mypage');
   await page.context().close();
 });

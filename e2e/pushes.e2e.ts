@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { HomePageState } from '../src/ui_model/page_state.ts';
 import { BASE_URL, launch } from './chromium.ts';
+import { frameAt } from './web_page_steps.ts';
 import {
   dialog,
   dialogCount,
@@ -195,10 +196,9 @@ describe('the pages behind the buttons', () => {
     const page = await openHome(browser);
     await sendPush(page, 'CampaignAndNews', '新しいお知らせ', { web: '/news/12' });
     await press(page, 'ページを開く');
-    await waitForPage(page, 'Announcements');
-    const fields = await formFields(page);
-    expect(JSON.parse(fields['contentItem'] ?? '{}')).toEqual({ imageUrl: '', contentsUrl: `${BASE_URL}/web/news/12` });
-    expect(fields['isDirectOpen']).toBe('true');
+    // Opened directly on the item: the news page shows its address.
+    await page.getByTestId('news-screen').waitFor();
+    expect((await frameAt(page, '/web/news/12')).url()).toBe(`${BASE_URL}/web/news/12`);
     await page.context().close();
   });
 });
@@ -293,9 +293,10 @@ describe('a push that started the app', () => {
     const page = await openHome(browser, {
       launch: { push: { notification_typ: 'CampaignAndNews', notification_message: '起動時のお知らせ', notification_params: { web: '/campaign/5' } } },
     });
-    await waitForPage(page, 'Announcements');
+    await page.getByTestId('news-screen').waitFor();
     expect(await dialogCount(page)).toBe(0);
-    expect(JSON.parse((await formFields(page))['contentItem'] ?? '{}')).toMatchObject({ contentsUrl: `${BASE_URL}/web/campaign/5` });
+    // A campaign item that is no detail page leaves the campaign list.
+    expect(new URL((await frameAt(page, '/web/campaign')).url()).search).toBe('?good=');
     // Handed over once: the next start is a plain one.
     await page.reload();
     await waitForPage(page, 'Top');

@@ -86,8 +86,9 @@ document.getElementById('key-read-hostile').addEventListener('click', function (
   );
 }
 
-function detailPage(kind: 'campaign' | 'news', req: SandboxRequest): string {
-  const id = req.url.searchParams.get('id') ?? '';
+/** A detail page by its "id" (or, for pushed news addresses, by the last path part). */
+function detailPage(kind: 'campaign' | 'news', req: SandboxRequest, pathId?: string): string {
+  const id = pathId ?? req.url.searchParams.get('id') ?? '';
   const item = (kind === 'campaign' ? CAMPAIGNS : NOTICES).find((i) => i.id === id);
   const list = kind === 'campaign' ? '/web/campaign' : '/web/news';
   return webPage(
@@ -127,7 +128,7 @@ function menuPage(req: SandboxRequest): string {
     `<div class="card">${['lat', 'lng', 'scd', 's_id', 'lang'].map((n) => echo(req, n)).join('')}</div>
 <div class="card"><h2>まぐろ / Tuna</h2><button class="btn sub" id="tap-menu" type="button">メニュー詳細 / Menu detail</button>
 <button class="btn sub" id="tap-harvest" type="button">原産地 / Origin</button></div>
-<div class="card links">
+<div class="card">
 <a class="btn" id="net-open" href="app-api://${OPEN_STORE},net">今すぐ行く / Go now</a>
 <a class="btn sub" id="reservation-open" href="app-api://${OPEN_STORE},reservation">あとで行く / Go later</a>
 <a class="btn sub" id="local-open" href="app-api://${OPEN_STORE},local">整理券を登録 / In-store ticket</a>
@@ -189,6 +190,7 @@ export const newsWebPageRoutes = new Router()
   .add('GET', '/web/campaign/detail.php', html((req) => detailPage('campaign', req)))
   .add('GET', '/web/news', html(noticeList))
   .add('GET', '/web/news/detail.php', html((req) => detailPage('news', req)))
+  .add('GET', '/web/news/:id', (req, res, p) => sendHtml(res, 200, detailPage('news', req, p['id'])))
   .add('GET', '/web/important', html(importantPage))
   .add('GET', '/web/menu', html(menuPage))
   .add('GET', '/web/menu/detail', html(menuPage))

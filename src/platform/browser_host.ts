@@ -296,6 +296,8 @@ export class BrowserHost implements HostTransport {
         return { result: reply['result'] === true };
       }
       case 'openAppSettingView':
+        // A browser has no settings page of the app: it can only ask for the notification permission.
+        this.log.add('app→host', method, `settingType=${String(params['settingType'])}`);
         if (this.env.notification && this.env.notification.permission === 'default') {
           await this.env.notification.requestPermission().catch(() => 'default');
         }
