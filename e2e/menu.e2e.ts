@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp } from './app_session.ts';
 import { frameAt, hostLog, ja, shot, walkTo } from './web_page_steps.ts';
-import { hostLines } from './host_calls.ts';
+import { fault, hostLines, requestLog } from './host_calls.ts';
 
 // The menu, allergy and origin pages against the sandbox: what the pages are told, their store
 // links to the ticket pages (or the login and store-closed dialogs), telephone, map and other
@@ -21,10 +20,6 @@ beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
 
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
 async function openMenu(page: Page, state = 'Menu', path = '/web/menu'): Promise<Frame> {
   await walkTo(page, state);
   return frameAt(page, path);
@@ -32,17 +27,8 @@ async function openMenu(page: Page, state = 'Menu', path = '/web/menu'): Promise
 
 const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
 const STORE = '/crm/api/v1/stores/2201';
-const WAIT_SETTINGS = '/crm/api/v1/stores/waiting-config';
-
-/** The store and wait-time settings requests from now on. */
-function storeRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path === STORE || path === WAIT_SETTINGS) seen.push(path);
-  });
-  return seen;
-}
+const isStore = /^\/crm\/api\/v1\/stores\/2201$/;
+const isWaitSettings = /^\/crm\/api\/v1\/stores\/waiting-config$/;
 
 describe('what the pages are told', () => {
   test('from the side menu: position 0.0 and no store', async () => {
@@ -69,12 +55,12 @@ describe('store links', () => {
   test('logged in, an open store\'s go-now link opens the go-now page: one store and one wait-time settings request', async () => {
     const page = await openMemberApp(browser);
     const menu = await openMenu(page);
-    const requests = storeRequests(page);
+    const requests = requestLog(page);
     await menu.click('#net-open');
     await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe('HomePageState.StoreForGoingNow');
     const fields = (await page.textContent('[data-testid=placeholder]')) ?? '';
     expect(fields).toContain('storeInfo');
-    expect(requests.sort()).toEqual([STORE, WAIT_SETTINGS].sort());
+    expect([requests.count(isStore), requests.count(isWaitSettings)]).toEqual([1, 1]);
     expect(await page.getByTestId('busy-overlay').count()).toBe(0);
     await page.context().close();
   });
@@ -127,9 +113,9 @@ describe('faults of the store fetch behind a store link', () => {
     const menu = await openMenu(page);
     if (spec) await fault({ path: STORE, times: 1, ...spec });
     else await page.context().setOffline(true);
-    const requests = storeRequests(page);
+    const requests = requestLog(page);
     await menu.click('#net-open');
-    if (spec) await expect.poll(() => requests.includes(STORE)).toBe(true);
+    if (spec) await expect.poll(() => requests.count(isStore)).toBeGreaterThan(0);
     if (forward > 0) await page.clock.fastForward(forward);
     await page.waitForTimeout(1_500);
     await page.context().setOffline(false);

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp, startApp } from './app_session.ts';
 import { frameAt, ja, shot } from './web_page_steps.ts';
-import { hostLines } from './host_calls.ts';
+import { fault, hostLines } from './host_calls.ts';
 
 // The news page against the sandbox: the campaign, announcement and programme lists, the read
 // ids the pages report and the lists carry, the link rules, faults of the list pages and how
@@ -19,10 +19,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
 
 /** The requests of the page for one path, as the browser sent them (the web view's frame included). */
 function requestsTo(page: Page, path: string): string[] {

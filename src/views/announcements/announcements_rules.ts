@@ -1,6 +1,7 @@
 import { InformationBannerContent } from '../../logic/api/data/information_contents';
 import { AnnouncementsTabType as Tab, type AnnouncementsContentItem } from '../../logic/forms/announcements_form';
 import { sprintf } from '../../utils/format';
+import { parseJsonObject } from '../../utils/json_object';
 import { goAheadDecision, isOnAllowedOrigin, isWebAddress, pdfViewerAddress, queryParamOf } from '../common/web_link_rules';
 
 /** Pure rules of the news page: which list it shows, the list addresses, the channel messages and the link rules. */
@@ -77,14 +78,8 @@ function has(o: Record<string, unknown>, key: string): boolean {
  * "AllRead") on the announcements, "CampGood" 1 on the campaigns; anything else is null.
  */
 export function parseNewsMessage(message: string, tab: Tab): NewsMessage | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(message);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const o = json as Record<string, unknown>;
+  const o = parseJsonObject(message);
+  if (!o) return null;
   if (tab === Tab.Notice) {
     if (has(o, 'AllRead')) return o['AllRead'] === 1 ? { kind: 'allRead' } : null;
     const id = o['keyRead'];

@@ -3,7 +3,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { useScreenState } from '../base/use_screen_state';
 import { WebViewFrame } from '../components/web_view_frame';
 import { KubeloSurpriseScreenState, SURPRISE_CHANNELS } from './kubelo_surprise_screen_state';
-import styles from './full_web_page.module.css';
+import styles from '../components/full_web_page.module.css';
 
 /** The surprise page: the chain's page alone, filling the main area. */
 export function KubeloSurpriseScreen() {

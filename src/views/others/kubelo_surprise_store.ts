@@ -1,4 +1,5 @@
 import { LocalTextKeyValueStore, type TextKeyValueStore } from '../../platform/text_key_value_store';
+import { parseJsonObject } from '../../utils/json_object';
 
 /** How long a saved value lives: 60 days. */
 export const SURPRISE_VALUE_LIFETIME_MS = 60 * 86_400_000;
@@ -18,9 +19,8 @@ export function surpriseEntry(value: string, now: number): string {
 class UnreadableEntry extends Error {}
 
 function readEntry(text: string, now: number): { expired: boolean; value: string | null } {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new UnreadableEntry('not an object');
-  const o = json as Record<string, unknown>;
+  const o = parseJsonObject(text);
+  if (!o) throw new UnreadableEntry('not a JSON object');
   const expiresAt = o['expiresAt'] ?? 0;
   if (typeof expiresAt !== 'number' || !Number.isInteger(expiresAt)) throw new UnreadableEntry('"expiresAt" is no integer');
   if (expiresAt < now) return { expired: true, value: null };
@@ -53,14 +53,9 @@ export async function lookupSurpriseValue(store: TextKeyValueStore, key: string,
 
 /** A "SaveData" message: the key and value texts; null when it is no object or either is missing or no text. */
 export function parseSaveData(message: string): { readonly key: string; readonly value: string } | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(message);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const { key, value } = json as Record<string, unknown>;
+  const o = parseJsonObject(message);
+  if (!o) return null;
+  const { key, value } = o;
   return typeof key === 'string' && typeof value === 'string' ? { key, value } : null;
 }
 

@@ -1,14 +1,11 @@
 import { HomePageState } from '../../ui_model/page_state';
+import { isJsonObjectValue, parseJsonObject } from '../../utils/json_object';
 import { linkScheme, pdfViewerAddress } from '../common/web_link_rules';
 import { appendPosition } from '../store/store_by_web_rules';
 
 /** Pure rules of the menu, allergy and origin pages: the page address, the tracking messages and the link rule. */
 
 const S = HomePageState;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The analytics screen id of each of the three pages. */
 export function menuViewId(state: HomePageState): string {
@@ -47,13 +44,8 @@ export function menuPageUrl(i: MenuUrlInputs): string {
 
 /** A tracking message: the tap event and its parameters; null for anything else. */
 export function menuTapMessage(message: string): { readonly label: string; readonly params: Record<string, unknown> } | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(message);
-  } catch {
-    return null;
-  }
-  if (!isObject(json)) return null;
+  const json = parseJsonObject(message);
+  if (!json) return null;
   const row = Object.prototype.hasOwnProperty.call(json, 'TapMenuDetail')
     ? (['TapMenuDetail', '【タップ】メニュー詳細'] as const)
     : Object.prototype.hasOwnProperty.call(json, 'TapharvestDetail')
@@ -61,7 +53,7 @@ export function menuTapMessage(message: string): { readonly label: string; reado
       : null;
   if (!row) return null;
   const value = json[row[0]];
-  return isObject(value) ? { label: row[1], params: { ...value } } : null;
+  return isJsonObjectValue(value) ? { label: row[1], params: { ...value } } : null;
 }
 
 export interface MenuLinkContext {

@@ -3,7 +3,7 @@ import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { OnProgressWebView } from '../components/on_progress_webview';
 import { MenuScreenState } from './menu_screen_state';
-import styles from './full_web_page.module.css';
+import styles from '../components/full_web_page.module.css';
 
 const FRAME_TITLE_KEYS: Partial<Record<HomePageState, string>> = {
   [HomePageState.Allergies]: 'webview_a11y_allergies',

@@ -5,13 +5,13 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { MenuForm } from '../../logic/forms/menu_form';
-import { appApiServices, callByWebPage } from '../../logic/store/app_api_roads';
+import type { AppApiCall } from '../../logic/store/app_api_roads';
 import { NavigationDecision, type NavigationRequest } from '../../platform/web_view_controller';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { WebStoreLinksMixin } from '../common/web_store_links_mixin';
 import { isOnAllowedOrigin } from '../common/web_link_rules';
 import { WebViewParam } from '../components/web_view_param';
-import { UIUtils } from '../ui_utils';
 import { menuLinkDecision, menuPageUrl, menuTapMessage, menuViewId, type MenuLinkEffect } from './menu_rules';
 
 const LATER_MS = 10;
@@ -21,11 +21,10 @@ export const MENU_CHANNEL = 'InjectKorimboApp';
  * The menu, allergy and origin pages: the chain's pages told the position, the favourites and
  * the store, whose store links become go-now, go-later and in-store tickets.
  */
-export class MenuScreenState extends BaseMainScreenState {
+export class MenuScreenState extends WebStoreLinksMixin(BaseMainScreenState) {
   readonly clzName = '_MenuScreenState';
   readonly form: MenuForm;
   readonly param: WebViewParam;
-  private left = false;
 
   constructor() {
     super({});
@@ -47,16 +46,6 @@ export class MenuScreenState extends BaseMainScreenState {
 
   text(key: string): string {
     return LocalizationManager.instance.getString(key).msg;
-  }
-
-  override initState(): void {
-    this.left = false;
-    super.initState();
-  }
-
-  override dispose(): void {
-    this.left = true;
-    super.dispose();
   }
 
   pageUrl(): string {
@@ -83,13 +72,7 @@ export class MenuScreenState extends BaseMainScreenState {
 
   /** Whether the page shown now lies on an allowed origin: only then do its "app-api" links count. */
   private async isOnAllowedPage(): Promise<boolean> {
-    let current: string | null = null;
-    try {
-      current = await this.form.getWebController().currentUrl();
-    } catch (e) {
-      debugLog('current address failed:', e);
-    }
-    return isOnAllowedOrigin(current, EnvManager.instance.webviewAllowedOrigins);
+    return isOnAllowedOrigin(await this.shownPageUrl(this.form.getWebController()), EnvManager.instance.webviewAllowedOrigins);
   }
 
   async _requestUrlFunc(request: NavigationRequest): Promise<NavigationDecision> {
@@ -117,23 +100,15 @@ export class MenuScreenState extends BaseMainScreenState {
           debugLog('menu page: an app-api link of a page off the allowed sites ignored');
           return;
         }
-        setTimeout(() => {
-          if (!this.left) void this._callByWebPage(effect.url);
-        }, LATER_MS);
+        this.callByWebPageLater(effect.url);
         return;
     }
   }
 
   /** The roads of an "app-api" link; the busy overlay is hidden after each. */
-  async _callByWebPage(url: string): Promise<void> {
+  override async _callByWebPage(call: AppApiCall | string): Promise<void> {
     try {
-      await callByWebPage(
-        url,
-        appApiServices(async (pageState, form) => {
-          const ctx = this.controller.getBldCtx?.();
-          if (ctx) await UIUtils.dlgNonLogin(ctx, pageState, form);
-        }),
-      );
+      await super._callByWebPage(call);
     } finally {
       this.controller.guardOff();
     }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useScreenState } from '../base/use_screen_state';
 import { OnProgressWebView } from '../components/on_progress_webview';
 import { StoreSearchScreenState } from './store_by_web_screen_state';
-import styles from './store_by_web_screen.module.css';
+import styles from '../components/full_web_page.module.css';
 
 /** The web store-search page: the chain's store pages filling the page area. */
 export function StoreSearchScreen() {

@@ -6,9 +6,9 @@ import { NativeBridge } from '../../logic/native_bridge';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { NavigationDecision, type NavigationRequest } from '../../platform/web_view_controller';
 import { debugLog } from '../../utils/log';
-import { appApiServices, callByWebPage, type AppApiCall } from '../../logic/store/app_api_roads';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { WebStoreLinksMixin } from '../common/web_store_links_mixin';
 import { WebViewParam } from '../components/web_view_param';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
@@ -54,11 +54,10 @@ function siteOrigins(): string[] {
 type Snapshot = Record<string, never>;
 
 /** The web store-search page: the chain's store pages in the in-app web view, tied to the app's flows. */
-export class StoreSearchScreenState extends BaseMainScreenState<Snapshot> {
+export class StoreSearchScreenState extends WebStoreLinksMixin(BaseMainScreenState<Snapshot>) {
   readonly clzName = '_StoreSearchScreenState';
   readonly form: StoreSearchForm;
   readonly param: WebViewParam;
-  private left = false;
 
   constructor() {
     super({});
@@ -79,16 +78,6 @@ export class StoreSearchScreenState extends BaseMainScreenState<Snapshot> {
 
   override genPrams4OnLoadTracking(): Record<string, unknown> {
     return { store_id: this.form.storeCode };
-  }
-
-  override initState(): void {
-    this.left = false;
-    super.initState();
-  }
-
-  override dispose(): void {
-    this.left = true;
-    super.dispose();
   }
 
   /** The first address: the page the form asks for, with the login, favourite and position. */
@@ -117,13 +106,7 @@ export class StoreSearchScreenState extends BaseMainScreenState<Snapshot> {
 
   /** Whether the page shown now is one of the store-search site's own. */
   private async isOnSite(): Promise<boolean> {
-    let current: string | null = null;
-    try {
-      current = await this.form.getWebController().currentUrl();
-    } catch (e) {
-      debugLog('current address failed:', e);
-    }
-    return isOnOrigins(current, siteOrigins());
+    return isOnOrigins(await this.shownPageUrl(this.form.getWebController()), siteOrigins());
   }
 
   // ---- the channel ----
@@ -202,23 +185,8 @@ export class StoreSearchScreenState extends BaseMainScreenState<Snapshot> {
         void bridge.openUrlOnOtherApp(effect.url);
         return;
       case 'appApiLater':
-        setTimeout(() => {
-          if (!this.left) void this._callByWebPage(effect.call);
-        }, LATER_MS);
+        this.callByWebPageLater(effect.call);
         return;
     }
-  }
-
-  // ---- "app-api" links ----
-
-  /** The roads of an "app-api" link; a logged-out member gets this page's login dialog. */
-  async _callByWebPage(call: AppApiCall | string): Promise<void> {
-    await callByWebPage(
-      call,
-      appApiServices(async (pageState, form) => {
-        const ctx = this.controller.getBldCtx?.();
-        if (ctx) await UIUtils.dlgNonLogin(ctx, pageState, form);
-      }),
-    );
   }
 }
