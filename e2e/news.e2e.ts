@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp, startApp } from './app_session.ts';
-import { frameAt, ja, shot } from './web_page_steps.ts';
+import { frameAt, ja, shot, walkTo } from './web_page_steps.ts';
 import { fault, hostLines } from './host_calls.ts';
 
 // The news page against the sandbox: the campaign, announcement and programme lists, the read
@@ -60,7 +60,7 @@ describe('campaigns', () => {
 
   test('a PDF opens in the document viewer outside, a "b" link outside as it is; the bare list comes back with the read state', async () => {
     const page = await openMemberApp(browser);
-    await page.locator('[data-open="HomePageState.Announcements"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'Announcements');
     const list = await frameAt(page, '/web/campaign');
     let tab = page.context().waitForEvent('page');
     await list.click('#pdf');
@@ -86,7 +86,7 @@ describe('announcements', () => {
   test('{"keyRead":"12"} reaches the host as a read announcement; a number or a non-id does not', async () => {
     const page = await openMemberApp(browser, { switches: ANNOUNCEMENTS });
     // With the campaigns switched off the announcements are shown, whatever was asked.
-    await page.locator('[data-open="HomePageState.Announcements"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'Announcements');
     const list = await frameAt(page, '/web/news');
     expect(await list.locator('#unread').textContent()).toBe('');
     await list.click('#key-read-number');
@@ -101,7 +101,7 @@ describe('announcements', () => {
 
   test('"AllRead" loads the list again; an announcement detail is read and reported', async () => {
     const page = await openMemberApp(browser, { switches: ANNOUNCEMENTS });
-    await page.locator('[data-open="HomePageState.Announcements"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'Announcements');
     const list = await frameAt(page, '/web/news');
     const lists = requestsTo(page, '/web/news');
     await list.click('#all-read');
@@ -119,7 +119,7 @@ describe('programme news', () => {
 
   test('logged out: the registration text and button, which opens the registration page', async () => {
     const page = await openMemberApp(browser, { switches: TOVAN_ONLY, login: null });
-    await page.locator('[data-open="HomePageState.Announcements"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'Announcements');
     const button = page.getByTestId('news-entry-button');
     await button.waitFor();
     expect(await button.textContent()).toBe(ja('tovan_tab_btn_entry_user'));
@@ -134,7 +134,7 @@ describe('programme news', () => {
 
   test('logged in: the programme notice page with the member login and the programme header', async () => {
     const page = await openMemberApp(browser, { switches: TOVAN_ONLY });
-    await page.locator('[data-open="HomePageState.Announcements"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'Announcements');
     const notice = await frameAt(page, '/tovan/mypage/login');
     expect(await notice.locator('#path').textContent()).toBe('notice');
     expect(await notice.locator('#app-header').textContent()).toBe('Velmorant');
@@ -152,7 +152,7 @@ describe('faults of the list page', () => {
   ])('%s: the bar ends and back leaves the page', async (_name, spec) => {
     const page = await openMemberApp(browser);
     await fault({ path: '/web/campaign', times: 1, ...spec });
-    await page.locator('[data-open="HomePageState.Announcements"]').evaluate((el) => (el as HTMLElement).click());
+    await walkTo(page, 'Announcements');
     await page.getByTestId('news-screen').waitFor();
     await expect.poll(() => progressBar(page).count(), { timeout: 15_000 }).toBe(0);
     await page.getByTestId('header-back').click();
