@@ -40,9 +40,6 @@ export async function openHome(browser: Browser, { login = false, switches = {},
   if (launch) {
     await page.evaluate((l) => window.__velmorantDev!.setLaunchPayload(l), launch);
     await page.reload();
-    // What started the app may show a built page at once, over the top page.
-    await page.waitForSelector('[data-screen=home] [data-testid=main-contents-host]');
-    return page;
   }
   // The top page, or the page a start-up push or link opened from it.
   await page.waitForSelector('[data-testid=main-contents-host] > *');

@@ -43,7 +43,7 @@ test('three pages forward, two back, then to the top', async () => {
   const page = await openHome();
   await open(page, 'Mypage');
   await open(page, 'StoreResult');
-  await open(page, 'LoginForm');
+  await open(page, 'Mypage');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('3');
 
   await page.click('[data-testid=placeholder-back]');

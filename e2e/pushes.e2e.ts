@@ -196,8 +196,11 @@ describe('the pages behind the buttons', () => {
     const page = await openHome(browser);
     await sendPush(page, 'CampaignAndNews', '新しいお知らせ', { web: '/news/12' });
     await press(page, 'ページを開く');
-    // Opened directly on the item: the news page shows its address.
-    await page.getByTestId('news-screen').waitFor();
+    await waitForPage(page, 'Announcements');
+    const fields = await formFields(page);
+    expect(JSON.parse(fields['contentItem'] ?? '{}')).toEqual({ imageUrl: '', contentsUrl: `${BASE_URL}/web/news/12` });
+    expect(fields['isDirectOpen']).toBe('true');
+    // The item is on the app's own origin: the news page shows it.
     expect((await frameAt(page, '/web/news/12')).url()).toBe(`${BASE_URL}/web/news/12`);
     await page.context().close();
   });
@@ -293,8 +296,9 @@ describe('a push that started the app', () => {
     const page = await openHome(browser, {
       launch: { push: { notification_typ: 'CampaignAndNews', notification_message: '起動時のお知らせ', notification_params: { web: '/campaign/5' } } },
     });
-    await page.getByTestId('news-screen').waitFor();
+    await waitForPage(page, 'Announcements');
     expect(await dialogCount(page)).toBe(0);
+    expect(JSON.parse((await formFields(page))['contentItem'] ?? '{}')).toMatchObject({ contentsUrl: `${BASE_URL}/web/campaign/5` });
     // A campaign item that is no detail page leaves the campaign list.
     expect(new URL((await frameAt(page, '/web/campaign')).url()).search).toBe('?good=');
     // Handed over once: the next start is a plain one.

@@ -53,7 +53,6 @@ export class AnnouncementsScreenState extends TovanPageTransitionMixin(BaseMainS
   private _view: NewsView;
   /** The programme rule's flag: a detail page was seen. */
   private detailSeen = false;
-  private shown = false;
   /** A contents address to open outside once, when the page starts. */
   private readonly openOutside: string | null;
 
@@ -100,14 +99,8 @@ export class AnnouncementsScreenState extends TovanPageTransitionMixin(BaseMainS
 
   override initState(): void {
     super.initState();
-    this.shown = true;
     if (this.openOutside !== null) void NativeBridge.instance.openUrlOnOtherApp(this.openOutside);
     this.rebuild();
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
   }
 
   private webParam(url: string, headers: Readonly<Record<string, string>>, channel: string): WebViewParam {
@@ -141,7 +134,7 @@ export class AnnouncementsScreenState extends TovanPageTransitionMixin(BaseMainS
   /** Runs `change`, builds the page again and lets the view draw it. */
   rebuild(change?: () => void): void {
     change?.();
-    if (!this.shown) return;
+    if (!this.isStarted) return;
     this._view = this.viewNow();
     const view = this._view;
     if (view.kind === 'entry') this.controller.guardOff();

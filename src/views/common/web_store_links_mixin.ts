@@ -7,8 +7,8 @@ import { UIUtils } from '../ui_utils';
 const LATER_MS = 10;
 
 interface PageLifecycle {
-  initState(): void;
-  dispose(): void;
+  /** Between the page's start and its end. */
+  readonly isStarted: boolean;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
@@ -21,22 +21,10 @@ type Constructor<T> = abstract new (...args: any[]) => T;
  */
 export function WebStoreLinksMixin<TBase extends Constructor<PageLifecycle>>(Base: TBase) {
   abstract class WebStoreLinks extends Base {
-    private leftPage = false;
-
-    override initState(): void {
-      this.leftPage = false;
-      super.initState();
-    }
-
-    override dispose(): void {
-      this.leftPage = true;
-      super.dispose();
-    }
-
     /** The link's roads 10 ms from now, while the page is still shown. */
     callByWebPageLater(call: AppApiCall | string): void {
       setTimeout(() => {
-        if (!this.leftPage) void this._callByWebPage(call);
+        if (this.isStarted) void this._callByWebPage(call);
       }, LATER_MS);
     }
 

@@ -275,7 +275,7 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
 
   private menuForm(page: HomePageState.Menu | HomePageState.Allergies | HomePageState.Origin): MenuForm {
     const form = new MenuForm();
-    form.pageState = page;
+    form.state = page;
     form.latitude = 0;
     form.longitude = 0;
     form.storeId = 0;

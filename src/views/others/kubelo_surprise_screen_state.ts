@@ -34,7 +34,8 @@ export class KubeloSurpriseScreenState extends BaseMainScreenState {
   /** The page's own web controller, made when the screen starts. */
   readonly web: WebViewController;
   private readonly services: SurpriseServices;
-  private started = false;
+  /** The web view is set up once, however often the screen starts. */
+  private webSetUp = false;
   private readonly url: string;
 
   constructor(services: SurpriseServices = appServices()) {
@@ -50,8 +51,8 @@ export class KubeloSurpriseScreenState extends BaseMainScreenState {
 
   override initState(): void {
     super.initState();
-    if (this.started) return;
-    this.started = true;
+    if (this.webSetUp) return;
+    this.webSetUp = true;
     const web = this.web;
     web.setJavaScriptMode('unrestricted');
     web.addJavaScriptChannel('SaveData', (m) => void this.heard(() => this._saveData(m)));
