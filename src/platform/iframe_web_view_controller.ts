@@ -251,9 +251,13 @@ export class IframeWebViewController implements WebViewController {
       target.searchParams.set(HEADER_PARAM, base64UrlOfJson(move.headers));
       address = target.href;
     }
-    const win = this.iframe.contentWindow;
-    if (win) win.location.replace(address);
-    else this.iframe.src = address;
+    try {
+      const win = this.iframe.contentWindow;
+      if (win) win.location.replace(address);
+      else this.iframe.src = address;
+    } catch {
+      // The frame left the page before its turn came: there is nothing to move.
+    }
   }
 
   private firePageStarted(url: string): void {
