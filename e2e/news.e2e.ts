@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp, startApp } from './app_session.ts';
 import { frameAt, ja, shot, walkTo } from './web_page_steps.ts';
-import { fault, hostLines } from './host_calls.ts';
+import { fault, hostLines, waitForPage } from './host_calls.ts';
 
 // The news page against the sandbox: the campaign, announcement and programme lists, the read
 // ids the pages report and the lists carry, the link rules, faults of the list pages and how
@@ -128,7 +128,7 @@ describe('programme news', () => {
     expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
     await shot(page, 'news-tovan-entry');
     await button.click();
-    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.UserNewEntry"]');
+    await waitForPage(page, 'UserNewEntry');
     await page.context().close();
   });
 
