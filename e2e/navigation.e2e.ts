@@ -41,13 +41,14 @@ async function open(page: Page, state: string): Promise<void> {
 
 test('three pages forward, two back, then to the top', async () => {
   const page = await openHome();
+  // My page is the one page of the walk still a placeholder: its own walk list goes on from it.
   await open(page, 'Mypage');
-  await open(page, 'StoreResult');
+  await open(page, 'Mypage');
   await open(page, 'Mypage');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('3');
 
   await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => shownPage(page)).toBe('HomePageState.StoreResult');
+  await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('2');
   await page.click('[data-testid=placeholder-back]');
   await expect.poll(() => shownPage(page)).toBe('HomePageState.Mypage');
   await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('1');
