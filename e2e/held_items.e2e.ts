@@ -523,9 +523,10 @@ describe('first generation', () => {
 
     // Leave for another page and come back: the form has loaded, so nothing is asked until update.
     await page.locator('nav[data-bar="first"] [data-icon*=menu i]').first().click();
-    await page.waitForSelector('[data-testid=placeholder-back]', { timeout: 10_000 });
+    await page.waitForSelector('[data-testid=main-contents-host][data-page="Menu"] > *', { timeout: 10_000 });
     requests.splice(0);
-    await page.click('[data-testid=placeholder-back]');
+    // The device's back key (the browser's back button) leaves the menu page.
+    await page.goBack();
     await page.waitForSelector('[data-testid=store-ticket-status-screen]', { timeout: 10_000 });
     await realWait(1500);
     expect(requests).toEqual([]);
