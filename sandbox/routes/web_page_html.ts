@@ -16,7 +16,7 @@ h2{font-size:16px;margin:0 0 6px}
 .ng{color:#b71c1c;font-weight:700}
 .links{display:flex;flex-direction:column;gap:2px}
 .links a,.btn{display:flex;align-items:center;min-height:44px;color:#b71c1c;font-size:15px;overflow-wrap:anywhere}
-.btn{justify-content:center;border-radius:10px;background:#b71c1c;color:#fff;border:0;width:100%;font-weight:700;margin:6px 0;text-decoration:none}
+.btn{justify-content:center;box-sizing:border-box;padding:6px 12px;text-align:center;border-radius:10px;background:#b71c1c;color:#fff;border:0;width:100%;font-weight:700;margin:6px 0;text-decoration:none}
 .btn.sub{background:#fff;color:#b71c1c;border:1px solid #b71c1c}
 input{font-size:16px;min-height:40px;width:100%;box-sizing:border-box;margin:4px 0 8px;padding:6px 8px}`;
 

@@ -4,6 +4,7 @@ import { PageBackArrow } from '../components/page_header';
 import { TitledWebPage } from '../components/titled_web_page';
 import { AnnouncementsScreenState } from './announcements_screen_state';
 import styles from './announcements_screen.module.css';
+import pill from '../components/pill_button.module.css';
 
 /** The news page: its heading, then the list's web page (or the programme's registration invitation). */
 export function AnnouncementsScreen() {
@@ -14,7 +15,7 @@ export function AnnouncementsScreen() {
   const entry = (
     <div className={styles.entry} data-testid="news-entry">
       <p className={styles.entryText}>{state.text('tovan_tab_text_entry_user')}</p>
-      <button type="button" className={styles.entryButton} data-testid="news-entry-button" onClick={() => state.tapEntry()}>
+      <button type="button" className={pill.pill} data-testid="news-entry-button" onClick={() => state.tapEntry()}>
         {state.text('tovan_tab_btn_entry_user')}
       </button>
     </div>

@@ -4,6 +4,7 @@ import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { QuestionnaireScreenState } from './questionnaire_screen_state';
 import styles from './questionnaire_screen.module.css';
+import pill from '../components/pill_button.module.css';
 
 function t(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -21,7 +22,7 @@ export function QuestionnaireScreen() {
           {state.form.title}
         </p>
         {state.canGoNext && (
-          <button type="button" className={styles.button} data-testid="questionnaire-go" onClick={() => void state.tapGoNext()}>
+          <button type="button" className={pill.pill} data-testid="questionnaire-go" onClick={() => void state.tapGoNext()}>
             {t('questionnaire_btn_go_next')}
           </button>
         )}
