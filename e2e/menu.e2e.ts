@@ -3,7 +3,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp } from './app_session.ts';
 import { frameAt, hostLog, ja, shot, walkTo } from './web_page_steps.ts';
-import { fault, hostLines, requestLog } from './host_calls.ts';
+import { fault, hostLines, requestLog, shownPage } from './host_calls.ts';
 
 // The menu, allergy and origin pages against the sandbox: what the pages are told, their store
 // links to the ticket pages (or the login and store-closed dialogs), telephone, map and other
@@ -57,9 +57,8 @@ describe('store links', () => {
     const menu = await openMenu(page);
     const requests = requestLog(page);
     await menu.click('#net-open');
-    await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe('HomePageState.StoreForGoingNow');
-    const fields = (await page.textContent('[data-testid=placeholder]')) ?? '';
-    expect(fields).toContain('storeInfo');
+    // The go-now page shows the store of the link.
+    await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="2201"]', { timeout: 10_000 });
     expect([requests.count(isStore), requests.count(isWaitSettings)]).toEqual([1, 1]);
     expect(await page.getByTestId('busy-overlay').count()).toBe(0);
     await page.context().close();
@@ -72,7 +71,10 @@ describe('store links', () => {
     const page = await openMemberApp(browser);
     const menu = await openMenu(page);
     await menu.click(`#${link}`);
-    await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe(`HomePageState.${state}`);
+    await page.waitForSelector(`[data-testid=main-contents-host][data-page="${state}"] > *`, { timeout: 10_000 });
+    if (state === 'StoreOnTicket') await page.getByTestId('new-store-regist-ticket-screen').waitFor();
+    else expect(await shownPlaceholder(page)).toBe(`HomePageState.${state}`);
+    expect(await shownPage(page)).toBe(`HomePageState.${state}`);
     await page.context().close();
   });
 
@@ -125,7 +127,7 @@ describe('faults of the store fetch behind a store link', () => {
     expect(await page.getByTestId('menu-screen').count()).toBe(1);
     // The page still works: the next tap opens the go-now page.
     await menu.click('#net-open');
-    await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe('HomePageState.StoreForGoingNow');
+    await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="2201"]', { timeout: 10_000 });
     await page.context().close();
   });
 });
