@@ -79,6 +79,14 @@ describe('form defaults', () => {
     expect(new StoreAfterForm(s, AppManager.instance)).toMatchObject({ adults: 3, children: 1, dateSt: '', isFirst: true, showSeatNote: true });
   });
 
+  it("the go-later form keeps its own copy of the store, so a day's seat configuration stays off the lists' record", () => {
+    const s = store();
+    const before = s.seatConfig;
+    const form = new StoreAfterForm(s, { adults: 2, children: 0 });
+    form.storeInfo.seatConfig = before === 6 ? 7 : 6;
+    expect([form.storeInfo.id, s.seatConfig]).toEqual([s.id, before]);
+  });
+
   it.each<[string, StoreSearchForm, number, showPageType]>([
     ['no store: the list', new StoreSearchForm(), INIT_STORE_CODE, showPageType.none],
     ['a store', new StoreSearchForm({ id: 12 }), 12, showPageType.rsvBtn],

@@ -14,12 +14,13 @@ export class StoreAfterForm extends PageForm {
   isFirst = true;
   showSeatNote = true;
 
+  /** The page's own copy of the store: the day's seat configuration is written here, not into the lists' record. */
+  readonly storeInfo: CrmStoreInfo;
+
   /** `party`: the remembered party size (the app-wide state's `adults` and `children`). */
-  constructor(
-    readonly storeInfo: CrmStoreInfo,
-    party: PartySize,
-  ) {
+  constructor(storeInfo: CrmStoreInfo, party: PartySize) {
     super();
+    this.storeInfo = storeInfo.clone();
     this.adults = party.adults;
     this.children = party.children;
   }

@@ -107,14 +107,25 @@ export function pushMsgDialog(s: Pick<GoNowServices, 'text' | 'openAppSettingVie
   return dlg;
 }
 
+/** What the first view's dialogs use; the go-later pages give the same. */
+export type FirstViewServices = Pick<GoNowServices, 'text' | 'stringList' | 'confirmPushAuth' | 'openAppSettingView' | 'nav'> & {
+  readonly app: Pick<AppManager, 'isLogin' | 'defaultRegion'>;
+  switches(): { readonly tovan: boolean };
+};
+
 /**
  * `_createMsgDialog`: asks the host for the push permission first (in every region), then shows
  * the dialog the region, generation and switch "tovan" call for. The first-load message's OK
- * opens the push dialog while pushes are disabled.
+ * opens the push dialog while pushes are disabled. `loginTexts`: the go-later pages always show
+ * the member's texts.
  */
-export async function createMsgDialog(generation: ScreenGeneration, s: GoNowServices = defaultGoNowServices): Promise<void> {
+export async function createMsgDialog(
+  generation: ScreenGeneration,
+  s: FirstViewServices = defaultGoNowServices,
+  { loginTexts = false }: { loginTexts?: boolean } = {},
+): Promise<void> {
   methodLog('_createMsgDialog');
-  const dlg = firstLoadDialog(s.app.isLogin(), s);
+  const dlg = firstLoadDialog(loginTexts || s.app.isLogin(), s);
   let auth = StatSvrPushRcvAuth.UnAvailable;
   try {
     auth = await s.confirmPushAuth();
