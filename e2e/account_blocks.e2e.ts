@@ -64,7 +64,7 @@ test('the birth date: the calendar opens on its years, 1900 to this year; a pick
   await page.click('[data-testid=calendar-ok]');
   await page.waitForSelector('[data-testid=calendar-picker]', { state: 'detached' });
   expect((await form(page)).birthDay).toBe('19900503');
-  expect(await page.textContent('[data-testid=block-dob]')).toContain('1990/05/03');
+  expect(await page.textContent('[data-testid=block-dob]')).toContain('1990年05月03日');
 
   // Today is the last day offered.
   await page.click('[data-testid=block-dob]');
@@ -104,7 +104,7 @@ test('the first-generation confirmation page: label over value, the full birth d
   expect(await value('conf-name')).toBe('寿司 次郎');
   expect(await value('conf-zip')).toBe('');
   expect(await page.textContent('[data-testid=conf-dob] dt')).toBe(t('user_info_column_dob'));
-  expect(await value('conf-dob')).toBe('1990/05/03');
+  expect(await value('conf-dob')).toBe('1990年05月03日');
   expect(await page.textContent('[data-testid=user-entry-confirm-screen]')).toContain(t('user_conf_btn_entry_warning'));
   expect(await page.textContent('[data-testid=conf-back]')).toBe(t('user_conf_btn_entry_back'));
   await shot(page, 'entry_confirm_old');

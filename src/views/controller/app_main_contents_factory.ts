@@ -77,6 +77,8 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   // The ticketing pages.
   StoreNowScreen: () => import('../store/store_now_screen').then((m) => m.StoreNowScreen),
   NewStoreNowScreen: () => import('../store/new_store_now_screen').then((m) => m.NewStoreNowScreen),
+  StoreAfterScreen: () => import('../store/store_after_screen').then((m) => m.StoreAfterScreen),
+  NewStoreAfterScreen: () => import('../store/new_store_after_screen').then((m) => m.NewStoreAfterScreen),
   StoreRegistTicketScreen: () => import('../store/store_regist_ticket_screen').then((m) => m.StoreRegistTicketScreen),
   NewStoreRegistTicketScreen: () => import('../store/new_store_regist_ticket_screen').then((m) => m.NewStoreRegistTicketScreen),
   StoreRegistResultScreen: () => import('../store/store_regist_result_screen').then((m) => m.StoreRegistResultScreen),

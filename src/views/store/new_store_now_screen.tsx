@@ -8,20 +8,10 @@ import { ImpMsgRow } from '../components/imp_msg_row';
 import { NewWaitTimeText } from './new_wait_time_text';
 import { NewStoreNowScreenState } from './new_store_now_screen_state';
 import { NewStoreNameRow } from './new_store_card_parts';
-import { PartyCounters } from './party_counter_row';
+import { discCounterIcon, PartyCounters } from './party_counter_row';
 import { textOf } from './wait_spans';
 import styles from './new_store_now_screen.module.css';
 import frame from './ticketing_page.module.css';
-
-/** A light grey circle with a minus or plus, red while a tap would change the count. */
-function counterIcon(plus: boolean, active: boolean) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="12" fill="rgb(244, 244, 244)" />
-      <path d={plus ? 'M6 12h12M12 6v12' : 'M6 12h12'} stroke={active ? 'var(--red-color)' : '#fff'} strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** The second-generation go-now page. */
 export function NewStoreNowScreen() {
@@ -76,7 +66,7 @@ export function NewStoreNowScreen() {
             <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
           </div>
           <DashedLine />
-          <PartyCounters party={view} icon={counterIcon} divider={() => <DashedLine />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
+          <PartyCounters party={view} icon={discCounterIcon} divider={() => <DashedLine />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
           {showSeatType && (
             <div className={styles.seatBlock} data-testid="seat-block">
               <span className={styles.partyTitle}>{textOf('store_now_seat_type')}</span>

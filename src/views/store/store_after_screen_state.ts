@@ -65,8 +65,12 @@ export class StoreAfterScreenState extends StoreAfterScreenStateBase {
     return { min: range.first, max: range.last, initial: inBookable(day, range) ? day : range.first };
   }
 
-  /** The form's day follows the day the wheel starts on, so the header, the wheel and a decide agree. */
+  /**
+   * Once the seat type's list is there, the form's day follows the day the wheel starts on, so the
+   * header, the wheel and a decide agree (a day kept from the history survives the wait for it).
+   */
   protected override afterBuildSteps(form: StoreAfterForm): void {
+    if (!this._slotContainer) return;
     const initial = this.wheelBounds().initial;
     if (initial.getTime() !== form.date.getTime()) form.date = initial;
   }

@@ -6,7 +6,7 @@ import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { FitBox } from './fit_box';
 import { StoreInfoHeader } from './store_info_header';
-import { PartyCounters } from './party_counter_row';
+import { PartyCounters, pictureCounterIcon } from './party_counter_row';
 import { StoreNowScreenState } from './store_now_screen_state';
 import { WaitGroupRow, WaitTimeRow } from './ticket_wait_rows';
 import { textOf } from './wait_spans';
@@ -14,12 +14,6 @@ import styles from './store_now_screen.module.css';
 import frame from './ticketing_page.module.css';
 
 const noRefresh = () => {};
-
-/** The counter pictures: active while a tap would change the count. */
-function counterIcon(plus: boolean, active: boolean) {
-  const name = `btn_${active ? 'active' : 'inactive'}_${plus ? 'plus' : 'minus'}`;
-  return <img src={`/assets/images/cmn/${name}.png`} alt="" />;
-}
 
 /** The first-generation go-now page (SCREEN_1002). */
 export function StoreNowScreen() {
@@ -58,7 +52,7 @@ export function StoreNowScreen() {
             <span className={styles.partyWarn}>{textOf('store_now_column_num_warn')}</span>
           </div>
           <hr className={frame.divider} />
-          <PartyCounters party={view} icon={counterIcon} divider={() => <hr className={frame.divider} />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
+          <PartyCounters party={view} icon={pictureCounterIcon} divider={() => <hr className={frame.divider} />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
 
           {seats.length > 0 && (
             <div className={styles.seatBar} role="radiogroup" aria-label={textOf('store_now_seat_type')} data-testid="seat-bar">

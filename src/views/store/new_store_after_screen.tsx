@@ -1,0 +1,162 @@
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
+import { LocalizationManager } from '../../logic/localization_manager';
+import { useScreenState } from '../base/use_screen_state';
+import { CustomRadioButton } from '../components/custom_radio_button';
+import { DashedLine } from '../components/dashed_line';
+import { ImpMsgRow } from '../components/imp_msg_row';
+import { MonthCalendar } from '../components/month_calendar';
+import { hourText, minuteText, SlotGrid } from './go_later_parts';
+import { NewStoreAfterScreenState } from './new_store_after_screen_state';
+import { NewStoreNameRow } from './new_store_card_parts';
+import { discCounterIcon, PartyCounterRow } from './party_counter_row';
+import { InfoPageState } from './store_after_screen_state_base';
+import { textOf } from './wait_spans';
+import page from './new_store_now_screen.module.css';
+import styles from './new_store_after_screen.module.css';
+
+function Section({ open, title, testId, onHeader, children }: { open: boolean; title: string; testId: string; onHeader: () => void; children: ReactNode }) {
+  return (
+    <section className={`${styles.section} ${open ? styles.open : styles.closed}`} data-testid={testId} data-open={open}>
+      <button type="button" className={styles.sectionHead} aria-expanded={open} onClick={onHeader}>
+        <span className={styles.sectionTitle}>{textOf(title)}</span>
+        <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
+      </button>
+      {children}
+    </section>
+  );
+}
+
+/** The second-generation go-later page. */
+export function NewStoreAfterScreen() {
+  const [state] = useState(() => new NewStoreAfterScreenState());
+  const view = useScreenState(state);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && view.scrollToEnd > 0) el.scrollTop = el.scrollHeight;
+  }, [view.scrollToEnd]);
+  const form = state._pageForm;
+  if (!form) return <div className={page.page} data-testid="new-store-after-screen" />;
+  const store = form.storeInfo;
+  const favorite = state.isFavorite();
+  const open = view.infoPageState;
+  const range = state.calendarRange();
+  const plusActive = isPlusActive(view);
+  const people = textOf('store_common_num_people');
+  return (
+    <div className={page.page} ref={scroller} data-testid="new-store-after-screen">
+      <div className={page.column}>
+        <div className={page.heading}>
+          <span className={page.tag}>{textOf('store_result_reservation_text')}</span>
+          <h1 className={page.title}>{textOf('new_rsv_res_later')}</h1>
+        </div>
+
+        <section className={page.card} data-testid="store-card" data-store-id={store.id}>
+          <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
+          <p className={page.address}>{store.address}</p>
+          <button type="button" className={page.mapLink} onClick={() => state.onMap()} data-testid="store-map-link">
+            {textOf('store_info_show_map')}
+          </button>
+        </section>
+
+        <h2 className={styles.subTitle}>{textOf('store_after_sub_title_input')}</h2>
+
+        <Section open={open === InfoPageState.date} title="store_after_rsv_date" testId="date-section" onHeader={() => state.openSection(InfoPageState.date)}>
+          <p className={styles.value} data-testid="week-date-line">
+            {state.weekDateLine()}
+          </p>
+          <DashedLine />
+          {open === InfoPageState.date && (
+            <MonthCalendar
+              locale={LocalizationManager.instance.getSelectLangLocal()}
+              firstDay={range.first}
+              lastDay={range.last}
+              focusedDay={view.selectedDate}
+              onDaySelected={(_tapped, focus) => state.onDay(focus)}
+              prevLabel={textOf('calendar_prev_month')}
+              nextLabel={textOf('calendar_next_month')}
+            />
+          )}
+        </Section>
+
+        <Section open={open === InfoPageState.number} title="store_after_rsv_num" testId="party-section" onHeader={() => state.openSection(InfoPageState.number)}>
+          {open === InfoPageState.number ? (
+            <div className={styles.partyBody}>
+              <DashedLine />
+              {(['adults', 'children'] as const).map((which) => (
+                <Fragment key={which}>
+                  <PartyCounterRow
+                    which={which}
+                    count={view[which]}
+                    plusActive={plusActive}
+                    icon={discCounterIcon}
+                    onMinus={() => state.onMinus(which)}
+                    onPlus={() => state.onPlus(which)}
+                  />
+                  <DashedLine />
+                </Fragment>
+              ))}
+              <button type="button" className={styles.decide} onClick={() => state.onDecideParty()} data-testid="decide-party">
+                {textOf('store_after_btn_num_dec')}
+              </button>
+            </div>
+          ) : (
+            <p className={styles.summary} data-testid="party-summary">
+              {textOf('store_now_adults_child')}
+              <b className={styles.valueText}>{view.adults}</b>
+              {`${people} / ${textOf('store_common_child')}`}
+              <b className={styles.valueText}>{view.children}</b>
+              {people}
+            </p>
+          )}
+        </Section>
+
+        <Section open={open === InfoPageState.time} title="store_after_rsv_time" testId="time-section" onHeader={() => state.openSection(InfoPageState.time)}>
+          {open === InfoPageState.time ? (
+            <div className={styles.timeBody}>
+              <DashedLine />
+              <div className={page.seatBlock} data-testid="seat-block">
+                <span className={styles.itemHeader}>{textOf('store_now_seat_type')}</span>
+                <div className={page.radios} role="radiogroup" aria-label={textOf('store_now_seat_type')}>
+                  {state.seatChoices().map(({ choice, selected }) => (
+                    <CustomRadioButton key={choice} label={textOf(labelKeyOfChoice(choice))} isSelected={selected} onTap={() => state.onSeat(choice)} />
+                  ))}
+                </div>
+              </div>
+              <hr className={styles.border} />
+              <SlotGrid
+                look="second"
+                rows={state.rows()}
+                selectedTime={view.selectedTime}
+                hourLabel={(h) => `${hourText(h)}:00〜`}
+                cellLabel={(c) => `${hourText(c.hour)}:${minuteText(c.minute)}`}
+                onSlot={(c) => state.onSlot(c)}
+              />
+            </div>
+          ) : (
+            <p className={styles.summary} data-testid="time-summary">
+              <b className={styles.valueText}>{state.seatLabel()}</b>
+              <b className={styles.valueText} data-testid="time-range">
+                {state.timeText()}
+              </b>
+            </p>
+          )}
+        </Section>
+
+        <div className={styles.notes} data-testid="notices">
+          {state.notes().map((n, i) => (
+            <ImpMsgRow key={i}>
+              <span className={page.notice}>{n}</span>
+            </ImpMsgRow>
+          ))}
+        </div>
+        <p className={page.rsvText}>{textOf('store_after_rsv_text')}</p>
+        <button type="button" className={page.issue} onClick={() => void state._onTapBtnReserveAfter()} data-testid="reserve-btn">
+          {textOf('store_after_btn_rsv')}
+        </button>
+        <div className={page.bottom} />
+      </div>
+    </div>
+  );
+}
