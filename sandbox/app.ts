@@ -40,7 +40,7 @@ export function sandboxMiddleware() {
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   try {
     const request = await readRequest(req);
-    if (await applyFault(request.url.pathname, res)) return;
+    if (await applyFault(request.url.pathname, res, request.url.searchParams)) return;
     for (const router of ROUTERS) {
       if (await router.handle(request, res)) return;
     }

@@ -4,10 +4,12 @@ import { sendText } from './http.ts';
 /**
  * Faults a test can put on any path prefix: a delay, a status, a broken body, or a connection
  * closed without an answer, from the first matching request or from its n-th. Set through
- * POST /__sandbox/fault {"path": "/crm/…", "delayMs": 0, "status": 500, "body": "…", "drop": true, "times": 1, "from": 2}.
+ * POST /__sandbox/fault {"path": "/crm/…", "query": {"tabletype": "C"}, "delayMs": 0, "status": 500, "body": "…", "drop": true, "times": 1, "from": 2}.
  */
 export interface Fault {
   path: string;
+  /** Query parameters the request must carry as well (one seat code of concurrent slot reads). */
+  query?: Record<string, string>;
   delayMs?: number;
   status?: number;
   body?: string;
@@ -30,8 +32,8 @@ export function clearFaults(): void {
 }
 
 /** Applies a matching fault; returns true when the fault already answered the request. */
-export async function applyFault(pathname: string, res: ServerResponse): Promise<boolean> {
-  const matching = faults.filter((f) => pathname.startsWith(f.path));
+export async function applyFault(pathname: string, res: ServerResponse, query: URLSearchParams = new URLSearchParams()): Promise<boolean> {
+  const matching = faults.filter((f) => pathname.startsWith(f.path) && Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v));
   for (const f of matching) f.seen += 1;
   const due = matching.find((f) => f.seen >= (f.from ?? 1));
   if (!due) return false;

@@ -51,20 +51,22 @@ describe('the ticketing pages', () => {
   const ja = load('ja');
   const en = load('en');
 
-  it('every key the go-now, registration and registered-ticket pages name has a text in both tables', () => {
+  it('every key the go-now, go-later, registration and registered-ticket pages name has a text in both tables', () => {
     const files = [
       'src/logic/store/go_now_flow.ts',
+      'src/logic/store/go_later_flow.ts',
+      'src/logic/store/go_later_rules.ts',
       'src/logic/store/go_now_notices.ts',
       'src/logic/store/party_seat_rules.ts',
       'src/logic/store/onstore_registration.ts',
       'src/logic/store/regist_result_rules.ts',
       ...readdirSync('src/views/store')
-        .filter((f) => /^(new_)?store_(now|regist)|^ticket_|^party_counter_row|^store_card_blocks/.test(f) && /\.tsx?$/.test(f) && !f.includes('.test.'))
+        .filter((f) => /^(new_)?store_(now|after|regist)|^go_later|^ticket_|^party_counter_row|^store_card_blocks/.test(f) && /\.tsx?$/.test(f) && !f.includes('.test.'))
         .map((f) => `src/views/store/${f}`),
     ];
     const named = new Set(['a11y_adults_minus', 'a11y_adults_plus', 'a11y_children_minus', 'a11y_children_plus']);
     for (const file of files) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/'((?:store|dlg|msg|ttl|wait|error|a11y)_[a-z0-9_]*[a-z0-9])'/g)) named.add(m[1]!);
+      for (const m of readFileSync(file, 'utf8').matchAll(/['"]((?:store|dlg|msg|ttl|wait|error|a11y|calendar|week|new_rsv)_[a-z0-9_]*[a-z0-9])['"]/g)) named.add(m[1]!);
     }
     for (const prefix of ['msg_entry_rsv_first_load_login_', 'msg_entry_rsv_first_load_notlogin_']) {
       expect(ja.filter((r) => r.code.startsWith(prefix)).length, prefix).toBeGreaterThan(1);

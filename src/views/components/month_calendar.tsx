@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { canShift, shiftMonth, type DayRange, type MonthRef } from './calendar_picker_model';
 import { focusAfterTap, monthOf, monthTitle, monthWeeks, weekdayNames } from './month_calendar_model';
 import styles from './month_calendar.module.css';
@@ -31,8 +31,12 @@ function chevron(next: boolean) {
 export function MonthCalendar({ locale, firstDay, lastDay, focusedDay, onDaySelected, prevLabel, nextLabel }: MonthCalendarProps) {
   const tag = locale.replace(/_/g, '-') || 'en-US';
   const [shown, setShown] = useState<MonthRef>(() => monthOf(focusedDay));
-  const focusKey = focusedDay.getTime();
-  useEffect(() => setShown(monthOf(new Date(focusKey))), [focusKey]);
+  // A new focus day (moved into the range by the page) shows its month.
+  const [seenFocus, setSeenFocus] = useState(focusedDay.getTime());
+  if (seenFocus !== focusedDay.getTime()) {
+    setSeenFocus(focusedDay.getTime());
+    setShown(monthOf(focusedDay));
+  }
   const range: DayRange = { first: firstDay, last: lastDay };
   const weeks = monthWeeks(shown, range, focusedDay);
   const names = useMemo(() => weekdayNames(tag), [tag]);

@@ -1,4 +1,4 @@
-import { StoreAfterForm } from '../../logic/forms/store_after_form';
+import type { StoreAfterForm } from '../../logic/forms/store_after_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
