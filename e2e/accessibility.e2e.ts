@@ -9,8 +9,9 @@ import { closeDialogs } from './ticketing_steps.ts';
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
  * Colours that a screen's description gives: the chosen language of the language box, the white
- * labels of the grey buttons of actions a store does not offer, and the white labels of the
- * account pages' submit buttons in their pale red while the input is incomplete.
+ * labels of the grey buttons of actions a store does not offer, the white labels of the account
+ * pages' submit buttons in their pale red while the input is incomplete, and the go-later pages'
+ * section and button colours.
  */
 const PART_COLOURS = [
   'foreground color: #f44336',
@@ -20,6 +21,10 @@ const PART_COLOURS = [
   'foreground color: #ffffff, background color: #eabbbb',
   // The side menu's grey rows (no favourite yet, the version line).
   'foreground color: #9e9e9e, background color: #ffffff',
+  // The go-later pages: red marks and values on a closed section's grey card, and the white label
+  // of a button whose step is done in the pale red on white.
+  'foreground color: #b71c1c, background color: #cccccc',
+  'foreground color: #ffffff, background color: #eabbbb',
 ];
 
 let browser: Browser;
@@ -425,6 +430,44 @@ describe('accessibility of the news, menu and settings pages', () => {
       await page.locator('[data-testid=header-back]').click();
       await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
     }
+    await page.context().close();
+  });
+});
+
+describe('accessibility of the go-later pages', () => {
+  async function goLater(page: Page, list: 'store-index-screen' | 'new-store-index-screen', screen: string, lang: 'ja' | 'en'): Promise<void> {
+    await openStoreList(page, list);
+    await page.locator('[data-testid=go-later-btn][data-offered=true]').first().click();
+    await page.waitForSelector(`[data-testid=${screen}] [data-testid=reserve-btn]`, { timeout: 20_000 });
+    await closeDialogs(page);
+    const named = async (state: string) => {
+      await check(page, `${screen}, ${state}`);
+      const controls = await names(page, `[data-testid=${screen}] button`);
+      expect({ screen, state, unnamed: controls.filter((n) => !isText(lang)(n) && !/\d/.test(n)) }).toEqual({ screen, state, unnamed: [] });
+    };
+    await named('date');
+    if (screen === 'new-store-after-screen') {
+      await page.click('[data-testid=time-section] > button');
+    } else {
+      await page.click('[data-testid=decide-date]');
+      await page.click('[data-testid=decide-party]');
+    }
+    await page.waitForSelector('[data-testid=slot-grid]');
+    await named('time grid');
+  }
+
+  test('second generation, Japanese: calendar and time grid', async () => {
+    const page = await openMemberApp(browser, { contextOptions: { permissions: ['geolocation'], geolocation: TOKYO } });
+    await goLater(page, 'new-store-index-screen', 'new-store-after-screen', 'ja');
+    await page.context().close();
+  });
+
+  test('first generation (a Hong Kong phone): wheel and time grid', async () => {
+    const page = await openMemberApp(browser, {
+      contextOptions: { locale: 'en-HK', permissions: ['geolocation'], geolocation: TOKYO },
+      prefs: { lang: 'en' },
+    });
+    await goLater(page, 'store-index-screen', 'store-after-screen', 'en');
     await page.context().close();
   });
 });

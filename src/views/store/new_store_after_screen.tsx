@@ -18,7 +18,7 @@ import styles from './new_store_after_screen.module.css';
 function Section({ open, title, testId, onHeader, children }: { open: boolean; title: string; testId: string; onHeader: () => void; children: ReactNode }) {
   return (
     <section className={`${styles.section} ${open ? styles.open : styles.closed}`} data-testid={testId} data-open={open}>
-      <button type="button" className={styles.sectionHead} aria-expanded={open} onClick={onHeader}>
+      <button type="button" className={styles.sectionHead} aria-expanded={open} aria-label={textOf(title)} onClick={onHeader}>
         <span className={styles.sectionTitle}>{textOf(title)}</span>
         <span className={styles.required}>{textOf('store_table_column_required_ico')}</span>
       </button>
