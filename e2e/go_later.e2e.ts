@@ -3,7 +3,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
 import { e2eNow, setE2eNow, nextDay, ymd } from './clock.ts';
-import { closeDialog, closeDialogs, dialogText, sandboxPost, settledShot as shot } from './ticketing_steps.ts';
+import { closeDialog, closeDialogs, dialogText, listFirst, sandboxPost, sandboxStores, settledShot as shot, type SandboxStore } from './ticketing_steps.ts';
 import { en, ja } from './web_page_steps.ts';
 
 // The go-later page of both generations against the sandbox: the calendar or wheel, party and
@@ -21,15 +21,7 @@ beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
 
-type Store = Record<string, unknown>;
-
-async function sandboxStores(region: string): Promise<Store[]> {
-  return (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=${region}`)).json()) as Store[];
-}
-
-async function listFirst(stores: Store[]): Promise<void> {
-  await sandboxPost('/__sandbox/fault', { path: '/crm/api/v1/stores/search', body: JSON.stringify(stores.map((s, i) => ({ ...s, distance: (0.2 + i / 10).toFixed(1) }))) });
-}
+type Store = SandboxStore;
 
 /** An open store taking reservations with this seat configuration. */
 async function storeWith(seatConfig: number, region = 'JP'): Promise<Store> {
@@ -158,10 +150,14 @@ test('second generation: the calendar on today, inert greyed days, a next-month 
   const start = (await slot.getAttribute('data-start'))!;
   await slot.click();
   expect(await page.locator('[data-open=true]').count()).toBe(0);
-  await expect.poll(() => page.locator('[data-testid=reserve-btn]').isVisible() && page.evaluate(() => {
-    const b = document.querySelector('[data-testid=reserve-btn]')!.getBoundingClientRect();
-    return b.bottom <= innerHeight;
-  })).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const b = document.querySelector('[data-testid=reserve-btn]')!.getBoundingClientRect();
+        return b.top >= 0 && b.bottom <= innerHeight;
+      }),
+    )
+    .toBe(true);
   expect(await page.textContent('[data-testid=time-range]')).toMatch(/^\d{1,2}:\d{2}-\d{1,2}:\d{2}$/);
   await shot(page, 'new_store_after_chosen');
   expect(calls.slots).toHaveLength(4);

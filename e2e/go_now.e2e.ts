@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
-import { closeDialog, closeDialogs, dialogText, sandboxPost, settledShot as shot } from './ticketing_steps.ts';
+import { closeDialog, closeDialogs, dialogText, listFirst, sandboxPost, sandboxStores, settledShot as shot, type SandboxStore } from './ticketing_steps.ts';
 import { en, ja } from './web_page_steps.ts';
 
 
@@ -20,16 +20,7 @@ beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
 
-type Store = Record<string, unknown>;
-
-async function sandboxStores(region: string): Promise<Store[]> {
-  return (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=${region}`)).json()) as Store[];
-}
-
-/** The store list answers with `stores` first (real sandbox stores, so tickets can be taken there). */
-async function listFirst(stores: Store[]): Promise<void> {
-  await sandboxPost('/__sandbox/fault', { path: '/crm/api/v1/stores/search', body: JSON.stringify(stores.map((s, i) => ({ ...s, distance: (0.2 + i / 10).toFixed(1) }))) });
-}
+type Store = SandboxStore;
 
 /** An open Japanese store taking go-now tickets with this seat configuration. */
 async function storeWith(seatConfig: number, region = 'JP'): Promise<Store> {

@@ -8,6 +8,17 @@ export function sandboxPost(path: string, body: unknown): Promise<Response> {
   return fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
+export type SandboxStore = Record<string, unknown>;
+
+export async function sandboxStores(region: string): Promise<SandboxStore[]> {
+  return (await (await fetch(`${BASE_URL}/crm/api/v1/stores?region=${region}`)).json()) as SandboxStore[];
+}
+
+/** The store list answers with `stores` first (real sandbox stores, so tickets can be taken there). */
+export async function listFirst(stores: SandboxStore[]): Promise<void> {
+  await sandboxPost('/__sandbox/fault', { path: '/crm/api/v1/stores/search', body: JSON.stringify(stores.map((s, i) => ({ ...s, distance: (0.2 + i / 10).toFixed(1) }))) });
+}
+
 /** Answers the first-view dialogs of a page until none comes back for a moment. */
 export async function closeDialogs(page: Page): Promise<void> {
   for (let quiet = 0; quiet < 3; ) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { SlotCell, SlotRow, TextPiece } from '../../logic/store/go_later_rules';
 import { FitBox } from './fit_box';
 import styles from './go_later_parts.module.css';
@@ -74,3 +74,13 @@ export function SlotGrid({
 
 export const hourText = (hour: number) => two(hour);
 export const minuteText = (minute: number) => two(minute);
+
+/** The page's scroll box, scrolled to its end whenever `seq` grows (a slot tap brings the reserve button into view). */
+export function useScrollToEnd(seq: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && seq > 0) el.scrollTop = el.scrollHeight;
+  }, [seq]);
+  return ref;
+}

@@ -1,14 +1,13 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { useScreenState } from '../base/use_screen_state';
 import { CustomRadioButton } from '../components/custom_radio_button';
 import { DashedLine } from '../components/dashed_line';
-import { ImpMsgRow } from '../components/imp_msg_row';
 import { MonthCalendar } from '../components/month_calendar';
-import { hourText, minuteText, SlotGrid } from './go_later_parts';
+import { hourText, minuteText, SlotGrid, useScrollToEnd } from './go_later_parts';
 import { NewStoreAfterScreenState } from './new_store_after_screen_state';
-import { NewStoreNameRow } from './new_store_card_parts';
+import { NewTicketingStoreCard, TicketingNotices } from './new_store_card_parts';
 import { discCounterIcon, PartyCounterRow } from './party_counter_row';
 import { InfoPageState } from './store_after_screen_state_base';
 import { textOf } from './wait_spans';
@@ -31,11 +30,7 @@ function Section({ open, title, testId, onHeader, children }: { open: boolean; t
 export function NewStoreAfterScreen() {
   const [state] = useState(() => new NewStoreAfterScreenState());
   const view = useScreenState(state);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = scroller.current;
-    if (el && view.scrollToEnd > 0) el.scrollTop = el.scrollHeight;
-  }, [view.scrollToEnd]);
+  const scroller = useScrollToEnd(view.scrollToEnd);
   const form = state._pageForm;
   if (!form) return <div className={page.page} data-testid="new-store-after-screen" />;
   const store = form.storeInfo;
@@ -52,13 +47,7 @@ export function NewStoreAfterScreen() {
           <h1 className={page.title}>{textOf('new_rsv_res_later')}</h1>
         </div>
 
-        <section className={page.card} data-testid="store-card" data-store-id={store.id}>
-          <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
-          <p className={page.address}>{store.address}</p>
-          <button type="button" className={page.mapLink} onClick={() => state.onMap()} data-testid="store-map-link">
-            {textOf('store_info_show_map')}
-          </button>
-        </section>
+        <NewTicketingStoreCard store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} onMap={() => state.onMap()} />
 
         <h2 className={styles.subTitle}>{textOf('store_after_sub_title_input')}</h2>
 
@@ -144,13 +133,7 @@ export function NewStoreAfterScreen() {
           )}
         </Section>
 
-        <div className={styles.notes} data-testid="notices">
-          {state.notes().map((n, i) => (
-            <ImpMsgRow key={i}>
-              <span className={page.notice}>{n}</span>
-            </ImpMsgRow>
-          ))}
-        </div>
+        <TicketingNotices notices={state.notes()} />
         <p className={page.rsvText}>{textOf('store_after_rsv_text')}</p>
         <button type="button" className={page.issue} onClick={() => void state._onTapBtnReserveAfter()} data-testid="reserve-btn">
           {textOf('store_after_btn_rsv')}

@@ -1,7 +1,6 @@
 import type { StoreAfterForm } from '../../logic/forms/store_after_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { LocalizationManager } from '../../logic/localization_manager';
-import { StoreRelatedManager } from '../../logic/store_related_manager';
 import {
   bookableRange,
   compactDay,
@@ -16,6 +15,7 @@ import {
 import { getSeatTypeTxt, seatTypeOfChoice, TicketingState, type SeatChoice } from '../../logic/store/party_seat_rules';
 import { ScreenGeneration } from '../../logic/store/screen_generation';
 import { HomePageState } from '../../ui_model/page_state';
+import { isFavoriteOf, setFavoriteStore } from './store_favorite_toggle';
 import { dateText, InfoPageState, StoreAfterScreenStateBase, text, type GoLaterView } from './store_after_screen_state_base';
 
 /** The second-generation go-later page: one open section, a month calendar, seat radios and the slot grid. */
@@ -113,15 +113,12 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
   }
 
   isFavorite(): boolean {
-    const form = this._pageForm;
-    return form !== null && StoreRelatedManager.instance.isFavoriteStore(form.storeInfo);
+    return isFavoriteOf(this._pageForm?.storeInfo);
   }
 
   /** The heart: save or release; redrawn when the server agreed. */
   async _setFavStoreById(storeId: number, on: boolean): Promise<void> {
-    const srm = StoreRelatedManager.instance;
-    const done = on ? await srm.saveFavorite(storeId) : await srm.releaseFavorite(storeId);
-    if (done && this.isStarted) this.redraw();
+    if ((await setFavoriteStore(storeId, on)) && this.isStarted) this.redraw();
   }
 
   /** The store name: the store's web detail page. */

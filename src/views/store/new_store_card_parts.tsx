@@ -2,12 +2,15 @@ import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { WaitTimeType } from '../../logic/api/data/crm_store_info';
 import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_config';
 import { DashedLine } from '../components/dashed_line';
+import { ImpMsgRow } from '../components/imp_msg_row';
 import { NewWaitTimeText } from './new_wait_time_text';
 import { canGoLater, canGoNow } from '../../logic/store/store_offer_rules';
 import type { StoreWaitAnswers } from './store_wait_answers';
 import { WaitTimeText } from './wait_time_text';
 import { textOf } from './wait_spans';
 import styles from './new_store_card.module.css';
+import ticketing from './new_store_now_screen.module.css';
+import frame from './ticketing_page.module.css';
 
 /** The red ring shown while a waiting answer is pending. */
 export function WaitSpinner() {
@@ -105,6 +108,32 @@ export function NewStoreNameRow({ store, favorite, onName, onHeart }: { store: C
       >
         <Heart filled={favorite} />
       </button>
+    </div>
+  );
+}
+
+/** The store card of the second-generation ticketing pages: name and heart, the address and the map link. */
+export function NewTicketingStoreCard({ store, favorite, onName, onHeart, onMap }: { store: CrmStoreInfo; favorite: boolean; onName: () => void; onHeart: () => void; onMap: () => void }) {
+  return (
+    <section className={frame.card} data-testid="store-card" data-store-id={store.id}>
+      <NewStoreNameRow store={store} favorite={favorite} onName={onName} onHeart={onHeart} />
+      <p className={ticketing.address}>{store.address}</p>
+      <button type="button" className={ticketing.mapLink} onClick={onMap} data-testid="store-map-link">
+        {textOf('store_info_show_map')}
+      </button>
+    </section>
+  );
+}
+
+/** The notice rows of a ticketing page ("※" and the text). */
+export function TicketingNotices({ notices }: { notices: readonly string[] }) {
+  return (
+    <div className={ticketing.notices} data-testid="notices">
+      {notices.map((n, i) => (
+        <ImpMsgRow key={i}>
+          <span className={ticketing.notice}>{n}</span>
+        </ImpMsgRow>
+      ))}
     </div>
   );
 }

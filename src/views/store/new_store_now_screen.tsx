@@ -4,10 +4,9 @@ import { labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { useScreenState } from '../base/use_screen_state';
 import { CustomRadioButton } from '../components/custom_radio_button';
 import { DashedLine } from '../components/dashed_line';
-import { ImpMsgRow } from '../components/imp_msg_row';
 import { NewWaitTimeText } from './new_wait_time_text';
 import { NewStoreNowScreenState } from './new_store_now_screen_state';
-import { NewStoreNameRow } from './new_store_card_parts';
+import { NewTicketingStoreCard, TicketingNotices } from './new_store_card_parts';
 import { discCounterIcon, PartyCounters } from './party_counter_row';
 import { textOf } from './wait_spans';
 import styles from './new_store_now_screen.module.css';
@@ -31,13 +30,7 @@ export function NewStoreNowScreen() {
           <h1 className={styles.title}>{textOf('store_now_sub_title_now')}</h1>
         </div>
 
-        <section className={frame.card} data-testid="store-card" data-store-id={store.id}>
-          <NewStoreNameRow store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} />
-          <p className={styles.address}>{store.address}</p>
-          <button type="button" className={styles.mapLink} onClick={() => state.onMap()} data-testid="store-map-link">
-            {textOf('store_info_show_map')}
-          </button>
-        </section>
+        <NewTicketingStoreCard store={store} favorite={favorite} onName={() => state.onStorePage()} onHeart={() => void state._setFavStoreById(store.id, !favorite)} onMap={() => state.onMap()} />
 
         <h2 className={styles.section}>{textOf('store_now_sub_title_wait')}</h2>
         <section className={frame.card} data-testid="wait-card">
@@ -79,13 +72,7 @@ export function NewStoreNowScreen() {
           )}
         </section>
 
-        <div className={styles.notices} data-testid="notices">
-          {state.notices().map((n, i) => (
-            <ImpMsgRow key={i}>
-              <span className={styles.notice}>{n}</span>
-            </ImpMsgRow>
-          ))}
-        </div>
+        <TicketingNotices notices={state.notices()} />
         <p className={styles.rsvText}>{textOf('store_now_rsv_text')}</p>
         <button type="button" className={frame.raisedButton} onClick={() => void state._onTapBtnReserveOnNow()} data-testid="issue-btn">
           {textOf('store_now_btn_rsv')}

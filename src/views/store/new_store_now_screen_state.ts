@@ -5,6 +5,7 @@ import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { TicketingState, type SeatChoice } from '../../logic/store/party_seat_rules';
 import { ScreenGeneration } from '../../logic/store/screen_generation';
 import { HomePageState } from '../../ui_model/page_state';
+import { isFavoriteOf, setFavoriteStore } from './store_favorite_toggle';
 import { StoreNowScreenStateBase, type GoNowView } from './store_now_screen_state_base';
 
 /** The second-generation go-now page. */
@@ -42,15 +43,12 @@ export class NewStoreNowScreenState extends StoreNowScreenStateBase {
   }
 
   isFavorite(): boolean {
-    const form = this._pageForm;
-    return form !== null && StoreRelatedManager.instance.isFavoriteStore(form.storeInfo);
+    return isFavoriteOf(this._pageForm?.storeInfo);
   }
 
   /** The heart: save or release; redrawn when the server agreed. */
   async _setFavStoreById(storeId: number, on: boolean): Promise<void> {
-    const srm = StoreRelatedManager.instance;
-    const done = on ? await srm.saveFavorite(storeId) : await srm.releaseFavorite(storeId);
-    if (done && !this.disposed) this.redraw();
+    if ((await setFavoriteStore(storeId, on)) && !this.disposed) this.redraw();
   }
 
   /** The store name: the store's web page without reservation buttons. */

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { counterLimitText, isChoiceSeat, isPlusActive, labelKeyOfChoice, tableMinText } from '../../logic/store/party_seat_rules';
 import { HomePageState } from '../../ui_model/page_state';
@@ -7,7 +7,7 @@ import { PageHeader } from '../components/page_header';
 import { WheelDatePicker, type WheelLabels } from '../components/wheel_date_picker';
 import { JapanesePickerLabels } from '../picker_labels/japanese_picker_labels';
 import { FitBox } from './fit_box';
-import { hourText, minuteText, Pieces, SlotGrid } from './go_later_parts';
+import { hourText, minuteText, Pieces, SlotGrid, useScrollToEnd } from './go_later_parts';
 import { PartyCounterRow, pictureCounterIcon } from './party_counter_row';
 import { InfoPageState } from './store_after_screen_state_base';
 import { StoreAfterScreenState } from './store_after_screen_state';
@@ -46,11 +46,7 @@ function SectionHead({ active, title, testId, onTap, children }: { active: boole
 export function StoreAfterScreen() {
   const [state] = useState(() => new StoreAfterScreenState());
   const view = useScreenState(state);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = scroller.current;
-    if (el && view.scrollToEnd > 0) el.scrollTop = el.scrollHeight;
-  }, [view.scrollToEnd]);
+  const scroller = useScrollToEnd(view.scrollToEnd);
   const form = state._pageForm;
   if (!form) return <div className={page.page} data-testid="store-after-screen" />;
   const store = form.storeInfo;
