@@ -1,5 +1,5 @@
-import { Fragment, useState, type ReactNode } from 'react';
-import { isPlusActive, labelKeyOfChoice } from '../../logic/store/party_seat_rules';
+import { useState, type ReactNode } from 'react';
+import { labelKeyOfChoice } from '../../logic/store/party_seat_rules';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { useScreenState } from '../base/use_screen_state';
 import { CustomRadioButton } from '../components/custom_radio_button';
@@ -8,10 +8,11 @@ import { MonthCalendar } from '../components/month_calendar';
 import { hourText, minuteText, SlotGrid, useScrollToEnd } from './go_later_parts';
 import { NewStoreAfterScreenState } from './new_store_after_screen_state';
 import { NewTicketingStoreCard, TicketingNotices } from './new_store_card_parts';
-import { discCounterIcon, PartyCounterRow } from './party_counter_row';
+import { discCounterIcon, PartyCounters } from './party_counter_row';
 import { InfoPageState } from './store_after_screen_state_base';
 import { textOf } from './wait_spans';
 import page from './new_store_now_screen.module.css';
+import frame from './ticketing_page.module.css';
 import styles from './new_store_after_screen.module.css';
 
 function Section({ open, title, testId, onHeader, children }: { open: boolean; title: string; testId: string; onHeader: () => void; children: ReactNode }) {
@@ -32,16 +33,15 @@ export function NewStoreAfterScreen() {
   const view = useScreenState(state);
   const scroller = useScrollToEnd(view.scrollToEnd);
   const form = state._pageForm;
-  if (!form) return <div className={page.page} data-testid="new-store-after-screen" />;
+  if (!form) return <div className={frame.page} data-testid="new-store-after-screen" />;
   const store = form.storeInfo;
   const favorite = state.isFavorite();
   const open = view.infoPageState;
   const range = state.calendarRange();
-  const plusActive = isPlusActive(view);
   const people = textOf('store_common_num_people');
   return (
-    <div className={page.page} ref={scroller} data-testid="new-store-after-screen">
-      <div className={page.column}>
+    <div className={frame.page} ref={scroller} data-testid="new-store-after-screen">
+      <div className={frame.column}>
         <div className={page.heading}>
           <span className={page.tag}>{textOf('store_result_reservation_text')}</span>
           <h1 className={page.title}>{textOf('new_rsv_res_later')}</h1>
@@ -73,19 +73,7 @@ export function NewStoreAfterScreen() {
           {open === InfoPageState.number ? (
             <div className={styles.partyBody}>
               <DashedLine />
-              {(['adults', 'children'] as const).map((which) => (
-                <Fragment key={which}>
-                  <PartyCounterRow
-                    which={which}
-                    count={view[which]}
-                    plusActive={plusActive}
-                    icon={discCounterIcon}
-                    onMinus={() => state.onMinus(which)}
-                    onPlus={() => state.onPlus(which)}
-                  />
-                  <DashedLine />
-                </Fragment>
-              ))}
+              <PartyCounters party={view} icon={discCounterIcon} divider={() => <DashedLine />} onMinus={(w) => state.onMinus(w)} onPlus={(w) => state.onPlus(w)} />
               <button type="button" className={styles.decide} onClick={() => state.onDecideParty()} data-testid="decide-party">
                 {textOf('store_after_btn_num_dec')}
               </button>
@@ -135,7 +123,7 @@ export function NewStoreAfterScreen() {
 
         <TicketingNotices notices={state.notes()} />
         <p className={page.rsvText}>{textOf('store_after_rsv_text')}</p>
-        <button type="button" className={page.issue} onClick={() => void state._onTapBtnReserveAfter()} data-testid="reserve-btn">
+        <button type="button" className={frame.raisedButton} onClick={() => void state._onTapBtnReserveAfter()} data-testid="reserve-btn">
           {textOf('store_after_btn_rsv')}
         </button>
         <div className={page.bottom} />

@@ -1,6 +1,6 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { counterLimitText, isChoiceSeat, isPlusActive, labelKeyOfChoice, tableMinText } from '../../logic/store/party_seat_rules';
+import { counterLimitText, isChoiceSeat, labelKeyOfChoice, tableMinText } from '../../logic/store/party_seat_rules';
 import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
@@ -8,12 +8,13 @@ import { WheelDatePicker, type WheelLabels } from '../components/wheel_date_pick
 import { JapanesePickerLabels } from '../picker_labels/japanese_picker_labels';
 import { FitBox } from './fit_box';
 import { hourText, minuteText, Pieces, SlotGrid, useScrollToEnd } from './go_later_parts';
-import { PartyCounterRow, pictureCounterIcon } from './party_counter_row';
+import { PartyCounters, pictureCounterIcon } from './party_counter_row';
 import { InfoPageState } from './store_after_screen_state_base';
 import { StoreAfterScreenState } from './store_after_screen_state';
 import { StoreInfoHeader } from './store_info_header';
 import { textOf } from './wait_spans';
 import page from './store_now_screen.module.css';
+import frame from './ticketing_page.module.css';
 import styles from './store_after_screen.module.css';
 
 const noRefresh = () => {};
@@ -48,20 +49,19 @@ export function StoreAfterScreen() {
   const view = useScreenState(state);
   const scroller = useScrollToEnd(view.scrollToEnd);
   const form = state._pageForm;
-  if (!form) return <div className={page.page} data-testid="store-after-screen" />;
+  if (!form) return <div className={frame.framedPage} data-testid="store-after-screen" />;
   const store = form.storeInfo;
   const switches = AppConfig.instance.funcSettings;
   const open = view.infoPageState;
   const choice = isChoiceSeat(store, switches.showSeatType);
   const number = state.numberHeader();
   const bounds = state.wheelBounds();
-  const plusActive = isPlusActive(view);
   return (
-    <div className={page.page} data-testid="store-after-screen">
+    <div className={frame.framedPage} data-testid="store-after-screen">
       <PageHeader title={textOf('store_after_header_ttl')} />
-      <hr className={page.divider} />
-      <div className={page.scroll} ref={scroller}>
-        <div className={page.column}>
+      <hr className={frame.divider} />
+      <div className={frame.scroll} ref={scroller}>
+        <div className={frame.column}>
           <StoreInfoHeader
             storeInfo={store}
             pageState={HomePageState.StoreForGoLater}
@@ -80,7 +80,7 @@ export function StoreAfterScreen() {
             <div className={styles.block} data-testid="date-block">
               <WheelDatePicker value={bounds.initial} min={bounds.min} max={bounds.max} labels={wheelLabels()} onChange={(d) => state.onWheel(d)} />
               <div className={page.gap} />
-              <button type="button" className={styles.wide} onClick={() => state.onDecideDate()} data-testid="decide-date">
+              <button type="button" className={frame.flatButton} onClick={() => state.onDecideDate()} data-testid="decide-date">
                 {textOf('store_after_btn_date_dec')}
               </button>
               <div className={page.gap} />
@@ -100,20 +100,14 @@ export function StoreAfterScreen() {
           </SectionHead>
           {open !== InfoPageState.date && (
             <div className={styles.block} data-testid="party-block">
-              {(['adults', 'children'] as const).map((which) => (
-                <Fragment key={which}>
-                  <PartyCounterRow
-                    which={which}
-                    labelKey={which === 'adults' ? 'store_after_adults_child' : 'store_common_child'}
-                    count={view[which]}
-                    plusActive={plusActive}
-                    icon={pictureCounterIcon}
-                    onMinus={() => state.onMinus(which)}
-                    onPlus={() => state.onPlus(which)}
-                  />
-                  <hr className={page.divider} />
-                </Fragment>
-              ))}
+              <PartyCounters
+                party={view}
+                adultsLabelKey="store_after_adults_child"
+                icon={pictureCounterIcon}
+                divider={() => <hr className={frame.divider} />}
+                onMinus={(w) => state.onMinus(w)}
+                onPlus={(w) => state.onPlus(w)}
+              />
               {choice ? (
                 <>
                   <div className={page.seatBar} role="radiogroup" aria-label={textOf('store_now_seat_type')} data-testid="seat-bar">
@@ -138,7 +132,7 @@ export function StoreAfterScreen() {
                 </div>
               )}
               <div className={page.gap} />
-              <button type="button" className={`${styles.wide} ${view.showTimeBody ? styles.done : ''}`} onClick={() => state.onDecideParty()} data-testid="decide-party">
+              <button type="button" className={`${frame.flatButton} ${view.showTimeBody ? styles.done : ''}`} onClick={() => state.onDecideParty()} data-testid="decide-party">
                 {textOf('store_after_btn_num_dec')}
               </button>
             </div>
@@ -164,7 +158,7 @@ export function StoreAfterScreen() {
           </div>
           <p className={page.rsvText}>{textOf('store_after_rsv_text')}</p>
           <div className={page.gap} />
-          <button type="button" className={`${styles.wide} ${styles.reserve} ${view.selectedTime === '' ? styles.done : ''}`} onClick={() => void state._onTapBtnReserveAfter()} data-testid="reserve-btn">
+          <button type="button" className={`${frame.flatButton} ${view.selectedTime === '' ? styles.done : ''}`} onClick={() => void state._onTapBtnReserveAfter()} data-testid="reserve-btn">
             {textOf('store_after_btn_rsv')}
           </button>
           <div className={page.tail} />
