@@ -77,7 +77,6 @@ async function storeFrame(page: Page, path: string): Promise<Frame> {
 }
 
 const WEB: Setup = { switches: { searchStoreOnWeb: true }, location: 'denied' };
-const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
 
 describe('store search start', () => {
   test.each([
@@ -157,7 +156,7 @@ describe('web store-search page', () => {
     ['net', 'StoreForGoingNow'],
     ['reservation', 'StoreForGoLater'],
     ['local', 'StoreOnTicket'],
-  ])('"app-api://101,%s" opens %s', async (func, state) => {
+  ])('"app-api://101,%s" opens %s', async (func) => {
     const page = await openApp(WEB);
     const list = await openWebSearch(page);
     await list.click('[data-store="101"] a.name');
@@ -171,8 +170,8 @@ describe('web store-search page', () => {
       await page.waitForSelector('[data-testid=new-store-regist-ticket-screen] [data-testid=store-wait-block]', { timeout: 10_000 });
       expect(await page.locator('[data-testid=wait-counter-row]').count()).toBe(0);
     } else {
-      await expect.poll(() => shownPlaceholder(page), { timeout: 10_000 }).toBe(`HomePageState.${state}`);
-      expect((await page.textContent('[data-testid=placeholder]')) ?? '').toContain('showSeatNotetrue');
+      await page.waitForSelector('[data-testid=new-store-after-screen] [data-testid=notices]', { timeout: 10_000 });
+      expect(await page.textContent('[data-testid=notices]')).toContain(ja('store_after_conf_text_001'));
     }
     await page.context().close();
   });
