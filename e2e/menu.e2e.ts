@@ -25,7 +25,6 @@ async function openMenu(page: Page, state = 'Menu', path = '/web/menu'): Promise
   return frameAt(page, path);
 }
 
-const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
 const STORE = '/crm/api/v1/stores/2201';
 const isStore = /^\/crm\/api\/v1\/stores\/2201$/;
 const isWaitSettings = /^\/crm\/api\/v1\/stores\/waiting-config$/;
@@ -72,8 +71,7 @@ describe('store links', () => {
     const menu = await openMenu(page);
     await menu.click(`#${link}`);
     await page.waitForSelector(`[data-testid=main-contents-host][data-page="${state}"] > *`, { timeout: 10_000 });
-    if (state === 'StoreOnTicket') await page.getByTestId('new-store-regist-ticket-screen').waitFor();
-    else expect(await shownPlaceholder(page)).toBe(`HomePageState.${state}`);
+    await page.getByTestId(state === 'StoreOnTicket' ? 'new-store-regist-ticket-screen' : 'new-store-after-screen').waitFor();
     expect(await shownPage(page)).toBe(`HomePageState.${state}`);
     await page.context().close();
   });
