@@ -1,8 +1,9 @@
 /**
  * Start-up benchmark (a script, not a test): the median of 5 cold loads of the production build
  * served by the sandbox, in headless Chromium with 4× CPU throttling, from navigation to the home
- * frame on screen, beside the same measure for a blank page from the same server; then the gzip
- * size of the first route's JavaScript. Run `npm run build` first.
+ * frame on screen, with the medians of the splash's first paint and of the end of the start-up
+ * run, beside a blank page from the same server; then the gzip size of the first route's
+ * JavaScript. Run `npm run build` first. `--trace` adds the resource timings of one more run.
  *
  * The production settings name the chain's real hosts; their requests are answered by the
  * sandbox, each base address mapped to the development one.
@@ -14,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/chromium.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { SETUP_DONE_MARK } from '../src/views/startup/splash_screen_state.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -68,13 +70,47 @@ async function coldPage(browser: Browser, map: Array<[string, string]>): Promise
   return page;
 }
 
-async function timeHome(browser: Browser, map: Array<[string, string]>): Promise<number> {
+/** One cold start's marks, in ms from navigation. */
+interface StartupTimes {
+  /** First contentful paint: the splash logo. */
+  splash: number;
+  /** The start-up run has ended (the splash's mark). */
+  setup: number;
+  /** The home frame is in the page. */
+  home: number;
+}
+
+interface TraceLine {
+  name: string;
+  start: number;
+  end: number;
+}
+
+async function timeStartup(browser: Browser, map: Array<[string, string]>, trace: TraceLine[] | null): Promise<StartupTimes> {
   const page = await coldPage(browser, map);
   await page.goto(ORIGIN + '/');
   await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined, null, { timeout: 60_000 });
-  const at = await page.evaluate(() => (window as unknown as { homeShownAt: number }).homeShownAt);
+  const times = await page.evaluate((mark) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const setup = performance.getEntriesByName(mark)[0];
+    return {
+      splash: paint?.startTime ?? NaN,
+      setup: setup?.startTime ?? NaN,
+      home: (window as unknown as { homeShownAt: number }).homeShownAt,
+    };
+  }, SETUP_DONE_MARK);
+  if (trace) {
+    const lines = await page.evaluate(() =>
+      [...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.startTime + e.duration,
+      })),
+    );
+    trace.push(...lines.sort((a, b) => a.start - b.start));
+  }
   await page.context().close();
-  return at;
+  return times;
 }
 
 async function timeBlank(browser: Browser, map: Array<[string, string]>): Promise<number> {
@@ -102,22 +138,42 @@ function firstRouteGzipKb(): number {
   return total / 1024;
 }
 
+function printTrace(lines: TraceLine[]): void {
+  console.log('one cold start, ms from navigation (start → end):');
+  for (const l of lines) {
+    const name = l.name.startsWith(ORIGIN) ? l.name.slice(ORIGIN.length) : l.name;
+    console.log(`  ${l.start.toFixed(0).padStart(5)} → ${l.end.toFixed(0).padStart(5)}  ${name}`);
+  }
+}
+
 async function main(): Promise<void> {
+  const traceWanted = process.argv.includes('--trace');
   const server = await startSandbox({ port: 0, appDir: DIST });
   ORIGIN = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await launch();
   const map = hostMap();
   try {
-    const home: number[] = [];
+    const runs: StartupTimes[] = [];
     const blank: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       blank.push(await timeBlank(browser, map));
-      home.push(await timeHome(browser, map));
+      runs.push(await timeStartup(browser, map, null));
     }
-    console.log(`cold start to the home frame, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower): ${median(home).toFixed(0)} ms`);
-    console.log(`  runs: ${home.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`blank page from the same server, median of ${RUNS}: ${median(blank).toFixed(0)} ms`);
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const pick = (key: keyof StartupTimes) => runs.map((r) => r[key]);
+    console.log(`cold start to the home frame, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower): ${ms(median(pick('home')))}`);
+    console.log(`  runs: ${pick('home').map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`  splash painted (first contentful paint): ${ms(median(pick('splash')))}`);
+    console.log(`  start-up finished:                       ${ms(median(pick('setup')))}`);
+    console.log(`  home frame shown:                        ${ms(median(pick('home')))}`);
+    console.log(`blank page from the same server, median of ${RUNS}: ${ms(median(blank))}`);
+    console.log(`  splash painted / blank page: ${(median(pick('splash')) / median(blank)).toFixed(1)}×`);
     console.log(`first route's JavaScript (entry, its imports and the splash screen): ${firstRouteGzipKb().toFixed(1)} KB gzip`);
+    if (traceWanted) {
+      const lines: TraceLine[] = [];
+      await timeStartup(browser, map, lines);
+      printTrace(lines);
+    }
   } finally {
     await browser.close();
     server.close();

@@ -5,6 +5,8 @@ export const TUTORIAL_REGIONS: readonly string[] = ['ja', 'sg', 'th', 'tw', 'hk'
 const FALLBACK_TUTORIAL_REGION = 'ja';
 const INIT_DELAY_MS = 10;
 const POLL_MS = 500;
+/** The performance mark set when the start-up run has ended; the start-up benchmark reads it. */
+export const SETUP_DONE_MARK = 'velmorant:setup-done';
 
 /** The route of a region's first-start tutorial, "/tutorial/ja" for an empty or unknown region. */
 export function tutorialRouteFor(...regions: string[]): string {
@@ -98,6 +100,7 @@ export class SplashScreenState {
       debugLog('splash: setupApp failed:', String(e));
     }
     this.isSetupCompleted = true;
+    globalThis.performance?.mark(SETUP_DONE_MARK);
   }
 
   private startPolling(): void {
