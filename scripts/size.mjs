@@ -1,6 +1,6 @@
-// Reports the gzip size of the JavaScript the first route loads (the entry chunk, the splash
-// screen's chunk and their static imports; other lazy screens are not counted) and fails when it
-// is over budget.
+// Reports the gzip size of the JavaScript the first route loads (the entry chunk with the splash
+// screen and their static imports; other lazy screens are not counted) and fails when it is over
+// budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -25,14 +25,11 @@ const visit = (chunk) => {
   for (const key of chunk.imports ?? []) visit(manifest[key]);
 };
 visit(entry);
-// The first route's own screen is a lazy chunk, but nothing shows without it.
+// The first route's own screen ships with the entry; should it become a chunk of its own, it
+// counts too, as nothing shows without it.
 const FIRST_ROUTE_SCREENS = ['src/views/startup/splash_screen.tsx'];
 for (const key of FIRST_ROUTE_SCREENS) {
-  if (!manifest[key]) {
-    console.error(`size: no chunk for ${key} in the manifest`);
-    process.exit(1);
-  }
-  visit(manifest[key]);
+  if (manifest[key]) visit(manifest[key]);
 }
 let total = 0;
 for (const file of seen) {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './app_composition';
 import { AppNavigator } from './app_navigator';
-import { AppRoot } from './app_root';
+import { AppRoot, preloadRoute } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { lockPortrait } from './platform/portrait_lock';
 import { consoleLog } from './utils/log';
@@ -37,6 +37,7 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   document.title = config.appTitle;
   document.documentElement.lang = 'ja';
   const navigator = options.navigator ?? AppNavigator.instance;
+  navigator.connectPreloader(preloadRoute);
   navigator.start();
   createRoot(container).render(<AppRoot navigator={navigator} />);
 }

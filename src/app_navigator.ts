@@ -34,6 +34,7 @@ export class AppNavigator {
 
   private entry: RouteEntry = { route: INITIAL_ROUTE, serial: 0 };
   private readonly listeners = new Set<Listener>();
+  private preloader: ((route: AppRoute) => Promise<unknown>) | null = null;
 
   constructor(private readonly history?: RouteHistory) {}
 
@@ -50,6 +51,16 @@ export class AppNavigator {
     }
     this.open(route);
     return true;
+  }
+
+  /** Where `preload` fetches a route's code: the app root's screen table. */
+  connectPreloader(preloader: ((route: AppRoute) => Promise<unknown>) | null): void {
+    this.preloader = preloader;
+  }
+
+  /** Fetches a route's screen code ahead of its opening; a failure only means it loads on opening. */
+  preload(route: AppRoute): void {
+    void this.preloader?.(route).catch((e: unknown) => consoleLog(`preload of ${route} failed:`, String(e)));
   }
 
   readonly getSnapshot = (): RouteEntry => this.entry;

@@ -1,14 +1,15 @@
-import { Component, lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { APP_ROUTES, type AppRoute } from './app_route_names';
+import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppRoute } from './app_route_names';
 import { appRoutes } from './app_routes';
 import type { AppNavigator } from './app_navigator';
 import { LocalizationManager } from './logic/localization_manager';
 import { consoleLog } from './utils/log';
+import { preloadScreen, screenComponent } from './views/base/screen_preload';
 
-/** One lazy component per route; its code loads on the route's first opening. */
-const screens = Object.fromEntries(
-  APP_ROUTES.map((route) => [route, lazy(() => appRoutes[route]().then((c) => ({ default: c })))]),
-) as Record<AppRoute, LazyExoticComponent<ComponentType>>;
+/** Fetches a route's screen code ahead of its opening, so the route shows without a blank frame. */
+export function preloadRoute(route: AppRoute): Promise<unknown> {
+  return preloadScreen(appRoutes[route]);
+}
 
 /** A screen that fails to load or render shows a short message instead of a blank page. */
 class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -35,7 +36,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 /** The app object: shows the current route; a new opening of a route mounts a new screen. */
 export function AppRoot({ navigator }: { navigator: AppNavigator }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const Screen = screens[entry.route];
+  const Screen = screenComponent(appRoutes[entry.route]);
   return (
     <ScreenErrorBoundary key={entry.serial}>
       <Suspense fallback={null}>

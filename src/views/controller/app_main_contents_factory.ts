@@ -5,6 +5,7 @@ import { createPageForm } from '../../logic/forms/page_form_factory';
 import type { PageFormOf } from '../../logic/forms/page_form_map';
 import { debugLog } from '../../utils/log';
 import { HomePageState } from '../../ui_model/page_state';
+import { preloadScreen } from '../base/screen_preload';
 import { MAIN_SCREEN_NAMES, type MainScreenName } from './main_screen_names';
 
 /** Loads a screen's code on demand; every screen is its own chunk. */
@@ -170,6 +171,22 @@ const SCREEN_TABLE: readonly ScreenRow[] = [
 /** Screens shown with the screen brightness raised (member QR code, coupon in use). */
 const BRIGHT_SCREENS: ReadonlySet<MainScreenName> = new Set(['NewMypageScreen', 'TovanBenefitUseScreen']);
 
+/** The screen of a page state in the generation shown, and whether it sends its page-view event. */
+function screenOf(pageState: HomePageState): { screenName: MainScreenName; onload: boolean } {
+  const row = SCREEN_TABLE.find((r) => r.states.includes(pageState));
+  if (!row) {
+    debugLog('unknown page state');
+    return { screenName: 'TopMenuScreen', onload: true };
+  }
+  const newGen = AppManager.instance.isShowNewTopPage();
+  return { screenName: newGen && row.newGen ? row.newGen : row.screen, onload: row.onload };
+}
+
+/** Fetches the code of a page state's screen ahead of its first showing (the top page during the splash). */
+export function preloadMainScreen(pageState: HomePageState): Promise<unknown> {
+  return preloadScreen(MAIN_SCREEN_LOADERS[screenOf(pageState).screenName]);
+}
+
 /** The empty base of the main content factories. */
 export abstract class BaseMainContentsFactory {}
 
@@ -191,17 +208,8 @@ export class AppMainContentsFactory extends BaseMainContentsFactory {
   }
 
   buildMainContents(pageState: HomePageState): MainContents {
-    const newGen = AppManager.instance.isShowNewTopPage();
-    const row = SCREEN_TABLE.find((r) => r.states.includes(pageState));
-    let screenName: MainScreenName;
-    if (row) {
-      this.isLoadTracking = row.onload;
-      screenName = newGen && row.newGen ? row.newGen : row.screen;
-    } else {
-      debugLog('unknown page state');
-      this.isLoadTracking = true;
-      screenName = 'TopMenuScreen';
-    }
+    const { screenName, onload } = screenOf(pageState);
+    this.isLoadTracking = onload;
     void NativeBridge.instance.applyBrightnessUp(BRIGHT_SCREENS.has(screenName));
     return { screenName, pageState, load: MAIN_SCREEN_LOADERS[screenName], isLoadTracking: this.isLoadTracking };
   }

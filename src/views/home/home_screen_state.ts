@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { CrmConfigData } from '../../logic/api/data/crm_config_data';
 import { DialogStatus } from '../../logic/api/data/version_info';
@@ -10,12 +10,13 @@ import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog, methodLog } from '../../utils/log';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import type { BuildContext } from '../base/build_context';
+import { screenComponent } from '../base/screen_preload';
 import type { AppLifecycleState } from '../base/app_lifecycle_event_receiver';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StockViewPageMixin } from '../common/stock_view_page_mixin';
 import { StoreSelectPageEventMixin } from '../common/store_select_page_event_mixin';
 import { ViewController } from '../controller/app_info_controller';
-import { AppMainContentsFactory, type MainScreenLoader } from '../controller/app_main_contents_factory';
+import { AppMainContentsFactory } from '../controller/app_main_contents_factory';
 import { hasWebViewFormMixin } from '../../logic/forms/page_form';
 import type { PageFormOf } from '../../logic/forms/page_form_map';
 import { AnnouncementsForm, AnnouncementsTabType } from '../../logic/forms/announcements_form';
@@ -47,21 +48,10 @@ export interface VersionUpOverlay {
   readonly imageUrl: string;
 }
 
-const lazyScreens = new Map<MainScreenLoader, LazyExoticComponent<ComponentType>>();
-
-/** One lazy component per screen loader: a screen's code loads on its first opening. */
-function lazyScreen(load: MainScreenLoader): LazyExoticComponent<ComponentType> {
-  let screen = lazyScreens.get(load);
-  if (!screen) {
-    screen = lazy(() => load().then((c) => ({ default: c })));
-    lazyScreens.set(load, screen);
-  }
-  return screen;
-}
 
 export interface HomeSnapshot {
   /** The screen of the page shown; null until the texts are ready. */
-  readonly mainScreen: LazyExoticComponent<ComponentType> | null;
+  readonly mainScreen: ComponentType | null;
   readonly currentContentsState: HomePageState;
   readonly isShowLangBox: boolean;
   readonly isDrawerOpen: boolean;
@@ -476,7 +466,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
     const contents = this.ready ? AppMainContentsFactory.instance.buildMainContents(this._currentContentsState) : null;
     if (contents) ViewController.instance.isLoadTracking = contents.isLoadTracking;
     return {
-      mainScreen: contents ? lazyScreen(contents.load) : null,
+      mainScreen: contents ? screenComponent(contents.load) : null,
       currentContentsState: this._currentContentsState,
       isShowLangBox: this._isShowLangBox,
       isDrawerOpen: this.drawerOpen,

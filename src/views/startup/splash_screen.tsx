@@ -6,6 +6,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { methodLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
+import { HomePageState } from '../../ui_model/page_state';
 import { UIUtils } from '../ui_utils';
 import { SplashScreenState, type SplashDeps } from './splash_screen_state';
 import styles from './splash_screen.module.css';
@@ -32,6 +33,13 @@ function appSplashDeps(): SplashDeps {
     setupDefaultRegion: () => app.defaultRegion,
     replaceRoute: (route) => {
       AppNavigator.instance.replaceWith(route);
+    },
+    preloadHome: () => AppNavigator.instance.preload('/home'),
+    preloadFirstPage: () => {
+      // The screen table comes with the home frame's code, not with the entry.
+      void import('../controller/app_main_contents_factory')
+        .then((m) => m.preloadMainScreen(HomePageState.Top))
+        .catch(() => undefined);
     },
   };
 }

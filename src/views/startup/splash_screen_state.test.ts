@@ -19,6 +19,8 @@ function deps(over: Partial<SplashDeps> & { setupMs?: number } = {}) {
     tutorialSwitch: () => true,
     setupDefaultRegion: () => '',
     replaceRoute: (r) => routes.push(r),
+    preloadHome: vi.fn(),
+    preloadFirstPage: vi.fn(),
     ...over,
   };
   return { d, routes };
@@ -82,6 +84,24 @@ describe('SplashScreenState', () => {
     s.initState();
     await vi.advanceTimersByTimeAsync(510);
     expect(routes).toEqual([route]);
+  });
+
+  it.each([
+    ['a start-up that ends', () => Promise.resolve()],
+    ['a failing start-up', () => Promise.reject(new Error('boom'))],
+  ])('fetches the home frame at start and the first page after %s, before the move', async (_name, setupApp) => {
+    const order: string[] = [];
+    const { d } = deps({
+      setupApp,
+      preloadHome: () => order.push('home'),
+      preloadFirstPage: () => order.push('first page'),
+      replaceRoute: (r) => order.push(r),
+    });
+    const s = new SplashScreenState(d);
+    s.initState();
+    expect(order).toEqual(['home']);
+    await vi.advanceTimersByTimeAsync(510);
+    expect(order).toEqual(['home', 'first page', '/home']);
   });
 
   it('loads the switches after the region is set and runs start-up even when they fail', async () => {

@@ -32,6 +32,10 @@ export interface SplashDeps {
   /** The default region that start-up read from the host's start-up data. */
   setupDefaultRegion(): string;
   replaceRoute(route: string): void;
+  /** Fetches the home frame's code while the splash waits, so the move shows it at once. */
+  preloadHome(): void;
+  /** Fetches the first page's code once start-up has chosen its generation. */
+  preloadFirstPage(): void;
 }
 
 export interface SplashSnapshot {
@@ -66,6 +70,7 @@ export class SplashScreenState {
     this.started = true;
     methodLog('splash initState');
     this.deps.setupHostHandler();
+    this.deps.preloadHome();
     this.later(INIT_DELAY_MS, () => this.initialise());
   }
 
@@ -101,6 +106,7 @@ export class SplashScreenState {
     }
     this.isSetupCompleted = true;
     globalThis.performance?.mark(SETUP_DONE_MARK);
+    this.deps.preloadFirstPage();
   }
 
   private startPolling(): void {
