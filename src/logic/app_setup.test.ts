@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import * as log from '../utils/log';
+import { Utils } from '../utils/utils';
 import { AppInfoController } from '../views/controller/app_info_controller';
 import { TopPageForm } from './forms/top_page_form';
 import { AppManager } from './app_manager';
@@ -194,6 +196,50 @@ describe('setupApp', () => {
     expect(result.ok).toBe(true);
     expect(app.topBanners.get(BannerCtg.All)).toBe(banners);
     expect(result.topPage).not.toHaveProperty('topBanners');
+  });
+});
+
+describe('setupApp loads side by side', () => {
+  const FILES = [
+    '/assets/env/environment.json',
+    '/assets/env/environment-other.json',
+    '/assets/env/screen-name-ja.json',
+    '/assets/loc/multilang.json',
+    '/assets/loc/images.json',
+    '/assets/loc/countryList.json',
+  ];
+
+  it('asks for its files at once and for the news while the screen names load, and writes in the same order', async () => {
+    vi.mocked(Utils.getJsonDataFromTextAsset).mockRestore();
+    Utils.clearAssetCache();
+    startWith({ userId: '', password: '' });
+    let releaseNames = () => {};
+    const names = new Promise<void>((resolve) => (releaseNames = resolve));
+    const sent = stubFetch(async (req) => {
+      const path = new URL(req.url, 'http://app.test').pathname;
+      if (path.startsWith('/assets/')) {
+        if (path.includes('screen-name')) await names;
+        return { status: 200, body: readFileSync(path.slice(1), 'utf8') };
+      }
+      if (req.url.includes('important_news')) return { status: 200, body: NEWS, contentType: 'application/xml' };
+      if (req.url.includes('/config')) return { status: 200, body: '{}' };
+      return { status: 404, body: '' };
+    });
+    const run = app.setupApp();
+    await vi.waitFor(() => expect(sent.some((r) => r.url.includes('important_news'))).toBe(true));
+    const paths = sent.map((r) => new URL(r.url, 'http://app.test').pathname);
+    expect(paths).toEqual(expect.arrayContaining(FILES));
+    // Nothing after the screen names is written while they load, the news included.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.importantNews).toEqual([]);
+    expect(app.guid).toBe('');
+    releaseNames();
+    expect((await run).ok).toBe(true);
+    expect(app.importantNews).toHaveLength(1);
+    expect(app.guid).toBe('g-1');
+    // Each file is fetched once: the steps read what the run asked for.
+    const all = sent.map((r) => new URL(r.url, 'http://app.test').pathname);
+    for (const file of FILES) expect(all.filter((p) => p === file)).toHaveLength(1);
   });
 });
 

@@ -14,11 +14,12 @@ import { login, setLoginUserInfoByName } from './app_manager_login';
 import { _initProfiles, setLoginStat2Profile } from './app_manager_profiles';
 import { getReserveStats } from './app_manager_reservations';
 import { statSvrPushRcvAuthFromHost, type AppState } from './app_state';
-import { EnvManager } from './env_manager';
-import { LocalizationManager } from './localization_manager';
+import { ENV_ASSET, ENV_OTHER_ASSET, EnvManager } from './env_manager';
+import { COUNTRY_LIST_ASSET, IMAGES_ASSET, LocalizationManager, MULTILANG_ASSET } from './localization_manager';
 import { NativeBridge } from './native_bridge';
 import type { GatedHandler } from './navigation/gated_handler';
-import { ScreenNameManager } from './screen_name_manager';
+import { SCREEN_NAME_ASSET, ScreenNameManager } from './screen_name_manager';
+import { Utils } from '../utils/utils';
 
 /** The start-up sequence and the reloads screens ask for later. */
 
@@ -265,11 +266,20 @@ export async function setupApp(app: AppState): Promise<SetupResult> {
   return { ok, topPage: run.topPage };
 }
 
+/** The files start-up reads whatever the host answers: fetched side by side as the run begins. */
+const STARTUP_ASSETS = [ENV_ASSET, ENV_OTHER_ASSET, SCREEN_NAME_ASSET, MULTILANG_ASSET, IMAGES_ASSET, COUNTRY_LIST_ASSET];
+
 async function runSetup(app: AppState, run: { topPage: Record<string, unknown> | null }): Promise<boolean> {
+  // Each step still reads its file in its turn, so what it writes comes in the same order; a
+  // file that failed here is simply asked for again by its step.
+  for (const asset of STARTUP_ASSETS) void Utils.getTextAsset(asset).catch(() => undefined);
   try {
     void setLowRefreshRate();
     const env = EnvManager.instance;
     await env.setup();
+    // The feed needs only the settings: it loads beside the screen names.
+    const news = loadImportantNewsData();
+    news.catch(() => undefined); // a run that ends before it is read leaves no stray rejection
     await ScreenNameManager.instance.setup();
     app.adults = env.crmDefaultReservePersonsAdult;
     app.children = env.crmDefaultReservePersonsChild;
@@ -287,7 +297,7 @@ async function runSetup(app: AppState, run: { topPage: Record<string, unknown> |
       setupMap['topBanners'] = app.topBanners;
     }
 
-    app.importantNews = await loadImportantNewsData();
+    app.importantNews = await news;
     // From here a run that ends early still leaves the top page a fresh form.
     run.topPage = {};
 

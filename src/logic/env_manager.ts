@@ -3,8 +3,8 @@ import { Utils } from '../utils/utils';
 import { valueText } from '../utils/format';
 import { debugLog } from '../utils/log';
 
-const ENV_ASSET = 'assets/env/environment.json';
-const ENV_OTHER_ASSET = 'assets/env/environment-other.json';
+export const ENV_ASSET = 'assets/env/environment.json';
+export const ENV_OTHER_ASSET = 'assets/env/environment-other.json';
 
 /** Base-URL placeholders of the URL templates, in the order they are filled. */
 const PLACEHOLDERS: ReadonlyArray<readonly [placeholder: string, settingPrefix: string]> = [
@@ -101,8 +101,7 @@ export class EnvManager {
     // Locale codes in the files are lower case; hosts report countries as "JP".
     const locale = local === '' ? AppConfig.instance.region : local.toLowerCase();
     try {
-      const env = await Utils.getJsonDataFromTextAsset(ENV_ASSET);
-      const other = await Utils.getJsonDataFromTextAsset(ENV_OTHER_ASSET);
+      const [env, other] = await Promise.all([Utils.getJsonDataFromTextAsset(ENV_ASSET), Utils.getJsonDataFromTextAsset(ENV_OTHER_ASSET)]);
       this.settings = EnvManager.merge(env, other, locale);
     } catch (e) {
       // A parse error quotes the file's text, which holds keys and tokens: name the fault only.

@@ -4,6 +4,9 @@ import { debugLog } from '../utils/log';
 
 /** The table shown while the chosen language has none. */
 const FALLBACK_LANG = 'en';
+export const MULTILANG_ASSET = 'assets/loc/multilang.json';
+export const IMAGES_ASSET = 'assets/loc/images.json';
+export const COUNTRY_LIST_ASSET = 'assets/loc/countryList.json';
 
 /** Thrown by the record readers; the loaders catch it and answer false. */
 class TableFormatError extends Error {}
@@ -196,7 +199,7 @@ export class LocalizationManager {
     if (this.selectLang === 'hk') this.selectLang = 'sc';
 
     try {
-      const images = await Utils.getJsonDataFromTextAsset('assets/loc/images.json');
+      const images = await Utils.getJsonDataFromTextAsset(IMAGES_ASSET);
       this.imageNames = LocalizationManager.readImageTable(images);
 
       await this.readTextTable(this.selectLang);
@@ -225,7 +228,7 @@ export class LocalizationManager {
 
   async getMultiLang(): Promise<boolean> {
     try {
-      const asset = 'assets/loc/multilang.json';
+      const asset = MULTILANG_ASSET;
       const elements = readArray(await Utils.getJsonDataFromTextAsset(asset), asset);
       if (elements.length === 0) return true;
       const records = elements.map((e) => LangString.fromJson(e));
@@ -253,7 +256,7 @@ export class LocalizationManager {
 
   async getCountryListFile(): Promise<boolean> {
     try {
-      const asset = 'assets/loc/countryList.json';
+      const asset = COUNTRY_LIST_ASSET;
       const elements = readArray(await Utils.getJsonDataFromTextAsset(asset), asset);
       if (elements.length === 0) return true;
       const list = new Map<string, CountryString>();
@@ -311,7 +314,7 @@ export class LocalizationManager {
   }
 
   private static readImageTable(json: unknown): Map<string, string> {
-    if (!isObject(json)) throw new TableFormatError('assets/loc/images.json: not a JSON object');
+    if (!isObject(json)) throw new TableFormatError(`${IMAGES_ASSET}: not a JSON object`);
     const table = new Map<string, string>();
     for (const [key, value] of Object.entries(json)) {
       table.set(key, typeof value === 'string' ? value : JSON.stringify(value));
