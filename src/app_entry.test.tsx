@@ -9,6 +9,12 @@ import { LocalizationManager } from './logic/localization_manager';
 import { Utils } from './utils/utils';
 import { debugLog, setDebugLogEnabled } from './utils/log';
 
+// The splash's own wait (timers, start-up) is not what these tests are about.
+vi.mock('./views/startup/splash_screen', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  startSplash: () => {},
+}));
+
 // The DEV host panel loads on its own; keep it out of these tests.
 vi.mock('./views/components/host_dev_panel', () => ({ mountHostDevPanel: () => {} }));
 
@@ -69,6 +75,16 @@ describe('appEntry', () => {
       lock.resolve();
       await started;
     });
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
+  });
+
+  it('starts the first route\'s wait once, before its first frame is drawn', async () => {
+    const seen: string[] = [];
+    const navigator = new AppNavigator();
+    await act(() =>
+      appEntry({ lockOrientation: async () => {}, container, navigator, startFirstRoute: () => seen.push(container.innerHTML) }),
+    );
+    expect(seen).toEqual(['']);
     await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
   });
 

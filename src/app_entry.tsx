@@ -5,6 +5,7 @@ import { AppRoot, preloadRoute } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { lockPortrait } from './platform/portrait_lock';
 import { consoleLog } from './utils/log';
+import { startSplash } from './views/startup/splash_screen';
 import './styles/global.css';
 
 export interface AppEntryOptions {
@@ -13,6 +14,8 @@ export interface AppEntryOptions {
   /** Where the app object is mounted. */
   container?: HTMLElement | null;
   navigator?: AppNavigator;
+  /** Starts the first route's wait before its first frame (the splash's timers and start-up). */
+  startFirstRoute?: () => void;
 }
 
 /**
@@ -27,6 +30,7 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
     void import('./views/components/host_dev_panel').then((m) => m.mountHostDevPanel(browserHost));
   }
 
+  performance.mark('T composed');
   await (options.lockOrientation ?? lockPortrait)();
 
   const container = options.container === undefined ? document.getElementById('root') : options.container;
@@ -39,5 +43,7 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const navigator = options.navigator ?? AppNavigator.instance;
   navigator.connectPreloader(preloadRoute);
   navigator.start();
+  (options.startFirstRoute ?? startSplash)();
+  performance.mark('T render');
   createRoot(container).render(<AppRoot navigator={navigator} />);
 }

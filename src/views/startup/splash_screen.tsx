@@ -44,11 +44,25 @@ function appSplashDeps(): SplashDeps {
   };
 }
 
+/** The splash's wait started with the app, before the splash's first frame; its screen takes it over. */
+let startedWait: SplashScreenState | null = null;
+
+/**
+ * Starts the splash's wait as the app opens its first route: the state starts before the first
+ * build, so the polling timer does not wait for the first frame to be drawn.
+ */
+export function startSplash(): void {
+  startedWait ??= new SplashScreenState(appSplashDeps());
+  startedWait.initState();
+}
+
 /** The first route: the logo while the app prepares itself, then the tutorial or the home frame. */
 export function SplashScreen() {
-  const [state] = useState(() => new SplashScreenState(appSplashDeps()));
+  const [state] = useState(() => startedWait ?? new SplashScreenState(appSplashDeps()));
   const { isShowGuard } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
+    // A started wait serves this screen only; a later splash starts its own.
+    if (state === startedWait) startedWait = null;
     state.initState();
     return () => state.dispose();
   }, [state]);
