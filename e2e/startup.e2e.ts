@@ -114,4 +114,34 @@ describe('start-up', () => {
     expect(await field(page, 'config')).toBe('未取得');
     expect(await field(page, 'importantNews')).toBe('0');
   });
+
+  test('a slow configuration keeps the splash, under its overlay, until start-up has ended; then the home frame', async () => {
+    await sandbox('/__sandbox/fault', { path: '/crm/api/v1/config', delayMs: 2_000 });
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      // A returning user: no tutorial on the way to the home frame.
+      if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true }));
+      const seen = window as unknown as { configAnswered?: boolean; homeAfterConfig?: boolean };
+      const fetchOf = window.fetch.bind(window);
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const response = await fetchOf(...args);
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/config')) seen.configAnswered = true;
+        return response;
+      };
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('[data-screen="home"]')) {
+          seen.homeAfterConfig = seen.configAnswered === true;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    // From the first tick the overlay covers the splash, which stays while the configuration is out.
+    await page.locator('[data-screen="splash"] [data-testid="splash-guard"]').waitFor({ timeout: 5_000 });
+    expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+    await page.locator('[data-screen="home"]').waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { homeAfterConfig?: boolean }).homeAfterConfig)).toBe(true);
+    await context.close();
+  });
 });
