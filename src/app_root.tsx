@@ -1,10 +1,19 @@
-import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppRoute } from './app_route_names';
+import { Component, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { APP_ROUTES, type AppRoute } from './app_route_names';
 import { appRoutes } from './app_routes';
 import type { AppNavigator } from './app_navigator';
 import { LocalizationManager } from './logic/localization_manager';
 import { consoleLog } from './utils/log';
 import { preloadScreen, screenComponent } from './views/base/screen_preload';
+
+/**
+ * Route → the component to mount, chosen on the route's first opening: the screen itself when its
+ * code is already in (the splash, a preloaded route), else a lazy one.
+ */
+const screens = Object.defineProperties(
+  {},
+  Object.fromEntries(APP_ROUTES.map((route) => [route, { get: () => screenComponent(appRoutes[route]) }])),
+) as Readonly<Record<AppRoute, ComponentType>>;
 
 /** Fetches a route's screen code ahead of its opening, so the route shows without a blank frame. */
 export function preloadRoute(route: AppRoute): Promise<unknown> {
@@ -36,7 +45,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 /** The app object: shows the current route; a new opening of a route mounts a new screen. */
 export function AppRoot({ navigator }: { navigator: AppNavigator }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const Screen = screenComponent(appRoutes[entry.route]);
+  const Screen = screens[entry.route];
   return (
     <ScreenErrorBoundary key={entry.serial}>
       <Suspense fallback={null}>
