@@ -3,7 +3,11 @@
  * served by the sandbox, in headless Chromium with 4× CPU throttling, from navigation to the home
  * frame on screen, with the medians of the splash's first paint and of the end of the start-up
  * run, beside a blank page from the same server; then the gzip size of the first route's
- * JavaScript. Run `npm run build` first. `--trace` adds the resource timings of one more run.
+ * JavaScript. Run `npm run build` first.
+ *
+ * `--compare <dir>` measures another production build (an earlier one, say) in the same run, its
+ * loads taking turns with this build's, and prints both side by side. `--trace` adds the resource
+ * timings of one more cold start of this build.
  *
  * The production settings name the chain's real hosts; their requests are answered by the
  * sandbox, each base address mapped to the development one.
@@ -20,13 +24,19 @@ import { SETUP_DONE_MARK } from '../src/views/startup/splash_screen_state.ts';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const DIST = 'dist';
-/** The sandbox's address, on a free port. */
-let ORIGIN = '';
+
+/** One build under measure, served by a sandbox of its own on a free port. */
+interface Build {
+  readonly label: string;
+  readonly dir: string;
+  readonly origin: string;
+  readonly map: Array<[string, string]>;
+}
 
 type Block = Record<string, unknown>;
 
 /** Production base address → sandbox address, longest first. */
-function hostMap(): Array<[string, string]> {
+function hostMap(origin: string): Array<[string, string]> {
   const env = JSON.parse(readFileSync('assets/env/environment.json', 'utf8')) as Record<string, Block>;
   const prd = env['prd'] ?? {};
   const dev = env['dev'] ?? {};
@@ -34,7 +44,7 @@ function hostMap(): Array<[string, string]> {
   for (const [key, value] of Object.entries(prd)) {
     const local = dev[key];
     if (typeof value === 'string' && typeof local === 'string' && /^https?:\/\//.test(value) && !value.includes('%s')) {
-      pairs.push([value, local.replaceAll('APP_ORIGIN', ORIGIN)]);
+      pairs.push([value, local.replaceAll('APP_ORIGIN', origin)]);
     }
   }
   return pairs.sort((a, b) => b[0].length - a[0].length);
@@ -86,9 +96,9 @@ interface TraceLine {
   end: number;
 }
 
-async function timeStartup(browser: Browser, map: Array<[string, string]>, trace: TraceLine[] | null): Promise<StartupTimes> {
-  const page = await coldPage(browser, map);
-  await page.goto(ORIGIN + '/');
+async function timeStartup(browser: Browser, build: Build, trace: TraceLine[] | null): Promise<StartupTimes> {
+  const page = await coldPage(browser, build.map);
+  await page.goto(build.origin + '/');
   await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined, null, { timeout: 60_000 });
   const times = await page.evaluate((mark) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -113,17 +123,17 @@ async function timeStartup(browser: Browser, map: Array<[string, string]>, trace
   return times;
 }
 
-async function timeBlank(browser: Browser, map: Array<[string, string]>): Promise<number> {
-  const page = await coldPage(browser, map);
-  await page.goto(ORIGIN + '/health', { waitUntil: 'load' });
+async function timeBlank(browser: Browser, build: Build): Promise<number> {
+  const page = await coldPage(browser, build.map);
+  await page.goto(build.origin + '/health', { waitUntil: 'load' });
   const at = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
   await page.context().close();
   return at;
 }
 
-function firstRouteGzipKb(): number {
+function firstRouteGzipKb(dir: string): number {
   type Chunk = { file: string; imports?: string[]; isEntry?: boolean; src?: string };
-  const manifest = JSON.parse(readFileSync(path.join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+  const manifest = JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
   const seen = new Set<string>();
   const visit = (chunk: Chunk | undefined) => {
     if (!chunk || seen.has(chunk.file)) return;
@@ -131,52 +141,78 @@ function firstRouteGzipKb(): number {
     for (const key of chunk.imports ?? []) visit(manifest[key]);
   };
   visit(Object.values(manifest).find((c) => c.isEntry));
-  // The first route's own screen loads at once, so it counts too.
+  // The first route's own screen, when it is a chunk of its own, loads at once: it counts too.
   visit(manifest['src/views/startup/splash_screen.tsx']);
   let total = 0;
-  for (const file of seen) if (file.endsWith('.js')) total += gzipSync(readFileSync(path.join(DIST, file))).length;
+  for (const file of seen) if (file.endsWith('.js')) total += gzipSync(readFileSync(path.join(dir, file))).length;
   return total / 1024;
 }
 
-function printTrace(lines: TraceLine[]): void {
+function printTrace(origin: string, lines: TraceLine[]): void {
   console.log('one cold start, ms from navigation (start → end):');
   for (const l of lines) {
-    const name = l.name.startsWith(ORIGIN) ? l.name.slice(ORIGIN.length) : l.name;
+    const name = l.name.startsWith(origin) ? l.name.slice(origin.length) : l.name;
     console.log(`  ${l.start.toFixed(0).padStart(5)} → ${l.end.toFixed(0).padStart(5)}  ${name}`);
   }
 }
 
+function argValue(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
+interface Figures {
+  runs: StartupTimes[];
+  blank: number[];
+}
+
+function printFigures(builds: Build[], figures: Figures[]): void {
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const col = (cells: string[]) => cells.map((c) => c.padStart(16)).join('');
+  const med = (f: Figures, key: keyof StartupTimes) => median(f.runs.map((r) => r[key]));
+  console.log(`cold start, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower), ms from navigation`);
+  console.log(`${''.padEnd(42)}${col(builds.map((b) => b.label))}`);
+  const row = (name: string, cells: string[]) => console.log(`${name.padEnd(42)}${col(cells)}`);
+  row('splash painted (first contentful paint)', figures.map((f) => ms(med(f, 'splash'))));
+  row('start-up finished', figures.map((f) => ms(med(f, 'setup'))));
+  row('home frame shown', figures.map((f) => ms(med(f, 'home'))));
+  row('blank page from the same server', figures.map((f) => ms(median(f.blank))));
+  row('splash painted / blank page', figures.map((f) => `${(med(f, 'splash') / median(f.blank)).toFixed(1)}×`));
+  row("first route's JavaScript (gzip)", builds.map((b) => `${firstRouteGzipKb(b.dir).toFixed(1)} KB`));
+  for (const [i, b] of builds.entries()) {
+    console.log(`home frame runs, ${b.label}: ${figures[i]!.runs.map((r) => r.home.toFixed(0)).join(', ')} ms`);
+  }
+}
+
+async function serve(label: string, dir: string): Promise<{ build: Build; close: () => void }> {
+  const server = await startSandbox({ port: 0, appDir: dir });
+  const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  return { build: { label, dir, origin, map: hostMap(origin) }, close: () => server.close() };
+}
+
 async function main(): Promise<void> {
-  const traceWanted = process.argv.includes('--trace');
-  const server = await startSandbox({ port: 0, appDir: DIST });
-  ORIGIN = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const compareDir = argValue('--compare');
+  const served = [await serve('this build', DIST)];
+  if (compareDir) served.push(await serve(path.basename(compareDir), compareDir));
+  const builds = served.map((s) => s.build);
   const browser = await launch();
-  const map = hostMap();
   try {
-    const runs: StartupTimes[] = [];
-    const blank: number[] = [];
+    const figures: Figures[] = builds.map(() => ({ runs: [], blank: [] }));
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await timeBlank(browser, map));
-      runs.push(await timeStartup(browser, map, null));
+      for (const [b, build] of builds.entries()) {
+        figures[b]!.blank.push(await timeBlank(browser, build));
+        figures[b]!.runs.push(await timeStartup(browser, build, null));
+      }
     }
-    const ms = (v: number) => `${v.toFixed(0)} ms`;
-    const pick = (key: keyof StartupTimes) => runs.map((r) => r[key]);
-    console.log(`cold start to the home frame, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower): ${ms(median(pick('home')))}`);
-    console.log(`  runs: ${pick('home').map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`  splash painted (first contentful paint): ${ms(median(pick('splash')))}`);
-    console.log(`  start-up finished:                       ${ms(median(pick('setup')))}`);
-    console.log(`  home frame shown:                        ${ms(median(pick('home')))}`);
-    console.log(`blank page from the same server, median of ${RUNS}: ${ms(median(blank))}`);
-    console.log(`  splash painted / blank page: ${(median(pick('splash')) / median(blank)).toFixed(1)}×`);
-    console.log(`first route's JavaScript (entry, its imports and the splash screen): ${firstRouteGzipKb().toFixed(1)} KB gzip`);
-    if (traceWanted) {
+    printFigures(builds, figures);
+    if (process.argv.includes('--trace')) {
       const lines: TraceLine[] = [];
-      await timeStartup(browser, map, lines);
-      printTrace(lines);
+      await timeStartup(browser, builds[0]!, lines);
+      printTrace(builds[0]!.origin, lines);
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const s of served) s.close();
   }
 }
 
