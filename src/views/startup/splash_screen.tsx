@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppNavigator } from '../../app_navigator';
+import { isAppRoute } from '../../app_route_names';
 import { AppConfig, AppFlavor } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
@@ -34,7 +35,9 @@ function appSplashDeps(): SplashDeps {
     replaceRoute: (route) => {
       AppNavigator.instance.replaceWith(route);
     },
-    preloadHome: () => AppNavigator.instance.preload('/home'),
+    preloadRoute: (route) => {
+      if (isAppRoute(route)) AppNavigator.instance.preload(route);
+    },
     preloadFirstPage: () => {
       // The screen table comes with the home frame's code, not with the entry.
       void import('../controller/app_main_contents_factory')

@@ -19,7 +19,7 @@ function deps(over: Partial<SplashDeps> & { setupMs?: number } = {}) {
     tutorialSwitch: () => true,
     setupDefaultRegion: () => '',
     replaceRoute: (r) => routes.push(r),
-    preloadHome: vi.fn(),
+    preloadRoute: vi.fn(),
     preloadFirstPage: vi.fn(),
     ...over,
   };
@@ -86,22 +86,23 @@ describe('SplashScreenState', () => {
     expect(routes).toEqual([route]);
   });
 
-  it.each([
-    ['a start-up that ends', () => Promise.resolve()],
-    ['a failing start-up', () => Promise.reject(new Error('boom'))],
-  ])('fetches the home frame at start and the first page after %s, before the move', async (_name, setupApp) => {
+  it.each<[string, Partial<SplashDeps>, string[]]>([
+    ['a start-up that ends', {}, ['first page', '/home']],
+    ['a failing start-up', { setupApp: () => Promise.reject(new Error('boom')) }, ['first page', '/home']],
+    ['a first start', { isFirstOpen: () => true, setupDefaultRegion: () => 'th' }, ['preload /tutorial/th', 'first page', '/tutorial/th']],
+  ])('fetches the home frame at start, and after %s the next route and the top page before the move', async (_name, over, after) => {
     const order: string[] = [];
     const { d } = deps({
-      setupApp,
-      preloadHome: () => order.push('home'),
+      ...over,
+      preloadRoute: (r) => order.push(`preload ${r}`),
       preloadFirstPage: () => order.push('first page'),
       replaceRoute: (r) => order.push(r),
     });
     const s = new SplashScreenState(d);
     s.initState();
-    expect(order).toEqual(['home']);
+    expect(order).toEqual(['preload /home']);
     await vi.advanceTimersByTimeAsync(510);
-    expect(order).toEqual(['home', 'first page', '/home']);
+    expect(order).toEqual(['preload /home', ...after]);
   });
 
   it('loads the switches after the region is set and runs start-up even when they fail', async () => {

@@ -32,9 +32,9 @@ export interface SplashDeps {
   /** The default region that start-up read from the host's start-up data. */
   setupDefaultRegion(): string;
   replaceRoute(route: string): void;
-  /** Fetches the home frame's code while the splash waits, so the move shows it at once. */
-  preloadHome(): void;
-  /** Fetches the first page's code once start-up has chosen its generation. */
+  /** Fetches a route's code while the splash waits, so the move shows it at once. */
+  preloadRoute(route: string): void;
+  /** Fetches the top page's code once start-up has chosen its generation. */
   preloadFirstPage(): void;
 }
 
@@ -70,7 +70,7 @@ export class SplashScreenState {
     this.started = true;
     methodLog('splash initState');
     this.deps.setupHostHandler();
-    this.deps.preloadHome();
+    this.deps.preloadRoute('/home');
     this.later(INIT_DELAY_MS, () => this.initialise());
   }
 
@@ -106,6 +106,9 @@ export class SplashScreenState {
     }
     this.isSetupCompleted = true;
     globalThis.performance?.mark(SETUP_DONE_MARK);
+    // Start-up has decided where the move goes: that route's code comes in before the tick.
+    const next = this.nextRoute();
+    if (next !== '/home') this.deps.preloadRoute(next);
     this.deps.preloadFirstPage();
   }
 
@@ -128,12 +131,16 @@ export class SplashScreenState {
     this.startPolling();
   }
 
-  private moveOn(): void {
+  private nextRoute(): string {
     const d = this.deps;
     const tutorialDue = (d.isFirstOpen() || d.isVersionUp() === 'true') && d.tutorialSwitch();
-    const route = tutorialDue ? tutorialRouteFor(d.setupDefaultRegion(), d.configDefaultRegion()) : '/home';
+    return tutorialDue ? tutorialRouteFor(d.setupDefaultRegion(), d.configDefaultRegion()) : '/home';
+  }
+
+  private moveOn(): void {
+    const route = this.nextRoute();
     debugLog(`@@@ splash: move to ${route}`);
-    d.replaceRoute(route);
+    this.deps.replaceRoute(route);
   }
 
   private later(ms: number, fn: () => void): void {
