@@ -55,8 +55,17 @@ let startedWait: SplashScreenState | null = null;
  * build, so the polling timer does not wait for the first frame to be drawn.
  */
 export function startSplash(): void {
-  startedWait ??= new SplashScreenState(appSplashDeps());
-  startedWait.initState();
+  const wait = new SplashScreenState(appSplashDeps());
+  startedWait = wait;
+  // A start that leaves the splash before its screen took the wait over (the developer's direct
+  // route to the home frame) ends it: no second start-up, no move.
+  const stop = AppNavigator.instance.subscribe(() => {
+    stop();
+    if (startedWait !== wait) return;
+    startedWait = null;
+    wait.dispose();
+  });
+  wait.initState();
 }
 
 /** The first route: the logo while the app prepares itself, then the tutorial or the home frame. */

@@ -105,6 +105,20 @@ describe('SplashScreenState', () => {
     expect(order).toEqual(['preload /home', ...after]);
   });
 
+  it('gone before the region answers: nothing more starts, no start-up, no move', async () => {
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    const setupApp = vi.fn(async () => {});
+    const { d, routes } = deps({ getDefaultRegion: () => new Promise((resolve) => (answer = resolve)), setupApp });
+    const s = new SplashScreenState(d);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(10);
+    s.dispose();
+    answer({ defaultRegion: 'ja' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(setupApp).not.toHaveBeenCalled();
+    expect(routes).toEqual([]);
+  });
+
   it('loads the switches after the region is set and runs start-up even when they fail', async () => {
     const order: string[] = [];
     const { d, routes } = deps({

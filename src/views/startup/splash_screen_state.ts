@@ -54,6 +54,7 @@ export class SplashScreenState {
   private snapshot: SplashSnapshot = { isShowGuard: false };
   private readonly listeners = new Set<() => void>();
   private started = false;
+  private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: SplashDeps) {}
@@ -76,6 +77,7 @@ export class SplashScreenState {
 
   /** The splash left the screen: no timer of it fires any more. */
   dispose(): void {
+    this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -144,6 +146,8 @@ export class SplashScreenState {
   }
 
   private later(ms: number, fn: () => void): void {
+    // An answer that lands after the splash has gone starts nothing more.
+    if (this.disposed) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();
