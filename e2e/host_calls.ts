@@ -38,6 +38,9 @@ export async function openHome(browser: Browser, { login = false, switches = {},
   await page.goto(`${BASE_URL}/`);
   await page.waitForFunction(() => window.__velmorantDev !== undefined);
   if (launch) {
+    // The host hands the payload to the next start that asks for it: let this start finish first,
+    // so the start after the reload is the one that takes it.
+    await page.waitForSelector('[data-testid=main-contents-host] > *');
     await page.evaluate((l) => window.__velmorantDev!.setLaunchPayload(l), launch);
     await page.reload();
   }
