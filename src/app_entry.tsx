@@ -30,7 +30,6 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
     void import('./views/components/host_dev_panel').then((m) => m.mountHostDevPanel(browserHost));
   }
 
-  performance.mark('T composed');
   await (options.lockOrientation ?? lockPortrait)();
 
   const container = options.container === undefined ? document.getElementById('root') : options.container;
@@ -44,6 +43,5 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   navigator.connectPreloader(preloadRoute);
   navigator.start();
   (options.startFirstRoute ?? startSplash)();
-  performance.mark('T render');
   createRoot(container).render(<AppRoot navigator={navigator} />);
 }

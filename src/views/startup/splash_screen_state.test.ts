@@ -87,10 +87,10 @@ describe('SplashScreenState', () => {
   });
 
   it.each<[string, Partial<SplashDeps>, string[]]>([
-    ['a start-up that ends', {}, ['first page', '/home']],
-    ['a failing start-up', { setupApp: () => Promise.reject(new Error('boom')) }, ['first page', '/home']],
+    ['a start-up that ends', {}, ['preload /home', 'first page', '/home']],
+    ['a failing start-up', { setupApp: () => Promise.reject(new Error('boom')) }, ['preload /home', 'first page', '/home']],
     ['a first start', { isFirstOpen: () => true, setupDefaultRegion: () => 'th' }, ['preload /tutorial/th', 'first page', '/tutorial/th']],
-  ])('fetches the home frame at start, and after %s the next route and the top page before the move', async (_name, over, after) => {
+  ])('after %s fetches the next route and the top page before the move', async (_name, over, after) => {
     const order: string[] = [];
     const { d } = deps({
       ...over,
@@ -100,9 +100,9 @@ describe('SplashScreenState', () => {
     });
     const s = new SplashScreenState(d);
     s.initState();
-    expect(order).toEqual(['preload /home']);
+    expect(order).toEqual([]);
     await vi.advanceTimersByTimeAsync(510);
-    expect(order).toEqual(['preload /home', ...after]);
+    expect(order).toEqual(after);
   });
 
   it('gone before the region answers: nothing more starts, no start-up, no move', async () => {

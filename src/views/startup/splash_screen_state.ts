@@ -71,7 +71,6 @@ export class SplashScreenState {
     this.started = true;
     methodLog('splash initState');
     this.deps.setupHostHandler();
-    this.deps.preloadRoute('/home');
     this.later(INIT_DELAY_MS, () => this.initialise());
   }
 
@@ -108,9 +107,9 @@ export class SplashScreenState {
     }
     this.isSetupCompleted = true;
     globalThis.performance?.mark(SETUP_DONE_MARK);
-    // Start-up has decided where the move goes: that route's code comes in before the tick.
-    const next = this.nextRoute();
-    if (next !== '/home') this.deps.preloadRoute(next);
+    // Start-up has decided where the move goes: that route's code comes in while the splash only
+    // waits for the tick (fetched earlier it would hold up start-up's own work).
+    this.deps.preloadRoute(this.nextRoute());
     this.deps.preloadFirstPage();
   }
 
