@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
 import { AppConfig, AppFlavor } from './config/app_config';
+import { setupStatus } from './logic/app_setup';
 import { debugLog, setDebugLogEnabled } from './utils/log';
 import { Utils } from './utils/utils';
 
@@ -8,15 +9,22 @@ it('production start: two start lines, then no debug output at all', async () =>
   vi.spyOn(Utils, 'getJsonDataFromTextAsset').mockRejectedValue(new Error('no assets here'));
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   document.body.innerHTML = '<div id="root"></div>';
+  // The app's own timers run on the test's clock: start-up runs up to the splash's first tick and
+  // no further, so nothing of the app is left running once the test has ended.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   try {
     await import('./main');
-    // The first screen comes from a lazily loaded chunk, slow on a busy machine.
-    await vi.waitFor(() => expect(document.querySelector('#root main')).not.toBeNull(), { timeout: 15_000 });
+    // Importing the whole app is slow on a busy machine; the splash then draws at once.
+    await vi.waitFor(() => expect(document.querySelector('#root main')).not.toBeNull(), { timeout: 15_000, interval: 1 });
+    await vi.advanceTimersByTimeAsync(400);
+    // The start-up run has ended (without assets, early) and printed nothing either.
+    expect(setupStatus()).toBe('failed');
     expect(debug.mock.calls.map((c) => c.join(' '))).toEqual(['Velmorant: main start', 'Velmorant: flavour PRD']);
     debugLog('after the start');
     expect(debug).toHaveBeenCalledTimes(2);
     expect([AppConfig.instance.flavor, AppConfig.instance.appTitle, document.title]).toEqual([AppFlavor.PRD, 'コリンボ', 'コリンボ']);
   } finally {
+    vi.useRealTimers();
     setDebugLogEnabled(true);
   }
 }, 30_000);
