@@ -1,5 +1,6 @@
 /**
- * Draws the app's own pictures (header, bars, social icons, splash logos, tutorial pictures) as PNG files from the
+ * Draws the app's own pictures (header, bars, social icons, splash logos, tutorial and top-page pictures) as PNG (or, for
+ * a ".jpg" name, JPEG) files from the
  * SVG sources below, rendered by the system's Chromium. Run: `npx tsx scripts/draw_images.ts [part of a file name]`
  * (with a part, only the pictures whose path holds it).
  */
@@ -313,6 +314,7 @@ function pictures(): Picture[] {
   }
   tutorialPictures(add);
   menuAndTovanPictures(add);
+  topPagePictures(add);
   return list;
 }
 
@@ -702,6 +704,87 @@ function menuAndTovanPictures(add: (file: string, width: number, height: number,
   for (const [lang, words] of Object.entries(SPECIAL_WORDS)) add(`${lang}/tovan_special_icon.png`, 300, 300, specialIcon(words), 1);
 }
 
+/** A square button picture of the second-generation top page: a red tile, its label's room at the top, the glyph below. */
+function topTile(glyph: string, from: string, to: string): string {
+  return svg(
+    240,
+    240,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect x="4" y="4" width="232" height="232" rx="28" fill="url(#t)"/>
+     <rect x="4" y="4" width="232" height="72" rx="28" fill="#000" opacity="0.12"/>
+     <g transform="translate(62 92) scale(1.2)" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  );
+}
+
+function topPagePictures(add: (file: string, width: number, height: number, body: string, scale?: number) => void): void {
+  // Behind the banner carousel: light, so the banners and the red link row stand out.
+  add(
+    'cmn/tovan_background.png',
+    780,
+    780,
+    svg(
+      780,
+      780,
+      `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fdecea"/><stop offset="1" stop-color="#fff8f6"/></linearGradient></defs>
+       <rect width="780" height="780" fill="url(#b)"/>
+       ${Array.from({ length: 9 }, (_, i) => `<circle cx="${(i * 173) % 780}" cy="${(i * 241) % 780}" r="${60 + (i % 3) * 30}" fill="${RED}" opacity="0.035"/>`).join('')}`,
+    ),
+    1,
+  );
+  add(
+    'cmn/top_logo.png',
+    702,
+    400,
+    svg(
+      702,
+      400,
+      `<rect width="702" height="400" rx="24" fill="#fff"/>
+       ${emblem(351, 150, 100)}
+       <text x="351" y="312" text-anchor="middle" font-family="${FONT}" font-size="56" font-weight="700" letter-spacing="8" fill="${RED}">KORIMBO</text>
+       <text x="351" y="364" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700" letter-spacing="12" fill="${DARK}">コリンボ</text>`,
+    ),
+    1,
+  );
+  const calendar = `<rect x="6" y="14" width="84" height="70" rx="10"/><path d="M6 36 L90 36 M28 4 L28 22 M68 4 L68 22"/><path d="M30 60 L42 71 L66 49"/>`;
+  const bag = `<path d="M14 32 L82 32 L76 86 L20 86 Z"/><path d="M32 32 L32 20 C32 2 64 2 64 20 L64 32"/>`;
+  const scooter = `<circle cx="20" cy="72" r="13"/><circle cx="78" cy="72" r="13"/><path d="M20 72 L42 72 L54 40 L70 40 M54 40 L78 72"/><rect x="8" y="22" width="30" height="24" rx="4"/>`;
+  add('cmn/yoyaku_btn.png', 240, 240, topTile(calendar, '#c62828', '#8e0000'), 1);
+  add('cmn/takeout_btn.png', 240, 240, topTile(bag, '#d84315', '#a82b00'), 1);
+  add('cmn/deli_btn.png', 240, 240, topTile(scooter, '#ad1457', '#78002e'), 1);
+  add(
+    'cmn/sushi_menu.png',
+    96,
+    96,
+    svg(
+      96,
+      96,
+      `<ellipse cx="48" cy="70" rx="42" ry="12" fill="${RED}"/><ellipse cx="48" cy="62" rx="28" ry="14" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+       <path d="M18 54 C30 30 68 28 80 50 C70 60 28 64 18 54 Z" fill="#ff8a65"/>
+       <path d="M34 42 L40 54 M48 38 L52 52 M62 40 L64 52" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.85"/>`,
+    ),
+    2,
+  );
+  add(
+    'ja/osechi_banner.jpg',
+    702,
+    234,
+    svg(
+      702,
+      234,
+      `<defs><linearGradient id="o" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2b1200"/><stop offset="1" stop-color="#6d1b1b"/></linearGradient></defs>
+       <rect width="702" height="234" fill="url(#o)"/>
+       <rect x="470" y="36" width="190" height="162" rx="12" fill="#111" stroke="${GOLD_LIGHT}" stroke-width="6"/>
+       <path d="M565 36 L565 198 M470 117 L660 117" stroke="${GOLD_LIGHT}" stroke-width="4"/>
+       <circle cx="517" cy="76" r="22" fill="#e53935"/><circle cx="612" cy="76" r="22" fill="#f9a825"/><circle cx="517" cy="158" r="22" fill="#fff3e0"/><circle cx="612" cy="158" r="22" fill="#43a047"/>
+       <text x="40" y="104" font-family="${FONT}" font-size="60" font-weight="700" fill="#fff">おせち予約受付中</text>
+       <text x="42" y="160" font-family="${FONT}" font-size="30" font-weight="700" fill="${GOLD_LIGHT}">コリンボの特製おせち</text>`,
+    ),
+    1,
+  );
+  add('icon/line.png', 56, 56, svg(56, 56, `<rect x="2" y="2" width="52" height="52" rx="14" fill="#06c755"/><path d="M28 13 C17 13 10 20 10 28 C10 35 16 41 25 42 L24 48 C31 45 46 37 46 28 C46 20 39 13 28 13 Z" fill="#fff"/>${text(28, 33, 11, '#06c755', 'LINE', 'text-anchor="middle" font-weight="700"')}`), 2);
+  add('icon/x.png', 56, 56, svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#111"/><path d="M17 16 L39 40 M39 16 L17 40" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`), 2);
+}
+
 async function main(): Promise<void> {
   // Optional arguments: draw only the files whose path holds one of them (e.g. "tovan/").
   const only = process.argv.slice(2);
@@ -714,7 +797,8 @@ async function main(): Promise<void> {
       for (const pic of pictures().filter((p) => p.scale === scale && wanted(p.file))) {
         await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`);
         await page.evaluate(() => document.fonts.ready);
-        const png = await page.locator('svg').screenshot({ omitBackground: true });
+        const jpeg = pic.file.endsWith('.jpg');
+        const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 88 } : { omitBackground: true });
         const out = path.join('assets/images', pic.file);
         await mkdir(path.dirname(out), { recursive: true });
         await writeFile(out, png);

@@ -8,6 +8,8 @@ export interface ModalOptions {
   readonly barrierColor: string;
   /** For tests and styling: "dialog", "guard", "login". */
   readonly kind: string;
+  /** The device's back key leaves the layer open (it is answered by its own buttons only). */
+  readonly refuseBack?: boolean;
 }
 
 /** The handle of one open layer: it closes exactly that layer, wherever it is in the stack. */
@@ -60,11 +62,15 @@ export class ModalStack {
     return handle;
   }
 
-  /** Closes the top-most layer (the system back key's share of the stack). */
+  /**
+   * The device's back key's share of the stack: closes the top-most layer unless that layer
+   * refuses the back key (the busy overlay and layers opened with `refuseBack`). Whether a layer
+   * took the key, closed or not.
+   */
   closeTop(): boolean {
     const top = this.entries.at(-1);
     if (!top) return false;
-    top.handle.close();
+    if (top.options.kind !== 'guard' && top.options.refuseBack !== true) top.handle.close();
     return true;
   }
 

@@ -98,11 +98,8 @@ export function HomeScreen() {
   // The browser's back button (and the Android host's back key) is the device's back key.
   useBackGuard(
     () => {
-      const top = modals.getSnapshot().at(-1);
-      if (top) {
-        if (top.options.kind !== 'guard') top.handle.close();
-        return;
-      }
+      // A layer over the page takes the key: it closes, or stays when it refuses the key.
+      if (modals.closeTop()) return;
       void state.backKeyEvent().then(() => {
         if (!ending.value) return;
         // A browser window the app did not open cannot be closed: leave the app's history instead.
