@@ -96,6 +96,14 @@ export function createBoxBorder({
   return { backgroundColor, borderColor, borderWidth, radius: { topLeft: 15, topRight: 15, bottomLeft: 15, bottomRight: 15 } };
 }
 
+/** The shared framed card: white, a 1-wide grey border, every corner rounded by 15. */
+export const GrayOutBorder: BoxDecoration = {
+  backgroundColor: White,
+  borderColor: GREY_TEXT,
+  borderWidth: 1,
+  radius: { topLeft: 15, topRight: 15, bottomLeft: 15, bottomRight: 15 },
+};
+
 /** A white box without border whose right-hand corners only are rounded. */
 export function createBoxBorderSide(): BoxDecoration {
   return { backgroundColor: White, radius: { topLeft: 0, topRight: 15, bottomLeft: 0, bottomRight: 15 } };

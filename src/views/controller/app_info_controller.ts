@@ -9,6 +9,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { EnvManager } from '../../logic/env_manager';
 import { debugLog, methodLog } from '../../utils/log';
 import { AppDlgAction, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
+import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import type { BuildContext } from '../base/build_context';
 import type { HasReserveResultForm } from '../../logic/forms/has_reserve_result_form';
 import { LocationSettingForm } from '../../logic/forms/location_setting_form';
@@ -109,7 +110,9 @@ export class AppInfoController extends BaseViewController implements NavigationP
     const switches = AppConfig.instance.funcSettings;
 
     // Offline the agreement check is skipped for this switch only: nothing is recorded as agreed.
-    if (online && pageState !== HomePageState.UserInfoDel && pageState !== HomePageState.Top && am.isLogin()) {
+    // After the top page's check gave up (its login never finished) the rule stands aside until a login reads the agreements again.
+    const checkGaveUp = am.agreeDlgViewStatus === AgreeDlgViewStatus.exit_view;
+    if (online && !checkGaveUp && pageState !== HomePageState.UserInfoDel && pageState !== HomePageState.Top && am.isLogin()) {
       const privacyMissing = switches.privacyPolicyAgree && !am.privacyAgreed;
       const termsMissing = switches.termsOfServiceAgree && !am.termsAgreed;
       if (privacyMissing || termsMissing) {
