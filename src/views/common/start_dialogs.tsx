@@ -220,7 +220,9 @@ function KidsConfirm({ dialog, m }: { dialog: KidsConfirmDialog; m: Measures }) 
           <div key={i} className={styles.listRow} data-testid="kids-list-row">
             <p className={styles.listHeading}>{t(row.headingKey)}</p>
             <p className={styles.text}>
-              {row.nickname}　{row.birth}
+              {row.nickname}
+              {'\u3000'}
+              {row.birth}
             </p>
           </div>
         ))}

@@ -26,6 +26,8 @@ const PLACEHOLDER_LOADERS = Object.fromEntries(MAIN_SCREEN_NAMES.map((name) => [
 /** Screen → its code. A page's screen replaces its placeholder here when it is built. */
 export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoader>> = {
   ...PLACEHOLDER_LOADERS,
+  // The top page of Japan.
+  NewTopMenuScreen: () => import('../top/new_top_menu_screen').then((m) => m.NewTopMenuScreen),
   // The store pages.
   StoreStateScreen: () => import('../store/store_state_screen').then((m) => m.StoreStateScreen),
   StoreFavoritesScreen: () => import('../store/store_favorites_screen').then((m) => m.StoreFavoritesScreen),
