@@ -5,6 +5,7 @@ import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, startApp, TOKYO } from './app_session.ts';
 import { e2eNow, ymd } from './clock.ts';
 import { closeDialogs } from './ticketing_steps.ts';
+import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
@@ -127,7 +128,7 @@ async function check(page: Page, screen: string): Promise<void> {
 }
 
 const openFromPlaceholder = async (page: Page, state: string, testId: string) => {
-  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
+  await walkTo(page, state);
   await page.waitForSelector(`[data-testid=${testId}]`);
 };
 
@@ -262,7 +263,7 @@ describe('accessibility of the programme and information pages', () => {
       expect({ state, unnamed: controls.filter((n) => !isText('ja')(n)) }).toEqual({ state, unnamed: [] });
       if (state !== 'Hima') {
         await page.locator('[data-testid=header-back]').click();
-        await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+        await page.waitForSelector(TOP_SHOWN);
       }
     }
     await page.context().close();

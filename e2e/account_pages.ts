@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { settle, storeLoginAndReload } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { waitForPage } from './host_calls.ts';
+import { walkTo } from './web_page_steps.ts';
 
 /** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
 
@@ -104,9 +105,9 @@ export async function startPhone(
   return page;
 }
 
-/** Opens a page from the top page's list (the top page is still a placeholder). */
+/** Opens a page as its openers do (the DEV hook's walk). */
 export async function openFromTop(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
+  await walkTo(page, state);
 }
 
 /** The app-to-host calls the browser host logged, in order. */

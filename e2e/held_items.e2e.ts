@@ -6,7 +6,7 @@ import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { e2eNow, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
-import { ja, shot as shotOf, walkTo } from './web_page_steps.ts';
+import { ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 // What the member holds, live: both generations' held-item pages against the sandbox, polled on a
 // 2 s interval, their cancels, the reservation info box and the Hong Kong ticket-status page.
@@ -126,7 +126,7 @@ async function openApp({ locale = 'ja-JP', prefs = {}, hold: kinds = ['now', 'la
       quiet = 0;
       continue;
     }
-    if ((await page.locator('[data-open="HomePageState.StoreState"]').count()) > 0) quiet += 1;
+    if ((await page.locator(TOP_SHOWN).count()) > 0) quiet += 1;
   }
   return { page, guid, requests };
 }
@@ -317,7 +317,7 @@ describe('second generation (ja-JP)', () => {
     await dialog.getByRole('button', { name: ja('dlg_btn_ok_0001') }).click();
     await expect.poll(() => dialog.locator('[data-testid=dlg-message]').textContent(), { timeout: 10_000 }).toBe(ja('dlg_msg_ticket_cancel_comp'));
     await dialog.getByRole('button', { name: ja('dlg_btn_ok_0006') }).click();
-    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]', { timeout: 10_000 });
+    await page.waitForSelector(TOP_SHOWN, { timeout: 10_000 });
     expect((await sandboxStatus()).TICKETS.map((t) => t.TICKET_DETAIL.status)).toEqual(['CANCELLED']);
     await page.context().close();
   });

@@ -13,6 +13,7 @@ import {
   typeLogin,
   UNCONFIRMED,
 } from './account_pages.ts';
+import { TOP_SHOWN } from './web_page_steps.ts';
 
 const suite = accountSuite();
 const t = (key: string) => suite.t(key);
@@ -36,7 +37,7 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
     const expected = ['trackingEvent', 'trackingEvent', 'sendCustomerId2GP', 'saveUserAndPass', ...(newGen ? ['loginStatus'] : [])];
     expect(calls.slice(0, expected.length)).toEqual(expected);
     await tapDialog(page, t('dlg_btn_ok_0001'));
-    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+    await page.waitForSelector(TOP_SHOWN);
     // The host keeps the login sealed; its log never shows the password.
     const logged = await page.evaluate(() => window.__velmorantDev!.host.log.snapshot().map((e) => e.text).join('\n'));
     expect(logged).not.toContain(MEMBER.password);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch, openApp, phoneContext } from './chromium.ts';
+import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ beforeEach(async () => {
 
 async function openHome(): Promise<Page> {
   const page = await openApp(await phoneContext(browser), '/?route=/home');
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+  await page.waitForSelector(TOP_SHOWN);
   // A first start may greet with dialogs; answer them until the page is free.
   for (let quiet = 0; quiet < 3; ) {
     await page.waitForTimeout(400);
@@ -31,11 +32,12 @@ async function openHome(): Promise<Page> {
 }
 
 async function shownPage(page: Page): Promise<string | null> {
-  return page.getAttribute('[data-testid=placeholder]', 'data-page');
+  const state = await page.getAttribute('[data-testid=main-contents-host]', 'data-page');
+  return state === null ? null : `HomePageState.${state}`;
 }
 
 async function open(page: Page, state: string): Promise<void> {
-  await page.click(`[data-open="HomePageState.${state}"]`);
+  await walkTo(page, state);
   await page.waitForSelector(`[data-testid=placeholder][data-page="HomePageState.${state}"]`);
 }
 
@@ -55,7 +57,7 @@ test('three pages forward, two back, then to the top', async () => {
 
   await page.click('[data-testid=placeholder-top]');
   await expect.poll(() => shownPage(page)).toBe('HomePageState.Top');
-  await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('1');
+  await expect.poll(() => page.evaluate(() => window.__velmorantDev?.shownPage().historyDepth)).toBe(1);
   await page.context().close();
 });
 

@@ -14,6 +14,7 @@ import {
   tapDialog,
   typeLogin,
 } from './account_pages.ts';
+import { TOP_SHOWN } from './web_page_steps.ts';
 
 const suite = accountSuite();
 const t = (key: string) => suite.t(key);
@@ -96,7 +97,7 @@ test('registration: eight circles and an empty birth date, the server gets "1900
   await page.mouse.click(10, 10);
   expect(await page.locator('[data-modal=dialog]').count()).toBe(1);
   await tapDialog(page, t('dlg_btn_ok_0001'));
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+  await page.waitForSelector(TOP_SHOWN);
 
   const mails = await mailsTo(NEW.email);
   expect(mails).toHaveLength(1);
@@ -118,7 +119,7 @@ test('a registration stays unconfirmed until its link is opened', async () => {
   await page.click('[data-testid=entry-next]');
   await page.click('[data-testid=conf-register]');
   await tapDialog(page, t('dlg_btn_ok_0001'));
-  await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+  await page.waitForSelector(TOP_SHOWN);
   await openFromTop(page, 'LoginForm');
   await typeLogin(page, NEW);
   await page.click('[data-testid=login-btn]');

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openStoreList, settle, startApp as startSession } from './app_session.ts';
 import { e2eNow, ymd } from './clock.ts';
+import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 const SHOTS = process.env['STORE_LIST_SHOTS'];
 
@@ -178,8 +179,7 @@ test('first generation: grey buttons explain themselves; a logged-out go-now goe
 
 test('hub: with nothing held only the in-store button is live, and it opens the list in ticket mode', async () => {
   const page = await startApp('en-HK');
-  // The top page is still a placeholder whose list of pages reaches the hub.
-  await page.locator('[data-open="HomePageState.StoreState"]').evaluate((el) => (el as HTMLElement).click());
+  await walkTo(page, 'StoreState');
   await page.waitForSelector('[data-testid=store-state-screen]');
   const buttons = page.locator('[data-testid=store-state-screen] button[data-enabled]');
   await expect.poll(() => buttons.evaluateAll((els) => els.map((e) => e.getAttribute('data-enabled')))).toEqual(['false', 'false', 'true']);
@@ -202,8 +202,8 @@ test('favourite stores page: the favourite marked on the list, with its waiting 
   await expect.poll(() => first.locator('[data-testid=favorite-heart]').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
 
   await page.locator('[data-icon*=home i]').first().click();
-  await page.waitForSelector('[data-open="HomePageState.StoreFavorites"]', { state: 'attached' });
-  await page.locator('[data-open="HomePageState.StoreFavorites"]').evaluate((el) => (el as HTMLElement).click());
+  await page.waitForSelector(TOP_SHOWN, { state: 'attached' });
+  await walkTo(page, 'StoreFavorites');
   await page.waitForSelector('[data-testid=store-favorites-screen]');
   const cards = page.locator('[data-testid=favorite-card]');
   await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-store-id')))).toEqual([id]);

@@ -15,10 +15,15 @@ export const ja = (key: string): string => JA.get(key) ?? key;
 /** The English text of a key. */
 export const en = (key: string): string => EN.get(key) ?? key;
 
-/** Opens a page from the top page's list of pages. */
+/** Opens a page ("StoreState", "Faq", …) the way its openers do, through the DEV hook's walk. */
 export async function walkTo(page: Page, state: string): Promise<void> {
-  await page.locator(`[data-open="HomePageState.${state}"]`).evaluate((el) => (el as HTMLElement).click());
+  await page.waitForFunction(() => window.__velmorantDev !== undefined);
+  const known = await page.evaluate((s) => window.__velmorantDev!.openPage(s), state);
+  if (!known) throw new Error(`no page of the walk: ${state}`);
 }
+
+/** The home frame's top page is mounted, built or a placeholder. */
+export const TOP_SHOWN = '[data-testid=main-contents-host][data-page="Top"] > *';
 
 /** The web view's frame once it shows a page at `path`, loaded. */
 export async function frameAt(page: Page, path: string): Promise<Frame> {

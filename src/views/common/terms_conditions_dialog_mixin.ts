@@ -12,7 +12,6 @@ import { Black, White } from '../../ui_model/design_tokens';
 import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import { HomePageState } from '../../ui_model/page_state';
 import type { BuildContext } from '../base/build_context';
-import type { ModalHandle } from '../components/modal_stack';
 import { ViewController } from '../controller/app_info_controller';
 import { UIUtils } from '../ui_utils';
 import { AgreementDialog } from './agreement_dialog';
@@ -58,17 +57,17 @@ function text(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
 }
 
-/** The agreement dialog shown now, whichever top page opened it: one at a time. */
-let openAgreement: ModalHandle | null = null;
+/** An agreement dialog is open or opening now, whichever top page asked for it: one at a time. */
+let agreementShowing = false;
 
-/** Whether an agreement dialog is open now. */
+/** Whether an agreement dialog is open (or about to open) now. */
 export function isAgreementDialogOpen(): boolean {
-  return openAgreement?.isOpen() === true;
+  return agreementShowing;
 }
 
 /** Tests only. */
 export function resetAgreementDialogs(): void {
-  openAgreement = null;
+  agreementShowing = false;
 }
 
 /** The agreement the member still owes under the region's switches, privacy first; null when none. */
@@ -192,10 +191,12 @@ export function TermsConditionsDialogMixin<TBase extends Constructor<{ dispose()
     }
 
     private async showAgreementDialog(ctx: BuildContext, kind: AgreementKind): Promise<boolean> {
-      if (isAgreementDialogOpen()) {
+      if (agreementShowing) {
         debugLog('agreement dialog already open');
         return false;
       }
+      // Taken before the first wait, so a second request in the meantime opens nothing.
+      agreementShowing = true;
       let result = false;
       let busy = false;
       await UIUtils.setDlgOpenStateOn();
@@ -228,9 +229,8 @@ export function TermsConditionsDialogMixin<TBase extends Constructor<{ dispose()
           }),
         { barrierDismissible: false, barrierColor: DIALOG_BARRIER, kind: AGREEMENT_DIALOG_KIND, refuseBack: true },
       );
-      openAgreement = handle;
       await handle.closed;
-      if (openAgreement === handle) openAgreement = null;
+      agreementShowing = false;
       await UIUtils.setDlgOpenStateOff();
       return result;
     }

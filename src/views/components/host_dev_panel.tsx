@@ -6,6 +6,7 @@ import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 import { ACCOUNT_PAGE_ENTRIES, openAccountPage, type AccountPageEntry } from '../common/account_page_openers';
 import { ViewController } from '../controller/app_info_controller';
 import { formFields } from '../placeholder/form_fields';
+import { WALKABLE_PAGES, walkTo } from '../placeholder/placeholder_screen_state';
 import styles from './host_dev_panel.module.css';
 
 // Developer tooling of the DEV flavour only: its labels are not part of the app's text tables.
@@ -41,6 +42,8 @@ export interface HostDevHook {
   shownPage(): ShownPage;
   /** Opens an account page as the side menu and the member-information page do (profile and children fetched first). */
   openAccountPage(entry: AccountPageEntry): Promise<void>;
+  /** Opens a page of the walk ("StoreState", "Faq", …) as its openers would; false for an unknown name. */
+  openPage(state: string): boolean;
 }
 
 export interface ShownPage {
@@ -258,6 +261,12 @@ export function mountHostDevPanel(host: BrowserHost, doc: Document = document): 
         fields: Object.fromEntries(formFields(c.form).map((f) => [f.name, f.value])),
         historyDepth: c.pageStack.length,
       };
+    },
+    openPage: (state) => {
+      const target = WALKABLE_PAGES.find((p) => homePageStateText(p) === `HomePageState.${state}`);
+      if (target === undefined) return false;
+      walkTo(ViewController.instance, target);
+      return true;
     },
   };
   const container = doc.createElement('div');

@@ -4,6 +4,7 @@ import { CRMLoadConfigLogic } from '../../logic/api/crm_load_config_logic';
 import { AppManager } from '../../logic/app_manager';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { runStartupHandler } from '../common/startup_handler_run';
+import type { AppInfoController } from '../controller/app_info_controller';
 import type { MainScreenName } from '../controller/main_screen_names';
 import type { PageForm } from '../../logic/forms/page_form';
 import { StoreStateForm } from '../../logic/forms/store_state_form';
@@ -103,6 +104,24 @@ const WALK_FORMS: Partial<Record<HomePageState, () => PageForm>> = {
   [S.TovanWebview]: () => new TovanWebviewForm(),
 };
 
+/** Opens a page of the walk with the form its openers hand in (the placeholder's list and the DEV hook). */
+export function walkTo(controller: AppInfoController, pageState: HomePageState): void {
+  if (pageState === HomePageState.StoreState) {
+    // The top page hands the hub the held items it has just read; the walk reads them first.
+    const form = new StoreStateForm();
+    void AppManager.instance
+      .setupAppSubForReservations()
+      .catch(() => false)
+      .then(() => {
+        form.reservationStats = AppManager.instance.reserveStats;
+        void controller.nextPage(HomePageState.StoreState, { form });
+      });
+    return;
+  }
+  const form = controller.createForm(pageState) ?? WALK_FORMS[pageState]?.() ?? null;
+  void controller.nextPage(pageState, { form });
+}
+
 /** Stands in for a page's screen until it is built: shows the page state and its form, and walks the history. */
 export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnapshot> {
   readonly clzName: string;
@@ -132,20 +151,7 @@ export class PlaceholderScreenState extends BaseMainScreenState<PlaceholderSnaps
   }
 
   open(pageState: HomePageState): void {
-    if (pageState === HomePageState.StoreState) {
-      // The top page hands the hub the held items it has just read; this stand-in reads them first.
-      const form = new StoreStateForm();
-      void AppManager.instance
-        .setupAppSubForReservations()
-        .catch(() => false)
-        .then(() => {
-          form.reservationStats = AppManager.instance.reserveStats;
-          void this.controller.nextPage(HomePageState.StoreState, { form });
-        });
-      return;
-    }
-    const form = this.controller.createForm(pageState) ?? WALK_FORMS[pageState]?.() ?? null;
-    void this.controller.nextPage(pageState, { form });
+    walkTo(this.controller, pageState);
   }
 
   back(): void {
