@@ -18,7 +18,7 @@ export async function settle(page: Page): Promise<void> {
       quiet = 0;
       continue;
     }
-    const dialog = page.locator('[data-modal=dialog] button').last();
+    const dialog = page.locator('[data-modal=dialog] button, [data-modal=tovanStageUp] button').last();
     if ((await dialog.count()) > 0) {
       await dialog.click();
       quiet = 0;

@@ -1,6 +1,9 @@
 import type { BrowserContext } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
 
+/** The sandbox member's programme stage at a reset. */
+export const SEEDED_STAGE = 2;
+
 /**
  * Puts a stored login where the browser stand-in host keeps it: the password sealed under a
  * non-extractable key in IndexedDB; `prefs`, when given, become the host's stored preferences.
@@ -13,7 +16,7 @@ export async function storeLogin(
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/health`);
   await page.evaluate(
-    async ({ email, password, prefs }) => {
+    async ({ email, password, prefs, SEEDED_STAGE }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open('velmorant-host', 1);
         req.onupgradeneeded = () => req.result.createObjectStore('vault');
@@ -35,9 +38,10 @@ export async function storeLogin(
         tx.onerror = () => reject(tx.error);
       });
       db.close();
-      if (prefs) localStorage.setItem('velmorant.host.prefs', JSON.stringify(prefs));
+      // The seeded member's stage is kept as seen, so its stage-up dialog stays for the tests that ask for it.
+      if (prefs) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ tovanStage: SEEDED_STAGE, ...prefs }));
     },
-    { email: login.email, password: login.password, prefs },
+    { email: login.email, password: login.password, prefs, SEEDED_STAGE },
   );
   await page.close();
 }

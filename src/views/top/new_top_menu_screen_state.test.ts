@@ -132,6 +132,16 @@ describe('refresh', () => {
     expect(ViewController.instance.form).toBe(other);
   });
 
+  it('two top pages refreshing at once (the foreground\'s fresh page and the old one) share one request', async () => {
+    const s = start();
+    void s.setTopFormPrm();
+    start();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    await s.setTopFormPrm();
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed refresh keeps what the page showed', async () => {
     refresh.mockRejectedValue(new Error('offline'));
     const form = new TopPageForm();

@@ -49,9 +49,23 @@ function text(key: string): string {
 /** The birth-date dialog is scheduled once per run, whichever top page's build found it due. */
 let dobDialogScheduled = false;
 
+/**
+ * The full refresh under way, if any. The foreground's forced return makes a fresh top page whose
+ * start refreshes while the old page's own refresh is still running: both share one.
+ */
+let runningRefresh: Promise<TopContents> | null = null;
+
+function fullRefresh(): Promise<TopContents> {
+  runningRefresh ??= AppManager.instance.refreshTopContentsData({ isAll: true }).finally(() => {
+    runningRefresh = null;
+  });
+  return runningRefresh;
+}
+
 /** Tests only. */
 export function resetTopPageRun(): void {
   dobDialogScheduled = false;
+  runningRefresh = null;
 }
 
 export interface NewTopMenuSnapshot {
@@ -124,7 +138,7 @@ export class NewTopMenuScreenState extends Base {
   async setTopFormPrm(): Promise<void> {
     let data: TopContents;
     try {
-      data = await AppManager.instance.refreshTopContentsData({ isAll: true });
+      data = await fullRefresh();
     } catch (e) {
       debugLog('top refresh failed:', e);
       return;
