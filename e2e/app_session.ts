@@ -18,14 +18,29 @@ export async function settle(page: Page): Promise<void> {
       quiet = 0;
       continue;
     }
-    const dialog = page.locator('[data-modal=dialog] button, [data-modal=tovanStageUp] button').last();
-    if ((await dialog.count()) > 0) {
-      await dialog.click();
+    // Only the top-most layer takes taps: an app dialog or the stage-up greeting is answered by its last button.
+    const top = page.locator('[data-modal]').last();
+    const kind = (await top.count()) > 0 ? await top.getAttribute('data-modal') : null;
+    if (kind === 'dialog' || kind === 'tovanStageUp') {
+      await top.locator('button').last().click();
       quiet = 0;
       continue;
     }
     if ((await page.locator('[data-screen=home]').count()) > 0) quiet += 1;
   }
+  await topPageSettled(page);
+}
+
+/** The built top page, when shown, has finished its start refresh and every waiting cell has its answer. */
+export async function topPageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const top = document.querySelector('[data-testid=new-top-menu-screen]');
+      return top === null || (top.getAttribute('aria-busy') !== 'true' && top.querySelector('[data-pending=true]') === null);
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /** A phone in Tokyo with location granted, on the home frame; `login` stores the sandbox member first. */

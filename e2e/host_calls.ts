@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { BASE_URL, phoneContext } from './chromium.ts';
 import { storeLogin } from './stored_login.ts';
-import { MEMBER, overrideSwitches, setLocation } from './app_session.ts';
+import { MEMBER, overrideSwitches, setLocation, topPageSettled } from './app_session.ts';
 
 // A phone at the home frame with the DEV host hook, for the push and deep-link tests.
 
@@ -46,6 +46,7 @@ export async function openHome(browser: Browser, { login = false, switches = {},
   }
   // The top page, or the page a start-up push or link opened from it.
   await page.waitForSelector('[data-testid=main-contents-host] > *');
+  await topPageSettled(page);
   return page;
 }
 

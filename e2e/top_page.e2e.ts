@@ -84,7 +84,7 @@ async function waitsShown(page: Page): Promise<void> {
 /** The top page's clock stops; from now on only the test moves it. */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 500);
 }
 
 describe('blocks', () => {
@@ -181,7 +181,7 @@ describe('banners', () => {
 });
 
 test('a delivery holiday shows only its dialog; its button closes it and no ordering opens', async () => {
-  await sandbox('/__sandbox/crm-config', { delivery_holiday_holiday: true, delivery_holiday_title: '年末年始のお休み', delivery_holiday_text_1: '12月31日はお休みです。' });
+  await sandbox('/__sandbox/crm-config', { delivery_holiday_holiday: true, delivery_holiday_title: '年末年始のお休み', delivery_holiday_text1: '12月31日はお休みです。' });
   const page = await openTop();
   await topPage(page).waitFor();
   await realWait(500);
@@ -191,6 +191,7 @@ test('a delivery holiday shows only its dialog; its button closes it and no orde
   const dialog = page.locator('[data-modal=holiday]');
   await dialog.waitFor();
   expect(await dialog.textContent()).toContain('年末年始のお休み');
+  expect(await dialog.textContent()).toContain('12月31日はお休みです。');
   await shot(page, 'top_delivery_holiday');
   await dialog.getByRole('button', { name: ja('dlg_btn_ok_0006') }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -267,6 +268,11 @@ describe('start dialogs', () => {
     expect(await dialog.textContent()).toContain(ja('dlg_msg_add_kids_number_3'));
     await dialog.getByTestId('start-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
+    // A greeting the birth-date dialog opened over is answered now.
+    while ((await page.locator('[data-modal=dialog]').count()) > 0) {
+      await page.locator('[data-modal]').last().locator('button').last().click();
+      await realWait(300);
+    }
     // Later builds of the page (a trip away and back) do not raise it again.
     await page.locator('[data-icon*=mypage i]').first().click();
     await page.locator('[data-icon*=home i]').first().click();

@@ -195,7 +195,7 @@ export function NewTopMenuScreen() {
   const square = 0.3 * contentWidth;
 
   return (
-    <div className={styles.page} data-testid="new-top-menu-screen">
+    <div className={styles.page} data-testid="new-top-menu-screen" aria-busy={state.refreshing > 0}>
       {important && <ImportantNews onTap={() => state.onImportantNews(important)} side={sideMargin} />}
       {blocks.points && <PointsBand points={am.tovanTopInfo.availablePoints} onTap={() => void state.onPointsBand()} width={screenWidth} />}
       {blocks.banners !== null ? (

@@ -97,6 +97,8 @@ export class NewTopMenuScreenState extends Base {
   readonly clzName = '_NewTopMenuScreenState';
   topForm: TopPageForm = new TopPageForm();
   startMillis = '';
+  /** Full refreshes under way: the page is marked busy for assistive technology meanwhile. */
+  refreshing = 0;
   /** The waiting answers of the listed stores: asked once per refresh, shared by every build. */
   answers: StoreWaitAnswers;
 
@@ -136,6 +138,16 @@ export class NewTopMenuScreenState extends Base {
 
   /** Every top-page datum anew; the answer is kept only while a top page's form is current. */
   async setTopFormPrm(): Promise<void> {
+    this.refreshing += 1;
+    try {
+      await this.refreshTopForm();
+    } finally {
+      this.refreshing -= 1;
+      if (this.isStarted) this.redraw();
+    }
+  }
+
+  private async refreshTopForm(): Promise<void> {
     let data: TopContents;
     try {
       data = await fullRefresh();
