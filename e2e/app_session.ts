@@ -33,14 +33,17 @@ export async function settle(page: Page): Promise<void> {
 
 /** The built top page, when shown, has finished its start refresh and every waiting cell has its answer. */
 export async function topPageSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
+  const settled = () =>
+    page.evaluate(() => {
       const top = document.querySelector('[data-testid=new-top-menu-screen]');
       return top === null || (top.getAttribute('aria-busy') !== 'true' && top.querySelector('[data-pending=true]') === null);
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+    });
+  // Settled three looks in a row: a refresh that a finishing start-up login asks for has begun by then.
+  for (let calm = 0, tries = 0; calm < 3; tries++) {
+    if (tries > 80) throw new Error('the top page did not settle');
+    await page.waitForTimeout(300);
+    calm = (await settled()) ? calm + 1 : 0;
+  }
 }
 
 /** A phone in Tokyo with location granted, on the home frame; `login` stores the sandbox member first. */

@@ -24,6 +24,7 @@ import {
   waitForPage,
   watchOverlay,
 } from './host_calls.ts';
+import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 // Server pushes as the Android host delivers them (through the DEV host hook): their dialogs, the
 // pages behind their buttons, the gate while the app is busy, background and return, start-up.
@@ -54,11 +55,11 @@ async function closeFirstViewDialogs(page: Page): Promise<string[]> {
   return seen;
 }
 
-/** From the held-items page back to the top page's placeholder. */
+/** From the held-items page back to the top page. */
 async function walkBackToTop(page: Page): Promise<void> {
   await closeFirstViewDialogs(page);
   await page.locator('[data-testid=header-back]').click();
-  await page.waitForSelector('[data-testid=placeholder-probe]');
+  await page.waitForSelector(TOP_SHOWN);
 }
 const SEAT_CONFIG = /\/stores\/\d+\/seat-config$/;
 
@@ -233,7 +234,9 @@ describe('a busy app', () => {
     expect(log.count(SEAT_CONFIG)).toBe(1);
     await walkBackToTop(page);
 
-    // Behind the busy overlay likewise (the probe holds it while the configuration is slow).
+    // Behind the busy overlay likewise (a placeholder's probe holds it while the configuration is slow).
+    await walkTo(page, 'AppSetting');
+    await page.waitForSelector('[data-testid=placeholder-probe]');
     await fault({ path: '/crm/api/v1/config', delayMs: 1500, times: 1 });
     await page.click('[data-testid=placeholder-probe]');
     await page.waitForSelector('[data-modal=guard]');

@@ -68,7 +68,22 @@ test('second generation: five cards, "more" adds five, waiting answers arrive', 
   await page.context().close();
 });
 
+/** The seeded member without its favourites (the top page reads them at start). */
+async function clearFavourites(): Promise<void> {
+  const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
+  const held = (await (await fetch(`${BASE_URL}/crm/api/v1/favorites/${MEMBER.customerId}?region=JP`, { headers: { authorization: auth } })).json()) as { storeId: number }[];
+  for (const { storeId } of held) {
+    const res = await fetch(`${BASE_URL}/crm/api/v1/favorites/remove`, {
+      method: 'POST',
+      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `customerid=${MEMBER.customerId}&storeid=${storeId}&region=JP`,
+    });
+    expect(res.status).toBe(200);
+  }
+}
+
 test('second generation: the heart adds a favourite, the eleventh shows the limit dialog, release removes it', async () => {
+  await clearFavourites();
   const page = await startApp('ja-JP', { login: true });
   await openStoreList(page, 'new-store-index-screen');
   const cards = page.locator('[data-testid=near-tab] [data-testid=store-card]');
@@ -194,6 +209,7 @@ test('hub: with nothing held only the in-store button is live, and it opens the 
 });
 
 test('favourite stores page: the favourite marked on the list, with its waiting times; release leaves the none message', async () => {
+  await clearFavourites();
   const page = await startApp('ja-JP', { login: true });
   await openStoreList(page, 'new-store-index-screen');
   const first = page.locator('[data-testid=near-tab] [data-testid=store-card]').first();

@@ -28,6 +28,8 @@ const isMemberPageLoad = (r: Request) => new URL(r.url()).pathname === '/tovan/m
 const loaded = (page: Page) => page.locator('[data-loading="false"]').waitFor({ timeout: 15_000 });
 const title = (page: Page) => page.getByTestId('page-title').textContent();
 const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
+/** The page the home frame shows, built or a placeholder. */
+const shownState = async (page: Page) => `HomePageState.${await page.getAttribute('[data-testid=main-contents-host]', 'data-page')}`;
 
 describe('member pages', () => {
   test.each([
@@ -83,7 +85,7 @@ describe('member pages', () => {
     expect(await about.locator('#app-header').textContent()).toBe('(none)');
     expect(await page.getByTestId('page-title').count()).toBe(0);
     await page.locator('[data-testid=header-back]').click();
-    await expect.poll(() => shownPlaceholder(page)).toBe('HomePageState.Top');
+    await expect.poll(() => shownState(page)).toBe('HomePageState.Top');
     await walkTo(page, 'TovanWebview');
     const stage = await frameAt(page, '/tovan/stage');
     expect(await stage.locator('#app-header').textContent()).toBe('Velmorant');
@@ -157,7 +159,7 @@ describe('links of the member pages', () => {
     expect(await back.locator('#login').textContent()).toBe(SEED.email);
     expect(await page.locator('[data-testid=tovan-web-page]').count()).toBe(1);
     await page.locator('[data-testid=header-back]').click();
-    await expect.poll(() => shownPlaceholder(page)).toBe('HomePageState.Top');
+    await expect.poll(() => shownState(page)).toBe('HomePageState.Top');
     await page.context().close();
   });
 
@@ -242,7 +244,7 @@ describe('faults', () => {
     await loaded(page);
     expect(await page.locator('[role=progressbar]').count()).toBe(0);
     await page.locator('[data-testid=header-back]').click();
-    await expect.poll(() => shownPlaceholder(page)).toBe('HomePageState.Top');
+    await expect.poll(() => shownState(page)).toBe('HomePageState.Top');
     await page.context().close();
   });
 
