@@ -300,7 +300,7 @@ describe('children', () => {
     confirm.onOk(confirm);
     await vi.advanceTimersByTimeAsync(0);
     expect(sentRows).toHaveLength(1);
-    expect(sentRows[0]!.map((r) => [r.customerId, r.nickname, r.birthdayText])).toEqual([
+    expect(sentRows[0]!.map((r) => [r.customerId, r.nickname, r.dob])).toEqual([
       ['c1', 'kid1', '20150301'],
       ['', 'Hana', '20180401'],
       ['', 'Sora', '20201201'],

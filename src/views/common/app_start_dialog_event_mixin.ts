@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
-import type { CrmKidsUserDetail } from '../../logic/api/data/crm_kids_user_detail';
+import { CrmKidsUserDetail } from '../../logic/api/data/crm_kids_user_detail';
 import { UserKidsInfo } from '../../logic/api/data/user_kids_info';
 import { AppManager } from '../../logic/app_manager';
 import { formatDatePattern } from '../../logic/app_manager_rules';
@@ -68,15 +68,15 @@ export function resetStartDialogLists(): void {
 
 // The row helpers keep the chain to the row's constructor and birth-date text only.
 function newKidRow(nickname: string, dob: string): UserKidsInfo {
-  return new UserKidsInfo('', nickname, dob);
+  return new UserKidsInfo(new CrmKidsUserDetail('', dob, nickname));
 }
 
 function serverKidRow(kid: CrmKidsUserDetail): UserKidsInfo {
-  return new UserKidsInfo(kid.customerId, kid.nickname, kid.dob);
+  return new UserKidsInfo(kid);
 }
 
 function rowDob(row: UserKidsInfo): string {
-  return row.birthdayText;
+  return row.dob;
 }
 
 /** What the chain uses of the app; tests put their own in. */
