@@ -10,6 +10,13 @@ export const MEMBER = { email: 'member@example.com', password: 'Sushi-2024', cus
 /** Closes the tutorial and the start dialogs until the home frame is free. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForSelector('[data-screen=home], [data-screen=tutorial]', { timeout: 30_000 });
+  await answerGreetings(page);
+  await topPageSettled(page);
+  // The top page's own start dialogs come once its login has finished.
+  await answerGreetings(page);
+}
+
+async function answerGreetings(page: Page): Promise<void> {
   for (let quiet = 0; quiet < 3; ) {
     await page.waitForTimeout(400);
     const next = shownNext(page);
@@ -18,17 +25,39 @@ export async function settle(page: Page): Promise<void> {
       quiet = 0;
       continue;
     }
-    // Only the top-most layer takes taps: an app dialog or the stage-up greeting is answered by its last button.
-    const top = page.locator('[data-modal]').last();
-    const kind = (await top.count()) > 0 ? await top.getAttribute('data-modal') : null;
-    if (kind === 'dialog' || kind === 'tovanStageUp') {
-      await top.locator('button').last().click();
+    if (await answerTopLayer(page, ['dialog', 'tovanStageUp', 'startDialog'])) {
       quiet = 0;
       continue;
     }
     if ((await page.locator('[data-screen=home]').count()) > 0) quiet += 1;
   }
-  await topPageSettled(page);
+}
+
+/**
+ * Answers the layer that takes taps now, when it is of one of `kinds`: an app dialog or the
+ * stage-up greeting by its last button, a start dialog by its close icon. Whether one was answered.
+ */
+export async function answerTopLayer(page: Page, kinds: readonly string[]): Promise<boolean> {
+  const layers = page.locator('[data-modal]');
+  for (let i = (await layers.count()) - 1; i >= 0; i--) {
+    const layer = layers.nth(i);
+    const kind = await layer.getAttribute('data-modal');
+    if (kind === null || !kinds.includes(kind)) continue;
+    const target = kind === 'startDialog' ? layer.locator('[data-testid=start-dialog-close]').last() : layer.locator('button').last();
+    if ((await target.count()) === 0) continue;
+    // A trial click: only the layer on top receives it.
+    const free = await target.click({ trial: true, timeout: 600 }).then(
+      () => true,
+      () => false,
+    );
+    if (!free) continue;
+    // Another layer may have opened over it meanwhile: then it is not answered now.
+    return target.click({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+  }
+  return false;
 }
 
 /** The built top page, when shown, has finished its start refresh and every waiting cell has its answer. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openMemberApp, overrideSwitches, setLocation, type MemberAppSetup } from './app_session.ts';
+import { answerTopLayer, openMemberApp, overrideSwitches, setLocation, type MemberAppSetup } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { storeLogin } from './stored_login.ts';
 import { AnnouncementsTabType } from '../src/logic/forms/announcements_form.ts';
@@ -54,19 +54,23 @@ async function openDobDue(): Promise<Page> {
   await storeLogin(context, DOB_DUE, { customerId: DOB_DUE.customerId, firstOpen: true });
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/?route=/home`);
+  const dob = page.locator('[data-testid=start-dialog-close]');
   await expect
     .poll(
       async () => {
-        const top = page.locator('[data-modal]').last();
-        if ((await top.count()) === 0) return null;
-        const kind = await top.getAttribute('data-modal');
-        if (kind === 'dialog' || kind === 'tovanStageUp') await top.locator('button').last().click({ timeout: 2000 }).catch(() => undefined);
-        return kind;
+        if (await answerTopLayer(page, ['dialog', 'tovanStageUp'])) return false;
+        return (await dob.count()) > 0 && (await dob.click({ trial: true, timeout: 600 }).then(() => true, () => false));
       },
       { timeout: 25_000, interval: 400 },
     )
-    .toBe('startDialog');
+    .toBe(true);
   return page;
+}
+
+/** Greetings that opened over the agreement dialog (the notification request) are answered first. */
+async function answerGreetingsOver(page: Page): Promise<void> {
+  await realWait(800);
+  while (await answerTopLayer(page, ['dialog', 'tovanStageUp'])) await realWait(300);
 }
 
 const realWait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -210,6 +214,7 @@ describe('agreements', () => {
     });
     const dialog = page.getByTestId('agreement-dialog');
     await dialog.waitFor({ timeout: 20_000 });
+    await answerGreetingsOver(page);
     expect(await dialog.getAttribute('aria-label')).toBe(ja('dlg_msg_privacy_policy_update'));
     await expect.poll(() => dialog.locator('iframe').count()).toBe(1);
     await shot(page, 'top_privacy_dialog');
@@ -229,15 +234,16 @@ describe('agreements', () => {
   test('disagree, then OK: the account-deletion page', async () => {
     const page = await openTop({ login: NO_PRIVACY, switches: AGREEMENTS });
     await page.getByTestId('agreement-dialog').waitFor({ timeout: 20_000 });
+    await answerGreetingsOver(page);
     await page.getByTestId('agreement-disagree').click();
-    const confirm = page.locator('[data-modal=dialog]');
+    const confirm = page.locator('[data-modal=dialog]').filter({ hasText: ja('dlg_msg_not_agree_confirm_1') });
     await confirm.waitFor();
     expect(await confirm.textContent()).toContain(ja('dlg_msg_not_agree_confirm_1'));
     await confirm.getByRole('button', { name: ja('dlg_btn_no_0001') }).click();
     await confirm.waitFor({ state: 'detached' });
     expect(await page.getByTestId('agreement-dialog').count()).toBe(1);
     await page.getByTestId('agreement-disagree').click();
-    await page.locator('[data-modal=dialog]').getByRole('button', { name: ja('dlg_btn_ok_0001') }).click();
+    await confirm.getByRole('button', { name: ja('dlg_btn_ok_0001') }).click();
     await waitForPage(page, 'UserInfoDel');
     expect(await page.getByTestId('agreement-dialog').count()).toBe(0);
     await page.context().close();
@@ -269,10 +275,7 @@ describe('start dialogs', () => {
     await dialog.getByTestId('start-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
     // A greeting the birth-date dialog opened over is answered now.
-    while ((await page.locator('[data-modal=dialog]').count()) > 0) {
-      await page.locator('[data-modal]').last().locator('button').last().click();
-      await realWait(300);
-    }
+    while (await answerTopLayer(page, ['dialog', 'tovanStageUp'])) await realWait(300);
     // Later builds of the page (a trip away and back) do not raise it again.
     await page.locator('[data-icon*=mypage i]').first().click();
     await page.locator('[data-icon*=home i]').first().click();
@@ -291,7 +294,8 @@ describe('start dialogs', () => {
     await dialog.getByRole('button', { name: ja('dlg_msg_dob_entry_btn') }).click();
     await expect.poll(() => dialog.getAttribute('data-kind')).toBe('dobConfirm');
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.locator('[data-modal=dialog]').waitFor({ timeout: 10_000 });
+    // The API error dialog (its code in brackets) over the confirmation, which stays.
+    await page.locator('[data-modal=dialog]').filter({ hasText: /\([A-Z]\d{3}\)/ }).waitFor({ timeout: 10_000 });
     expect(await dialog.getAttribute('data-kind')).toBe('dobConfirm');
     await page.context().close();
   });
