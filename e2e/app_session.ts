@@ -11,6 +11,10 @@ export const MEMBER = { email: 'member@example.com', password: 'Sushi-2024', cus
 export async function settle(page: Page): Promise<void> {
   await page.waitForSelector('[data-screen=home], [data-screen=tutorial]', { timeout: 30_000 });
   await answerGreetings(page);
+  // The start-up setup's greetings (the notification request) come when it ends, which waits for the top page's refresh.
+  await page
+    .waitForFunction(() => ['done', 'failed', undefined].includes(window.__velmorantDev?.setupStatus()), undefined, { timeout: 20_000 })
+    .catch(() => undefined);
   await topPageSettled(page);
   // The top page's own start dialogs come once its login has finished.
   await answerGreetings(page);

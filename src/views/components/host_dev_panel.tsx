@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupStatus, type SetupStatus } from '../../logic/app_setup';
 import { NativeBridge } from '../../logic/native_bridge';
 import type { BrowserHost, LaunchPayload } from '../../platform/browser_host';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
@@ -44,6 +45,8 @@ export interface HostDevHook {
   openAccountPage(entry: AccountPageEntry): Promise<void>;
   /** Opens a page of the walk ("StoreState", "Faq", …) as its openers would; false for an unknown name. */
   openPage(state: string): boolean;
+  /** Where the app's start-up setup stands. */
+  setupStatus(): SetupStatus;
 }
 
 export interface ShownPage {
@@ -262,6 +265,7 @@ export function mountHostDevPanel(host: BrowserHost, doc: Document = document): 
         historyDepth: c.pageStack.length,
       };
     },
+    setupStatus: () => setupStatus(),
     openPage: (state) => {
       const target = WALKABLE_PAGES.find((p) => homePageStateText(p) === `HomePageState.${state}`);
       if (target === undefined) return false;
