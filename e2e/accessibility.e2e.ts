@@ -429,7 +429,7 @@ describe('accessibility of the news, menu and settings pages', () => {
       const controls = await names(page, `[data-testid=${testId}] button, [data-testid=${testId}] iframe, [data-testid=${testId}] [role=radio]`);
       expect({ state, unnamed: controls.filter((n) => !isText('ja')(n) && !/^(日本語|English)/.test(n)) }).toEqual({ state, unnamed: [] });
       await page.locator('[data-testid=header-back]').click();
-      await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+      await page.waitForSelector(TOP_SHOWN);
     }
     await page.context().close();
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp, startApp } from './app_session.ts';
-import { frameAt, ja, shot, walkTo } from './web_page_steps.ts';
+import { frameAt, ja, shot, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 import { fault, hostLines, waitForPage } from './host_calls.ts';
 
 // The news page against the sandbox: the campaign, announcement and programme lists, the read
@@ -156,7 +156,7 @@ describe('faults of the list page', () => {
     await page.getByTestId('news-screen').waitFor();
     await expect.poll(() => progressBar(page).count(), { timeout: 15_000 }).toBe(0);
     await page.getByTestId('header-back').click();
-    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+    await page.waitForSelector(TOP_SHOWN);
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { openMemberApp } from './app_session.ts';
-import { en, frameAt, ja, shot, walkTo } from './web_page_steps.ts';
+import { en, frameAt, ja, shot, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 import { hostLines } from './host_calls.ts';
 
 // The surprise page with its expiring storage, and the app and location settings pages.
@@ -54,7 +54,7 @@ describe('surprise page', () => {
     await walkTo(page, 'KubeloSurprise');
     const surprise = await frameAt(page, '/web/surprise');
     await surprise.click('#go-home');
-    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+    await page.waitForSelector(TOP_SHOWN);
     expect(await page.getByTestId('surprise-screen').count()).toBe(0);
     await page.context().close();
   });
@@ -111,7 +111,7 @@ describe('location settings page', () => {
     await link.click();
     await expect.poll(() => hostLines(page)).toContain('app→host openAppSettingView settingType=push');
     await page.getByTestId('location-setting-screen').getByRole('button', { name: ja('a11y_back') }).click();
-    await page.waitForSelector('[data-testid=placeholder][data-page="HomePageState.Top"]');
+    await page.waitForSelector(TOP_SHOWN);
     await page.context().close();
   });
 });

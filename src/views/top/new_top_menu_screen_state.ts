@@ -313,7 +313,7 @@ export class NewTopMenuScreenState extends Base {
       debugLog('position failed:', e);
     }
     const form = new MenuForm();
-    form.pageState = HomePageState.Menu;
+    form.state = HomePageState.Menu;
     form.latitude = lat;
     form.longitude = lng;
     form.storeId = 0;
