@@ -235,7 +235,8 @@ describe('a busy app', () => {
     await walkBackToTop(page);
 
     // Behind the busy overlay likewise (a placeholder's probe holds it while the configuration is slow).
-    await walkTo(page, 'AppSetting');
+    // My page is still a placeholder.
+    await walkTo(page, 'Mypage');
     await page.waitForSelector('[data-testid=placeholder-probe]');
     await fault({ path: '/crm/api/v1/config', delayMs: 1500, times: 1 });
     await page.click('[data-testid=placeholder-probe]');
