@@ -375,6 +375,8 @@ describe('accessibility of the side menu and the coupons-in-use box', () => {
 describe('accessibility of the ticketing pages', () => {
   async function ticketingPages(page: Page, list: 'store-index-screen' | 'new-store-index-screen', screens: { now: string; regist: string }, lang: 'ja' | 'en'): Promise<void> {
     await openStoreList(page, list);
+    // A screen reader reads the page in the language of the texts shown.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     const online = page.locator('[data-testid=go-now-btn][data-offered=true]').first();
     await online.click();
     await page.waitForSelector(`[data-testid=${screens.now}] [data-testid=issue-btn]`, { timeout: 20_000 });

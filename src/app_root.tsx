@@ -5,6 +5,7 @@ import type { AppNavigator } from './app_navigator';
 import { LocalizationManager } from './logic/localization_manager';
 import { consoleLog } from './utils/log';
 import { preloadScreen, screenComponent } from './views/base/screen_preload';
+import { useDocumentLang } from './views/base/use_document_lang';
 
 /**
  * Route → the component to mount, chosen on the route's first opening: the screen itself when its
@@ -46,6 +47,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: b
 export function AppRoot({ navigator }: { navigator: AppNavigator }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const Screen = screens[entry.route];
+  useDocumentLang();
   return (
     <ScreenErrorBoundary key={entry.serial}>
       <Suspense fallback={null}>

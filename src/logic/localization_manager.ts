@@ -162,6 +162,8 @@ export class LocalizationManager {
 
   selectLang = '';
   useLocal = '';
+  /** The language of the text table in use ('' before one is read). */
+  textLang = '';
   private localizedStrings = new Map<string, LocalizeString>();
   private multiLangList = new Map<string, LangString>();
   private countryList = new Map<string, CountryString>();
@@ -224,6 +226,7 @@ export class LocalizationManager {
       table.set(s.code, s);
     }
     this.localizedStrings = table;
+    this.textLang = lang;
   }
 
   async getMultiLang(): Promise<boolean> {

@@ -26,6 +26,7 @@ import { barSwitches, HomeScreenState, type AppLifecycleState, type HomePlatform
 import { HomeHeader } from './home_header';
 import { showsSnsRow, tovanLayers } from './home_bars_model';
 import styles from './home_screen.module.css';
+import { useDocumentLang } from '../base/use_document_lang';
 
 function rootSize(): { width: number; height: number } {
   const root = document.getElementById('root');
@@ -82,6 +83,7 @@ export function HomeScreen() {
   );
   const [state] = useState(() => new HomeScreenState(ctx, browserPlatform(() => (ending.value = true))));
   const view = useScreenState(state);
+  useDocumentLang();
   const { width: W } = rootSize();
 
   useEffect(() => {
