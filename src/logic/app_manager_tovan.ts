@@ -20,8 +20,20 @@ const BENEFIT_END = new Date(2026, 0, 1, 0, 0, 0);
  * The programme's access token: the held one while it has not expired (one that expires exactly
  * now still counts), else a new one. A failed fetch leaves the held token, which may be stale or empty.
  */
-export async function getTovanToken(am: AppState): Promise<string> {
-  if (am.accessToken !== '' && !(am.accessTokenExpiry.getTime() < Date.now())) return am.accessToken;
+export function getTovanToken(am: AppState): Promise<string> {
+  if (am.accessToken !== '' && !(am.accessTokenExpiry.getTime() < Date.now())) return Promise.resolve(am.accessToken);
+  // Calls made while a token request runs share it: one request, one token.
+  let pending = tokenRequests.get(am);
+  if (pending === undefined) {
+    pending = fetchTovanToken(am).finally(() => tokenRequests.delete(am));
+    tokenRequests.set(am, pending);
+  }
+  return pending;
+}
+
+const tokenRequests = new WeakMap<AppState, Promise<string>>();
+
+async function fetchTovanToken(am: AppState): Promise<string> {
   try {
     const res = await new TovanTokenApiLogic().getUserToken();
     const data = res[RESULT_KEYS.apiResult];
