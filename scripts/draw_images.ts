@@ -315,6 +315,7 @@ function pictures(): Picture[] {
   tutorialPictures(add);
   menuAndTovanPictures(add);
   topPagePictures(add);
+  mypagePictures(add);
   return list;
 }
 
@@ -783,6 +784,62 @@ function topPagePictures(add: (file: string, width: number, height: number, body
   );
   add('icon/line.png', 56, 56, svg(56, 56, `<rect x="2" y="2" width="52" height="52" rx="14" fill="#06c755"/><path d="M28 13 C17 13 10 20 10 28 C10 35 16 41 25 42 L24 48 C31 45 46 37 46 28 C46 20 39 13 28 13 Z" fill="#fff"/>${text(28, 33, 11, '#06c755', 'LINE', 'text-anchor="middle" font-weight="700"')}`), 2);
   add('icon/x.png', 56, 56, svg(56, 56, `<circle cx="28" cy="28" r="26" fill="#111"/><path d="M17 16 L39 40 M39 16 L17 40" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`), 2);
+}
+
+/** A benefit pictogram on a round tinted badge. */
+function couponBadge(tint: string, glyph: string): string {
+  return `<circle cx="100" cy="100" r="94" fill="${tint}"/><circle cx="100" cy="100" r="80" fill="#fff" opacity="0.92"/>${glyph}`;
+}
+
+function couponIcon(tint: string, glyph: string): string {
+  return svg(200, 200, couponBadge(tint, glyph));
+}
+
+const COUPON_GLYPHS: Record<string, [string, string]> = {
+  // A store front.
+  coupon_store: ['#ffcdd2', `<path d="M52 70 H148 L158 98 C158 110 140 114 132 104 C124 114 108 114 100 104 C92 114 76 114 68 104 C60 114 42 110 42 98 Z" fill="${RED}"/><path d="M56 112 V150 H90 V126 H110 V150 H144 V112" fill="none" stroke="${RED}" stroke-width="9" stroke-linejoin="round"/>`],
+  // A take-out bag.
+  coupon_takeout: ['#ffe0b2', `<path d="M60 80 H140 L148 152 H52 Z" fill="${RED}"/><path d="M80 82 C80 52 120 52 120 82" fill="none" stroke="${RED}" stroke-width="9"/><path d="M76 112 H124" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`],
+  // A coin.
+  coupon_coin: ['#fff9c4', `<circle cx="100" cy="100" r="46" fill="${GOLD_LIGHT}" stroke="${GOLD}" stroke-width="8"/><path d="M86 86 L100 116 L114 86" fill="none" stroke="${GOLD}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`],
+  // A gift box with a coin.
+  coupon_goods_coin: ['#fff9c4', `<rect x="54" y="92" width="92" height="58" rx="6" fill="${RED}"/><rect x="48" y="78" width="104" height="20" rx="5" fill="${RED}"/><path d="M100 78 V150" stroke="#fff" stroke-width="8"/><circle cx="100" cy="60" r="18" fill="${GOLD_LIGHT}" stroke="${GOLD}" stroke-width="5"/>`],
+  // A gift box.
+  coupon_goods: ['#e1bee7', `<rect x="54" y="90" width="92" height="60" rx="6" fill="#7b1fa2"/><rect x="48" y="74" width="104" height="22" rx="5" fill="#7b1fa2"/><path d="M100 74 V150" stroke="#fff" stroke-width="8"/><path d="M100 74 C88 50 66 56 76 72 M100 74 C112 50 134 56 124 72" fill="none" stroke="#7b1fa2" stroke-width="7"/>`],
+  // A bowl of sushi.
+  coupon_tovanmori: ['#c8e6c9', `<path d="M44 96 H156 C152 130 130 150 100 150 C70 150 48 130 44 96 Z" fill="${RED}"/><rect x="62" y="70" width="30" height="20" rx="8" fill="#fff" stroke="${DARK}" stroke-width="3"/><rect x="108" y="70" width="30" height="20" rx="8" fill="#fff" stroke="${DARK}" stroke-width="3"/><rect x="66" y="64" width="22" height="10" rx="4" fill="#ef6c00"/><rect x="112" y="64" width="22" height="10" rx="4" fill="#ef6c00"/>`],
+};
+
+function mypagePictures(add: (file: string, width: number, height: number, body: string, scale?: number) => void): void {
+  add('tovan/rank_red.png', 700, 480, cardBackground(700, 480, '#7f0000', '#c62828', '#fff'), 1);
+  add('tovan/rank_gold.png', 700, 480, cardBackground(700, 480, GOLD_DARK, GOLD, '#fff3c4'), 1);
+  add('tovan/rank_icon_red.png', 120, 120, svg(120, 120, `<circle cx="60" cy="60" r="52" fill="#ef9a9a" stroke="#fff" stroke-width="8"/><circle cx="60" cy="60" r="30" fill="${RED}"/>`), 2);
+  for (const [name, [tint, glyph]] of Object.entries(COUPON_GLYPHS)) add(`tovan/${name}.png`, 200, 200, couponIcon(tint, glyph), 2);
+  add(
+    'tovan/coupon_detail_takeout.png',
+    600,
+    260,
+    svg(600, 260, `<rect width="600" height="260" rx="24" fill="#fff3e0"/><g transform="translate(30 30)">${couponBadge('#ffe0b2', COUPON_GLYPHS['coupon_takeout']![1])}</g>${text(250, 120, 34, DARK, 'TAKE-OUT', 'font-weight="700"')}${text(250, 170, 26, DARK, 'ORDER ONLINE')}`),
+    1,
+  );
+  add(
+    'ja/tovan/banner_tovan_hb.png',
+    700,
+    200,
+    svg(700, 200, `<rect width="700" height="200" rx="20" fill="${RED}"/>${Array.from({ length: 9 }, (_, i) => `<circle cx="${40 + i * 80}" cy="${i % 2 === 0 ? 30 : 170}" r="14" fill="#ffcdd2" opacity="0.6"/>`).join('')}${text(350, 95, 50, '#fff', 'HAPPY BIRTHDAY', 'text-anchor="middle" font-weight="700"')}${text(350, 150, 32, '#fff', 'お誕生日おめでとうございます', 'text-anchor="middle"')}`),
+    1,
+  );
+  add('icon/gift.png', 96, 96, svg(96, 96, `<rect x="18" y="42" width="60" height="40" rx="4" fill="none" stroke="${RED}" stroke-width="7"/><rect x="12" y="30" width="72" height="14" rx="3" fill="${RED}"/><path d="M48 30 V82" stroke="${RED}" stroke-width="7"/><path d="M48 30 C40 12 24 18 30 28 M48 30 C56 12 72 18 66 28" fill="none" stroke="${RED}" stroke-width="6"/>`), 2);
+  add('icon/point.png', 96, 96, svg(96, 96, `<circle cx="48" cy="48" r="40" fill="#f9a825"/>${text(48, 64, 46, '#fff', 'P', 'text-anchor="middle" font-weight="700"')}`), 2);
+  const sub: Record<string, string> = {
+    icon_stampcard: `<rect x="14" y="22" width="68" height="52" rx="8" fill="none" stroke="${RED}" stroke-width="6"/>${[0, 1, 2].map((i) => `<circle cx="${32 + i * 16}" cy="48" r="6" fill="${RED}"/>`).join('')}`,
+    icon_design: `<rect x="18" y="18" width="60" height="60" rx="10" fill="none" stroke="${RED}" stroke-width="6"/><path d="M28 66 L44 44 L56 58 L64 48 L72 66 Z" fill="${RED}"/><circle cx="62" cy="32" r="6" fill="${RED}"/>`,
+    icon_tickt: `<path d="M12 30 H84 V42 C76 42 76 54 84 54 V66 H12 V54 C20 54 20 42 12 42 Z" fill="none" stroke="${RED}" stroke-width="6" stroke-linejoin="round"/><path d="M60 32 V64" stroke="${RED}" stroke-width="4" stroke-dasharray="5 4"/>`,
+    icon_point: `<circle cx="48" cy="48" r="34" fill="none" stroke="${RED}" stroke-width="6"/>${text(48, 62, 38, RED, 'P', 'text-anchor="middle" font-weight="700"')}`,
+    icon_question: `<circle cx="48" cy="48" r="34" fill="none" stroke="${RED}" stroke-width="6"/>${text(48, 62, 40, RED, '?', 'text-anchor="middle" font-weight="700"')}`,
+    icon_note: `<rect x="22" y="14" width="52" height="68" rx="6" fill="none" stroke="${RED}" stroke-width="6"/><path d="M34 34 H62 M34 48 H62 M34 62 H52" stroke="${RED}" stroke-width="5" stroke-linecap="round"/>`,
+  };
+  for (const [name, body] of Object.entries(sub)) add(`icon/${name}.png`, 96, 96, svg(96, 96, body), 2);
 }
 
 async function main(): Promise<void> {

@@ -309,6 +309,8 @@ export class EnvManager {
   get korimboTovanExplanationUrl(): string { return this.cur('tovan_explanation_url'); }
   /** The programme's page on the company web site, scheme included. */
   get tovanCompanyPageUrl(): string { return this.text('tovan_company_page_url'); }
+  /** The gift-card page of the chain's corporate web site. */
+  get korimboGiftUrl(): string { return this.text('korimbo_gift_url'); }
   get tovanMyPageUrl(): string { return this.df('tovan_mypage_url'); }
   get tovanContactUrl(): string { return this.cur('tovan_contact_url'); }
   get tovanPolicyUrl(): string { return this.df('tovan_policy_url'); }

@@ -73,6 +73,8 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   // The children pages: one chunk for both, in both generations.
   NewUserInfoKidsAddScreen: () => kids().then((m) => m.NewUserInfoKidsAddScreen),
   NewUserInfoKidsDelScreen: () => kids().then((m) => m.NewUserInfoKidsDelScreen),
+  // My page and the programme's own screens.
+  NewMypageScreen: () => import('../mypage/new_mypage_screen').then((m) => m.NewMypageScreen),
   // The held-item pages.
   StoreResultScreen: () => import('../store/store_result_screen').then((m) => m.StoreResultScreen),
   NewStoreResultScreen: () => import('../store/new_store_result_screen').then((m) => m.NewStoreResultScreen),

@@ -23,11 +23,11 @@ export interface MemberQr {
 
 // A mixin must accept any constructor; the arguments are the base's business.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Constructor<T = object> = new (...args: any[]) => T;
+type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /** Composes the member QR code; the caller decides when one is made and with which id and stage. */
 export function CreateQrCodeMixin<TBase extends Constructor>(Base: TBase) {
-  return class CreateQrCode extends Base {
+  abstract class CreateQrCode extends Base {
     /** Tests replace it to see the draws. */
     randomBytes: RandomBytes = platformRandom;
 
@@ -57,7 +57,8 @@ export function CreateQrCodeMixin<TBase extends Constructor>(Base: TBase) {
     setPadLeftZero(text: string, width: number): string {
       return text.padStart(width, '0');
     }
-  };
+  }
+  return CreateQrCode;
 }
 
 /** An empty or all-"0" customer id gets no code. */
