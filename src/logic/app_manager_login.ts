@@ -1,3 +1,4 @@
+import { NewTovanPointHistoryPageData } from './api/data/new_tovan_point_history_page_data';
 import { AppConfig } from '../config/app_config';
 import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import { debugLog, methodLog } from '../utils/log';
@@ -75,6 +76,8 @@ export async function setLogOut(app: AppState): Promise<boolean> {
       app.privacyAgreed = false;
       app.termsAgreed = false;
       app.tovanInfo = null;
+      // The point history read for this member must not show to the next.
+      NewTovanPointHistoryPageData.history = [];
       app.twTovanMemberStatus = { has_member: false, token: '' };
       app.agreeDlgViewStatus = AgreeDlgViewStatus.none;
       app.tovanTopInfo = new NewTovanTopInfo();

@@ -8,6 +8,8 @@ export class NewTovanPointHistoryPageData {
 
   currentPage = 1;
   totalPages = 1;
+  /** This reply's own lines, so a page can draw rows and pager from one answer. */
+  lines: NewTovanPointHistory[] = [];
 
   /**
    * Reads a whole history reply. The shared list is replaced only after every line was read,
@@ -21,6 +23,7 @@ export class NewTovanPointHistoryPageData {
     page.totalPages = readInt(pagination, 'total_pages', page.totalPages);
     validate(pagination, { per_page: 'int', total_count: 'int' });
     const lines = requireObjectList(data, 'history').map((e) => NewTovanPointHistory.instanceFrom(e));
+    page.lines = lines;
     NewTovanPointHistoryPageData.history = lines;
     return page;
   }
