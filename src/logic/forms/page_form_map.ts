@@ -1,5 +1,6 @@
 import type { HomePageState as S, HomePageState } from '../../ui_model/page_state';
 import type { AnnouncementsForm } from './announcements_form';
+import type { AppCouponForm } from './app_coupon_form';
 import type { AppSettingForm } from './app_setting_form';
 import type { FAQForm } from './faq_form';
 import type { HimaForm } from './hima_form';
@@ -104,7 +105,7 @@ export interface PageFormMap {
   [S.Questionnaire]: QuestionnaireForm;
   [S.LocationSet]: LocationSettingForm;
   [S.Stock]: OutOfStockForm;
-  [S.AppCoupon]: PageForm;
+  [S.AppCoupon]: AppCouponForm;
   [S.UserInfo]: UserInfoForm;
   [S.AppSetting]: AppSettingForm;
   [S.KubeloSurprise]: PageForm;

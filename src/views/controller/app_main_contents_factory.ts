@@ -77,6 +77,7 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   NewMypageScreen: () => import('../mypage/new_mypage_screen').then((m) => m.NewMypageScreen),
   TovanBenefitsDetailScreen: () => import('../mypage/tovan_benefits_detail_screen').then((m) => m.TovanBenefitsDetailScreen),
   TovanBenefitUseScreen: () => import('../mypage/tovan_benefit_use_screen').then((m) => m.TovanBenefitUseScreen),
+  AppCouponScreen: () => import('../mypage/app_coupon_screen').then((m) => m.AppCouponScreen),
   TovanPointHistoryScreen: () => import('../mypage/tovan_point_history_screen').then((m) => m.TovanPointHistoryScreen),
   // The held-item pages.
   StoreResultScreen: () => import('../store/store_result_screen').then((m) => m.StoreResultScreen),
