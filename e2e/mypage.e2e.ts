@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import jsQR from 'jsqr';
+import { BASE_URL, launch } from './chromium.ts';
+import { MEMBER, openMemberApp } from './app_session.ts';
+import { hostLines, waitForPage } from './host_calls.ts';
+import { ja, shot, walkTo } from './web_page_steps.ts';
+
+// My page of the second generation, the benefit detail and use, and the point history, against
+// the sandbox's programme as the seeded member (Japan).
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  await fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+const tokenRequests = async (): Promise<number> => ((await (await fetch(`${BASE_URL}/__sandbox/tovan/stats`)).json()) as { tokenRequests: number }).tokenRequests;
+
+/** The programme API requests the page makes, by path. */
+function requestLog(page: Page): { count(path: RegExp): number } {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/tovan-api/')) seen.push(url.pathname);
+  });
+  return { count: (path) => seen.filter((p) => path.test(p)).length };
+}
+
+async function openMypage(): Promise<Page> {
+  const page = await openMemberApp(browser);
+  await walkTo(page, 'Mypage');
+  await waitForPage(page, 'Mypage');
+  await page.getByTestId('new-mypage-screen').waitFor();
+  return page;
+}
+
+/** The member QR read back from its drawing. */
+async function readQr(page: Page): Promise<string | null> {
+  const { data, size } = await page.getByTestId('member-qr').evaluate(async (svg) => {
+    const px = 400;
+    const xml = new XMLSerializer().serializeToString(svg);
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml.replace('<svg', `<svg width="${px}" height="${px}"`))}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = px;
+    canvas.height = px;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, px, px);
+    ctx.drawImage(img, 0, 0, px, px);
+    return { data: Array.from(ctx.getImageData(0, 0, px, px).data), size: px };
+  });
+  return jsQR(Uint8ClampedArray.from(data), size, size)?.data ?? null;
+}
+
+describe('my page, second generation', () => {
+  test('points, expiry and a QR code that reads back as the member; one load of each, none on tab changes', async () => {
+    const before = await tokenRequests();
+    const page = await openMemberApp(browser);
+    const calls = requestLog(page);
+    await walkTo(page, 'Mypage');
+    await page.getByTestId('mypage-points').filter({ hasText: '1280' }).waitFor();
+    await expect.poll(() => page.getByTestId('mypage-expiry').textContent()).toContain('2027/03/31');
+    expect(await page.getByTestId('mypage-expiry').textContent()).toContain('120pt');
+    const text = await readQr(page);
+    expect(text).toHaveLength(60);
+    expect(text!.slice(0, 28)).toBe(`001400${MEMBER.customerId.padStart(20, '0')}${text!.slice(26, 28)}`);
+    expect(await page.getByRole('img', { name: 'qr code' }).count()).toBe(1);
+    await shot(page, 'mypage_new');
+    await page.getByRole('tab', { name: ja('new_mypage_tab_special_coupon') }).click();
+    await page.getByTestId('special-tile').first().waitFor();
+    await page.getByRole('tab', { name: ja('new_mypage_tab_benefits_exchange') }).click();
+    await page.getByTestId('benefit-tile').first().waitFor();
+    expect(calls.count(/\/mypage$/)).toBe(1);
+    expect(calls.count(/\/points\/expiry$/)).toBe(1);
+    expect((await tokenRequests()) - before).toBeLessThanOrEqual(1);
+    // The QR code is made once per visit: tabs and data do not change it.
+    expect(await readQr(page)).toBe(text);
+    expect((await hostLines(page)).filter((l) => l.includes('changeBrightness')).at(-1)).toContain('1');
+    await page.context().close();
+  });
+
+  test.each([
+    ['0', false],
+    ['1', true],
+    ['2', true],
+    ['9', false],
+  ])('pattern %s: tabs %s', async (ptn, tabs) => {
+    await control('/__sandbox/crm-config', { tovan_system_status: ptn });
+    const page = await openMypage();
+    await page.getByTestId('member-card').waitFor();
+    await page.getByTestId('mypage-tiles').waitFor();
+    expect(await page.getByTestId('mypage-tabs').count()).toBe(tabs ? 1 : 0);
+    await page.context().close();
+  });
+
+  test('a failed my-page load says so instead of spinning; no made-up 0 points', async () => {
+    await control('/__sandbox/fault', { path: '/tovan-api/v1/members/10000001/mypage', status: 500, times: 1 });
+    const page = await openMypage();
+    await page.getByTestId('mypage-load-error').waitFor();
+    expect(await page.getByTestId('mypage-points').textContent()).toBe('ー');
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await page.context().close();
+  });
+
+  test('a benefit is used after confirmation and shown counting down with its image; brightness up, then down on leaving', async () => {
+    const page = await openMypage();
+    await page.locator('[data-testid=benefit-tile][data-benefit-id="101"]').click();
+    await page.getByTestId('tovan-benefits-screen').waitFor();
+    const use = page.getByTestId('coupon-use-button');
+    expect(await use.getAttribute('data-armed')).toBe('true');
+    await use.click();
+    await use.click({ force: true }).catch(() => undefined);
+    expect(await page.getByTestId('coupon-use-dialog').count()).toBe(1);
+    await shot(page, 'benefit_dialog');
+    await page.getByTestId('coupon-use-ok').click();
+    await page.getByTestId('tovan-benefit-use-screen').waitFor();
+    await expect.poll(() => page.getByRole('timer').textContent()).toMatch(/^1[45]:\d\d$/);
+    await page.locator('[data-testid=coupon-use-qr] img[src^="data:image/png;base64,"]').waitFor();
+    await shot(page, 'benefit_in_use');
+    await page.getByRole('button', { name: ja('a11y_back') }).first().click();
+    await expect.poll(async () => (await hostLines(page)).filter((l) => l.includes('changeBrightness')).map((l) => (/"?brightness"?\D*(\d)/.exec(l) ?? l.match(/(\d)\D*$/))?.[1]).slice(-2)).toEqual(['1', '0']);
+    await page.context().close();
+  });
+
+  test('a failed use shows the API error and the button works again; a later tap uses it', async () => {
+    const page = await openMypage();
+    await page.locator('[data-testid=benefit-tile][data-benefit-id="101"]').click();
+    await page.getByTestId('tovan-benefits-screen').waitFor();
+    await control('/__sandbox/fault', { path: '/tovan-api/v1/benefits/use', status: 500, times: 1 });
+    await page.getByTestId('coupon-use-button').click();
+    await page.getByTestId('coupon-use-ok').click();
+    await page.locator('[data-modal=dialog]').waitFor();
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await page.locator('[data-modal=dialog] button').click();
+    await expect.poll(() => page.getByTestId('coupon-use-button').getAttribute('data-armed')).toBe('true');
+    await page.getByTestId('coupon-use-button').click();
+    await page.getByTestId('coupon-use-ok').click();
+    await page.getByTestId('tovan-benefit-use-screen').waitFor();
+    await page.context().close();
+  });
+
+  test('the point history pages through with one request per tap', async () => {
+    const page = await openMypage();
+    const calls = requestLog(page);
+    await page.locator('[data-tile=mypage_tovan_point_history]').click();
+    await page.getByTestId('tovan-point-history-screen').waitFor();
+    await page.getByTestId('history-pager').waitFor();
+    expect(calls.count(/\/points\/expiry$/)).toBe(0);
+    expect(await page.getByTestId('history-row').count()).toBe(20);
+    await shot(page, 'point_history');
+    await page.locator('[data-pager=next]').click();
+    await expect.poll(() => page.locator('[aria-current=page]').textContent()).toBe('2');
+    expect(calls.count(/\/points\/history$/)).toBe(2);
+    await page.context().close();
+  });
+});
