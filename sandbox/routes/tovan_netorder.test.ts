@@ -93,12 +93,12 @@ describe('membership token API', () => {
     expect(page.adultBirthday?.grantId).toBe(9001);
     expect(page.stageBenefits).toEqual(['tovan_rank_benefit_001', 'tovan_rank_benefit_002']);
     const counts: number[] = [];
-    for (const p of [1, 2, 3]) {
+    for (const p of [1, 2, 10]) {
       const res = await api.getTovanPointHistory(p);
-      expect((res['apiResult'] as NewTovanPointHistoryPageData).totalPages).toBe(3);
+      expect((res['apiResult'] as NewTovanPointHistoryPageData).totalPages).toBe(10);
       counts.push(NewTovanPointHistoryPageData.history.length);
     }
-    expect(counts).toEqual([20, 20, 5]);
+    expect(counts).toEqual([20, 20, 20]);
     const types = new Set(NewTovanPointHistoryPageData.history.map((h) => h.historyType));
     expect(types.size).toBeGreaterThan(1);
   });
