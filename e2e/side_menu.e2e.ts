@@ -74,6 +74,11 @@ async function fields(page: Page): Promise<Record<string, string>> {
   );
 }
 
+/** The shown page's form fields through the DEV hook, for built pages as for placeholders. */
+async function shownFields(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => window.__velmorantDev?.shownPage().fields ?? {});
+}
+
 async function prefs(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('velmorant.host.prefs') ?? '{}') as Record<string, unknown>);
 }
@@ -349,7 +354,8 @@ describe('the coupons-in-use box', () => {
     const calls = serverCalls(page);
     await page.locator('[data-testid=coupon-box-row]').first().click();
     await onPage(page, 'TovanBenefitUse');
-    expect((await fields(page))['couponUse']).toBe('{…}');
+    await page.getByTestId('tovan-benefit-use-screen').waitFor();
+    expect((await shownFields(page))['couponUse']).toBe('{…}');
     expect(calls.filter((c) => c.includes('/qr/'))).toHaveLength(1);
     expect(await box(page).count()).toBe(0);
     await page.context().close();
@@ -416,7 +422,8 @@ describe('the special-coupon icon', () => {
     const calls = serverCalls(page);
     await page.locator('[data-testid=special-icon] button').first().click();
     await onPage(page, 'Mypage');
-    expect((await fields(page))['showSpecialCouponTab']).toBe('true');
+    await page.getByTestId('new-mypage-screen').waitFor();
+    expect((await shownFields(page))['showSpecialCouponTab']).toBe('true');
     expect(calls.filter((c) => c.includes('/reservations/status'))).toHaveLength(1);
     await page.context().close();
   });
@@ -426,7 +433,8 @@ describe('the special-coupon icon', () => {
     await fault({ path: '/crm/api/v1/reservations/status', status: 500, times: 1 });
     await page.locator('[data-testid=special-icon] button').first().click();
     await onPage(page, 'Mypage');
-    expect((await fields(page))['showSpecialCouponTab']).toBe('true');
+    await page.getByTestId('new-mypage-screen').waitFor();
+    expect((await shownFields(page))['showSpecialCouponTab']).toBe('true');
     await page.context().close();
   });
 });

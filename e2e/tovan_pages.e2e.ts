@@ -27,7 +27,6 @@ const isMemberPageLoad = (r: Request) => new URL(r.url()).pathname === '/tovan/m
 
 const loaded = (page: Page) => page.locator('[data-loading="false"]').waitFor({ timeout: 15_000 });
 const title = (page: Page) => page.getByTestId('page-title').textContent();
-const shownPlaceholder = (page: Page) => page.getAttribute('[data-testid=placeholder]', 'data-page');
 /** The page the home frame shows, built or a placeholder. */
 const shownState = async (page: Page) => `HomePageState.${await page.getAttribute('[data-testid=main-contents-host]', 'data-page')}`;
 
@@ -135,7 +134,7 @@ describe('links of the member pages', () => {
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click(`#${link}`);
     if (state === 'TovanExplanation') await frameAt(page, '/tovan/about');
-    else await expect.poll(() => shownPlaceholder(page)).toBe(`HomePageState.${state}`);
+    else await page.locator(`[data-testid=main-contents-host][data-page="${state}"] > *`).waitFor();
     await page.context().close();
   });
 
