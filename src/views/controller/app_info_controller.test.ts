@@ -189,7 +189,7 @@ describe('page history', () => {
   it('back disposes the form of the page left and brings back the form of the page below', async () => {
     const below = new TestForm();
     const left = new TestForm();
-    await world.c.nextPage(P.UserKidsDel, { form: below });
+    await world.c.nextPage(P.Ticket, { form: below });
     await world.c.nextPage(P.KubeloSurprise, { form: left });
     world.c.backPage();
     expect(left.disposed).toBe(1);
@@ -351,13 +351,13 @@ describe('keyboard mode and the form kept in the history', () => {
   it('leaving and entering web-view pages switches the soft-keyboard mode', async () => {
     await world.c.nextPage(P.TermsOfService, { form: new TermsForm() });
     await world.c.nextPage(P.TovanPolicy, { form: new TermsForm() });
-    await world.c.nextPage(P.UserKidsDel, { form: new TestForm() });
+    await world.c.nextPage(P.Ticket, { form: new TestForm() });
     const modes = world.hostCalls.filter((h) => h.method === 'changeSoftInputMode').map((h) => h.params?.['softInputMode']);
     expect(modes).toEqual(['adjustPan', 'adjustResize', 'adjustPan', 'adjustResize']);
   });
 
   it('a form the page replaced while shown goes into its history entry', async () => {
-    await world.c.nextPage(P.UserKidsDel, { form: new TestForm() });
+    await world.c.nextPage(P.Ticket, { form: new TestForm() });
     const replaced = new TestForm();
     world.c.form = replaced;
     await world.c.nextPage(P.KubeloSurprise, { form: new TestForm() });
