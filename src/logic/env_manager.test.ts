@@ -359,7 +359,7 @@ describe('the environment assets', () => {
         expect(value, name).not.toMatch(PLACEHOLDER);
         if (/Url|Auth$|Date$/.test(name) && value.startsWith('http')) {
           expect(() => new URL(value), name).not.toThrow();
-          if (!/^(facebook|twitter|instagram|tikTok|Line|googleMap|myAppsStore|tovanCompanyPage)/.test(name)) expect(value, name).toMatch(host);
+          if (!/^(facebook|twitter|instagram|tikTok|Line|googleMap|myAppsStore|tovanCompanyPage|korimboGift)/.test(name)) expect(value, name).toMatch(host);
         }
       }
       expect(logLines.filter((l) => l.includes('missing') || l.includes('not an'))).toEqual([]);
@@ -390,6 +390,14 @@ describe('the environment assets', () => {
       AppConfig.instance.flavor = flavor;
       const url = new URL((await load(envText, otherText)).tovanCompanyPageUrl);
       expect([url.protocol, url.pathname]).toEqual(['https:', '/velmorant/']);
+    }
+  });
+
+  it('every flavour names the corporate site\'s gift page over https, path "/gift/"', async () => {
+    for (const flavor of [AppFlavor.DEV, AppFlavor.UAT, AppFlavor.PRD]) {
+      AppConfig.instance.flavor = flavor;
+      const url = new URL((await load(envText, otherText)).korimboGiftUrl);
+      expect([url.protocol, url.pathname]).toEqual(['https:', '/gift/']);
     }
   });
 
