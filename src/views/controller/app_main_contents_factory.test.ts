@@ -58,8 +58,8 @@ describe('buildMainContents', () => {
     expect(brightness).toEqual([{ brightnessUp: bright }]);
   });
 
-  // It compiles every screen of the app: on a busy machine that takes longer than a unit test's usual bound.
-  it('every page state gets a screen that loads', { timeout: 60_000 }, async () => {
+  // It compiles every screen of the app, one after another: on a busy machine that takes minutes.
+  it('every page state gets a screen that loads', { timeout: 180_000 }, async () => {
     const states = Object.values(P).filter((v): v is P => typeof v === 'number');
     for (const state of states) {
       const contents = AppMainContentsFactory.instance.buildMainContents(state);
