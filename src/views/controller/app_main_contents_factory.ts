@@ -74,6 +74,7 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   NewUserInfoKidsAddScreen: () => kids().then((m) => m.NewUserInfoKidsAddScreen),
   NewUserInfoKidsDelScreen: () => kids().then((m) => m.NewUserInfoKidsDelScreen),
   // My page and the programme's own screens.
+  MypageScreen: () => import('../mypage/mypage_screen').then((m) => m.MypageScreen),
   NewMypageScreen: () => import('../mypage/new_mypage_screen').then((m) => m.NewMypageScreen),
   TovanBenefitsDetailScreen: () => import('../mypage/tovan_benefits_detail_screen').then((m) => m.TovanBenefitsDetailScreen),
   TovanBenefitUseScreen: () => import('../mypage/tovan_benefit_use_screen').then((m) => m.TovanBenefitUseScreen),
