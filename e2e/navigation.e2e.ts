@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch, openApp, phoneContext } from './chromium.ts';
-import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
+import { ja, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,8 +14,9 @@ beforeEach(async () => {
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
 
+/** A Hong Kong phone on the top page; its my page is of the first generation. */
 async function openHome(): Promise<Page> {
-  const page = await openApp(await phoneContext(browser), '/?route=/home');
+  const page = await openApp(await phoneContext(browser, { locale: 'en-HK' }), '/?route=/home');
   await page.waitForSelector(TOP_SHOWN);
   // A first start may greet with dialogs; answer them until the page is free.
   for (let quiet = 0; quiet < 3; ) {
@@ -36,49 +37,56 @@ async function shownPage(page: Page): Promise<string | null> {
   return state === null ? null : `HomePageState.${state}`;
 }
 
-async function open(page: Page, state: string): Promise<void> {
-  await walkTo(page, state);
-  await page.waitForSelector(`[data-testid=placeholder][data-page="HomePageState.${state}"]`);
+async function depth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => window.__velmorantDev?.shownPage().historyDepth);
 }
 
-test('three pages forward, two back, then to the top', async () => {
+async function openMypage(page: Page): Promise<void> {
+  await walkTo(page, 'Mypage');
+  await page.getByTestId('mypage-screen').waitFor();
+}
+
+test('two pages forward, back one at a time, then from my page to the top by logging out', async () => {
   const page = await openHome();
-  // My page is the one page of the walk still a placeholder: its own walk list goes on from it.
-  await open(page, 'Mypage');
-  await open(page, 'Mypage');
-  await open(page, 'Mypage');
-  await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('3');
+  await openMypage(page);
+  await page.getByTestId('mypage-row-passChange').click();
+  await page.getByTestId('user-pass-change-screen').waitFor();
+  const forward = (await depth(page)) ?? 0;
 
-  await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('2');
-  await page.click('[data-testid=placeholder-back]');
-  await expect.poll(() => shownPage(page)).toBe('HomePageState.Mypage');
-  await expect.poll(() => page.textContent('[data-testid=placeholder-history]')).toContain('1');
-
-  await page.click('[data-testid=placeholder-top]');
+  await page.getByTestId('page-back').click();
+  await page.getByTestId('mypage-screen').waitFor();
+  expect(await depth(page)).toBe(forward - 1);
+  await page.getByTestId('page-back').click();
   await expect.poll(() => shownPage(page)).toBe('HomePageState.Top');
-  await expect.poll(() => page.evaluate(() => window.__velmorantDev?.shownPage().historyDepth)).toBe(1);
+  await expect.poll(() => depth(page)).toBe(1);
+
+  await openMypage(page);
+  await page.getByTestId('mypage-logout').click();
+  await page.locator('[data-modal=dialog] button', { hasText: ja('dlg_btn_ok_0003') }).click();
+  await expect.poll(() => shownPage(page)).toBe('HomePageState.Top');
+  await expect.poll(() => depth(page)).toBe(1);
   await page.context().close();
 });
 
 test('a failed server call shows its error dialog with the message and code; the overlay holds taps meanwhile', async () => {
   const page = await openHome();
-  await open(page, 'Mypage');
+  await openMypage(page);
   await fetch(`${BASE_URL}/__sandbox/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      path: '/crm/api/v1/config',
+      path: '/crm/api/v1/users/detail',
       delayMs: 800,
       status: 500,
       body: JSON.stringify({ code: 'E301', message: 'ただいま混み合っています' }),
       times: 1,
     }),
   });
-  await page.click('[data-testid=placeholder-probe]');
+  // The profile change row reads the profile first, under the overlay.
+  await page.getByTestId('mypage-row-userChange').click();
   await page.waitForSelector('[data-modal=guard]');
   // A tap on the back button under the overlay reaches nothing.
-  await page.click('[data-testid=placeholder-back]', { force: true });
+  await page.getByTestId('page-back').click({ force: true });
   expect(await shownPage(page)).toBe('HomePageState.Mypage');
 
   const message = page.locator('[data-modal=dialog] [data-testid=dlg-message]');

@@ -66,14 +66,6 @@ async function onPage(page: Page, name: string): Promise<void> {
   await page.locator(`[data-testid=main-contents-host][data-page="${name}"]`).waitFor({ timeout: 15_000 });
 }
 
-/** The placeholder's form fields as a map. */
-async function fields(page: Page): Promise<Record<string, string>> {
-  await page.locator('[data-testid=placeholder] dl').waitFor();
-  return page.locator('[data-testid=placeholder] dl > div').evaluateAll((els) =>
-    Object.fromEntries(els.map((e) => [e.querySelector('dt')?.textContent ?? '', e.querySelector('dd')?.textContent ?? ''])),
-  );
-}
-
 /** The shown page's form fields through the DEV hook, for built pages as for placeholders. */
 async function shownFields(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => window.__velmorantDev?.shownPage().fields ?? {});
@@ -268,7 +260,8 @@ describe('the side menu, logged in', () => {
     await openMenu(page);
     await row(page, ROW.mypage).click();
     await onPage(page, 'Mypage');
-    const f = await fields(page);
+    await page.getByTestId('mypage-screen').waitFor();
+    const f = await shownFields(page);
     expect(f['reservations']).toBe('{…}');
     expect(f['favoriteStore']).toMatch(/^\[\d+\]$/);
     // The older programme summary goes into the form once it is held: from the second opening on.
@@ -277,8 +270,8 @@ describe('the side menu, logged in', () => {
     expect(calls.filter((c) => c.includes('/reservations/status'))).toHaveLength(1);
     await openMenu(page);
     await row(page, ROW.mypage).click();
-    await expect.poll(() => page.locator('[data-testid=placeholder-history]').textContent()).toContain('2');
-    expect((await fields(page))['tovanInfo']).toBe('{…}');
+    await expect.poll(() => page.evaluate(() => window.__velmorantDev?.shownPage().historyDepth)).toBe(2);
+    expect((await shownFields(page))['tovanInfo']).toBe('{…}');
     await page.context().close();
   });
 
