@@ -373,7 +373,8 @@ describe('the coupons-in-use box', () => {
 
   test('none on the first-generation top page', async () => {
     const page = await memberOnMyPage(1);
-    await page.locator('[data-testid=placeholder-top]').click();
+    // My page came from the top page: one step back.
+    await page.getByTestId('page-back').click();
     await onPage(page, 'Top');
     await page.waitForTimeout(500);
     expect(await box(page).count()).toBe(0);
