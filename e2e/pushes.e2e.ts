@@ -234,12 +234,12 @@ describe('a busy app', () => {
     expect(log.count(SEAT_CONFIG)).toBe(1);
     await walkBackToTop(page);
 
-    // Behind the busy overlay likewise (a placeholder's probe holds it while the configuration is slow).
-    // My page is still a placeholder.
+    // Behind the busy overlay likewise (my page holds it while a benefit's detail is slow).
     await walkTo(page, 'Mypage');
-    await page.waitForSelector('[data-testid=placeholder-probe]');
-    await fault({ path: '/crm/api/v1/config', delayMs: 1500, times: 1 });
-    await page.click('[data-testid=placeholder-probe]');
+    const tile = page.locator('[data-testid=benefit-tile][data-benefit-id="101"]');
+    await tile.waitFor();
+    await fault({ path: '/tovan-api/v1/members/10000001/benefits/101', delayMs: 1500, times: 1 });
+    await tile.click();
     await page.waitForSelector('[data-modal=guard]');
     await sendPush(page, 'MessageOnly', 'オーバーレイの後');
     expect(await dialogCount(page)).toBe(0);
