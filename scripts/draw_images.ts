@@ -316,6 +316,7 @@ function pictures(): Picture[] {
   menuAndTovanPictures(add);
   topPagePictures(add);
   mypagePictures(add);
+  firstTopPagePictures(add);
   return list;
 }
 
@@ -840,6 +841,24 @@ function mypagePictures(add: (file: string, width: number, height: number, body:
     icon_note: `<rect x="22" y="14" width="52" height="68" rx="6" fill="none" stroke="${RED}" stroke-width="6"/><path d="M34 34 H62 M34 48 H62 M34 62 H52" stroke="${RED}" stroke-width="5" stroke-linecap="round"/>`,
   };
   for (const [name, body] of Object.entries(sub)) add(`icon/${name}.png`, 96, 96, svg(96, 96, body), 2);
+}
+
+// ---- the first-generation top page's icons ----
+
+function firstTopPagePictures(add: (file: string, width: number, height: number, body: string, scale?: number) => void): void {
+  const icon = (file: string, body: string) => add(file, 48, 48, svg(48, 48, body), 2);
+  const chevron = (color: string) => `<path d="M17 9 L33 24 L17 39" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  icon('icon/icon_timer.png', `<circle cx="24" cy="27" r="17" fill="none" stroke="${RED}" stroke-width="5"/><path d="M24 27 L24 17 M19 5 L29 5 M24 5 L24 10" stroke="${RED}" stroke-width="5" stroke-linecap="round"/>`);
+  icon('icon/icon_campaign.png', `<path d="M6 18 L26 10 L26 38 L6 30 Z" fill="${RED}"/><rect x="26" y="14" width="6" height="20" rx="2" fill="${RED}"/><path d="M36 16 L44 12 M36 24 L45 24 M36 32 L44 36" stroke="${RED}" stroke-width="4" stroke-linecap="round"/><path d="M10 30 L14 42 L20 42 L17 31" fill="${RED}"/>`);
+  icon('icon/icon_info.png', `<circle cx="24" cy="24" r="20" fill="${RED}"/><rect x="21" y="20" width="6" height="16" rx="2" fill="#fff"/><circle cx="24" cy="13" r="3.5" fill="#fff"/>`);
+  icon('icon/questionnaire.png', `<rect x="9" y="6" width="30" height="38" rx="4" fill="none" stroke="${RED}" stroke-width="4"/><path d="M15 17 L19 21 L25 13 M15 31 L19 35 L25 27 M28 18 L34 18 M28 32 L34 32" fill="none" stroke="${RED}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`);
+  icon('icon/app_coupon.png', `<path d="M4 12 L44 12 L44 20 C40 20 38 22 38 24 C38 26 40 28 44 28 L44 36 L4 36 L4 28 C8 28 10 26 10 24 C10 22 8 20 4 20 Z" fill="#fff"/><path d="M17 15 L17 33" stroke="#bf360c" stroke-width="3" stroke-dasharray="3 3"/>${text(31, 29, 13, '#bf360c', '%', 'text-anchor="middle" font-weight="700"')}`);
+  icon('cmn/arrow_right_red.png', chevron(RED));
+  icon('cmn/arrow_right_white.png', chevron('#fff'));
+  icon('cmn/top_rsv_arrow.png', `<circle cx="24" cy="24" r="20" fill="none" stroke="#fff" stroke-width="4"/>${chevron('#fff').replace('M17 9 L33 24 L17 39', 'M20 14 L30 24 L20 34')}`);
+  icon('cmn/btn_icon_store.png', `<path d="M6 20 L10 8 L38 8 L42 20 Z" fill="#fff"/><rect x="9" y="22" width="30" height="20" fill="#fff"/><rect x="20" y="30" width="8" height="12" fill="${RED}"/><path d="M6 20 L42 20" stroke="${RED}" stroke-width="2"/>`);
+  icon('cmn/btn_icon_takeaway.png', `<path d="M8 18 L40 18 L36 42 L12 42 Z" fill="#fff"/><path d="M17 18 L17 12 C17 4 31 4 31 12 L31 18" fill="none" stroke="#fff" stroke-width="4"/><ellipse cx="24" cy="30" rx="8" ry="4" fill="#1565c0"/>`);
+  icon('cmn/present.png', `<rect x="6" y="18" width="36" height="24" rx="3" fill="${RED}"/><rect x="4" y="12" width="40" height="9" rx="2" fill="#d32f2f"/><rect x="21" y="12" width="6" height="30" fill="#f9a825"/><path d="M24 12 C18 2 8 6 14 12 M24 12 C30 2 40 6 34 12" fill="none" stroke="#f9a825" stroke-width="3.5"/>`);
 }
 
 async function main(): Promise<void> {

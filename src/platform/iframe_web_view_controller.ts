@@ -91,7 +91,7 @@ export class IframeWebViewController implements WebViewController {
 
   private iframe: HTMLIFrameElement | null = null;
   private delegate: NavigationDelegate = {};
-  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly channels = new Map<string, (message: string, origin: string) => void>();
   private javaScriptMode: JavaScriptMode = 'unrestricted';
   private mediaNeedsGesture = true;
   private userAgent: string | null = null;
@@ -136,7 +136,7 @@ export class IframeWebViewController implements WebViewController {
     return this.userAgent;
   }
 
-  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessageReceived: (message: string, origin: string) => void): void {
     if (!/^[A-Za-z_$][\w$]*$/.test(name)) return;
     this.channels.set(name, onMessageReceived);
     this.applyFrameAttributes();
@@ -361,7 +361,7 @@ export class IframeWebViewController implements WebViewController {
         this.firePageStarted('');
         break;
       case 'channel':
-        if (this.javaScriptMode === 'unrestricted') this.channels.get(message.name)?.(message.message);
+        if (this.javaScriptMode === 'unrestricted') this.channels.get(message.name)?.(message.message, event.origin);
         break;
       case 'navigate':
         void this.decide(message.url);

@@ -33,7 +33,8 @@ export interface WebViewController {
   setNavigationDelegate(delegate: NavigationDelegate): void;
   /** The user agent text of the web view's requests; null for the platform's own. */
   setUserAgent(userAgent: string | null): void;
-  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void;
+  /** `origin` is the origin of the page that posted the message. */
+  addJavaScriptChannel(name: string, onMessageReceived: (message: string, origin: string) => void): void;
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;

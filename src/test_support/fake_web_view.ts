@@ -3,7 +3,7 @@ import type { JavaScriptMode, NavigationDelegate, WebViewController } from '../p
 /** A web view controller that records what a page asks of it; `url` plays the address shown. */
 export class FakeWebViewController implements WebViewController {
   delegate: NavigationDelegate = {};
-  readonly channels = new Map<string, (message: string) => void>();
+  readonly channels = new Map<string, (message: string, origin: string) => void>();
   readonly loads: Array<{ url: string; headers: Readonly<Record<string, string>> }> = [];
   readonly scripts: string[] = [];
   javaScriptMode: JavaScriptMode | null = null;
@@ -27,7 +27,7 @@ export class FakeWebViewController implements WebViewController {
     this.userAgent = userAgent;
   }
 
-  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessageReceived: (message: string, origin: string) => void): void {
     this.channels.set(name, onMessageReceived);
   }
 
@@ -60,8 +60,16 @@ export class FakeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
-  /** A message posted by the page on `channel`. */
-  post(channel: string, message: string): void {
-    this.channels.get(channel)?.(message);
+  /** A message posted by the page on `channel`, from the origin of the address shown unless told. */
+  post(channel: string, message: string, origin = FakeWebViewController.originOf(this.history.at(-1))): void {
+    this.channels.get(channel)?.(message, origin);
+  }
+
+  private static originOf(url: string | undefined): string {
+    try {
+      return url ? new URL(url).origin : 'null';
+    } catch {
+      return 'null';
+    }
   }
 }

@@ -11,13 +11,15 @@ interface Props {
   inDialog?: boolean;
   environment?: WebViewEnvironment;
   title?: string;
+  /** The frame's referrer policy; pages whose address carries secrets use "no-referrer". */
+  referrerPolicy?: 'no-referrer';
 }
 
 /**
  * The one in-app web view: white with a red progress bar at the top until the page has loaded,
  * then the page. The first address, headers and channel are taken once; a new key makes a new one.
  */
-export function OnProgressWebView({ param, inDialog = false, environment, title = '' }: Props) {
+export function OnProgressWebView({ param, inDialog = false, environment, title = '', referrerPolicy }: Props) {
   const env = environment ?? appWebViewEnvironment;
   const [state] = useState(() => new OnProgressWebViewState(param, env));
   // The frame is born with its name: the first page's bridge reads it at once.
@@ -54,7 +56,16 @@ export function OnProgressWebView({ param, inDialog = false, environment, title 
       )}
       {loading && <div className={styles.cover} />}
       <div className={styles.view}>
-        <iframe ref={frameRef} className={styles.frame} title={title} dir="ltr" name={frameName} sandbox={IFRAME_SANDBOX} allow="autoplay" />
+        <iframe
+          ref={frameRef}
+          className={styles.frame}
+          title={title}
+          dir="ltr"
+          name={frameName}
+          sandbox={IFRAME_SANDBOX}
+          allow="autoplay"
+          {...(referrerPolicy ? { referrerPolicy } : {})}
+        />
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { WebViewParam } from './web_view_param';
 
 class FakeController implements WebViewController {
   delegate: NavigationDelegate = {};
-  channels = new Map<string, (m: string) => void>();
+  channels = new Map<string, (m: string, origin: string) => void>();
   loads: Array<[string, Readonly<Record<string, string>> | undefined]> = [];
   setJavaScriptMode = vi.fn();
   setMediaPlaybackRequiresUserGesture = vi.fn();
@@ -17,7 +17,7 @@ class FakeController implements WebViewController {
   setNavigationDelegate(d: NavigationDelegate) {
     this.delegate = d;
   }
-  addJavaScriptChannel(name: string, fn: (m: string) => void) {
+  addJavaScriptChannel(name: string, fn: (m: string, origin: string) => void) {
     this.channels.set(name, fn);
   }
   async loadRequest(url: string, headers?: Readonly<Record<string, string>>) {
@@ -69,7 +69,7 @@ describe('OnProgressWebViewState', () => {
     ['plain', 'plain'],
   ])('passes the channel message %j as %j', (sent, received) => {
     const { controller, messages } = setup();
-    controller.channels.get('InjectKorimboApp')?.(sent);
+    controller.channels.get('InjectKorimboApp')?.(sent, 'http://localhost');
     expect(messages).toEqual([received]);
   });
 

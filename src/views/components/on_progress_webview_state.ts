@@ -96,7 +96,7 @@ export class OnProgressWebViewState {
       },
     });
     if (this.param.jsChName !== '') {
-      controller.addJavaScriptChannel(this.param.jsChName, (message) => this.onChannelMessage(message));
+      controller.addJavaScriptChannel(this.param.jsChName, (message, origin) => this.onChannelMessage(message, origin));
     }
     if (this.form) this.form.webController = controller;
     void controller.loadRequest(this.param.url, this.param.headers);
@@ -115,12 +115,12 @@ export class OnProgressWebViewState {
     this.env.setContentsDebugging(this.env.allowsContentsDebugging());
   }
 
-  private onChannelMessage(message: string): void {
+  private onChannelMessage(message: string, origin: string): void {
     debugLog(`@@@ debug webview JavascriptChannel [${localTimeText()}]`);
     debugLog('@@@ *----------- ');
     debugLog(`@@@ debug webview *-${message}`);
     debugLog('@@@ *-----------');
-    this.param.getJsFuncProc(message.replace(/\n/g, ''));
+    this.param.getJsFuncProc(message.replace(/\n/g, ''), origin);
   }
 
   private setLoading(loading: boolean): void {

@@ -8,8 +8,8 @@ export class WebViewParam {
   readonly headers: Readonly<Record<string, string>>;
   /** Name of the JavaScript channel to install; empty installs none. */
   readonly jsChName: string;
-  /** Receives every message posted to the channel (line feeds removed). */
-  readonly getJsFuncProc: (message: string) => void;
+  /** Receives every message posted to the channel (line feeds removed) and the origin of the page that posted it. */
+  readonly getJsFuncProc: (message: string, origin: string) => void;
   /** Decides every navigation of the web view. */
   readonly requestProc: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
 
@@ -17,7 +17,7 @@ export class WebViewParam {
     url: string;
     headers: Readonly<Record<string, string>>;
     jsChName: string;
-    getJsFuncProc: (message: string) => void;
+    getJsFuncProc: (message: string, origin: string) => void;
     requestProc: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
   }) {
     this.url = args.url;

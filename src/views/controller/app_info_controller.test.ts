@@ -21,11 +21,12 @@ import { UIUtils } from '../ui_utils';
 import { HomePageState as P } from '../../ui_model/page_state';
 import { AppInfoController } from './app_info_controller';
 import { AppMainContentsFactory } from './app_main_contents_factory';
-import { PageForm } from '../../logic/forms/page_form';
+import { AppCouponForm } from '../../logic/forms/app_coupon_form';
 import { PageInfo } from './base_view_controller';
 import { defaultNavigationServices } from './navigation_services';
 
-class TestForm extends PageForm {
+/** The app-coupon page's form is the plainest, so a test form of it opens that page. */
+class TestForm extends AppCouponForm {
   disposed = 0;
   override dispose(): void {
     this.disposed += 1;

@@ -52,6 +52,7 @@ export const MAIN_SCREEN_LOADERS: Readonly<Record<MainScreenName, MainScreenLoad
   OutOfStockScreen: () => info().then((m) => m.OutOfStockScreen),
   QuestionnaireScreen: () => import('../informations/questionnaire_screen').then((m) => m.QuestionnaireScreen),
   HimaScreen: () => import('../hima/hima_screen').then((m) => m.HimaScreen),
+  TopMenuScreen: () => import('../top/top_menu_screen').then((m) => m.TopMenuScreen),
   // The login and account pages.
   LoginScreen: () => import('../login/login_screen').then((m) => m.LoginScreen),
   NewLoginScreen: () => import('../login/new_login_screen').then((m) => m.NewLoginScreen),

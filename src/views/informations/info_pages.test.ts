@@ -86,7 +86,7 @@ describe('FAQ page', () => {
 
   it('a tapped question is tracked with its parameters; anything else is ignored', () => {
     const state = new FAQScreenState();
-    for (const m of ['{"TapQuestion":{"id":"q7"}}', '{"TapQuestion":"q7"}', 'not json', '{"TapHimatsubushi":{"a":1}}']) state.param.getJsFuncProc(m);
+    for (const m of ['{"TapQuestion":{"id":"q7"}}', '{"TapQuestion":"q7"}', 'not json', '{"TapHimatsubushi":{"a":1}}']) state.param.getJsFuncProc(m, 'http://localhost');
     expect(taps).toHaveLength(1);
     expect(taps[0]).toMatchObject({ params: { id: 'q7' }, TrackingByRepro: { btn_name: '【タップ】よくある質問（項目毎）' } });
   });
@@ -171,7 +171,7 @@ describe('pastime page', () => {
 
   it('tracks "TapHimatsubushi"', () => {
     const state = new HimaScreenState();
-    state.param.getJsFuncProc('{"TapHimatsubushi":{"game":"quiz"}}');
+    state.param.getJsFuncProc('{"TapHimatsubushi":{"game":"quiz"}}', 'http://localhost');
     expect(taps[0]).toMatchObject({ params: { game: 'quiz' }, TrackingByRepro: { btn_name: '【タップ】ひまをつぶす' } });
     expect([state.param.url, state.getViewId()]).toEqual([`${W}/hima`, 'SCREEN_9005']);
   });
