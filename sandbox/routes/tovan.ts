@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
@@ -483,6 +484,7 @@ export const tovanRoutes = new Router()
       return sendJson(res, 401, { code: 'TW401', message: 'invalid token' });
     }
     const member = programmeMembers().find((m) => m.email === email);
-    if (!member) return sendJson(res, 404, { has_member: false, token: '' });
+    // Not a programme member: 404, with a guest token the programme page takes for the sign-up.
+    if (!member) return sendJson(res, 404, { has_member: false, token: `twn-${createHash('sha256').update(email ?? '').digest('hex').slice(0, 16)}` });
     sendJson(res, 200, { has_member: true, token: `twm-${member.customerId}` });
   });

@@ -141,7 +141,45 @@ function plainPage(title: string, content: string) {
   };
 }
 
+/** The JSON the app packs into the Taiwan programme page's address, or null when "p" holds none. */
+export function twPageJson(p: string | null): Record<string, unknown> | null {
+  if (p === null || !/^[A-Za-z0-9+/]*={0,2}$/.test(p)) return null;
+  try {
+    const value: unknown = JSON.parse(Buffer.from(p, 'base64').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Taiwan programme's page: it decodes and shows the JSON of its address (members in their
+ * order) and its buttons post "movePageInfo" messages as the real page does when it opens a
+ * page ("COUPON", "POINT") or returns to its start ("home").
+ */
+function twProgrammePage(req: SandboxRequest, res: ServerResponse): void {
+  const json = twPageJson(req.url.searchParams.get('p'));
+  const rows = json === null ? '<p class="ng" id="tw-bad">読めないアドレス / Unreadable address</p>' : Object.entries(json)
+    .map(([k, v]) => `<p class="meta" data-member="${escapeHtml(k)}">${escapeHtml(k)}: <span>${escapeHtml(JSON.stringify(v))}</span></p>`)
+    .join('');
+  const style = `body{font-family:system-ui,'Noto Sans CJK TC',sans-serif;margin:0;padding:8px 12px;color:#222;background:#fff8f6}
+h1{font-size:16px;color:#b71c1c;margin:0 0 6px}
+.bar{display:flex;gap:8px}
+.bar button{flex:1;min-height:44px;border-radius:10px;border:1px solid #b71c1c;background:#fff;color:#b71c1c;font-size:14px;font-weight:700}
+.bar button.main{background:#b71c1c;color:#fff}
+.meta{color:#555;font-size:13px;margin:2px 0;overflow-wrap:anywhere}
+pre{white-space:pre-wrap;overflow-wrap:anywhere;font-size:12px;background:#fff;border:1px solid #eee;border-radius:8px;padding:6px}`;
+  const body = `<div class="bar"><button id="tw-coupon" class="main" type="button">優惠券 / Coupons</button><button id="tw-point" type="button">點數 / Points</button><button id="tw-home" type="button">首頁 / Home</button></div>
+<div id="tw-members">${rows}</div><pre id="tw-json">${escapeHtml(json === null ? '' : JSON.stringify(json))}</pre>`;
+  const script = `function move(m) { if (window.movePageInfo) window.movePageInfo.postMessage(m); }
+document.getElementById('tw-coupon').onclick = function () { move('COUPON'); };
+document.getElementById('tw-point').onclick = function () { move('POINT'); };
+document.getElementById('tw-home').onclick = function () { move('home'); };`;
+  sendHtml(res, 200, webPage('會員專區 / Member area', body, script, style));
+}
+
 export const tovanWebPageRoutes = new Router()
+  .add('GET', '/tovan/tw/', twProgrammePage)
   .add('GET', '/tovan/mypage/login', memberPage)
   .add('GET', '/tovan/contact', loginPage('お問い合わせ / Contact', '/tovan/contact', '<p>Tovanについてのお問い合わせはこちらから。 / Ask us anything about Tovan.</p><textarea aria-label="message" rows="4" style="width:100%;box-sizing:border-box"></textarea>'))
   .add('GET', '/tovan/policy', loginPage('Tovan会員規約 / Membership terms', '/tovan/policy', '<p>第1条 この規約はTovan会員プログラムに適用されます。 / Article 1: these terms apply to the Tovan programme.</p>'))

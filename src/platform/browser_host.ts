@@ -241,6 +241,21 @@ export class BrowserHost implements HostTransport {
     this.env.storage.setItem(PREFS_KEY, JSON.stringify(p));
   }
 
+  /** The region this stand-in reports as its build's from the next start on (a developer setting); null for its own default. */
+  setDevDefaultRegion(region: string | null): void {
+    if (region !== null && !/^[a-z]{2}$/.test(region)) throw new Error('a region is two lower-case letters');
+    this.updatePrefs((p) => {
+      if (region === null) delete p.defaultRegion;
+      else p.defaultRegion = region;
+    });
+  }
+
+  /** The developer setting of the build's region, or null when the stand-in's own default answers. */
+  devDefaultRegion(): string | null {
+    const region = this.prefs().defaultRegion;
+    return typeof region === 'string' && /^[a-z]{2}$/.test(region) ? region : null;
+  }
+
   private guid(): string {
     let guid = this.env.storage.getItem(GUID_KEY);
     if (!guid) {

@@ -26,6 +26,9 @@ const DEEP_LINK_COMMANDS = [
   'AfterRsvShop',
 ];
 
+/** The regions the app ships for. */
+const DEV_REGIONS = ['ja', 'hk', 'id', 'my', 'sg', 'th', 'tw'];
+
 /** How the panel delivers a push: live, kept for the return from the background, or with the next start. */
 type PushDelivery = 'live' | 'background' | 'launch';
 type LinkDelivery = 'live' | 'launch';
@@ -47,6 +50,8 @@ export interface HostDevHook {
   openPage(state: string): boolean;
   /** Where the app's start-up setup stands. */
   setupStatus(): SetupStatus;
+  /** The build's region from the next start on (the developer setting); null for the stand-in's own. */
+  setDefaultRegion(region: string | null): void;
 }
 
 export interface ShownPage {
@@ -82,6 +87,11 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
   const [token, setToken] = useState(() => `dev-${crypto.randomUUID()}`);
   const [error, setError] = useState('');
   const [accountPage, setAccountPage] = useState<AccountPageEntry>('userChange');
+  const [region, setRegion] = useState(() => host.devDefaultRegion() ?? '');
+  const changeRegion = (value: string) => {
+    host.setDevDefaultRegion(value === '' ? null : value);
+    setRegion(value);
+  };
 
   const run = (action: () => unknown) => {
     setError('');
@@ -228,6 +238,23 @@ export function HostDevPanel({ host }: { host: BrowserHost }) {
             </section>
           )}
           <section className={styles.section}>
+            <h3>Build region</h3>
+            <label className={styles.field}>
+              defaultRegion (next start)
+              <select value={region} onChange={(e) => run(() => changeRegion(e.target.value))} data-testid="host-dev-region">
+                <option value="">(stand-in default)</option>
+                {DEV_REGIONS.map((r) => (
+                  <option key={r} value={r}>
+                    {r}
+                  </option>
+                ))}
+              </select>
+            </label>
+            <button type="button" className={styles.send} onClick={() => window.location.reload()} data-testid="host-dev-region-reload">
+              Restart with it
+            </button>
+          </section>
+          <section className={styles.section}>
             <h3>Device token</h3>
             <label className={styles.field}>
               gcmregid
@@ -257,6 +284,7 @@ export function mountHostDevPanel(host: BrowserHost, doc: Document = document): 
     bridge: NativeBridge.instance,
     host,
     openAccountPage: (entry) => openAccountPage(entry),
+    setDefaultRegion: (region) => host.setDevDefaultRegion(region),
     shownPage: () => {
       const c = ViewController.instance;
       return {

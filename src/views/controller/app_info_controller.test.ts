@@ -25,7 +25,7 @@ import { AppCouponForm } from '../../logic/forms/app_coupon_form';
 import { PageInfo } from './base_view_controller';
 import { defaultNavigationServices } from './navigation_services';
 
-/** The app-coupon page's form is the plainest, so a test form of it opens that page. */
+/** A plain form with a dispose counter; the coupon page's form type, so it may open that page. */
 class TestForm extends AppCouponForm {
   disposed = 0;
   override dispose(): void {
