@@ -1,0 +1,272 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { MEMBER, settle, overrideSwitches, setLocation, TOKYO } from './app_session.ts';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { fault, formFields, hostLines, requestLog, setVisible, waitForPage } from './host_calls.ts';
+import { storeLogin } from './stored_login.ts';
+import { walkTo } from './web_page_steps.ts';
+
+
+// The first-generation top page on a Taiwanese phone (region "ja", first generation) and as the
+// Taiwan app (region and country "tw"): login button, points card, held visits, take-out order,
+// nearby waits, coupons, take-out ordering, the Taiwan programme block, faults and the load.
+
+const TW_MEMBER = { email: 'tw-member@example.com', password: 'Sushi-2024', customerId: '10000021' };
+const TW_GUEST = { email: 'tw-guest@example.com', password: 'Sushi-2024', customerId: '10000022' };
+/** The sandbox's Tokyo store whose name has 19 characters ("コリンボ Tokyo Hills 5店"), and one of 20. */
+const STORE_19 = 2205;
+const STORE_20 = 2201;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+});
+
+async function crmConfig(values: Record<string, unknown>): Promise<void> {
+  await fetch(`${BASE_URL}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
+}
+
+interface Phone {
+  login?: { email: string; password: string; customerId: string } | null;
+  taiwan?: boolean;
+  switches?: Record<string, boolean>;
+  location?: 'on' | 'denied';
+}
+
+/** A zh-TW phone at the first-generation top page; "netOrder" and "appCouponShow" on unless set. */
+async function openTop({ login = MEMBER, taiwan = false, switches = {}, location = 'on' }: Phone = {}): Promise<Page> {
+  const context = await phoneContext(browser, { locale: 'zh-TW', ...(location === 'on' ? { permissions: ['geolocation'], geolocation: TOKYO } : {}) });
+  await overrideSwitches(context, { netOrder: true, appCouponShow: true, ...switches });
+  await setLocation(context, location);
+  const prefs = { firstOpen: true, ...(taiwan ? { defaultRegion: 'tw' } : {}) };
+  if (login) await storeLogin(context, login, { customerId: login.customerId, ...prefs });
+  else {
+    const p = await context.newPage();
+    await p.goto(`${BASE_URL}/health`);
+    await p.evaluate((kept) => localStorage.setItem('velmorant.host.prefs', JSON.stringify(kept)), prefs);
+    await p.close();
+  }
+  const page = await context.newPage();
+  if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log('[page]', m.text()));
+  await page.goto(`${BASE_URL}/?route=/home`);
+  await settle(page);
+  await page.waitForSelector('[data-testid=top-menu-screen]:not([data-empty])');
+  return page;
+}
+
+function memberAuth(m: { email: string; password: string }, region = 'JP'): string {
+  return `Basic ${Buffer.from(`${m.email}@${region}:${m.password}`).toString('base64')}`;
+}
+
+async function holdTicket(storeId: number): Promise<void> {
+  const q = new URLSearchParams({ guid: 'e2e-top-0001', storeid: String(storeId), adult: '2', child: '0', tabletype: 'T', region: 'JP' });
+  const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/now?${q}`, { method: 'POST', headers: { authorization: memberAuth(MEMBER) } });
+  if (!res.ok) throw new Error(`no ticket: ${res.status}`);
+}
+
+async function holdReservation(storeId: number): Promise<void> {
+  const auth = { authorization: memberAuth(MEMBER) };
+  const slotsUrl = `${BASE_URL}/crm/api/v1/stores/${storeId}/slots?${new URLSearchParams({ guid: 'e2e-top-0001', persons: '2', tabletype: 'T', region: 'JP' })}`;
+  const slots = (await (await fetch(slotsUrl, { headers: auth })).json()) as { date: string; start: string; availability: string }[];
+  const slot = slots.find((s) => s.availability === 'AVAILABLE');
+  if (!slot) throw new Error('no slot');
+  const q = new URLSearchParams({ guid: 'e2e-top-0001', storeid: String(storeId), adult: '2', child: '0', tabletype: 'T', region: 'JP', date: slot.date, time: slot.start });
+  const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/later?${q}`, { method: 'POST', headers: auth });
+  if (!res.ok) throw new Error(`no reservation: ${res.status}`);
+}
+
+const top = (page: Page, id: string) => page.locator(`[data-testid=${id}]`);
+
+describe('a Taiwanese phone, first generation', () => {
+  test('logged out: the login button and no programme block; it opens the login page', async () => {
+    const page = await openTop({ login: null });
+    await top(page, 'top-login').waitFor();
+    expect(await top(page, 'tovan-point').count()).toBe(0);
+    expect(await top(page, 'top-tw-tovan').count()).toBe(0);
+    await top(page, 'top-login').click();
+    await waitForPage(page, 'LoginForm');
+    await page.context().close();
+  });
+
+  test('pattern "0": the points card from the summary; its stamp link and coupon open their pages', async () => {
+    await crmConfig({ tovan_system_status: '0' });
+    const page = await openTop();
+    await top(page, 'tovan-point').waitFor();
+    expect(await top(page, 'top-login').count()).toBe(0);
+    // The summary fetched by the first refresh reaches the card with the next one (the return to the foreground).
+    await setVisible(page, false);
+    await setVisible(page, true);
+    await expect.poll(() => top(page, 'tovan-point-count').textContent(), { timeout: 15_000 }).toBe('12/3pt');
+    expect(await top(page, 'tovan-point').getAttribute('data-present')).toBe('true');
+    expect(await top(page, 'tovan-point-coupon').textContent()).toContain('お会計から100円引き');
+    expect(await top(page, 'tovan-point-note').count()).toBe(0);
+    await top(page, 'tovan-point-stamp').click();
+    await waitForPage(page, 'TovanStamp');
+    await page.goBack();
+    await top(page, 'tovan-point-coupon').waitFor();
+    await top(page, 'tovan-point-coupon').click();
+    await waitForPage(page, 'TovanConfirm');
+    await page.context().close();
+  });
+
+  test('held go-now and go-later blocks, go-now first, a 19-character name cut; the take-out order row; the nearby table with waits', async () => {
+    await holdTicket(STORE_19);
+    await holdReservation(STORE_20);
+    const page = await openTop();
+    await expect.poll(() => top(page, 'top-held-block').count(), { timeout: 15_000 }).toBe(2);
+    expect(await top(page, 'top-held-block').evaluateAll((els) => els.map((e) => e.getAttribute('data-order-type')))).toEqual(['1', '2']);
+    const names = await top(page, 'top-held-name').allTextContents();
+    expect(names).toEqual(['コリンボ Tokyo Hills…', 'コリンボ Tokyo Ekima…']);
+    expect(Array.from(names[0]!)).toHaveLength(18);
+    // The seeded member's open order: "202612210042" shows as 42.
+    await top(page, 'top-takeout-row').waitFor();
+    expect(await top(page, 'top-takeout-number').textContent()).toBe('42');
+    // Three cells with "netOrder" on; every wait answered.
+    expect(await top(page, 'top-near-block').getAttribute('data-layout')).toBe('three');
+    expect(await top(page, 'top-near-headings').locator('[data-key]').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
+      'top_cat_ttl_near_store_hd_store_name',
+      'top_cat_ttl_near_store_hd_rsv',
+      'top_cat_ttl_near_store_hd_takeout',
+    ]);
+    expect(await top(page, 'top-near-row').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-testid=top-near-wait][data-pending=true], [data-testid=top-near-takeout][data-pending=true]').count(), { timeout: 15_000 }).toBe(0);
+    expect(await top(page, 'top-near-wait').first().locator('[data-testid=wait-time-text]').count()).toBe(1);
+    await page.context().close();
+  });
+
+  test('"netOrder" off: no take-out button and the two-cell nearby table', async () => {
+    const page = await openTop({ switches: { netOrder: false } });
+    await top(page, 'top-near-block').waitFor({ timeout: 15_000 });
+    expect(await top(page, 'top-near-block').getAttribute('data-layout')).toBe('two');
+    expect(await top(page, 'top-takeout').count()).toBe(0);
+    expect(await top(page, 'top-near-headings').locator('[data-key]').count()).toBe(2);
+    expect(await top(page, 'top-near-wait').first().locator('[data-testid=wait-time-text]').count()).toBe(1);
+    await page.context().close();
+  });
+
+  test('the coupon button opens the app-coupon page with the list and the language; take-out goes to the host with the sign-on address', async () => {
+    const page = await openTop();
+    await top(page, 'top-coupon').click();
+    await waitForPage(page, 'AppCoupon');
+    const fields = await formFields(page);
+    expect(fields['couponList']).toMatch(/^\[\d+\]$/);
+    expect(fields['langCode']).not.toBe('');
+    await page.locator('[data-testid=placeholder-top]').click();
+    await top(page, 'top-takeout').click();
+    await expect.poll(async () => (await hostLines(page)).filter((l) => l.includes('openUrlOnOtherApp')).length, { timeout: 15_000 }).toBe(1);
+    const line = (await hostLines(page)).find((l) => l.includes('openUrlOnOtherApp'))!;
+    expect(line).toContain(new URL(BASE_URL).host);
+    await page.context().close();
+  });
+
+  test.each([
+    ['slow', { delayMs: 12_000 }],
+    ['500', { status: 500 }],
+    ['a broken body', { status: 200, body: '{"broken' }],
+    ['offline', { drop: true }],
+  ])('faults (%s) on feeds, stores and status: the page keeps what it showed; the coupon overlay closes', async (_name, kind) => {
+    await holdTicket(STORE_19);
+    const page = await openTop();
+    await top(page, 'top-held-block').waitFor({ timeout: 15_000 });
+    const rows = await top(page, 'top-near-row').count();
+    for (const path of ['/crm/api/v1/reservations/status', '/crm/api/v1/stores', '/feeds/', '/crm/api/v1/coupons']) await fault({ path, times: 5, ...kind });
+    await setVisible(page, false);
+    await setVisible(page, true);
+    await page.waitForTimeout(1500);
+    expect(await top(page, 'top-held-block').count()).toBe(1);
+    expect(await top(page, 'top-near-row').count()).toBe(rows);
+    await top(page, 'top-coupon').click();
+    await page.waitForSelector('[data-modal=guard]', { state: 'detached', timeout: 20_000 });
+    // A slow list still arrives and opens its page; a failed one leaves the top page as it was.
+    expect(await page.getAttribute('[data-testid=main-contents-host]', 'data-page')).toBe('delayMs' in kind ? 'AppCoupon' : 'Top');
+    await page.context().close();
+  });
+
+  test('load: no position and no nearby store, two minutes make one refresh every 3 s at most, none after leaving', async () => {
+    const page = await openTop({ location: 'denied' });
+    await top(page, 'top-near-loading').waitFor();
+    const log = requestLog(page);
+    await page.clock.runFor(120_000);
+    await page.waitForTimeout(500);
+    const refreshes = log.count(/\/reservations\/status$/);
+    expect(refreshes).toBeGreaterThan(5);
+    expect(refreshes).toBeLessThanOrEqual(41);
+    // Every refresh asks the same once: builds add nothing.
+    expect(log.count(/\/netorder\//)).toBeLessThanOrEqual(refreshes * 2);
+    await walkTo(page, 'Faq');
+    await waitForPage(page, 'Faq');
+    await page.clock.runFor(3000);
+    const left = log.count(/\/reservations\/status$/);
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(500);
+    expect(log.count(/\/reservations\/status$/)).toBe(left);
+    await page.context().close();
+  });
+});
+
+async function programmeFrame(page: Page): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = page.frames().find((f) => f.url().includes('/tovan/tw/'));
+        return found !== undefined && (await found.locator('#tw-json').count()) > 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return found!;
+}
+
+describe('the Taiwan app', () => {
+  test('a member (pattern "1"): the small block with the page; the JSON in order; a message makes it full, "home" small again', async () => {
+    const page = await openTop({ login: TW_MEMBER, taiwan: true });
+    const block = top(page, 'top-tw-tovan');
+    await expect.poll(() => block.getAttribute('data-web'), { timeout: 15_000 }).toBe('true');
+    const box = await block.boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([351, 150]);
+    expect(await block.locator('iframe').getAttribute('referrerpolicy')).toBe('no-referrer');
+    const frame = await programmeFrame(page);
+    const json = JSON.parse((await frame.locator('#tw-json').textContent()) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['action', 'token', 'has_member', 'name', 'email']);
+    expect(json).toMatchObject({ action: '', token: 'twm-10000021', has_member: true, name: '', email: '' });
+    await frame.locator('#tw-coupon').click();
+    await expect.poll(() => block.getAttribute('data-full')).toBe('true');
+    expect(await top(page, 'top-reserve').count()).toBe(0);
+    expect(await top(page, 'top-time-row').count()).toBe(0);
+    expect(Math.round((await block.boundingBox())!.width)).toBe(390);
+    await frame.locator('#tw-home').click();
+    await expect.poll(() => block.getAttribute('data-full')).toBe('false');
+    await top(page, 'top-reserve').waitFor();
+    await page.context().close();
+  });
+
+  test('a non-member: name and mail in the page; "home" asks the member status again; a message from another origin changes nothing', async () => {
+    const page = await openTop({ login: TW_GUEST, taiwan: true });
+    const frame = await programmeFrame(page);
+    const json = JSON.parse((await frame.locator('#tw-json').textContent()) ?? '{}') as Record<string, unknown>;
+    expect(json).toMatchObject({ has_member: false, name: '林美玲', email: TW_GUEST.email });
+    const statusAsked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/members/status/')).length);
+    const before = await statusAsked();
+    await frame.locator('#tw-home').click();
+    await expect.poll(statusAsked, { timeout: 15_000 }).toBe(before + 1);
+    // A page of another origin in the frame posts the channel's message: nothing changes.
+    await page.context().route('http://foreign.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<script>parent.postMessage({ kind: 'velmorant-webview', type: 'channel', name: 'movePageInfo', message: 'COUPON' }, '*');</script>`,
+      }),
+    );
+    await frame.goto('http://foreign.example/page');
+    await page.waitForTimeout(800);
+    expect(await top(page, 'top-tw-tovan').getAttribute('data-full')).toBe('false');
+    await top(page, 'top-reserve').waitFor();
+    await page.context().close();
+  });
+});
