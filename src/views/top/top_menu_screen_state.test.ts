@@ -12,6 +12,7 @@ import { HomePageState } from '../../ui_model/page_state';
 import { setupController } from '../store/held_item_test_support';
 import { store } from '../store/store_list_test_fixtures';
 import { UIUtils } from '../ui_utils';
+import { resetTopRefresh } from './top_page_actions';
 import { NEAR_STORE_RETRY_MS, TopMenuScreenState } from './top_menu_screen_state';
 import { smallSize } from './tw_tovan_block';
 
@@ -21,6 +22,7 @@ let refresh: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  resetTopRefresh();
   installFakeTexts();
   UIUtils.resetState();
   const am = AppManager.instance;

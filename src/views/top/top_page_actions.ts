@@ -29,13 +29,31 @@ export function loadCrmConfig(): Promise<void> {
 }
 
 /**
+ * The full refresh under way, if any. The foreground's forced return makes a fresh top page whose
+ * start refreshes while the old page's own refresh is still running: both share one.
+ */
+let runningRefresh: Promise<TopContents> | null = null;
+
+function fullRefresh(): Promise<TopContents> {
+  runningRefresh ??= AppManager.instance.refreshTopContentsData({ isAll: true }).finally(() => {
+    runningRefresh = null;
+  });
+  return runningRefresh;
+}
+
+/** Tests only. */
+export function resetTopRefresh(): void {
+  runningRefresh = null;
+}
+
+/**
  * Every top-page datum anew, handed to the current top form; the form, or null when the refresh
  * failed or the user has left the top page meanwhile (its answer is dropped then).
  */
 export async function refreshTopForm(controller: AppInfoController): Promise<TopPageForm | null> {
   let data: TopContents;
   try {
-    data = await AppManager.instance.refreshTopContentsData({ isAll: true });
+    data = await fullRefresh();
   } catch (e) {
     debugLog('top refresh failed:', e);
     return null;
