@@ -289,4 +289,39 @@ describe('the Taiwan app', () => {
     await top(page, 'top-reserve').waitFor();
     await page.context().close();
   });
+
+  test('the side menu\'s stamp entry for a member: the block full with "POINT"; the Top icon falls back and returns full with a new view, "home" ends it', async () => {
+    const page = await openTop({ login: TW_MEMBER, taiwan: true });
+    await programmeFrame(page);
+    let pageLoads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/tovan/tw/')) pageLoads += 1;
+    });
+    await page.click('[data-testid=header-menu]');
+    // Row 4: the Taiwan stamp entry.
+    await page.locator('[data-testid=hamburger-menu] [data-menu="4"]').click();
+    const block = top(page, 'top-tw-tovan');
+    await expect.poll(() => block.getAttribute('data-full'), { timeout: 15_000 }).toBe('true');
+    expect(await top(page, 'top-reserve').count()).toBe(0);
+    await expect
+      .poll(async () => {
+        const f = page.frames().find((fr) => fr.url().includes('/tovan/tw/'));
+        return f ? ((JSON.parse((await f.locator('#tw-json').textContent().catch(() => '{}')) || '{}') as Record<string, unknown>)['action'] ?? null) : null;
+      }, { timeout: 15_000 })
+      .toBe('POINT');
+    // The new key's view loads the page once, though the menu also asked for a load.
+    await page.waitForTimeout(1000);
+    expect(pageLoads).toBe(1);
+    await page.locator('[data-screen=home] nav[data-bar] [data-icon*=top i]').first().click();
+    await expect
+      .poll(async () => {
+        const f = page.frames().find((fr) => fr.url().includes('/tovan/tw/'));
+        return f ? ((JSON.parse((await f.locator('#tw-json').textContent().catch(() => '{}')) || '{}') as Record<string, unknown>)['action'] ?? null) : null;
+      }, { timeout: 15_000 })
+      .toBe('');
+    expect(await block.getAttribute('data-full')).toBe('true');
+    await (await programmeFrame(page)).locator('#tw-home').click();
+    await expect.poll(() => block.getAttribute('data-full')).toBe('false');
+    await page.context().close();
+  });
 });
