@@ -68,7 +68,7 @@ export async function answerTopLayer(page: Page, kinds: readonly string[]): Prom
 export async function topPageSettled(page: Page): Promise<void> {
   const settled = () =>
     page.evaluate(() => {
-      const top = document.querySelector('[data-testid=new-top-menu-screen]');
+      const top = document.querySelector('[data-testid=new-top-menu-screen], [data-testid=top-menu-screen]');
       return top === null || (top.getAttribute('aria-busy') !== 'true' && top.querySelector('[data-pending=true]') === null);
     });
   // Settled three looks in a row: a refresh that a finishing start-up login asks for has begun by then.

@@ -299,7 +299,7 @@ export function TopMenuScreen() {
   const takeout = blocks.timeRow ? state.takeoutRows() : [];
 
   return (
-    <div className={styles.page} data-testid="top-menu-screen" data-tw-full={state.topForm.isTwTovanFull}>
+    <div className={styles.page} data-testid="top-menu-screen" data-tw-full={state.topForm.isTwTovanFull} aria-busy={state.refreshing > 0}>
       {blocks.banners !== null && <BannerListView banners={blocks.banners} onTap={(b) => state._onSelectBannerItem(b)} />}
       {blocks.logo && <img src="/assets/images/cmn/top_logo.png" alt={t('a11y_logo')} className={styles.logo} style={{ width: contentWidth }} data-testid="top-logo" />}
       {!state.topForm.isTwTovanFull && <Gap />}

@@ -93,6 +93,8 @@ export class TopMenuScreenState extends Base {
   /** The screen size of the block's last build. */
   private twScreen: BlockSize = { width: 0, height: 0 };
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Full refreshes under way: the page is marked busy for assistive technology meanwhile. */
+  refreshing = 0;
 
   constructor() {
     super({ version: 0 });
@@ -130,8 +132,18 @@ export class TopMenuScreenState extends Base {
     });
   }
 
-  /** Every top-page datum anew; while no nearby store is known one retry is armed. */
+  /** Every top-page datum anew, the page marked busy meanwhile; while no nearby store is known one retry is armed. */
   async setTopFormPrm(): Promise<void> {
+    this.refreshing += 1;
+    try {
+      await this.refreshAll();
+    } finally {
+      this.refreshing -= 1;
+      if (this.isStarted) this.redraw();
+    }
+  }
+
+  private async refreshAll(): Promise<void> {
     const form = await refreshTopForm(this.controller);
     if (form === null) {
       if (this.isStarted && this.controller.form instanceof TopPageForm && !this.topForm.hasNearStores()) this.armRetry();
