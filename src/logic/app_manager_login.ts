@@ -101,7 +101,14 @@ export async function doLogoutProc(app: AppState): Promise<void> {
 }
 
 /** Taiwan only: the programme token, the member's name and the member status, each needing the one before. */
-export async function setLoginUserInfoByName(app: AppState): Promise<void> {
+export function setLoginUserInfoByName(app: AppState): Promise<void> {
+  const run = fetchTwMemberStatus(app);
+  // Pages showing the status hear when this fetch has ended.
+  app.twStatusFetch = run;
+  return run;
+}
+
+async function fetchTwMemberStatus(app: AppState): Promise<void> {
   methodLog('setLoginUserInfoByName');
   if (app.defaultRegion.toLowerCase() !== 'tw' || app.country.toLowerCase() !== 'tw') return;
   try {

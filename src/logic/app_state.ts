@@ -113,6 +113,8 @@ export class AppState {
   tovanTopInfo: NewTovanTopInfo = new NewTovanTopInfo();
   twTovanMemberStatus: Record<string, unknown> = { has_member: false, token: '' };
   twTovanToken = '';
+  /** The latest Taiwan member-status fetch (it never fails); null before the first. */
+  twStatusFetch: Promise<void> | null = null;
   /** Height of the home frame's bottom bars. */
   footerHeight = 0;
   /** The top-page banners by category. */

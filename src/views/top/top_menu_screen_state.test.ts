@@ -166,4 +166,23 @@ describe('the Taiwan programme block', () => {
     state._setPageViewType('home', 'https://tovan.example');
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('without a token yet, the block redraws once the member-status fetch under way has ended', async () => {
+    const am = AppManager.instance;
+    am.twTovanMemberStatus = { has_member: false, token: '' };
+    let finish: () => void = () => undefined;
+    am.twStatusFetch = new Promise<void>((resolve) => (finish = resolve));
+    const { state } = started();
+    const plan = state.twTovanPlan(SCREEN);
+    expect(plan.web).toBeNull();
+    state.applyTwTovanPlan(plan, SCREEN);
+    state.applyTwTovanPlan(state.twTovanPlan(SCREEN), SCREEN);
+    member(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = state.getSnapshot().version;
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.getSnapshot().version).toBe(before + 1);
+    expect(state.twTovanPlan(SCREEN).web).not.toBeNull();
+  });
 });

@@ -92,6 +92,7 @@ export class TopMenuScreenState extends Base {
   private shownTwKey: string | null = null;
   /** The screen size of the block's last build. */
   private twScreen: BlockSize = { width: 0, height: 0 };
+  private awaitedStatusFetch: Promise<void> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Full refreshes under way: the page is marked busy for assistive technology meanwhile. */
   refreshing = 0;
@@ -345,6 +346,14 @@ export class TopMenuScreenState extends Base {
       if (plan.web !== null && this.shownTwKey === plan.web.key) void form.getWebController().loadRequest(plan.web.url, {});
     }
     this.shownTwKey = plan.web?.key ?? null;
+    // No token yet: the block shows itself once the member-status fetch under way has ended.
+    const fetch = AppManager.instance.twStatusFetch;
+    if (plan.web === null && fetch !== null && fetch !== this.awaitedStatusFetch) {
+      this.awaitedStatusFetch = fetch;
+      void fetch.then(() => {
+        if (this.isStarted) this.redraw();
+      });
+    }
     if (plan.markFull !== null) {
       form.isTwTovanFull = plan.markFull;
       this.redraw();
