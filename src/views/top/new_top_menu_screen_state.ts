@@ -2,11 +2,11 @@ import { createElement } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { TrackingType } from '../../logic/app_event_tracker';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
-import { InformationType, type ImportantInformationContent, type InformationBannerContent } from '../../logic/api/data/information_contents';
+import type { ImportantInformationContent, InformationBannerContent } from '../../logic/api/data/information_contents';
 import { AppManager } from '../../logic/app_manager';
 import type { TopContents } from '../../logic/app_manager_top';
 import { EnvManager } from '../../logic/env_manager';
-import { AnnouncementsForm, AnnouncementsTabType } from '../../logic/forms/announcements_form';
+import { AnnouncementsForm } from '../../logic/forms/announcements_form';
 import { LoginForm } from '../../logic/forms/login_form';
 import { MenuForm } from '../../logic/forms/menu_form';
 import { MypageForm } from '../../logic/forms/mypage_form';
@@ -17,7 +17,6 @@ import { NativeBridge } from '../../logic/native_bridge';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { isWebAddress, parseNumberStrict, valueText } from '../../utils/format';
 import { debugLog, methodLog } from '../../utils/log';
-import { AppDlgContainer } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
 import { AppLifecycleEventReceiver } from '../base/app_lifecycle_event_receiver';
 import { BaseMainScreenState } from '../base/base_main_screen';
@@ -32,15 +31,23 @@ import { withCacheToken, cacheToken } from '../components/banner_list_view_model
 import { StoreWaitAnswers } from '../store/store_wait_answers';
 import { UIUtils } from '../ui_utils';
 import { DeliveryHolidayDialog } from './delivery_holiday_dialog';
+import {
+  loadCrmConfig,
+  openBannerItem,
+  orderWithProgrammeWarning,
+  OSECHI_REPRO_EVENT,
+  refreshTopForm,
+  resetTopRefresh,
+  TAKEOUT_FIREBASE_EVENT,
+  TAKEOUT_REPRO_EVENT,
+} from './top_page_actions';
 import { topBlocks, TOP_SNS, type TopBlocks, type TopSnsNetwork } from './new_top_menu_model';
 
 const STEP_MS = 10;
 const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-export const TAKEOUT_REPRO_EVENT = '【タップ】お持ち帰り寿司をネットで注文';
-export const TAKEOUT_FIREBASE_EVENT = 'Webテイクアウト';
+export { TAKEOUT_REPRO_EVENT, TAKEOUT_FIREBASE_EVENT, OSECHI_REPRO_EVENT } from './top_page_actions';
 export const DELIVERY_REPRO_EVENT = '【タップ】デリバリー';
-export const OSECHI_REPRO_EVENT = '【タップ】おせちバナー';
 
 function text(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -49,23 +56,10 @@ function text(key: string): string {
 /** The birth-date dialog is scheduled once per run, whichever top page's build found it due. */
 let dobDialogScheduled = false;
 
-/**
- * The full refresh under way, if any. The foreground's forced return makes a fresh top page whose
- * start refreshes while the old page's own refresh is still running: both share one.
- */
-let runningRefresh: Promise<TopContents> | null = null;
-
-function fullRefresh(): Promise<TopContents> {
-  runningRefresh ??= AppManager.instance.refreshTopContentsData({ isAll: true }).finally(() => {
-    runningRefresh = null;
-  });
-  return runningRefresh;
-}
-
 /** Tests only. */
 export function resetTopPageRun(): void {
   dobDialogScheduled = false;
-  runningRefresh = null;
+  resetTopRefresh();
 }
 
 export interface NewTopMenuSnapshot {
@@ -133,7 +127,7 @@ export class NewTopMenuScreenState extends Base {
   }
 
   setCrmConfig(): Promise<void> {
-    return AppManager.instance.afSetupCrmConfigApp().catch((e: unknown) => debugLog('configuration failed:', e));
+    return loadCrmConfig();
   }
 
   /** Every top-page datum anew; the answer is kept only while a top page's form is current. */
@@ -148,20 +142,8 @@ export class NewTopMenuScreenState extends Base {
   }
 
   private async refreshTopForm(): Promise<void> {
-    let data: TopContents;
-    try {
-      data = await fullRefresh();
-    } catch (e) {
-      debugLog('top refresh failed:', e);
-      return;
-    }
-    const form = this.controller.form;
-    if (!(form instanceof TopPageForm)) return;
-    try {
-      form.applySetupData(data);
-    } catch (e) {
-      debugLog('top refresh not applied:', e);
-    }
+    const form = await refreshTopForm(this.controller);
+    if (form === null) return;
     this.topForm = form;
     this.answers.dispose();
     this.answers = this.newAnswers();
@@ -327,19 +309,7 @@ export class NewTopMenuScreenState extends Base {
 
   /** A banner of the carousel: the news page on its tab, or another app for a "b" link. */
   _onSelectBannerItem(banner: InformationBannerContent): void {
-    const form = new AnnouncementsForm();
-    form.contentItem = { imageUrl: banner.imageUrl, contentsUrl: banner.contentsUrl };
-    form.tabType = banner.informationTypeOfContents() === InformationType.Campaign ? AnnouncementsTabType.Campaign : AnnouncementsTabType.Notice;
-    form.addTabHist(form.tabType);
-    setTimeout(() => {
-      if (!banner.informationShowTypeOtherApp() && !AppConfig.instance.funcSettings.isBannerTypeOtherApp) {
-        if (!isWebAddress(banner.contentsUrl)) return;
-        this.controller.form = form;
-        void this.controller.nextPage(HomePageState.Announcements, { form });
-        return;
-      }
-      void NativeBridge.instance.openUrlOnOtherApp(banner.contentsUrl);
-    }, STEP_MS);
+    openBannerItem(this.controller, banner);
   }
 
   _doStartNetOrder(): void {
@@ -362,15 +332,7 @@ export class NewTopMenuScreenState extends Base {
   }
 
   private orderWithProgrammeWarning(isDeli: boolean): void {
-    const open = () => this.controller.doStartOpenNetOrder({ isDeli });
-    if (AppManager.instance.defaultRegion === 'ja' && !AppConfig.instance.funcSettings.tovan) {
-      const ctx = this.homeContext();
-      if (ctx) {
-        void UIUtils.buildSimpleMessageDlg(ctx, AppDlgContainer.createByTovanWarn(text, { action: open }));
-        return;
-      }
-    }
-    open();
+    orderWithProgrammeWarning(this.controller, isDeli);
   }
 
   /** The delivery-holiday dialog of the server configuration; its button and a tap outside close it. */

@@ -275,6 +275,12 @@ function TwTovanBlock({ state, screen }: { state: TopMenuScreenState; screen: Bl
   );
 }
 
+/** The campaign and announcement blocks, in their order. */
+const NEWS_BLOCKS = [
+  { block: 'campaign', icon: 'icon_campaign.png', titleKey: 'top_banner_ttl_campaign', tab: AnnouncementsTabType.Campaign, testId: 'top-campaign' },
+  { block: 'announcement', icon: 'icon_info.png', titleKey: 'top_banner_ttl_ann', tab: AnnouncementsTabType.Notice, testId: 'top-announcement' },
+] as const;
+
 function Row({ children }: { children: ReactNode }) {
   return <div className={styles.buttonRow}>{children}</div>;
 }
@@ -403,34 +409,24 @@ export function TopMenuScreen() {
           <Gap n={2} />
         </div>
       )}
-      {blocks.campaign !== null && (
-        <>
-          <NewsBlock
-            icon="icon_campaign.png"
-            titleKey="top_banner_ttl_campaign"
-            banners={blocks.campaign}
-            width={contentWidth}
-            onList={() => state.onShowNews(AnnouncementsTabType.Campaign)}
-            onTap={(b) => state._onSelectBannerItem(b)}
-            testId="top-campaign"
-          />
-          <Gap />
-        </>
-      )}
-      {blocks.announcement !== null && (
-        <>
-          <NewsBlock
-            icon="icon_info.png"
-            titleKey="top_banner_ttl_ann"
-            banners={blocks.announcement}
-            width={contentWidth}
-            onList={() => state.onShowNews(AnnouncementsTabType.Notice)}
-            onTap={(b) => state._onSelectBannerItem(b)}
-            testId="top-announcement"
-          />
-          <Gap />
-        </>
-      )}
+      {NEWS_BLOCKS.map((n) => {
+        const banners = blocks[n.block];
+        if (banners === null) return null;
+        return (
+          <Fragment key={n.block}>
+            <NewsBlock
+              icon={n.icon}
+              titleKey={n.titleKey}
+              banners={banners}
+              width={contentWidth}
+              onList={() => state.onShowNews(n.tab)}
+              onTap={(b) => state._onSelectBannerItem(b)}
+              testId={n.testId}
+            />
+            <Gap />
+          </Fragment>
+        );
+      })}
       {!state.topForm.isTwTovanFull && <Gap n={2} />}
     </div>
   );
