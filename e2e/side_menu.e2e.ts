@@ -118,7 +118,7 @@ describe('the side menu, logged out', () => {
     await openMenu(page);
     expect(await page.locator('[data-testid=menu-lang-list]').count()).toBe(0);
 
-    await page.getByRole('button', { name: t('txt_cmn_login'), exact: true }).first().click();
+    await menu(page).getByRole('button', { name: t('txt_cmn_login'), exact: true }).first().click();
     await onPage(page, 'LoginForm');
     expect(await menu(page).count()).toBe(0);
     await openMenu(page);
@@ -133,7 +133,7 @@ describe('the side menu, logged out', () => {
     await page.click('[data-testid=menu-lang-header]');
     await page.click('[data-testid=menu-lang-list] [data-code=en]');
     await expect.poll(() => menu(page).count()).toBe(0);
-    await expect.poll(() => page.locator('[data-testid=placeholder]').textContent()).toContain(t('placeholder_page_label', 'en'));
+    await expect.poll(() => page.locator('[data-testid=top-reserve]').textContent()).toContain(t('top_btn_reserv', 'en'));
     await openMenu(page);
     await expect.poll(() => row(page, ROW.reservation).textContent()).toBe(t('hamburger_menu_list_ttl_store_rsv', 'en'));
     expect(await page.textContent('[data-testid=menu-lang-header]')).toBe(t('hamburger_menu_list_ttl_lang_setting', 'en'));
@@ -264,8 +264,8 @@ describe('the side menu, logged in', () => {
     const f = await shownFields(page);
     expect(f['reservations']).toBe('{…}');
     expect(f['favoriteStore']).toMatch(/^\[\d+\]$/);
-    // The older programme summary goes into the form once it is held: from the second opening on.
-    expect(f['tovanInfo']).toBe('—');
+    // The older programme summary goes into the form once it is held: the top page's start refresh fetched it.
+    expect(f['tovanInfo']).toBe('{…}');
     expect(f['showSpecialCouponTab']).toBe('false');
     expect(calls.filter((c) => c.includes('/reservations/status'))).toHaveLength(1);
     await openMenu(page);

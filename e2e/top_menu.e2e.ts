@@ -212,11 +212,12 @@ describe('a Taiwanese phone, first generation', () => {
     expect(refreshes).toBeLessThanOrEqual(41);
     // Every refresh asks the same once: builds add nothing.
     expect(log.count(/\/netorder\//)).toBeLessThanOrEqual(refreshes * 2);
+    await page.clock.resume();
     await walkTo(page, 'Faq');
     await waitForPage(page, 'Faq');
-    await page.clock.runFor(3000);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     const left = log.count(/\/reservations\/status$/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     for (let t = 0; t < 60_000; t += 3000) {
       await page.clock.runFor(3000);
       await page.waitForTimeout(60);
