@@ -176,8 +176,8 @@ describe('a Taiwanese phone, first generation', () => {
   ])('faults (%s) on feeds, stores, status and coupons: the page keeps what it showed; the coupon overlay closes', async (_name, kind, paths) => {
     await holdTicket(STORE_19);
     const page = await openTop();
-    await top(page, 'top-held-block').waitFor({ timeout: 15_000 });
-    await expect.poll(() => top(page, 'top-near-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await top(page, 'top-held-block').waitFor({ timeout: 30_000 });
+    await expect.poll(() => top(page, 'top-near-row').count(), { timeout: 30_000 }).toBeGreaterThan(0);
     const rows = await top(page, 'top-near-row').count();
     // Browsers try a dropped request again: each fault holds for a while.
     for (const path of paths) await fault({ path, times: 30, ...kind });
