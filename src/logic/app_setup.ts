@@ -43,6 +43,16 @@ export function setupStatus(): SetupStatus {
   return lastSetupStatus;
 }
 
+let firstRunEnded: (() => void) | null = null;
+const firstRunEnd = new Promise<void>((resolve) => {
+  firstRunEnded = resolve;
+});
+
+/** Resolves when the first start-up run has ended (however it ended); null once it has. */
+export function firstSetupEnd(): Promise<void> | null {
+  return firstRunEnded === null ? null : firstRunEnd;
+}
+
 /** A required start-up value that is missing or of another type ends the sequence. */
 export class StartupDataError extends Error {
   override readonly name = 'StartupDataError';
@@ -263,6 +273,8 @@ export async function setupApp(app: AppState): Promise<SetupResult> {
   const run: { topPage: Record<string, unknown> | null } = { topPage: null };
   const ok = await runSetup(app, run);
   lastSetupStatus = ok ? 'done' : 'failed';
+  firstRunEnded?.();
+  firstRunEnded = null;
   return { ok, topPage: run.topPage };
 }
 

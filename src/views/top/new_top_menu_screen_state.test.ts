@@ -63,6 +63,8 @@ beforeEach(() => {
   vi.spyOn(c, 'guardOff').mockImplementation(() => {});
   vi.spyOn(c, 'doStartOpenNetOrder').mockImplementation(() => {});
   openOther = vi.spyOn(NativeBridge.instance, 'openUrlOnOtherApp').mockResolvedValue({ result: true });
+  // As after the start-up: before it the page waits for it.
+  AppManager.instance.defaultRegion = 'ja';
   refresh = vi.spyOn(AppManager.instance, 'refreshTopContentsData').mockResolvedValue({});
   vi.spyOn(AppManager.instance, 'afSetupCrmConfigApp').mockResolvedValue();
   vi.spyOn(AppEventTracker.instance, 'tracking').mockImplementation(() => {});

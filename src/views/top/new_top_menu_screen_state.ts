@@ -142,7 +142,7 @@ export class NewTopMenuScreenState extends Base {
   }
 
   private async refreshTopForm(): Promise<void> {
-    const form = await refreshTopForm(this.controller);
+    const form = await refreshTopForm(this.controller, () => this.isStarted && AppManager.instance.isShowNewTopPage());
     if (form === null) return;
     this.topForm = form;
     this.answers.dispose();

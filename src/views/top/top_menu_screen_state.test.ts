@@ -8,10 +8,12 @@ import { EnvManager } from '../../logic/env_manager';
 import type { AppCouponForm } from '../../logic/forms/app_coupon_form';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { installFakeTexts } from '../../test_support/fake_texts';
+import * as log from '../../utils/log';
 import { HomePageState } from '../../ui_model/page_state';
 import { setupController } from '../store/held_item_test_support';
 import { store } from '../store/store_list_test_fixtures';
 import { UIUtils } from '../ui_utils';
+import { NewTopMenuScreenState } from './new_top_menu_screen_state';
 import { resetTopRefresh } from './top_page_actions';
 import { NEAR_STORE_RETRY_MS, TopMenuScreenState } from './top_menu_screen_state';
 import { smallSize } from './tw_tovan_block';
@@ -26,6 +28,8 @@ beforeEach(() => {
   installFakeTexts();
   UIUtils.resetState();
   const am = AppManager.instance;
+  // As after the start-up: before it the page waits for it.
+  am.defaultRegion = 'tw';
   vi.spyOn(am, 'afSetupCrmConfigApp').mockResolvedValue(undefined);
   refresh = vi.spyOn(am, 'refreshTopContentsData').mockResolvedValue({});
   vi.spyOn(EnvManager.prototype, 'twTovanPage', 'get').mockReturnValue('https://tovan.example/tw/?p=%s');
@@ -184,5 +188,41 @@ describe('the Taiwan programme block', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.getSnapshot().version).toBe(before + 1);
     expect(state.twTovanPlan(SCREEN).web).not.toBeNull();
+  });
+});
+
+// The first start-up run ends once per module load, so one case walks the whole story.
+describe('top pages built before the start-up has run (the DEV home route)', () => {
+  it('wait for its end, then only the generation the region shows refreshes; a later page refreshes at once', async () => {
+    vi.spyOn(log, 'consoleLog').mockImplementation(() => {});
+    AppManager.instance.defaultRegion = '';
+    setupController(new TopPageForm());
+    const firstGen = new TopMenuScreenState();
+    firstGen.initState();
+    const newGen = new NewTopMenuScreenState();
+    newGen.initState();
+    await vi.advanceTimersByTimeAsync(NEAR_STORE_RETRY_MS * 3);
+    // Without a region the requests would name none.
+    expect(refresh).not.toHaveBeenCalled();
+
+    const am = AppManager.instance;
+    am.defaultRegion = 'ja';
+    am.country = 'ja';
+    // A run that fails at its first step ends as well as one that gets through.
+    vi.spyOn(EnvManager.prototype, 'setup').mockRejectedValue(new Error('offline'));
+    expect((await am.setupApp()).ok).toBe(false);
+    await vi.advanceTimersByTimeAsync(NEAR_STORE_RETRY_MS * 3);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    firstGen.dispose();
+    newGen.dispose();
+
+    // A page built after it refreshes at once, even when the start-up learnt no region.
+    am.defaultRegion = '';
+    am.country = '';
+    const later = new TopMenuScreenState();
+    later.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    later.dispose();
   });
 });

@@ -145,9 +145,10 @@ export class TopMenuScreenState extends Base {
   }
 
   private async refreshAll(): Promise<void> {
-    const form = await refreshTopForm(this.controller);
+    const isLive = () => this.isStarted && !AppManager.instance.isShowNewTopPage();
+    const form = await refreshTopForm(this.controller, isLive);
     if (form === null) {
-      if (this.isStarted && this.controller.form instanceof TopPageForm && !this.topForm.hasNearStores()) this.armRetry();
+      if (isLive() && this.controller.form instanceof TopPageForm && !this.topForm.hasNearStores()) this.armRetry();
       return;
     }
     this.topForm = form;

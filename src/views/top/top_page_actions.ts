@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { InformationType, type InformationBannerContent } from '../../logic/api/data/information_contents';
 import { AppManager } from '../../logic/app_manager';
 import type { TopContents } from '../../logic/app_manager_top';
+import { firstSetupEnd } from '../../logic/app_setup';
 import { AnnouncementsForm, AnnouncementsTabType } from '../../logic/forms/announcements_form';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { LocalizationManager } from '../../logic/localization_manager';
@@ -48,9 +49,17 @@ export function resetTopRefresh(): void {
 
 /**
  * Every top-page datum anew, handed to the current top form; the form, or null when the refresh
- * failed or the user has left the top page meanwhile (its answer is dropped then).
+ * failed or the user has left the top page meanwhile (its answer is dropped then). `isLive` tells
+ * whether the asking page still stands and is the generation the region shows.
  */
-export async function refreshTopForm(controller: AppInfoController): Promise<TopPageForm | null> {
+export async function refreshTopForm(controller: AppInfoController, isLive: () => boolean): Promise<TopPageForm | null> {
+  const firstStart = AppManager.instance.defaultRegion === '' ? firstSetupEnd() : null;
+  if (firstStart !== null) {
+    // Built before the start-up has run (the DEV home route): the region the requests name is not
+    // known yet, and the page built once it is may be the other generation's.
+    await firstStart;
+    if (!isLive()) return null;
+  }
   let data: TopContents;
   try {
     data = await fullRefresh();
