@@ -103,10 +103,12 @@ describe('my page, first generation', () => {
     await page.context().close();
   });
 
-  test('pattern "0" with the programme on: the card slot, the header opening nine sub-menu rows, the policy row', async () => {
+  test('pattern "0" with the programme on: the points card, the header opening nine sub-menu rows, the policy row', async () => {
     await fetch(`${BASE_URL}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ tovan_system_status: '0' }) });
     const page = await openMypage({ ticket: false, switches: { tovan: true } });
-    expect(await page.getByTestId('mypage-programme-card').count()).toBe(1);
+    // The top page's points card, fed by the programme summary my page's opener put in its form.
+    await expect.poll(() => page.getByTestId('mypage-programme-card').getByTestId('tovan-point').count()).toBe(1);
+    expect(await page.getByTestId('tovan-point-count').textContent()).toMatch(/^\d+\/\d+pt$/);
     const header = page.getByTestId('mypage-tovan-header');
     expect(await header.getAttribute('aria-expanded')).toBe('false');
     expect(await page.getByTestId('mypage-tovan-sub-menu').count()).toBe(0);

@@ -6,7 +6,7 @@ import { PageHeader } from '../components/page_header';
 import { useScreenSize } from '../components/use_screen_size';
 import { cssOf } from '../text_style_css';
 import { t } from './mypage_parts';
-import { MypageProgrammeCard } from './mypage_programme_card';
+import { TovanPoint } from '../components/tovan_point/tovan_point';
 import {
   FONT_STYLES,
   getMenuShowTitleIcon,
@@ -109,13 +109,16 @@ export function MypageScreen() {
   useScreenState(state);
   const screen = useScreenSize();
   const contentW = 0.9 * screen.width;
-  const Card = showsTovanCard(state.pattern) ? MypageProgrammeCard : null;
   return (
     <div className={styles.page} data-testid="mypage-screen">
       <PageHeader title={t('mypage_header_ttl')} />
       <div className={styles.divider} />
       <div className={styles.scroll}>
-        {showsTovanCard(state.pattern) && <div className={styles.card} data-testid="mypage-programme-card">{Card && <Card />}</div>}
+        {showsTovanCard(state.pattern) && (
+          <div className={styles.card} data-testid="mypage-programme-card">
+            <TovanPoint />
+          </div>
+        )}
         <div className={styles.column} style={{ width: contentW }}>
           {state.items().map((item, i) => (
             <Item key={i} item={item} state={state} screen={screen} contentW={contentW} />
