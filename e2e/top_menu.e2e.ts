@@ -160,7 +160,9 @@ describe('a Taiwanese phone, first generation', () => {
     const fields = await formFields(page);
     expect(fields['couponList']).toMatch(/^\[\d+\]$/);
     expect(fields['langCode']).not.toBe('');
-    await page.locator('[data-testid=placeholder-top]').click();
+    await page.getByTestId('app-coupon-card').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('page-back').click();
+    await waitForPage(page, 'Top');
     await top(page, 'top-takeout').click();
     await expect.poll(async () => (await hostLines(page)).filter((l) => l.includes('openUrlOnOtherApp')).length, { timeout: 15_000 }).toBe(1);
     const line = (await hostLines(page)).find((l) => l.includes('openUrlOnOtherApp'))!;
