@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { setSandboxTime } from '../sandbox/clock.ts';
 
 /** The phone's zone: browser contexts and the test process read dates in it. */
@@ -56,4 +57,20 @@ export function nextDay(kind: 'weekday' | 'weekend', from: Date = e2eNow()): Dat
 function weekdayInZone(date: Date): number {
   const name = new Intl.DateTimeFormat('en-US', { timeZone: E2E_TIME_ZONE, weekday: 'short' }).format(date);
   return ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(name);
+}
+
+/**
+ * Pauses the page's clock just ahead of its own time. A busy machine can let the page's clock run
+ * past the mark before the pause lands: the time is read again then.
+ */
+export async function pauseSoon(page: Page, leadMs = 50): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + leadMs);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('fast-forward to the past')) throw e;
+    }
+  }
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core';
 import { MEMBER, overrideSwitches, TOKYO } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
-import { e2eNow, ymd } from './clock.ts';
+import { e2eNow, pauseSoon, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
 import { ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
@@ -162,16 +162,7 @@ async function closeDialogs(page: Page): Promise<string[]> {
  * a tick that was due meanwhile has gone out before the test counts.
  */
 async function pauseClock(page: Page): Promise<void> {
-  // A busy machine can let the page's clock run past the mark before the pause lands: read it again then.
-  for (let attempt = 1; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      break;
-    } catch (e) {
-      if (attempt >= 5 || !String(e).includes('fast-forward to the past')) throw e;
-    }
-  }
+  await pauseSoon(page);
   await interval(page);
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Frame, Page } from 'playwright-core';
 import { MEMBER, settle, overrideSwitches, setLocation, TOKYO } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { pauseSoon } from './clock.ts';
 import { fault, formFields, hostLines, requestLog, setVisible, waitForPage } from './host_calls.ts';
 import { storeLogin } from './stored_login.ts';
 import { walkTo } from './web_page_steps.ts';
@@ -203,7 +204,7 @@ describe('a Taiwanese phone, first generation', () => {
     await top(page, 'top-near-loading').waitFor();
     await page.waitForTimeout(1000);
     const log = requestLog(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseSoon(page);
     // Two minutes in steps, each letting the refresh it started answer.
     for (let t = 0; t < 120_000; t += 1000) {
       await page.clock.runFor(1000);
@@ -219,7 +220,7 @@ describe('a Taiwanese phone, first generation', () => {
     await waitForPage(page, 'Faq');
     await page.waitForTimeout(500);
     const left = log.count(/\/reservations\/status$/);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseSoon(page);
     for (let t = 0; t < 60_000; t += 3000) {
       await page.clock.runFor(3000);
       await page.waitForTimeout(60);
