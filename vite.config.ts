@@ -55,6 +55,41 @@ async function copyDir(from: string, to: string, production: boolean): Promise<v
   }
 }
 
+/** The screen every later screen opens inside (tutorials aside): its code comes as one file. */
+const HOME_FRAME = path.resolve('src/views/home/home_screen.tsx');
+const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));
+
+type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
+
+function staticGraph(roots: readonly string[], info: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    const module = seen.has(id) ? null : info(id);
+    if (!module) continue;
+    seen.add(id);
+    todo.push(...module.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * The chunk of a module the home frame needs and the entry does not: the home frame's own. Left
+ * to themselves those modules would come as some twenty small shared files, requested together
+ * at the move from the splash and queueing for the browser's few connections.
+ */
+function homeFrameChunk(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
+  let members: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!members) {
+      const info: ModuleGraph = (m) => ctx.getModuleInfo(m);
+      const entry = staticGraph(ENTRY_POINTS, info);
+      members = new Set([...staticGraph([HOME_FRAME], info)].filter((m) => !entry.has(m)));
+    }
+    return members.has(id) ? 'home_screen' : null;
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode)],
   server: { port: 5173, strictPort: true, host: 'localhost' },
@@ -64,5 +99,6 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     sourcemap: mode !== 'production',
     target: 'es2022',
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: homeFrameChunk(), includeDependenciesRecursively: false }] } } },
   },
 }));

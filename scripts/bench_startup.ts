@@ -5,7 +5,7 @@
  * run, beside a blank page from the same server; then the gzip size of the first route's
  * JavaScript. Run `npm run build` first.
  *
- * `--compare <dir>` measures another production build (an earlier one, say) in the same run, its
+ * `--runs <n>` takes the median of n cold loads instead of 5. `--compare <dir>` measures another production build (an earlier one, say) in the same run, its
  * loads taking turns with this build's, and prints both side by side. `--trace` adds the resource
  * timings of one more cold start of this build.
  *
@@ -21,7 +21,7 @@ import { launch } from '../e2e/chromium.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { SETUP_DONE_MARK } from '../src/views/startup/splash_screen_state.ts';
 
-const RUNS = 5;
+const RUNS = Number(argValue('--runs') ?? 5);
 const CPU_SLOWDOWN = 4;
 const DIST = 'dist';
 
@@ -60,12 +60,16 @@ async function coldPage(browser: Browser, map: Array<[string, string]>): Promise
   await context.addInitScript(() => {
     // A returning user: no tutorial and no first-start dialog in the way.
     localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector('[data-screen="home"]')) {
-        (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
+    const w = window as unknown as { homeShownAt?: number; homeShown?: Promise<number> };
+    w.homeShown = new Promise((resolve) => {
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('[data-screen="home"]')) {
+          w.homeShownAt = performance.now();
+          resolve(w.homeShownAt);
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
   });
   await context.route(/^https:\/\/[^/]*\.example\//, async (route) => {
     const url = route.request().url();
@@ -98,8 +102,15 @@ interface TraceLine {
 
 async function timeStartup(browser: Browser, build: Build, trace: TraceLine[] | null): Promise<StartupTimes> {
   const page = await coldPage(browser, build.map);
-  await page.goto(build.origin + '/');
-  await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined, null, { timeout: 60_000 });
+  // One call that waits for the page's own promise: polling from here (every animation frame)
+  // would take the throttled main thread's time from the start being measured.
+  await page.goto(build.origin + '/', { waitUntil: 'commit' });
+  await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { homeShown: Promise<number> }).homeShown,
+      new Promise((_resolve, reject) => setTimeout(() => reject(new Error('no home frame within 60 s')), 60_000)),
+    ]),
+  );
   const times = await page.evaluate((mark) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const setup = performance.getEntriesByName(mark)[0];

@@ -82,9 +82,24 @@ describe('appEntry', () => {
     const seen: string[] = [];
     const navigator = new AppNavigator();
     await act(() =>
-      appEntry({ lockOrientation: async () => {}, container, navigator, startFirstRoute: () => seen.push(container.innerHTML) }),
+      appEntry({ lockOrientation: async () => {}, container, navigator, startFirstRoute: () => void seen.push(container.innerHTML) }),
     );
     expect(seen).toEqual(['']);
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
+  });
+
+  it('keeps the page\'s own splash markup until the first route\'s wait has taken its first step', async () => {
+    const step = deferred();
+    container.innerHTML = '<div class="static-splash"></div>';
+    let started!: Promise<void>;
+    await act(async () => {
+      started = appEntry({ lockOrientation: async () => {}, container, navigator: new AppNavigator(), startFirstRoute: () => step.promise });
+    });
+    expect(container.innerHTML).toBe('<div class="static-splash"></div>');
+    await act(async () => {
+      step.resolve();
+      await started;
+    });
     await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
   });
 

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './app_composition';
 import { AppNavigator } from './app_navigator';
@@ -14,8 +15,11 @@ export interface AppEntryOptions {
   /** Where the app object is mounted. */
   container?: HTMLElement | null;
   navigator?: AppNavigator;
-  /** Starts the first route's wait before its first frame (the splash's timers and start-up). */
-  startFirstRoute?: () => void;
+  /**
+   * Starts the first route's wait before its first frame (the splash's timers and start-up);
+   * the first frame is built once what it returns has resolved.
+   */
+  startFirstRoute?: () => Promise<void> | void;
 }
 
 /**
@@ -42,6 +46,10 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const navigator = options.navigator ?? AppNavigator.instance;
   navigator.connectPreloader(preloadRoute);
   navigator.start();
-  (options.startFirstRoute ?? startSplash)();
-  createRoot(container).render(<AppRoot navigator={navigator} />);
+  // The page's markup already shows the splash: the first build waits for the wait's first step,
+  // so that step's timer does not queue behind the build, and is built in slices that let the
+  // start-up's own work (answers, parsing, the next request) run in between.
+  await (options.startFirstRoute ?? startSplash)();
+  const root = createRoot(container);
+  startTransition(() => root.render(<AppRoot navigator={navigator} />));
 }

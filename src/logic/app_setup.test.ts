@@ -241,6 +241,35 @@ describe('setupApp loads side by side', () => {
     const all = sent.map((r) => new URL(r.url, 'http://app.test').pathname);
     for (const file of FILES) expect(all.filter((p) => p === file)).toHaveLength(1);
   });
+
+  it('asks the host for its start-up data while the news loads, reads it after them; not at all when the screen names fail', async () => {
+    startWith({ userId: '', password: '' });
+    let releaseNews = () => {};
+    const news = new Promise<void>((resolve) => (releaseNews = resolve));
+    stubFetch(async (req) => {
+      if (req.url.includes('important_news')) {
+        await news;
+        return { status: 200, body: NEWS, contentType: 'application/xml' };
+      }
+      if (req.url.includes('/config')) return { status: 200, body: '{}' };
+      return { status: 404, body: '' };
+    });
+    const run = app.setupApp();
+    await vi.waitFor(() => expect(host.of('startApplication')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([app.importantNews, app.guid]).toEqual([[], '']);
+    releaseNews();
+    expect((await run).ok).toBe(true);
+    expect([app.importantNews.length, app.guid]).toEqual([1, 'g-1']);
+
+    host.calls = [];
+    const real = vi.mocked(Utils.getJsonDataFromTextAsset).getMockImplementation();
+    vi.mocked(Utils.getJsonDataFromTextAsset).mockImplementation((path) =>
+      path.includes('screen-name') ? Promise.reject(new Error('missing')) : real!(path),
+    );
+    expect((await app.setupApp()).ok).toBe(false);
+    expect(host.of('startApplication')).toEqual([]);
+  });
 });
 
 it('the settings fail before the top page is due: no form for it', async () => {

@@ -279,7 +279,7 @@ export async function setupApp(app: AppState): Promise<SetupResult> {
 }
 
 /** The files start-up reads whatever the host answers: fetched side by side as the run begins. */
-const STARTUP_ASSETS = [ENV_ASSET, ENV_OTHER_ASSET, SCREEN_NAME_ASSET, MULTILANG_ASSET, IMAGES_ASSET, COUNTRY_LIST_ASSET];
+export const STARTUP_ASSETS = [ENV_ASSET, ENV_OTHER_ASSET, SCREEN_NAME_ASSET, MULTILANG_ASSET, IMAGES_ASSET, COUNTRY_LIST_ASSET];
 
 async function runSetup(app: AppState, run: { topPage: Record<string, unknown> | null }): Promise<boolean> {
   // Each step still reads its file in its turn, so what it writes comes in the same order; a
@@ -309,11 +309,14 @@ async function runSetup(app: AppState, run: { topPage: Record<string, unknown> |
       setupMap['topBanners'] = app.topBanners;
     }
 
+    // The host's start-up data is asked for while the feed still loads; it is read after it.
+    const startData = NativeBridge.instance.startAppOnNative();
+    startData.catch(() => undefined);
     app.importantNews = await news;
     // From here a run that ends early still leaves the top page a fresh form.
     run.topPage = {};
 
-    const map: StartupMap = await NativeBridge.instance.startAppOnNative();
+    const map: StartupMap = await startData;
 
     app.guid = anyText(map, 'guid');
     app.isFirstRun = requiredBool(map, 'isFirstRun');

@@ -52,9 +52,10 @@ let startedWait: SplashScreenState | null = null;
 
 /**
  * Starts the splash's wait as the app opens its first route: the state starts before the first
- * build, so the polling timer does not wait for the first frame to be drawn.
+ * build, so the polling timer does not wait for the first frame to be drawn. Resolves once the
+ * wait has taken its first step.
  */
-export function startSplash(): void {
+export function startSplash(): Promise<void> {
   const wait = new SplashScreenState(appSplashDeps());
   startedWait = wait;
   // A start that leaves the splash before its screen took the wait over (the developer's direct
@@ -66,6 +67,7 @@ export function startSplash(): void {
     wait.dispose();
   });
   wait.initState();
+  return wait.initialised;
 }
 
 /** The first route: the logo while the app prepares itself, then the tutorial or the home frame. */

@@ -105,6 +105,25 @@ describe('SplashScreenState', () => {
     expect(order).toEqual(after);
   });
 
+  it.each([
+    ['takes its first step', (_s: SplashScreenState) => {}, 9],
+    ['ends before its first step', (s: SplashScreenState) => s.dispose(), 0],
+  ])('tells when it %s', async (_name, act, before) => {
+    const asked = vi.fn(async () => ({ defaultRegion: 'ja' }));
+    const { d } = deps({ getDefaultRegion: asked });
+    const s = new SplashScreenState(d);
+    let initialised = false;
+    void s.initialised.then(() => (initialised = true));
+    s.initState();
+    await vi.advanceTimersByTimeAsync(before);
+    expect(initialised).toBe(false);
+    act(s);
+    await vi.advanceTimersByTimeAsync(10 - before);
+    expect(initialised).toBe(true);
+    // Resolved with the region asked and the polling timer started, not before.
+    expect(asked).toHaveBeenCalledTimes(before === 0 ? 0 : 1);
+  });
+
   it('gone before the region answers: nothing more starts, no start-up, no move', async () => {
     let answer: (reply: Record<string, unknown>) => void = () => {};
     const setupApp = vi.fn(async () => {});

@@ -56,6 +56,9 @@ export class SplashScreenState {
   private started = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private markInitialised: () => void = () => {};
+  /** Resolves once the wait has taken its first step (the region asked, the polling timer running), or has ended. */
+  readonly initialised = new Promise<void>((resolve) => (this.markInitialised = resolve));
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -79,11 +82,13 @@ export class SplashScreenState {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.markInitialised();
   }
 
   private initialise(): void {
     const answer = this.deps.getDefaultRegion().catch((): Readonly<Record<string, unknown>> => ({}));
     this.startPolling();
+    this.markInitialised();
     void answer.then(async (reply) => {
       const region = reply['defaultRegion'];
       // Without a region from the host, start-up still runs; it may learn one from the start-up data.

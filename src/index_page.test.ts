@@ -1,0 +1,25 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { STARTUP_ASSETS } from './logic/app_setup';
+
+const page = readFileSync('index.html', 'utf8');
+/** Each <link>'s attributes; a bare attribute reads as an empty text. */
+const links = [...page.matchAll(/<link\s([^>]*)>/g)].map(
+  (m) => new Map([...(m[1] ?? '').matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map((a) => [a[1] ?? '', a[2] ?? ''])),
+);
+const attr = (link: Map<string, string>, name: string) => link.get(name);
+
+describe('index.html', () => {
+  it('preloads every file start-up reads whatever the host answers, as fetch() asks for it', () => {
+    const preloaded = links.filter((l) => attr(l, 'rel') === 'preload' && attr(l, 'as') === 'fetch');
+    expect(preloaded.map((l) => attr(l, 'href'))).toEqual(STARTUP_ASSETS.map((a) => `/${a}`));
+    // Without "crossorigin" the preload is not the request fetch() makes: the file would come twice.
+    for (const l of preloaded) expect(attr(l, 'crossorigin')).toBe('');
+  });
+
+  it.each(['icon', 'preload'])('names files that exist (rel=%s)', (rel) => {
+    const hrefs = links.filter((l) => attr(l, 'rel') === rel).map((l) => attr(l, 'href') ?? '');
+    expect(hrefs.length).toBeGreaterThan(0);
+    for (const href of hrefs) expect(existsSync(href.slice(1)), href).toBe(true);
+  });
+});
