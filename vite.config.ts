@@ -55,6 +55,30 @@ async function copyDir(from: string, to: string, production: boolean): Promise<v
   }
 }
 
+/**
+ * Marks the code the first route runs (the entry chunk and what it imports) with the browser's
+ * hint that every function in it runs at load: it is then compiled beside the download, off the
+ * main thread, instead of function by function as the start calls it. Production builds only (the
+ * development build's source maps would be a line off).
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'velmorant-compile-hint',
+    apply: 'build',
+    // Once written: the build's last steps still put their own lines at the top of the entry.
+    async writeBundle(options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      for (const name of [entry.fileName, ...entry.imports]) {
+        const file = path.join(options.dir ?? 'dist', name);
+        await fs.writeFile(file, `${COMPILE_HINT}\n${await fs.readFile(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 /** The screen every later screen opens inside (tutorials aside): its code comes as one file. */
 const HOME_FRAME = path.resolve('src/views/home/home_screen.tsx');
 const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));
@@ -91,7 +115,7 @@ function homeFrameChunk(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => 
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode)],
+  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode), ...(mode === 'production' ? [compileHintPlugin()] : [])],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   build: {
     outDir: mode === 'production' ? 'dist' : 'dist-dev',
