@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/chromium.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { SETUP_DONE_MARK } from '../src/views/startup/splash_screen_state.ts';
+import { POLLING_MARK, SETUP_DONE_MARK } from '../src/views/startup/splash_screen_state.ts';
 
 const RUNS = Number(argValue('--runs') ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -88,6 +88,8 @@ async function coldPage(browser: Browser, map: Array<[string, string]>): Promise
 interface StartupTimes {
   /** First contentful paint: the splash logo. */
   splash: number;
+  /** The splash's polling timer has started: the move comes at 500 ms after it at the earliest. */
+  polling: number;
   /** The start-up run has ended (the splash's mark). */
   setup: number;
   /** The home frame is in the page. */
@@ -111,15 +113,18 @@ async function timeStartup(browser: Browser, build: Build, trace: TraceLine[] | 
       new Promise((_resolve, reject) => setTimeout(() => reject(new Error('no home frame within 60 s')), 60_000)),
     ]),
   );
-  const times = await page.evaluate((mark) => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const setup = performance.getEntriesByName(mark)[0];
-    return {
-      splash: paint?.startTime ?? NaN,
-      setup: setup?.startTime ?? NaN,
-      home: (window as unknown as { homeShownAt: number }).homeShownAt,
-    };
-  }, SETUP_DONE_MARK);
+  const times = await page.evaluate(
+    ([pollingMark, setupMark]) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      return {
+        splash: at('first-contentful-paint'),
+        polling: at(pollingMark),
+        setup: at(setupMark),
+        home: (window as unknown as { homeShownAt: number }).homeShownAt,
+      };
+    },
+    [POLLING_MARK, SETUP_DONE_MARK] as const,
+  );
   if (trace) {
     const lines = await page.evaluate(() =>
       [...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((e) => ({
@@ -182,16 +187,20 @@ function printFigures(builds: Build[], figures: Figures[]): void {
   const col = (cells: string[]) => cells.map((c) => c.padStart(16)).join('');
   const med = (f: Figures, key: keyof StartupTimes) => median(f.runs.map((r) => r[key]));
   console.log(`cold start, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower), ms from navigation`);
-  console.log(`${''.padEnd(42)}${col(builds.map((b) => b.label))}`);
-  const row = (name: string, cells: string[]) => console.log(`${name.padEnd(42)}${col(cells)}`);
+  console.log(`${''.padEnd(48)}${col(builds.map((b) => b.label))}`);
+  const row = (name: string, cells: string[]) => console.log(`${name.padEnd(48)}${col(cells)}`);
   row('splash painted (first contentful paint)', figures.map((f) => ms(med(f, 'splash'))));
+  row("splash's polling started (+500 ms: first move)", figures.map((f) => ms(med(f, 'polling'))));
   row('start-up finished', figures.map((f) => ms(med(f, 'setup'))));
   row('home frame shown', figures.map((f) => ms(med(f, 'home'))));
   row('blank page from the same server', figures.map((f) => ms(median(f.blank))));
   row('splash painted / blank page', figures.map((f) => `${(med(f, 'splash') / median(f.blank)).toFixed(1)}×`));
   row("first route's JavaScript (gzip)", builds.map((b) => `${firstRouteGzipKb(b.dir).toFixed(1)} KB`));
   for (const [i, b] of builds.entries()) {
-    console.log(`home frame runs, ${b.label}: ${figures[i]!.runs.map((r) => r.home.toFixed(0)).join(', ')} ms`);
+    const runs = figures[i]!.runs;
+    console.log(`home frame runs, ${b.label}: ${runs.map((r) => r.home.toFixed(0)).join(', ')} ms`);
+    // Over 500 ms: start-up missed the first expiry and the move waited for a later one.
+    console.log(`  start-up finished after polling started: ${runs.map((r) => (r.setup - r.polling).toFixed(0)).join(', ')} ms`);
   }
 }
 

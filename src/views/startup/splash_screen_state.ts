@@ -7,6 +7,8 @@ const INIT_DELAY_MS = 10;
 const POLL_MS = 500;
 /** The performance mark set when the start-up run has ended; the start-up benchmark reads it. */
 export const SETUP_DONE_MARK = 'velmorant:setup-done';
+/** The performance mark set when the polling timer first starts: its first expiry is 500 ms later. */
+export const POLLING_MARK = 'velmorant:polling';
 
 /** The route of a region's first-start tutorial, "/tutorial/ja" for an empty or unknown region. */
 export function tutorialRouteFor(...regions: string[]): string {
@@ -88,6 +90,7 @@ export class SplashScreenState {
   private initialise(): void {
     const answer = this.deps.getDefaultRegion().catch((): Readonly<Record<string, unknown>> => ({}));
     this.startPolling();
+    globalThis.performance?.mark(POLLING_MARK);
     this.markInitialised();
     void answer.then(async (reply) => {
       const region = reply['defaultRegion'];
