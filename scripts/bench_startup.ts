@@ -114,16 +114,12 @@ async function timeStartup(browser: Browser, build: Build, trace: TraceLine[] | 
     ]),
   );
   const times = await page.evaluate(
-    ([pollingMark, setupMark]) => {
-      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-      return {
-        splash: at('first-contentful-paint'),
-        polling: at(pollingMark),
-        setup: at(setupMark),
-        home: (window as unknown as { homeShownAt: number }).homeShownAt,
-      };
+    // No named helper in here: the script runner would wrap it in a function the page lacks.
+    (names) => {
+      const [splash, polling, setup] = names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN);
+      return { splash: splash!, polling: polling!, setup: setup!, home: (window as unknown as { homeShownAt: number }).homeShownAt };
     },
-    [POLLING_MARK, SETUP_DONE_MARK] as const,
+    ['first-contentful-paint', POLLING_MARK, SETUP_DONE_MARK],
   );
   if (trace) {
     const lines = await page.evaluate(() =>
