@@ -56,10 +56,10 @@ async function copyDir(from: string, to: string, production: boolean): Promise<v
 }
 
 /**
- * Marks the code the first route runs (the entry chunk and what it imports) with the browser's
- * hint that every function in it runs at load: it is then compiled beside the download, off the
- * main thread, instead of function by function as the start calls it. Production builds only (the
- * development build's source maps would be a line off).
+ * Marks the code the first route runs (the entry chunk and what it imports) and the home frame's
+ * with the browser's hint that every function in it runs at load: it is then compiled beside the
+ * download, off the main thread, instead of function by function as the start calls it.
+ * Production builds only (the development build's source maps would be a line off).
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -71,7 +71,9 @@ function compileHintPlugin(): Plugin {
     async writeBundle(options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       if (!entry || entry.type !== 'chunk') return;
-      for (const name of [entry.fileName, ...entry.imports]) {
+      // The home frame's code comes in while the splash waits and runs at the move: marked too.
+      const home = Object.values(bundle).filter((c) => c.type === 'chunk' && c.name === HOME_FRAME_CHUNK).map((c) => c.fileName);
+      for (const name of [entry.fileName, ...entry.imports, ...home]) {
         const file = path.join(options.dir ?? 'dist', name);
         await fs.writeFile(file, `${COMPILE_HINT}\n${await fs.readFile(file, 'utf8')}`);
       }
@@ -81,6 +83,7 @@ function compileHintPlugin(): Plugin {
 
 /** The screen every later screen opens inside (tutorials aside): its code comes as one file. */
 const HOME_FRAME = path.resolve('src/views/home/home_screen.tsx');
+const HOME_FRAME_CHUNK = 'home_screen';
 const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
@@ -110,7 +113,7 @@ function homeFrameChunk(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => 
       const entry = staticGraph(ENTRY_POINTS, info);
       members = new Set([...staticGraph([HOME_FRAME], info)].filter((m) => !entry.has(m)));
     }
-    return members.has(id) ? 'home_screen' : null;
+    return members.has(id) ? HOME_FRAME_CHUNK : null;
   };
 }
 
