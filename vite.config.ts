@@ -71,9 +71,10 @@ function compileHintPlugin(): Plugin {
     async writeBundle(options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       if (!entry || entry.type !== 'chunk') return;
-      // The home frame's code comes in while the splash waits and runs at the move: marked too.
-      const home = Object.values(bundle).filter((c) => c.type === 'chunk' && c.name === HOME_FRAME_CHUNK).map((c) => c.fileName);
-      for (const name of [entry.fileName, ...entry.imports, ...home]) {
+      // The renderer's, the home frame's and its first page's code come in while the splash waits
+      // and run by the move: marked too.
+      const preloaded = Object.values(bundle).filter((c) => c.type === 'chunk' && PRELOADED_CHUNKS.includes(c.name)).map((c) => c.fileName);
+      for (const name of new Set([entry.fileName, ...entry.imports, ...preloaded])) {
         const file = path.join(options.dir ?? 'dist', name);
         await fs.writeFile(file, `${COMPILE_HINT}\n${await fs.readFile(file, 'utf8')}`);
       }
@@ -84,6 +85,14 @@ function compileHintPlugin(): Plugin {
 /** The screen every later screen opens inside (tutorials aside): its code comes as one file. */
 const HOME_FRAME = path.resolve('src/views/home/home_screen.tsx');
 const HOME_FRAME_CHUNK = 'home_screen';
+/** The page the home frame opens on: its code comes as one file too, fetched while the splash waits. */
+const TOP_PAGE = path.resolve('src/views/top/new_top_menu_screen.tsx');
+const TOP_PAGE_CHUNK = 'new_top_menu_screen';
+/** React's renderer: needed only once the splash's wait has started. */
+const RENDERER_CHUNK = 'react_renderer';
+const RENDERER_MODULES = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
+/** Chunks the page preloads beside the entry, so none of them is fetched after the entry has run. */
+const PRELOADED_CHUNKS: readonly string[] = [RENDERER_CHUNK, HOME_FRAME_CHUNK, TOP_PAGE_CHUNK];
 const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
@@ -101,24 +110,49 @@ function staticGraph(roots: readonly string[], info: ModuleGraph): Set<string> {
 }
 
 /**
- * The chunk of a module the home frame needs and the entry does not: the home frame's own. Left
- * to themselves those modules would come as some twenty small shared files, requested together
- * at the move from the splash and queueing for the browser's few connections.
+ * The chunk of a module the home frame or its first page needs and the entry does not: the home
+ * frame's own, else the top page's. Left to themselves those modules would come as some twenty
+ * small shared files each, requested together at the move from the splash and queueing for the
+ * browser's few connections.
  */
-function homeFrameChunk(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
-  let members: Set<string> | null = null;
+function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
+  let chunkOf: Map<string, string> | null = null;
   return (id, ctx) => {
-    if (!members) {
+    if (!chunkOf) {
       const info: ModuleGraph = (m) => ctx.getModuleInfo(m);
-      const entry = staticGraph(ENTRY_POINTS, info);
-      members = new Set([...staticGraph([HOME_FRAME], info)].filter((m) => !entry.has(m)));
+      chunkOf = new Map();
+      for (const m of staticGraph(ENTRY_POINTS, info)) chunkOf.set(m, '');
+      for (const [root, chunk] of [
+        [HOME_FRAME, HOME_FRAME_CHUNK],
+        [TOP_PAGE, TOP_PAGE_CHUNK],
+      ] as const) {
+        for (const m of staticGraph([root], info)) if (!chunkOf.has(m)) chunkOf.set(m, chunk);
+      }
     }
-    return members.has(id) ? HOME_FRAME_CHUNK : null;
+    return chunkOf.get(id) || null;
+  };
+}
+
+/**
+ * The page preloads (fetches and compiles, without running) the code the first frames need besides
+ * the entry, so it is in by the move instead of requested only once start-up has ended.
+ */
+function firstFramePreloadPlugin(): Plugin {
+  return {
+    name: 'velmorant-first-frame-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && PRELOADED_CHUNKS.includes(c.name));
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode), ...(mode === 'production' ? [compileHintPlugin()] : [])],
+  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode), firstFramePreloadPlugin(), ...(mode === 'production' ? [compileHintPlugin()] : [])],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   build: {
     outDir: mode === 'production' ? 'dist' : 'dist-dev',
@@ -126,6 +160,6 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     sourcemap: mode !== 'production',
     target: 'es2022',
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: homeFrameChunk(), includeDependenciesRecursively: false }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstFrameChunks(), includeDependenciesRecursively: false }, { name: RENDERER_CHUNK, test: RENDERER_MODULES, includeDependenciesRecursively: false }] } } },
   },
 }));

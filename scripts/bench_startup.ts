@@ -144,7 +144,7 @@ async function timeBlank(browser: Browser, build: Build): Promise<number> {
 }
 
 function firstRouteGzipKb(dir: string): number {
-  type Chunk = { file: string; imports?: string[]; isEntry?: boolean; src?: string };
+  type Chunk = { file: string; name?: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; src?: string };
   const manifest = JSON.parse(readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
   const seen = new Set<string>();
   const visit = (chunk: Chunk | undefined) => {
@@ -152,7 +152,10 @@ function firstRouteGzipKb(dir: string): number {
     seen.add(chunk.file);
     for (const key of chunk.imports ?? []) visit(manifest[key]);
   };
-  visit(Object.values(manifest).find((c) => c.isEntry));
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  visit(entry);
+  // React's renderer, a chunk of its own, runs before the first build of every start.
+  for (const key of entry?.dynamicImports ?? []) if (manifest[key]?.name === 'react_renderer') visit(manifest[key]);
   // The first route's own screen, when it is a chunk of its own, loads at once: it counts too.
   visit(manifest['src/views/startup/splash_screen.tsx']);
   let total = 0;

@@ -1,6 +1,6 @@
 // Reports the gzip size of the JavaScript the first route loads (the entry chunk with the splash
-// screen and their static imports; other lazy screens are not counted) and fails when it is over
-// budget.
+// screen and their static imports, and React's renderer; other lazy screens are not counted) and
+// fails when it is over budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -30,6 +30,10 @@ visit(entry);
 const FIRST_ROUTE_SCREENS = ['src/views/startup/splash_screen.tsx'];
 for (const key of FIRST_ROUTE_SCREENS) {
   if (manifest[key]) visit(manifest[key]);
+}
+// React's renderer comes as a chunk of its own that every start runs before its first build.
+for (const key of entry.dynamicImports ?? []) {
+  if (manifest[key]?.name === 'react_renderer') visit(manifest[key]);
 }
 let total = 0;
 for (const file of seen) {

@@ -1,5 +1,4 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { composeApp } from './app_composition';
 import { AppNavigator } from './app_navigator';
 import { AppRoot, preloadRoute } from './app_root';
@@ -50,6 +49,9 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   // so that step's timer does not queue behind the build, and is built in slices that let the
   // start-up's own work (answers, parsing, the next request) run in between.
   await (options.startFirstRoute ?? startSplash)();
+  // The renderer is needed only now: the page preloads its code beside the entry, and it runs
+  // once the wait's timer is running instead of ahead of it.
+  const { createRoot } = await import('react-dom/client');
   const root = createRoot(container);
   startTransition(() => root.render(<AppRoot navigator={navigator} />));
 }
