@@ -133,14 +133,16 @@ describe('a broken text file leaves the working tables intact', () => {
     expect(loc.getString('hello').msg).toBe('こんにちは');
   });
 
-  it('a language without a table shows the English texts until one loads', async () => {
+  it('a language without a table shows the English texts, and English dates, until one loads', async () => {
     delete assets['assets/loc/strings-sc.json'];
+    assets['assets/loc/multilang.json'] = [lang('ja', 1), lang('en', 2)];
     const loc = manager('hk');
+    await loc.getMultiLang();
     expect(await loc.setupDeviceLocale('', '')).toBe(false);
-    expect([loc.selectLang, loc.getString('hello').msg]).toEqual(['sc', 'Hello']);
+    expect([loc.selectLang, loc.getString('hello').msg, loc.getSelectLangLocal()]).toEqual(['sc', 'Hello', 'en_XX']);
     loc.setSelectLang('ja');
     expect(await loc.setupDeviceLocale('', '')).toBe(true);
-    expect(loc.getString('hello').msg).toBe('こんにちは');
+    expect([loc.getString('hello').msg, loc.getSelectLangLocal()]).toEqual(['こんにちは', 'ja_XX']);
   });
 
   it('a broken image table ends the load and keeps both tables', async () => {

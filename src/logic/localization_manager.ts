@@ -284,7 +284,9 @@ export class LocalizationManager {
 
   /** The locale for formatting dates in the selected language. */
   getSelectLangLocal(): string {
-    return this.multiLangList.get(this.selectLang)?.local ?? FALLBACK_DATE_LOCAL;
+    // A language shown through the English fallback table writes its dates in English too.
+    const shown = this.multiLangList.get(this.selectLang) ?? this.multiLangList.get(this.textLang);
+    return shown?.local ?? FALLBACK_DATE_LOCAL;
   }
 
   isDefaultLang(): boolean {
