@@ -200,6 +200,8 @@ function printFigures(builds: Build[], figures: Figures[]): void {
     console.log(`home frame runs, ${b.label}: ${runs.map((r) => r.home.toFixed(0)).join(', ')} ms`);
     // Over 500 ms: start-up missed the first expiry and the move waited for a later one.
     console.log(`  start-up finished after polling started: ${runs.map((r) => (r.setup - r.polling).toFixed(0)).join(', ')} ms`);
+    // The first move's timer is fixed; this is what building the home frame costs after it.
+    console.log(`  home frame after the first 500 ms expiry: ${runs.map((r) => (r.home - r.polling - 500).toFixed(0)).join(', ')} ms (median ${median(runs.map((r) => r.home - r.polling - 500)).toFixed(0)})`);
   }
 }
 

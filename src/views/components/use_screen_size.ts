@@ -28,7 +28,7 @@ function measure(): void {
  * and again on each resize: reading it on every render would make the browser lay out the page
  * anew in the middle of building a frame, once per component that asks.
  */
-function read(): ScreenSize {
+export function readScreenSize(): ScreenSize {
   if (typeof window !== 'undefined' && !measured) measure();
   return current;
 }
@@ -44,5 +44,5 @@ function subscribe(listener: () => void): () => void {
 
 /** The screen's width and height, read anew on every resize; components size themselves from it. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, readScreenSize, readScreenSize);
 }

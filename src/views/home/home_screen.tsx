@@ -27,11 +27,7 @@ import { HomeHeader } from './home_header';
 import { showsSnsRow, tovanLayers } from './home_bars_model';
 import styles from './home_screen.module.css';
 import { useDocumentLang } from '../base/use_document_lang';
-
-function rootSize(): { width: number; height: number } {
-  const root = document.getElementById('root');
-  return { width: root?.clientWidth || window.innerWidth, height: root?.clientHeight || window.innerHeight };
-}
+import { readScreenSize } from '../components/use_screen_size';
 
 /** The browser's share of the platform: page visibility as the lifecycle, the window's close. */
 function browserPlatform(onClose: () => void): HomePlatform {
@@ -78,13 +74,13 @@ export function HomeScreen() {
   const modals = useMemo(() => new ModalStack(), []);
   const [ending] = useState(() => ({ value: false }));
   const ctx = useMemo<BuildContext>(
-    () => ({ modals, screenSize: rootSize, statusBarHeight: () => 0 }),
+    () => ({ modals, screenSize: readScreenSize, statusBarHeight: () => 0 }),
     [modals],
   );
   const [state] = useState(() => new HomeScreenState(ctx, browserPlatform(() => (ending.value = true))));
   const view = useScreenState(state);
   useDocumentLang();
-  const { width: W } = rootSize();
+  const { width: W } = readScreenSize();
 
   useEffect(() => {
     if (!ViewController.instance.form) ViewController.instance.createForm(HomePageState.Top, { shouldSetCurrentForm: true });
