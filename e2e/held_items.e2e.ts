@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core';
 import { MEMBER, overrideSwitches, TOKYO } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
-import { e2eNow, pauseSoon, ymd } from './clock.ts';
+import { e2eNow, nextDay, pauseSoon, setE2eNow, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
 import { ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
@@ -23,6 +23,8 @@ afterAll(async () => {
   await browser.close();
 });
 beforeEach(async () => {
+  // Midday midweek: the stores are open and tonight's slots still lie ahead, whenever the tests run.
+  setE2eNow(nextDay('weekday'));
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
 

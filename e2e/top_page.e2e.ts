@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { answerTopLayer, openMemberApp, overrideSwitches, setLocation, type MemberAppSetup } from './app_session.ts';
 import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { nextDay, pauseSoon, setE2eNow } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { AnnouncementsTabType } from '../src/logic/forms/announcements_form.ts';
 import { hostLines, setVisible, waitForPage } from './host_calls.ts';
@@ -21,6 +22,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // Midday midweek: the stores are open and tonight's slots still lie ahead, whenever the tests run.
+  setE2eNow(nextDay('weekday'));
   await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 });
 
@@ -87,8 +90,7 @@ async function waitsShown(page: Page): Promise<void> {
 
 /** The top page's clock stops; from now on only the test moves it. */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
+  await pauseSoon(page, 500);
 }
 
 describe('blocks', () => {
