@@ -138,3 +138,20 @@ describe('favourites and slots', () => {
     expect(again.find((s) => s['date'] === free['date'] && s['start'] === free['start'])?.['availability']).toBe('FULL');
   });
 });
+
+describe('faults', () => {
+  const control = (method: 'POST' | 'DELETE', body?: unknown) =>
+    fetch(`${base.replace('/crm/api/v1', '')}/__sandbox/fault`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('clearing the faults answers normally again and keeps the ticket taken before', async () => {
+    const taken = await goNow();
+    await control('POST', { path: '/crm/api/v1/reservations/status', status: 500, body: '{}' });
+    expect((await call('/reservations/status?region=JP')).status).toBe(500);
+    expect((await control('DELETE')).status).toBe(200);
+    expect(await status()).toMatchObject({ status: 'WAITING', number: taken.json['number'] });
+  });
+});
