@@ -55,7 +55,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function coldPage(browser: Browser, map: Array<[string, string]>): Promise<Page> {
+/** A cold page and how to close it: requests still on their way then are not errors. */
+interface ColdPage {
+  page: Page;
+  close: () => Promise<void>;
+}
+
+async function coldPage(browser: Browser, map: Array<[string, string]>, run: string): Promise<ColdPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'ja-JP' });
   await context.addInitScript(() => {
     // A returning user: no tutorial and no first-start dialog in the way.
@@ -71,17 +77,30 @@ async function coldPage(browser: Browser, map: Array<[string, string]>): Promise
       }).observe(document, { childList: true, subtree: true });
     });
   });
+  let closing = false;
   await context.route(/^https:\/\/[^/]*\.example\//, async (route) => {
     const url = route.request().url();
-    const hit = map.find(([from]) => url.startsWith(from));
-    if (!hit) return route.abort();
-    const response = await route.fetch({ url: hit[1] + url.slice(hit[0].length) });
-    return route.fulfill({ response });
+    try {
+      const hit = map.find(([from]) => url.startsWith(from));
+      if (!hit) return await route.abort();
+      const response = await route.fetch({ url: hit[1] + url.slice(hit[0].length) });
+      return await route.fulfill({ response });
+    } catch (e) {
+      // The page closed while its request was on the way: nothing is waiting for the answer.
+      if (closing) return;
+      console.error(`${run}: ${url}: ${String(e).split('\n')[0]}`);
+    }
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return {
+    page,
+    close: async () => {
+      closing = true;
+      await context.close();
+    },
+  };
 }
 
 /** One cold start's marks, in ms from navigation. */
@@ -102,8 +121,8 @@ interface TraceLine {
   end: number;
 }
 
-async function timeStartup(browser: Browser, build: Build, trace: TraceLine[] | null): Promise<StartupTimes> {
-  const page = await coldPage(browser, build.map);
+async function timeStartup(browser: Browser, build: Build, run: string, trace: TraceLine[] | null): Promise<StartupTimes> {
+  const { page, close } = await coldPage(browser, build.map, run);
   // One call that waits for the page's own promise: polling from here (every animation frame)
   // would take the throttled main thread's time from the start being measured.
   await page.goto(build.origin + '/', { waitUntil: 'commit' });
@@ -131,15 +150,15 @@ async function timeStartup(browser: Browser, build: Build, trace: TraceLine[] | 
     );
     trace.push(...lines.sort((a, b) => a.start - b.start));
   }
-  await page.context().close();
+  await close();
   return times;
 }
 
-async function timeBlank(browser: Browser, build: Build): Promise<number> {
-  const page = await coldPage(browser, build.map);
+async function timeBlank(browser: Browser, build: Build, run: string): Promise<number> {
+  const { page, close } = await coldPage(browser, build.map, run);
   await page.goto(build.origin + '/health', { waitUntil: 'load' });
   const at = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
-  await page.context().close();
+  await close();
   return at;
 }
 
@@ -221,14 +240,15 @@ async function main(): Promise<void> {
     const figures: Figures[] = builds.map(() => ({ runs: [], blank: [] }));
     for (let i = 0; i < RUNS; i++) {
       for (const [b, build] of builds.entries()) {
-        figures[b]!.blank.push(await timeBlank(browser, build));
-        figures[b]!.runs.push(await timeStartup(browser, build, null));
+        const run = `run ${i + 1} (${build.label})`;
+        figures[b]!.blank.push(await timeBlank(browser, build, run));
+        figures[b]!.runs.push(await timeStartup(browser, build, run, null));
       }
     }
     printFigures(builds, figures);
     if (process.argv.includes('--trace')) {
       const lines: TraceLine[] = [];
-      await timeStartup(browser, builds[0]!, lines);
+      await timeStartup(browser, builds[0]!, 'traced run', lines);
       printTrace(builds[0]!.origin, lines);
     }
   } finally {
