@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Calls whose function argument runs inside the page. */
+const inPage = "CallExpression[callee.property.name=/^(evaluate|evaluateHandle|evaluateAll|\\$eval|\\$\\$eval|addInitScript|waitForFunction)$/]";
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-dev', 'node_modules', 'test-results', 'coverage'] },
   js.configs.recommended,
@@ -36,10 +39,17 @@ export default tseslint.config(
   {
     // Browser tests make their contexts through e2e/chromium.ts, which installs the tests' clock.
     files: ['e2e/**/*.ts'],
+    ignores: ['e2e/clock.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: "CallExpression[callee.property.name='newContext']", message: 'Use newContext or phoneContext from e2e/chromium.ts.' },
+        // The test process's own time is not what the app or the sandbox sees: ask the page, or e2eNow().
+        // Code handed to the page (evaluate and the like) reads the page's clock and may.
+        {
+          selector: `:matches(CallExpression[callee.object.name='Date'][callee.property.name='now'], NewExpression[callee.name='Date'][arguments.length=0]):not(${inPage} *)`,
+          message: 'Read the time through e2e/clock.ts (e2eNow) or from the page.',
+        },
       ],
     },
   },

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openMemberApp, openStoreList, startApp, TOKYO } from './app_session.ts';
-import { e2eNow, ymd } from './clock.ts';
+import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
 import { closeDialogs } from './ticketing_steps.ts';
 import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
@@ -219,6 +219,8 @@ async function heldItemPage(page: Page, testId: string): Promise<void> {
 
 describe('accessibility of the held-item pages', () => {
   test('second generation: the held-items page and the store list\'s info box; first generation: the held-item page', async () => {
+    // Midday, so that the evening's slot is still ahead.
+    setE2eNow(nextDay('weekday'));
     const page = await startApp(browser, 'ja-JP', { login: true });
     await holdVisits(page, 101);
     await heldItemPage(page, 'new-store-result-screen');

@@ -6,10 +6,15 @@ export const E2E_TIME_ZONE = 'Asia/Tokyo';
 /** Its offset from UTC (the zone keeps no summer time). */
 const ZONE_OFFSET = '+09:00';
 
-/** Where the tests' clock starts: E2E_NOW (an ISO time) when given, else the machine's time. */
+/**
+ * Where the tests' clock starts unless E2E_NOW (an ISO time) says otherwise: a Wednesday noon in
+ * Tokyo, so that tonight's slots, the day's waits and a weekday's seats exist whatever the hour of
+ * the machine. A test that needs an evening, a weekend or a year's end moves the clock itself.
+ */
+export const DEFAULT_E2E_NOW = '2027-03-10T12:00:00+09:00';
+
 function startOffset(): number {
-  const given = process.env['E2E_NOW'];
-  if (!given) return 0;
+  const given = process.env['E2E_NOW'] || DEFAULT_E2E_NOW;
   const at = Date.parse(given);
   if (Number.isNaN(at)) throw new Error(`E2E_NOW is not an ISO time: ${given}`);
   return at - Date.now();
@@ -32,7 +37,7 @@ export function setE2eNow(at: Date): void {
 /** Back to where the clock started (after each test). */
 export function resetE2eClock(): void {
   offsetMs = START_OFFSET;
-  setSandboxTime(START_OFFSET === 0 ? null : e2eNow());
+  setSandboxTime(e2eNow());
 }
 
 /** "yyyyMMdd" of `date` in the phone's zone, as the servers take dates. */

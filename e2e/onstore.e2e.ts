@@ -135,7 +135,7 @@ test('second generation: a valid number opens the registered ticket, polled once
   const page = await openApp('ja-JP', { pollingSec: 2 });
   const polls: number[] = [];
   page.on('request', (r) => {
-    if (isStatusCall(r)) polls.push(Date.now());
+    if (isStatusCall(r)) polls.push(performance.now());
   });
   await registerAndFollow(page, store, '12');
   expect(await title(page)).toBe('登録済みのチケット');

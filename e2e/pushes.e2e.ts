@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { HomePageState } from '../src/ui_model/page_state.ts';
 import { BASE_URL, launch } from './chromium.ts';
 import { frameAt } from './web_page_steps.ts';
+import { pauseSoon } from './clock.ts';
 import {
   dialog,
   dialogCount,
@@ -211,7 +212,7 @@ describe('a busy app', () => {
   test('a push during the busy overlay or a dialog shows once, at most 2 s after the app is idle; held a minute it sends nothing', async () => {
     await holdGoNowTicket(101);
     const page = await openHome(browser, { login: true });
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseSoon(page, 60_000);
     const log = requestLog(page);
     await sendPush(page, 'MessageOnly', '先のお知らせ');
     await dialog(page);
@@ -244,9 +245,9 @@ describe('a busy app', () => {
     await sendPush(page, 'MessageOnly', 'オーバーレイの後');
     expect(await dialogCount(page)).toBe(0);
     await overlayGone(page);
-    const idleAt = Date.now();
+    const idleAt = performance.now();
     await expect.poll(() => dialogCount(page), { timeout: 2500, interval: 50 }).toBe(1);
-    expect(Date.now() - idleAt).toBeLessThanOrEqual(2300);
+    expect(performance.now() - idleAt).toBeLessThanOrEqual(2300);
     expect((await dialog(page)).message).toBe('オーバーレイの後');
     await page.context().close();
   });
@@ -260,7 +261,7 @@ describe('background and return', () => {
     await sendPush(page, 'MessageOnly', '待っているお知らせ');
     await setVisible(page, false);
     await press(page, 'OK');
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseSoon(page, 1000);
     await page.clock.runFor(30_000);
     expect(await dialogCount(page)).toBe(0);
 

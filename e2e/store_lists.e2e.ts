@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launch } from './chromium.ts';
 import { MEMBER, openStoreList, settle, startApp as startSession } from './app_session.ts';
-import { e2eNow, ymd } from './clock.ts';
+import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
 import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 const SHOTS = process.env['STORE_LIST_SHOTS'];
@@ -250,6 +250,8 @@ async function holdVisits(page: Page): Promise<void> {
 }
 
 test('second generation: the held items stand in the info box above the tabs, with the note', async () => {
+  // Midday, so that the evening's slot is still ahead.
+  setE2eNow(nextDay('weekday'));
   const page = await startApp('ja-JP', { login: true });
   await holdVisits(page);
   await openStoreList(page, 'new-store-index-screen');
