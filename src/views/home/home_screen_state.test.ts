@@ -118,6 +118,7 @@ describe('HomeScreenState', () => {
     const before = state.getSnapshot().build;
     await state.backKeyEvent();
     expect(backTabHist).toHaveBeenCalledTimes(1);
+    expect(form.isTabRead).toBe(true);
     // The device back key reloads nothing.
     expect(form.reloadAfterBack).toBe(false);
     expect(state.getSnapshot().build).toBeGreaterThan(before);

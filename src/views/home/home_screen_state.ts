@@ -306,6 +306,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
         await web.goBack();
         if (form instanceof AnnouncementsForm) {
           form.backTabHist();
+          form.isTabRead = true;
           this.rebuild();
         }
       } else {
