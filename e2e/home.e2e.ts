@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BASE_URL, launch, newContext } from './chromium.ts';
 import { finishTutorial } from './tutorial_steps.ts';
+import { requestLog } from './host_calls.ts';
+import { topPageSettled } from './app_session.ts';
 import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../sandbox/fixtures/crm_accounts.ts';
 
 let browser: Browser;
@@ -77,6 +79,49 @@ describe('start-up into the home frame', () => {
     expect(page.url()).toBe(BASE_URL + '/home');
     await page.waitForTimeout(800);
     expect(await modal(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test.each([
+    ['hk', 'zh-HK'],
+    ['tw', 'zh-TW'],
+  ])('a first start in region %s: after the location dialog the first top page shows its content, filled by one refresh', async (region, locale) => {
+    const context = await phone(locale);
+    await context.addInitScript((r) => {
+      if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ defaultRegion: r }));
+    }, region);
+    const page = await context.newPage();
+    const log = requestLog(page);
+    await page.goto(BASE_URL + '/');
+    await finishTutorial(page);
+    await expect.poll(() => home(page).getAttribute('data-generation')).toBe('first');
+    const top = page.getByTestId('top-menu-screen');
+    const location = modal(page).filter({ hasText: 'location' });
+    await expect.poll(() => location.count(), { timeout: 10_000 }).toBe(1);
+    // The first top page has filled itself before the dialog is answered.
+    await expect.poll(() => top.getByTestId('top-near-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await topPageSettled(page);
+    const refreshes = () => log.count(/\/stores\/search$/);
+    const before = refreshes();
+
+    await location.getByRole('button', { name: 'OK' }).click();
+    // The start-up runs again and asks about notifications.
+    const push = modal(page).filter({ hasText: 'notifications' });
+    await expect.poll(() => push.count(), { timeout: 10_000 }).toBe(1);
+    await push.getByRole('button', { name: 'No' }).click();
+    await expect.poll(() => modal(page).count()).toBe(0);
+    await topPageSettled(page);
+
+    // The banner strip and the nearby waits, no spinner in their place.
+    await expect.poll(() => top.getByTestId('top-near-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await top.getByTestId('top-near-loading').count()).toBe(0);
+    expect(await top.getByTestId('banner-list').getByTestId('banner-slide').count()).toBeGreaterThan(0);
+    expect(await top.getByTestId('top-campaign').count()).toBe(1);
+    expect(await top.getByTestId('top-announcement').count()).toBe(1);
+    // One refresh after the second start-up, and none more while the page shows nearby stores.
+    expect(refreshes() - before).toBe(1);
+    await page.waitForTimeout(3500);
+    expect(refreshes() - before).toBe(1);
     await context.close();
   });
 

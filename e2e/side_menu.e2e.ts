@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startApp as startSession, settle } from './app_session.ts';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL, launch, phoneContext } from './chromium.ts';
 
 // The first-generation side menu (en-HK on the stand-in host's "ja" build), the coupons-in-use
 // box and the special-coupon icon, against the sandbox's seeded member.
@@ -139,6 +139,22 @@ describe('the side menu, logged out', () => {
     expect(await page.textContent('[data-testid=menu-lang-header]')).toBe(t('hamburger_menu_list_ttl_lang_setting', 'en'));
     expect((await prefs(page))['lang']).toBe('en');
     await page.context().close();
+  });
+
+  test('the Hong Kong build, whose language has no table of its own, marks English, the language of its texts', async () => {
+    const context = await phoneContext(browser, { locale: 'zh-HK' });
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, defaultRegion: 'hk' }));
+    });
+    const page = await context.newPage();
+    await page.goto(BASE_URL + '/');
+    await settle(page);
+    await openMenu(page);
+    expect(await row(page, ROW.reservation).textContent()).toBe(t('hamburger_menu_list_ttl_store_rsv', 'en'));
+    await page.click('[data-testid=menu-lang-header]');
+    await expect.poll(() => page.locator('[data-testid=menu-lang-list] [aria-current=true]').count()).toBe(1);
+    expect(await page.getAttribute('[data-testid=menu-lang-list] [aria-current=true]', 'data-code')).toBe('en');
+    await context.close();
   });
 
   test('a country choice reaches the host, shows the restart dialog and holds over a reload', async () => {

@@ -40,7 +40,7 @@ export function routeHostCall(call: HostCall): void | Promise<void> {
 
 /**
  * The composition root, called by the entry point once it has set the flavour: in this order
- * the debug log goes quiet in production, the host channel connects (the platform learns the
+ * the debug log goes quiet in production, the app-wide state is made, the host channel connects (the platform learns the
  * route addresses and nothing else of the app), the links below `AppManager` are made, the
  * navigation controller becomes logic's way to the screen (with the SMS dialogs as its gate), the
  * start-up run gets the push and deep-link handler factories, and the host's calls are routed.
@@ -48,6 +48,7 @@ export function routeHostCall(call: HostCall): void | Promise<void> {
  */
 export function composeApp(win: Window = window): ComposedApp {
   if (AppConfig.instance.flavor === AppFlavor.PRD) setDebugLogEnabled(false);
+  void AppManager.instance;
   const { browserHost } = connectHost(win, APP_ROUTES);
   linkLogic();
   connectNavigation(ViewController.instance);

@@ -5,6 +5,7 @@ import { appEntry } from './app_entry';
 import type * as AppRoutesModule from './app_routes';
 import { AppNavigator } from './app_navigator';
 import { AppConfig, AppFlavor } from './config/app_config';
+import { AppManager } from './logic/app_manager';
 import { LocalizationManager } from './logic/localization_manager';
 import { Utils } from './utils/utils';
 import { debugLog, setDebugLogEnabled } from './utils/log';
@@ -76,6 +77,22 @@ describe('appEntry', () => {
       await started;
     });
     await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
+  });
+
+  it('makes the app-wide state before it asks for the orientation', async () => {
+    AppManager.resetInstance();
+    const made = vi.spyOn(AppManager, 'instance', 'get');
+    let madeWhenAsked = -1;
+    await act(() =>
+      appEntry({
+        lockOrientation: async () => {
+          madeWhenAsked = made.mock.calls.length;
+        },
+        container,
+        navigator: new AppNavigator(),
+      }),
+    );
+    expect(madeWhenAsked).toBeGreaterThan(0);
   });
 
   it('starts the first route\'s wait once, before its first frame is drawn', async () => {

@@ -23,8 +23,8 @@ export interface AppEntryOptions {
 
 /**
  * Starts the app once the entry point has set the flavour and the title: the app is composed
- * (`composeApp`), the screen is held in portrait, and only then does the app object appear, on
- * its first route.
+ * (`composeApp`, which also makes the app-wide state), the screen is held in portrait, and only
+ * then does the app object appear, on its first route.
  */
 export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const config = AppConfig.instance;

@@ -145,6 +145,19 @@ describe('a broken text file leaves the working tables intact', () => {
     expect([loc.getString('hello').msg, loc.getSelectLangLocal()]).toEqual(['こんにちは', 'ja_XX']);
   });
 
+  it('the language shown is that of the table in use: the selected one before any, English for one without a table', async () => {
+    delete assets['assets/loc/strings-sc.json'];
+    assets['assets/loc/multilang.json'] = [lang('ja', 1), lang('en', 2), lang('sc', 3, 0, 'zh_HK')];
+    const loc = manager('hk');
+    await loc.getMultiLang();
+    expect([loc.shownLang(), loc.getSelectLangLocal()]).toEqual(['sc', 'zh_HK']);
+    await loc.setupDeviceLocale('', '');
+    expect([loc.selectLang, loc.shownLang(), loc.getSelectLangLocal()]).toEqual(['sc', 'en', 'en_XX']);
+    loc.setSelectLang('ja');
+    await loc.setupDeviceLocale('', '');
+    expect([loc.shownLang(), loc.getSelectLangLocal()]).toEqual(['ja', 'ja_XX']);
+  });
+
   it('a broken image table ends the load and keeps both tables', async () => {
     const loc = manager();
     await loc.setupDeviceLocale('ja', 'jp');

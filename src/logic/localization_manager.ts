@@ -282,11 +282,18 @@ export class LocalizationManager {
     return this.countryList;
   }
 
-  /** The locale for formatting dates in the selected language. */
+  /**
+   * The language of the texts shown: that of the table in use, which differs from the selected
+   * one while that has no table of its own (its texts come from the English one). Dates and the
+   * current row of the language lists follow it, so they match the texts around them.
+   */
+  shownLang(): string {
+    return this.textLang !== '' ? this.textLang : this.selectLang;
+  }
+
+  /** The locale for formatting dates in the language of the texts shown. */
   getSelectLangLocal(): string {
-    // A language shown through the English fallback table writes its dates in English too.
-    const shown = this.multiLangList.get(this.selectLang) ?? this.multiLangList.get(this.textLang);
-    return shown?.local ?? FALLBACK_DATE_LOCAL;
+    return this.multiLangList.get(this.shownLang())?.local ?? FALLBACK_DATE_LOCAL;
   }
 
   isDefaultLang(): boolean {

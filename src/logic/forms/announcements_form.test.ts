@@ -20,7 +20,9 @@ describe('AnnouncementsForm.applySetupData', () => {
 
   it('the tab history answers its last entry and steps back', () => {
     const form = new AnnouncementsForm();
+    expect(form.isTabRead).toBe(false);
     expect(form.getTabType(T.Notice)).toBe(T.Notice);
+    expect(form.isTabRead).toBe(true);
     form.addTabHist(T.Campaign);
     form.addTabHist(T.TovanNotice);
     expect(form.getTabType(T.Notice)).toBe(T.TovanNotice);

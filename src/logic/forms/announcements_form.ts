@@ -30,6 +30,8 @@ export class AnnouncementsForm extends WebViewFormMixin {
   importantUrl = '';
   /** The tab of each page loaded in the web view. */
   tabHistory: AnnouncementsTabType[] = [];
+  /** The tab was taken from the tab history. */
+  isTabRead = false;
 
   /** Never throws: a value of the wrong type leaves the campaign list and no direct opening. */
   override applySetupData(params: Readonly<Record<string, unknown>>): void {
@@ -62,8 +64,9 @@ export class AnnouncementsForm extends WebViewFormMixin {
     }
   }
 
-  /** The last tab of the history, else `tab`. */
+  /** The last tab of the history, else `tab`; marks the tab as taken from the history. */
   getTabType(tab: AnnouncementsTabType): AnnouncementsTabType {
+    this.isTabRead = true;
     return this.tabHistory.at(-1) ?? tab;
   }
 

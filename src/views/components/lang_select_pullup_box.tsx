@@ -14,7 +14,7 @@ export function LangSelectPullupBox(_props: { isOpen?: boolean }) {
   // A tap on the backdrop only rebuilds the box.
   const [, changeBoxState] = useReducer((n: number) => n + 1, 0);
   const loc = LocalizationManager.instance;
-  const layout = langBoxLayout(width, loc.getMultiLangList().values(), loc.selectLang);
+  const layout = langBoxLayout(width, loc.getMultiLangList().values(), loc.shownLang());
   const choose = (code: string) => {
     changeBoxState();
     loc.setSelectLang(code);

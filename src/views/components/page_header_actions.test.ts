@@ -65,7 +65,7 @@ describe('pageHeaderBack', () => {
     const action = vi.fn();
     await pageHeaderBack(action);
     expect(backTabHist).toHaveBeenCalledTimes(1);
-    expect(form.reloadAfterBack).toBe(true);
+    expect([form.reloadAfterBack, form.isTabRead]).toEqual([true, true]);
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,6 +24,7 @@ export async function pageHeaderBack(action: () => void): Promise<void> {
       if (form instanceof AnnouncementsForm) {
         form.backTabHist();
         form.reloadAfterBack = true;
+        form.isTabRead = true;
         action();
       }
     } else {

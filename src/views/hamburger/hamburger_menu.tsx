@@ -152,7 +152,7 @@ export function HamburgerMenu({ ctx, onClose }: { ctx: BuildContext; onClose: ()
           <PullDown
             key={i}
             entries={[...loc.getMultiLangList().values()].map((l) => ({ code: l.code, label: l.msg }))}
-            selected={loc.selectLang}
+            selected={loc.shownLang()}
             onChoose={(code) => state._multiLangSubMenuTap(code)}
             screen={screen}
             testId="menu-lang-list"

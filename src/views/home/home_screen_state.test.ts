@@ -118,6 +118,7 @@ describe('HomeScreenState', () => {
     const before = state.getSnapshot().build;
     await state.backKeyEvent();
     expect(backTabHist).toHaveBeenCalledTimes(1);
+    expect(form.isTabRead).toBe(true);
     // The device back key reloads nothing.
     expect(form.reloadAfterBack).toBe(false);
     expect(state.getSnapshot().build).toBeGreaterThan(before);
@@ -204,6 +205,24 @@ describe('HomeScreenState', () => {
     expect(dialog).toHaveBeenCalledTimes(dialogs);
     vi.advanceTimersByTime(100);
     expect(country).toHaveBeenCalledWith({ isFirst: true });
+  });
+
+  it.each([
+    ['a new top form starts a new top page with it', { ok: true, topPage: {} }, 1],
+    ['a run that made no form keeps the page', { ok: false, topPage: null }, 0],
+  ] as const)('after the location screen, %s', async (_name, result, newPages) => {
+    vi.spyOn(NativeBridge.instance, 'openLocPermissionView').mockResolvedValue({ result: true });
+    vi.spyOn(AppManager.instance, 'setupApp').mockResolvedValue(result);
+    vi.spyOn(ViewController.instance, 'chgChkLocation').mockResolvedValue();
+    const { state } = make();
+    state.initState();
+    const first = new TopPageForm();
+    onPage(state, HomePageState.Top, first);
+    const serial = state.getSnapshot().pageSerial;
+    await state.appSetting();
+    const form = ViewController.instance.form;
+    expect([form instanceof TopPageForm, form === first]).toEqual([true, newPages === 0]);
+    expect(state.getSnapshot()).toMatchObject({ currentContentsState: HomePageState.Top, pageSerial: serial + newPages });
   });
 });
 

@@ -248,7 +248,11 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
     methodLog('appSetting');
     await AppManager.instance.openLocPermissionView();
     try {
-      ViewController.instance.makeTopPageForm(await AppManager.instance.setupApp());
+      const c = ViewController.instance;
+      const shownForm = c.form;
+      c.makeTopPageForm(await AppManager.instance.setupApp());
+      // The top page on screen was started with the form just replaced: a new one starts with the new form and fills it.
+      if (c.form !== shownForm && this._currentContentsState === HomePageState.Top) this._changeMainContentsState(HomePageState.Top);
     } catch (e) {
       debugLog('appSetting: setupApp failed:', String(e));
     }
@@ -302,6 +306,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
         await web.goBack();
         if (form instanceof AnnouncementsForm) {
           form.backTabHist();
+          form.isTabRead = true;
           this.rebuild();
         }
       } else {

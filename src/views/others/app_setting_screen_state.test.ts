@@ -3,6 +3,7 @@ import { AppConfig } from '../../config/app_config';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { connectNavigation } from '../../logic/navigation/navigation_port';
+import { installShippedTexts, REGIONS } from '../../test_support/shipped_texts';
 import { Utils } from '../../utils/utils';
 import { AppInfoController, ViewController } from '../controller/app_info_controller';
 import { AppSettingScreenState } from './app_setting_screen_state';
@@ -74,6 +75,14 @@ describe('language list', () => {
     expect(page.langRows().find((r) => r.selected)?.code).toBe('en');
     page.chgLang('en');
     expect(setLang).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the current language in every region, with the shipped tables', () => {
+  it.each(REGIONS)('region %s marks the language whose texts are shown', async (region) => {
+    await installShippedTexts(region);
+    const rows = new AppSettingScreenState().langRows();
+    expect(rows.filter((r) => r.selected).map((r) => r.code)).toEqual([region === 'ja' ? 'ja' : 'en']);
   });
 });
 

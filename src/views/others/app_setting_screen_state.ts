@@ -51,7 +51,7 @@ export class AppSettingScreenState extends BaseMainScreenState<Snapshot> {
 
   langRows(): AppSettingLangRow[] {
     const loc = LocalizationManager.instance;
-    return appSettingLangRows(loc.getMultiLangList().values(), loc.selectLang);
+    return appSettingLangRows(loc.getMultiLangList().values(), loc.shownLang());
   }
 
   tapNotice(): void {

@@ -3,6 +3,7 @@ import { CrmConfigData } from '../../logic/api/data/crm_config_data';
 import { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
 import { ReservationType as T, ReserveSeatType as Seat } from '../../logic/reservation_contants';
 import { installFakeTexts } from '../../test_support/fake_texts';
+import { installShippedTexts, REGIONS } from '../../test_support/shipped_texts';
 import {
   asksCheckInCode,
   cancelBlock,
@@ -13,6 +14,7 @@ import {
   missedMessageKey,
   rowDate,
   seatTextKey,
+  shownDateRuns,
   stampImageKey,
   timeSt,
   waitGroupRows,
@@ -192,5 +194,20 @@ describe('date rows', () => {
   it('a date that cannot be read stands as sent, once, before the time', () => {
     expect(show(dateRuns(1, 'ja', '2027-05-03', '11:30-12:00', weekday))).toBe('2027-05-03|*11:30-12:00*');
     expect(show(dateRuns(2, 'en', 'soon', '', weekday))).toBe('soon|\n|**');
+  });
+});
+
+describe('date rows in every region, with the shipped text tables', () => {
+  const plain = (runs: Run[]) => runs.map((r) => r.text).join('');
+  // Only Japanese has a table of its own: every other region reads English texts, so English dates.
+  const english = { issued: ['27 / 12 / 2026\n', '27 / 12 / 2026\n'], reserved: ['28 / 12 / 2026\n13:30-13:45', '28 / 12 / 2026\n13:30-13:45'] };
+  const expected: Record<string, typeof english> = {
+    ja: { issued: ['2026年12月27日(日)', '2026/12/27(日)'], reserved: ['2026年12月28日(月)13:30-13:45', '2026/12/28(月)13:30-13:45'] },
+  };
+
+  it.each(REGIONS)('region %s: the issued-on and reserved-for rows of both generations read in the language shown', async (region) => {
+    await installShippedTexts(region);
+    const rows = (day: Date, time: string) => ([1, 2] as const).map((gen) => plain(shownDateRuns(gen, day, time)));
+    expect({ issued: rows(new Date(2026, 11, 27), ''), reserved: rows(new Date(2026, 11, 28), '13:30-13:45') }).toEqual(expected[region] ?? english);
   });
 });

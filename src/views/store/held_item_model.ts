@@ -4,6 +4,7 @@ import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { ReservationType, ReserveSeatType } from '../../logic/reservation_contants';
 import { parseCompactDate, sprintf, valueText } from '../../utils/format';
+import { Utils } from '../../utils/utils';
 import {
   AppDlgAction,
   AppDlgActionInjectPoint,
@@ -299,4 +300,11 @@ export function dateRuns(generation: Generation, lang: string, date: Date | stri
     else if (p === 'W') runs.push({ text: weekday(date), emphasis });
   }
   return runs;
+}
+
+/** A date row's runs in the language of the texts shown, its weekday in that language's locale. */
+export function shownDateRuns(generation: Generation, date: Date | string, timeText: string): Run[] {
+  const lm = LocalizationManager.instance;
+  const locale = lm.getSelectLangLocal();
+  return dateRuns(generation, lm.shownLang(), date, timeText, (d) => Utils.getDayOfWeek(d, locale));
 }

@@ -1,10 +1,8 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { AppManager } from '../../logic/app_manager';
-import { LocalizationManager } from '../../logic/localization_manager';
 import { ReservationType } from '../../logic/reservation_contants';
 import { valueText } from '../../utils/format';
-import { Utils } from '../../utils/utils';
 import { useScreenState } from '../base/use_screen_state';
 import { DashedLine } from '../components/dashed_line';
 import { ImpMsgRow } from '../components/imp_msg_row';
@@ -13,11 +11,11 @@ import { FitBox } from './fit_box';
 import {
   cancelBlock,
   checkInCode,
-  dateRuns,
   isCheckedIn,
   type ItemKey,
   rowDate,
   seatTextKey,
+  shownDateRuns,
   stampImageKey,
   textOf,
   timeSt,
@@ -80,9 +78,6 @@ function StoreCard({ state, item, itemKey, fieldW }: { state: State; item: CrmRs
   const store = item.inputParams.storeInfo;
   const isLater = itemKey !== 'mobile';
   const favorite = state.isFavorite(store);
-  const lang = LocalizationManager.instance.selectLang;
-  const locale = LocalizationManager.instance.getSelectLangLocal();
-  const weekday = (d: Date) => Utils.getDayOfWeek(d, locale);
   const date = isLater ? rowDate(valueText(item.queueDate ?? ''), new Date()) : new Date();
   const time = isLater ? timeSt(item.start, item.end) : '';
   const rows: ReactNode[] = [
@@ -119,7 +114,7 @@ function StoreCard({ state, item, itemKey, fieldW }: { state: State; item: CrmRs
     </Row>,
     <NextCall key="next" state={state} itemKey={itemKey} seatConfig={store.seatConfig} />,
     <Row key="date" headerKey="store_result_date_issue" testId="row-date">
-      <DateRuns runs={dateRuns(2, lang, date, time, weekday)} />
+      <DateRuns runs={shownDateRuns(2, date, time)} />
     </Row>,
     <Row key="party" headerKey={partyHeaderKey(isLater)} testId="row-party">
       {partyText(item.numAdult, item.numChild)}

@@ -121,7 +121,7 @@ export class StoreAfterScreenState extends StoreAfterScreenStateBase {
     const form = this._pageForm;
     const formatted = form ? dateText(form.date) : '';
     if (formatted === '') return [{ text: text('store_after_rsv_date_text'), emphasised: false }];
-    return getShowDateTimeByLocal(LocalizationManager.instance.selectLang, formatted);
+    return getShowDateTimeByLocal(LocalizationManager.instance.shownLang(), formatted);
   }
 
   // ---- the party section ----

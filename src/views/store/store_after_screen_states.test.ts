@@ -10,6 +10,7 @@ import type { GoLaterServices } from '../../logic/store/go_later_flow';
 import { SeatChoice } from '../../logic/store/party_seat_rules';
 import { connectFakeNavigation, type FakeNavigation } from '../../test_support/fake_navigation';
 import { installFakeTexts } from '../../test_support/fake_texts';
+import { installShippedTexts, REGIONS } from '../../test_support/shipped_texts';
 import { AppInfoController } from '../controller/app_info_controller';
 import { NewStoreAfterScreenState } from './new_store_after_screen_state';
 import { InfoPageState } from './store_after_screen_state_base';
@@ -185,5 +186,20 @@ describe('first generation', () => {
     await settle();
     expect(state._seatType).toBe(ReserveSeatType.Table);
     expect(nav.dialogs.at(-1)?.message).toBe('store_after_table2_over_num_warn');
+  });
+});
+
+describe('the date header in every region, with the shipped text tables', () => {
+  it.each(REGIONS)('region %s: the chosen day reads in the language shown', async (region) => {
+    await installShippedTexts(region);
+    const { state, form } = open(new StoreAfterScreenState(services()));
+    await settle();
+    state.onWheel(new Date(2026, 2, 8));
+    state.onDecideDate();
+    const header = state.dateHeader();
+    expect([header.map((p) => p.text).join(''), header.filter((p) => p.emphasised).map((p) => p.text)]).toEqual(
+      region === 'ja' ? ['2026年03月08日', ['03', '08']] : ['08/03/2026', ['08', '03']],
+    );
+    expect(form.dateSt).toBe(region === 'ja' ? '2026年03月08日' : '08/03/2026');
   });
 });

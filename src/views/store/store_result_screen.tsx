@@ -6,7 +6,6 @@ import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { ReservationType } from '../../logic/reservation_contants';
 import { valueText } from '../../utils/format';
-import { Utils } from '../../utils/utils';
 import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
@@ -15,10 +14,10 @@ import { FitBox } from './fit_box';
 import {
   cancelBlock,
   checkInCode,
-  dateRuns,
   isCheckedIn,
   rowDate,
   seatTextKey,
+  shownDateRuns,
   textOf,
   timeSt,
   typeOf,
@@ -128,11 +127,9 @@ function WaitRow({ item }: { item: CrmRsvResult }) {
 }
 
 function DateRow({ item }: { item: CrmRsvResult }) {
-  const lm = LocalizationManager.instance;
-  const locale = lm.getSelectLangLocal();
   const dateArg = typeOf(item) === ReservationType.GoLater ? valueText(item.queueDate ?? '') : null;
   const time = dateArg === null ? '' : timeSt(item.start, item.end);
-  const runs = dateRuns(1, lm.selectLang, rowDate(dateArg, new Date()), time, (d) => Utils.getDayOfWeek(d, locale));
+  const runs = shownDateRuns(1, rowDate(dateArg, new Date()), time);
   return (
     <LabelRow labelKey={dateLabelKey(dateArg)} testId="date-row">
       <DateRuns runs={runs} />
