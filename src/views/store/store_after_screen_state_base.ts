@@ -10,6 +10,7 @@ import { createMsgDialog } from '../../logic/store/go_now_flow';
 import {
   defaultGoLaterServices,
   GoLaterReads,
+  leaveWithoutVisit,
   onTapBtnReserveAfter,
   type GoLaterPage,
   type GoLaterServices,
@@ -162,6 +163,11 @@ export abstract class StoreAfterScreenStateBase extends StoreHeaderTapMixin(Base
       debugLog('go-later page without its form');
     }
     super.initState();
+    if (!this._rData) {
+      // Opened without a visit: nothing here could be read or reserved, so it leaves at once.
+      void leaveWithoutVisit(this.services);
+      return;
+    }
     this.buildSteps();
   }
 
@@ -184,7 +190,7 @@ export abstract class StoreAfterScreenStateBase extends StoreHeaderTapMixin(Base
   /** Once per form the first-view dialogs; while `_firstRead` is clear the reads; then the generation's own step. */
   private buildSteps(): void {
     const form = this._pageForm;
-    if (!form || !this.isStarted || this.inBuildSteps) return;
+    if (!form || !this.isStarted || this.inBuildSteps || !this._rData) return;
     this.inBuildSteps = true;
     try {
       if (form.isFirst) {

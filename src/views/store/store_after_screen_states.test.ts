@@ -5,6 +5,7 @@ import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvDateTimeSlotContainer } from '../../logic/api/data/crm_rsv_date_time_slot_container';
 import { StatSvrPushRcvAuth } from '../../logic/app_state';
 import { StoreAfterForm } from '../../logic/forms/store_after_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { ReservationType, ReserveSeatType } from '../../logic/reservation_contants';
 import type { GoLaterServices } from '../../logic/store/go_later_flow';
 import { SeatChoice } from '../../logic/store/party_seat_rules';
@@ -12,6 +13,7 @@ import { connectFakeNavigation, type FakeNavigation } from '../../test_support/f
 import { installFakeTexts } from '../../test_support/fake_texts';
 import { AppInfoController } from '../controller/app_info_controller';
 import { NewStoreAfterScreenState } from './new_store_after_screen_state';
+import { HomePageState } from '../../ui_model/page_state';
 import { InfoPageState } from './store_after_screen_state_base';
 import { StoreAfterScreenState } from './store_after_screen_state';
 import { store } from './store_list_test_fixtures';
@@ -185,5 +187,22 @@ describe('first generation', () => {
     await settle();
     expect(state._seatType).toBe(ReserveSeatType.Table);
     expect(nav.dialogs.at(-1)?.message).toBe('store_after_table2_over_num_warn');
+  });
+});
+
+describe('both generations without a prepared visit', () => {
+  it.each([
+    ['first', (s: GoLaterServices) => new StoreAfterScreenState(s)],
+    ['second', (s: GoLaterServices) => new NewStoreAfterScreenState(s)],
+  ])('the %s generation shows the unexpected error and goes to the top page at once, reading nothing', async (_, make) => {
+    const base = services();
+    const s: GoLaterServices = { ...base, app: { ...base.app, defaultRegion: 'ja', rsvData: null } };
+    const { state } = open(make(s));
+    expect(nav.opened.map((o) => o.pageState)).toEqual([HomePageState.Top]);
+    expect(nav.opened[0]?.form).toBeInstanceOf(TopPageForm);
+    state.onPlus('adults');
+    await settle();
+    expect(nav.dialogs.map((d) => d.message)).toEqual(['error_unexp_error_msg']);
+    expect(requests).toEqual([]);
   });
 });
