@@ -230,6 +230,30 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+const STATUS_PATH = '/crm/api/v1/reservations/status';
+
+/**
+ * On the paused clock: holds the next status reply in the sandbox, runs the clock to the tick that
+ * asks for it and sends the app to the background while the reply is on its way; resolves once the
+ * reply has landed there. The requests counted are those after the app left.
+ */
+async function hideWhileStatusOnItsWay(page: Page, requests: string[]): Promise<void> {
+  await alignToTick(page, requests);
+  await fault({ path: STATUS_PATH, delayMs: 1500, times: 1 });
+  const landed = page.waitForResponse((r) => new URL(r.url()).pathname === STATUS_PATH, { timeout: 10_000 });
+  for (let ran = 0; count(requests, 'status') === 0 && ran <= POLL_MS + 400; ran += 20) {
+    await page.clock.runFor(20);
+    await realWait(30);
+  }
+  expect(count(requests, 'status')).toBe(1);
+  // The tick's other requests are on record before the app leaves.
+  await realWait(200);
+  await setHidden(page, true);
+  requests.splice(0);
+  await landed;
+  await realWait(300);
+}
+
 /** Screenshots of the page and, scrolled down by `scroll`, of two more screens of it (when E2E_SHOTS names a folder). */
 async function shot(page: Page, name: string, scroll?: string): Promise<void> {
   if (!process.env['E2E_SHOTS']) return;
@@ -526,6 +550,32 @@ describe('first generation', () => {
     expect(await cells.allTextContents()).toEqual(Array.from({ length: 6 }, (_, i) => `[${(i % 3) + 1}] ---`));
     await page.locator('[data-testid=update-btn]').click();
     await expect.poll(() => count(requests, 'queues')).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('sent to the background while a status reply is on its way', () => {
+  test.each([
+    ['first generation (en-HK)', { locale: 'en-HK', hold: ['now'], store: 801 } as Setup, 'store-result-screen', 1],
+    ['second generation (ja-JP)', {} as Setup, 'new-store-result-screen', 2],
+  ] as const)('%s: the reply lands, nothing is asked in the background; back, the queues and counts come and polling goes on', async (_, setup, screen, held) => {
+    const { page, requests } = await openApp(setup);
+    await openFromHub(page, screen);
+    await closeDialogs(page);
+    await pauseClock(page);
+    await hideWhileStatusOnItsWay(page, requests);
+    await interval(page, 3);
+    expect(requests).toEqual([]);
+    await setHidden(page, false);
+    await page.clock.runFor(5);
+    await realWait(300);
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([0, held, held]);
+    requests.splice(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(2);
     await page.context().close();
   });
 });
