@@ -6,7 +6,7 @@ import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { e2eNow, nextDay, pauseSoon, setE2eNow, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
-import { ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
+import { en, ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 // What the member holds, live: both generations' held-item pages against the sandbox, polled on a
 // 2 s interval, their cancels, the reservation info box and the Hong Kong ticket-status page.
@@ -506,6 +506,37 @@ describe('first generation', () => {
     expect(await page.locator('[data-modal=guard]').count()).toBe(0);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
+    await page.context().close();
+  });
+
+  test('en-HK: opened again from the history, the page shows its title and its blocks at once, and asks nothing', async () => {
+    const { page, requests } = await openApp({ locale: 'en-HK', hold: ['now'], store: 801 });
+    await openFromHub(page, 'store-result-screen');
+    await closeDialogs(page);
+    const screen = page.locator('[data-testid=store-result-screen]');
+    const blocks = ['wait-time', 'check-in-count', 'seat-row', 'waiting-groups'];
+    const shown = () => Promise.all(blocks.map((b) => screen.locator(`[data-testid=${b}]`).count()));
+    await expect.poll(() => screen.locator('[data-testid=check-in-count]').textContent()).toMatch(/\d/);
+    const title = await screen.locator('h1').textContent();
+    expect(title).not.toBe(en('store_result_later_header_ttl'));
+    expect(await shown()).toEqual([1, 1, 1, 1]);
+
+    // To the reservation-status hub and back with the device's back key: the same form, loaded.
+    await walkTo(page, 'StoreState');
+    await page.waitForSelector('[data-testid=store-state-screen]');
+    await page.goBack();
+    await page.waitForSelector('[data-testid=store-result-screen]', { timeout: 10_000 });
+    await realWait(300);
+    expect(await screen.locator('h1').textContent()).toBe(title);
+    expect(await shown()).toEqual([1, 1, 1, 1]);
+    // Nothing is loaded for a page opened again: its groups wait as "---".
+    const cells = await screen.locator('[data-testid=wait-group-cell]').allTextContents();
+    expect(cells.length).toBeGreaterThanOrEqual(3);
+    expect(cells.filter((c) => !c.endsWith('---'))).toEqual([]);
+    await pauseClock(page);
+    await settle(page, requests);
+    await interval(page, 2);
+    expect(requests).toEqual([]);
     await page.context().close();
   });
 
