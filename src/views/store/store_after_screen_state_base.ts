@@ -43,6 +43,12 @@ export enum InfoPageState {
   time = 3,
 }
 
+/** Where to scroll the page; each request carries a higher `seq`. */
+export interface ScrollRequest {
+  readonly top: number;
+  readonly seq: number;
+}
+
 /** What both go-later screens render. */
 export interface GoLaterView {
   readonly adults: number;
@@ -63,6 +69,8 @@ export interface GoLaterView {
   readonly dateDecided: boolean;
   /** Bumped by a slot tap: the view then scrolls to the end of the page. */
   readonly scrollToEnd: number;
+  /** First generation: a decided party scrolls the page to this offset. */
+  readonly scrollTo: ScrollRequest;
   /** Bumped by redraws that change nothing above. */
   readonly version: number;
 }
@@ -109,6 +117,7 @@ export abstract class StoreAfterScreenStateBase extends StoreHeaderTapMixin(Base
       showTimeBody: false,
       dateDecided: false,
       scrollToEnd: 0,
+      scrollTo: { top: 0, seq: 0 },
       version: 0,
     });
     this.reads = new GoLaterReads(

@@ -171,6 +171,23 @@ describe('first generation', () => {
     expect(nav.dialogs.map((d) => d.message)).toEqual(['store_after_warn_date_dec']);
   });
 
+  it.each([
+    ['a store offering a seat choice', shop, true, 300],
+    ['a store offering none', store(432, { seatConfig: 1, counterReservationsAllowed: false, pairReservationsAllowed: false, minCustomersReservationTable: 1 }), true, 230],
+    ['seat types switched off', shop, false, 230],
+  ])('a decided party scrolls the page, every time: %s to %i', async (_, at, showSeatType, top) => {
+    AppConfig.instance.funcSettings.showSeatType = showSeatType;
+    const { state } = open(new StoreAfterScreenState(services()), new StoreAfterForm(at, { adults: 2, children: 0 }));
+    await settle();
+    state.onDecideDate();
+    expect(state.getSnapshot().scrollTo.seq).toBe(0);
+    state.onDecideParty();
+    expect(state.getSnapshot().scrollTo).toEqual({ top, seq: 1 });
+    state.onPlus('adults');
+    state.onDecideParty();
+    expect(state.getSnapshot().scrollTo).toEqual({ top, seq: 2 });
+  });
+
   it('headers open their sections only once passed; the counter button checks the party', async () => {
     const { state } = open(new StoreAfterScreenState(services()));
     await settle();
