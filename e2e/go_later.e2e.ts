@@ -268,8 +268,11 @@ test('first generation (en-HK): the wheel within its bounds, the grid after deci
   await page.click('[data-testid=decide-date]');
   await expect.poll(() => calls.slots.length).toBe(6);
   expect(await page.locator('[data-testid=slot-grid]').count()).toBe(0);
+  const scroller = page.locator('[data-testid=store-after-scroll]');
   await page.click('[data-testid=decide-party]');
   await page.waitForSelector('[data-testid=slot-grid]');
+  // The decided party brings the grid up: the store offers a seat choice, so by 300.
+  await expect.poll(() => scroller.evaluate((el) => [el.scrollTop, Math.min(300, el.scrollHeight - el.clientHeight)])).toEqual([300, 300]);
   await expect.poll(() => calls.slots.length).toBe(9);
   await page.click('[data-testid=adults-row] [data-testid=plus]');
   expect(await page.locator('[data-testid=slot-grid]').count()).toBe(0);

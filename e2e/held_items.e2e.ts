@@ -6,7 +6,7 @@ import { BASE_URL, launch, phoneContext } from './chromium.ts';
 import { e2eNow, nextDay, pauseSoon, setE2eNow, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
-import { ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
+import { en, ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 // What the member holds, live: both generations' held-item pages against the sandbox, polled on a
 // 2 s interval, their cancels, the reservation info box and the Hong Kong ticket-status page.
@@ -228,6 +228,30 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+const STATUS_PATH = '/crm/api/v1/reservations/status';
+
+/**
+ * On the paused clock: holds the next status reply in the sandbox, runs the clock to the tick that
+ * asks for it and sends the app to the background while the reply is on its way; resolves once the
+ * reply has landed there. The requests counted are those after the app left.
+ */
+async function hideWhileStatusOnItsWay(page: Page, requests: string[]): Promise<void> {
+  await alignToTick(page, requests);
+  await fault({ path: STATUS_PATH, delayMs: 1500, times: 1 });
+  const landed = page.waitForResponse((r) => new URL(r.url()).pathname === STATUS_PATH, { timeout: 10_000 });
+  for (let ran = 0; count(requests, 'status') === 0 && ran <= POLL_MS + 400; ran += 20) {
+    await page.clock.runFor(20);
+    await realWait(30);
+  }
+  expect(count(requests, 'status')).toBe(1);
+  // The tick's other requests are on record before the app leaves.
+  await realWait(200);
+  await setHidden(page, true);
+  requests.splice(0);
+  await landed;
+  await realWait(300);
 }
 
 /** Screenshots of the page and, scrolled down by `scroll`, of two more screens of it (when E2E_SHOTS names a folder). */
@@ -485,6 +509,37 @@ describe('first generation', () => {
     await page.context().close();
   });
 
+  test('en-HK: opened again from the history, the page shows its title and its blocks at once, and asks nothing', async () => {
+    const { page, requests } = await openApp({ locale: 'en-HK', hold: ['now'], store: 801 });
+    await openFromHub(page, 'store-result-screen');
+    await closeDialogs(page);
+    const screen = page.locator('[data-testid=store-result-screen]');
+    const blocks = ['wait-time', 'check-in-count', 'seat-row', 'waiting-groups'];
+    const shown = () => Promise.all(blocks.map((b) => screen.locator(`[data-testid=${b}]`).count()));
+    await expect.poll(() => screen.locator('[data-testid=check-in-count]').textContent()).toMatch(/\d/);
+    const title = await screen.locator('h1').textContent();
+    expect(title).not.toBe(en('store_result_later_header_ttl'));
+    expect(await shown()).toEqual([1, 1, 1, 1]);
+
+    // To the reservation-status hub and back with the device's back key: the same form, loaded.
+    await walkTo(page, 'StoreState');
+    await page.waitForSelector('[data-testid=store-state-screen]');
+    await page.goBack();
+    await page.waitForSelector('[data-testid=store-result-screen]', { timeout: 10_000 });
+    await realWait(300);
+    expect(await screen.locator('h1').textContent()).toBe(title);
+    expect(await shown()).toEqual([1, 1, 1, 1]);
+    // Nothing is loaded for a page opened again: its groups wait as "---".
+    const cells = await screen.locator('[data-testid=wait-group-cell]').allTextContents();
+    expect(cells.length).toBeGreaterThanOrEqual(3);
+    expect(cells.filter((c) => !c.endsWith('---'))).toEqual([]);
+    await pauseClock(page);
+    await settle(page, requests);
+    await interval(page, 2);
+    expect(requests).toEqual([]);
+    await page.context().close();
+  });
+
   test('Hong Kong ticket-status page: "---" until the answer, update reloads, a failed one changes nothing, back to it asks nothing', async () => {
     // A device without a country of its own takes the region's, "hk", where the store list leads here.
     const { page, requests } = await openApp({ locale: 'en', prefs: { defaultRegion: 'hk', lang: 'en' }, hold: [] });
@@ -526,6 +581,32 @@ describe('first generation', () => {
     expect(await cells.allTextContents()).toEqual(Array.from({ length: 6 }, (_, i) => `[${(i % 3) + 1}] ---`));
     await page.locator('[data-testid=update-btn]').click();
     await expect.poll(() => count(requests, 'queues')).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('sent to the background while a status reply is on its way', () => {
+  test.each([
+    ['first generation (en-HK)', { locale: 'en-HK', hold: ['now'], store: 801 } as Setup, 'store-result-screen', 1],
+    ['second generation (ja-JP)', {} as Setup, 'new-store-result-screen', 2],
+  ] as const)('%s: the reply lands, nothing is asked in the background; back, the queues and counts come and polling goes on', async (_, setup, screen, held) => {
+    const { page, requests } = await openApp(setup);
+    await openFromHub(page, screen);
+    await closeDialogs(page);
+    await pauseClock(page);
+    await hideWhileStatusOnItsWay(page, requests);
+    await interval(page, 3);
+    expect(requests).toEqual([]);
+    await setHidden(page, false);
+    await page.clock.runFor(5);
+    await realWait(300);
+    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([0, held, held]);
+    requests.splice(0);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(1);
+    await interval(page);
+    expect(count(requests, 'status')).toBe(2);
     await page.context().close();
   });
 });

@@ -166,6 +166,35 @@ test('second generation: a valid number opens the registered ticket, polled once
   await page.context().close();
 });
 
+test('second generation: sent to the background while a status reply is on its way, the page asks nothing until it is back, then polls on', async () => {
+  const store = await firstListedStore();
+  const page = await openApp('ja-JP', { pollingSec: 2 });
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (isStatusCall(r)) polls.push(Date.now());
+  });
+  await registerAndFollow(page, store, '12');
+  const path = '/crm/api/v1/reservations/status';
+  await sandboxPost('/__sandbox/fault', { path, delayMs: 1500, times: 1 });
+  const asked = polls.length;
+  const landed = page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 10_000 });
+  await expect.poll(() => polls.length, { timeout: 5_000 }).toBeGreaterThan(asked);
+  await setHidden(page, true);
+  const hidden = polls.length;
+  await landed;
+  // Two intervals and more in the background after the reply.
+  await page.waitForTimeout(5_000);
+  expect(polls.length).toBe(hidden);
+  await setHidden(page, false);
+  await expect.poll(() => polls.length, { timeout: 5_000 }).toBeGreaterThan(hidden);
+  const back = polls.length;
+  await page.waitForTimeout(4_500);
+  // Polling goes on, one request every 2 s.
+  expect(polls.length - back).toBeGreaterThanOrEqual(1);
+  expect(polls.length - back).toBeLessThanOrEqual(3);
+  await page.context().close();
+});
+
 test('second generation: seated in the sandbox the ticket reads used, its wait block goes and polling stops', async () => {
   const store = await firstListedStore();
   const page = await openApp('ja-JP', { pollingSec: 2 });

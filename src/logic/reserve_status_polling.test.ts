@@ -75,16 +75,64 @@ describe('ReserveStatusPolling', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    ['a status reply that goes on', (p: ReserveStatusPolling) => p.next()],
+    ['a refresh that arms', (p: ReserveStatusPolling) => p.arm()],
+  ])('in the background %s arms nothing; the return refreshes once, one timer pending', (_, goOn) => {
+    const { polling, log } = chain();
+    polling.arm();
+    vi.advanceTimersByTime(INTERVAL);
+    expect(log).toEqual(['status']);
+    polling.background();
+    goOn(polling);
+    goOn(polling);
+    expect(polling.isPending).toBe(false);
+    vi.advanceTimersByTime(INTERVAL * 5);
+    expect(log).toEqual(['status']);
+    polling.foreground();
+    expect(log).toEqual(['status', 'refresh']);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(INTERVAL);
+    expect(log).toEqual(['status', 'refresh', 'status']);
+  });
+
+  it('a chain asked to go on while in the background before it ever armed starts on the return', () => {
+    const { polling, log } = chain();
+    polling.background();
+    polling.next();
+    expect(vi.getTimerCount()).toBe(0);
+    polling.foreground();
+    expect(log).toEqual(['refresh']);
+    expect(polling.isPending).toBe(true);
+  });
+
+  it("the background drops a tick's request not yet sent, not the page's other deferrals; none is taken in the background", () => {
+    const { polling } = chain();
+    const ran: string[] = [];
+    polling.tickLater(10, () => ran.push('request'));
+    polling.later(10, () => ran.push('redraw'));
+    polling.background();
+    polling.tickLater(10, () => ran.push('hidden request'));
+    vi.advanceTimersByTime(50);
+    expect(ran).toEqual(['redraw']);
+    polling.foreground();
+    polling.tickLater(10, () => ran.push('request'));
+    vi.advanceTimersByTime(10);
+    expect(ran).toEqual(['redraw', 'request']);
+  });
+
   it('after dispose nothing runs: no tick, no deferral, no reply, no new timer', () => {
     const { polling, log } = chain();
     const replies: string[] = [];
     polling.arm();
     polling.later(10, () => replies.push('deferred'));
+    polling.tickLater(10, () => replies.push('tick deferred'));
     const reply = polling.alive((s: string) => replies.push(s));
     polling.dispose();
     reply('late');
     polling.arm();
     polling.foreground();
+    polling.next();
     polling.later(10, () => replies.push('later'));
     vi.advanceTimersByTime(INTERVAL * 3);
     expect(log).toEqual([]);

@@ -196,6 +196,17 @@ export function reserveWarning(page: GoLaterPage, s: Pick<GoLaterServices, 'app'
 }
 
 /**
+ * A page without a prepared visit cannot name a store to read or reserve: the unexpected error,
+ * then the top page.
+ */
+export async function leaveWithoutVisit(s: GoLaterServices = defaultGoLaterServices): Promise<void> {
+  debugLog('no visit prepared: back to the top page');
+  showApiErrorMsg(unexpected(s), s);
+  // A fresh top page: a top page without its form would show nothing.
+  await s.nav().nextPage(HomePageState.Top, { form: createPageForm(HomePageState.Top) });
+}
+
+/**
  * `_onTapBtnReserveAfter`: the completeness and party checks, the visit filled, the overlay, the
  * tap event, 10 ms, the reservation call; on success the steps after it with the completion event
  * sent at once, else the overlay off and the API error. A page without a prepared visit cannot
@@ -211,9 +222,7 @@ export async function onTapBtnReserveAfter(page: GoLaterPage, s: GoLaterServices
   const visit = s.app.rsvData;
   const nav = s.nav();
   if (!visit) {
-    debugLog('no visit prepared: no reservation call');
-    showApiErrorMsg(unexpected(s), s);
-    await nav.nextPage(HomePageState.Top);
+    await leaveWithoutVisit(s);
     return;
   }
   visit.reservationType = ReservationType.GoLater;

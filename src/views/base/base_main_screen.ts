@@ -89,6 +89,15 @@ export abstract class BaseMainScreenState<S extends object = Record<string, neve
     this.started = true;
   }
 
+  /**
+   * What the view runs once it is on screen: `initState`, then one change for the view, so that
+   * what `initState` put in place of the first values is drawn even when nothing changes after it.
+   */
+  initStateForView(): void {
+    this.initState();
+    this.setState({});
+  }
+
   /** Between `initState` and `dispose`. */
   get isStarted(): boolean {
     return this.started;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { SlotCell, SlotRow, TextPiece } from '../../logic/store/go_later_rules';
 import { FitBox } from './fit_box';
+import type { ScrollRequest } from './store_after_screen_state_base';
 import styles from './go_later_parts.module.css';
 
 /** Pieces of a text, the emphasised ones in the class given. */
@@ -75,12 +76,22 @@ export function SlotGrid({
 export const hourText = (hour: number) => two(hour);
 export const minuteText = (minute: number) => two(minute);
 
-/** The page's scroll box, scrolled to its end whenever `seq` grows (a slot tap brings the reserve button into view). */
-export function useScrollToEnd(seq: number) {
+/**
+ * The page's scroll box, scrolled to its end whenever `seq` grows (a slot tap brings the reserve
+ * button into view) and to `to.top` whenever `to.seq` grows.
+ */
+export function useScrollToEnd(seq: number, to: ScrollRequest = NO_SCROLL) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (el && seq > 0) el.scrollTop = el.scrollHeight;
   }, [seq]);
+  const { top, seq: toSeq } = to;
+  useEffect(() => {
+    const el = ref.current;
+    if (el && toSeq > 0) el.scrollTop = top;
+  }, [top, toSeq]);
   return ref;
 }
+
+const NO_SCROLL: ScrollRequest = { top: 0, seq: 0 };

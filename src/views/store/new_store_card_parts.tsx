@@ -1,6 +1,7 @@
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { WaitTimeType } from '../../logic/api/data/crm_store_info';
 import { WaitTimeShowPage } from '../../logic/api/data/crm_store_wait_time_config';
+import { grayRGB } from '../../ui_model/design_tokens';
 import { DashedLine } from '../components/dashed_line';
 import { ImpMsgRow } from '../components/imp_msg_row';
 import { NewWaitTimeText } from './new_wait_time_text';
@@ -83,7 +84,7 @@ export function Heart({ filled }: { filled: boolean }) {
       <path
         d="M48 84 C20 62 8 48 8 32 C8 18 19 8 32 8 C40 8 45 12 48 18 C51 12 56 8 64 8 C77 8 88 18 88 32 C88 48 76 62 48 84 Z"
         fill={filled ? 'var(--red-color)' : 'none'}
-        stroke={filled ? 'var(--red-color)' : 'rgb(189, 189, 189)'}
+        stroke={filled ? 'var(--red-color)' : grayRGB}
         strokeWidth="7"
       />
     </svg>

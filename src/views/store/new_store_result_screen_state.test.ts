@@ -137,6 +137,23 @@ describe('second-generation held-items page: loading and polling', () => {
     expect(current().take()).toEqual([]);
   });
 
+  it('a first load that lands in the background asks and arms nothing; the return starts the polling', async () => {
+    let reply: (r: ReturnType<typeof failed>) => void = () => undefined;
+    current().status = () => new Promise((resolve) => (reply = resolve));
+    const { state } = await open();
+    expect(current().take()).toEqual(['status']);
+    state.changeStateBackground();
+    reply(ok(stats({ now: [item(T.GoingNow, 101, 'WAITING')] })));
+    await tick();
+    await tick();
+    expect(current().take()).toEqual([]);
+    expect(state.polling.isPending).toBe(false);
+    state.changeStateForeground();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(current().take()).toEqual(['count 101/051', 'queues 101']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('replies after dispose change nothing', async () => {
     let release: () => void = () => {};
     current().status = () =>

@@ -76,7 +76,7 @@ export class NewStoreResultScreenState extends StoreSelectPageEventMixin(StoreRe
           const stats = res[RESULT_KEYS.apiResult];
           if (BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats) this.storeItems(stats);
           if (this._pageForm.isViewFirst) this.redraw();
-          else this._startPollingTimer();
+          else this.polling.next();
         }),
       );
   }
@@ -129,7 +129,7 @@ export class NewStoreResultScreenState extends StoreSelectPageEventMixin(StoreRe
   }
 
   protected override _requestReserveStatus(): void {
-    this.polling.later(STEP_MS, () => {
+    this.polling.tickLater(STEP_MS, () => {
       this._getReserveTicketList();
       this._startPollingTimer();
     });

@@ -47,7 +47,7 @@ function SectionHead({ active, title, testId, onTap, children }: { active: boole
 export function StoreAfterScreen() {
   const [state] = useState(() => new StoreAfterScreenState());
   const view = useScreenState(state);
-  const scroller = useScrollToEnd(view.scrollToEnd);
+  const scroller = useScrollToEnd(view.scrollToEnd, view.scrollTo);
   const form = state._pageForm;
   if (!form) return <div className={frame.framedPage} data-testid="store-after-screen" />;
   const store = form.storeInfo;
@@ -60,7 +60,7 @@ export function StoreAfterScreen() {
     <div className={frame.framedPage} data-testid="store-after-screen">
       <PageHeader title={textOf('store_after_header_ttl')} />
       <hr className={frame.divider} />
-      <div className={frame.scroll} ref={scroller}>
+      <div className={frame.scroll} ref={scroller} data-testid="store-after-scroll">
         <div className={frame.column}>
           <StoreInfoHeader
             storeInfo={store}

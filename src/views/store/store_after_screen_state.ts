@@ -13,11 +13,15 @@ import {
   type SlotRow,
   type TextPiece,
 } from '../../logic/store/go_later_rules';
-import { getSeatTypeTxt, isChoiceOf, seatChoiceCheck, seatTypeOfChoice, showWarnMsg, TicketingState, type SeatChoice } from '../../logic/store/party_seat_rules';
+import { getSeatTypeTxt, isChoiceOf, isChoiceSeat, seatChoiceCheck, seatTypeOfChoice, showWarnMsg, TicketingState, type SeatChoice } from '../../logic/store/party_seat_rules';
 import { ScreenGeneration } from '../../logic/store/screen_generation';
 import { AppConfig } from '../../config/app_config';
 import type { StoreAfterForm } from '../../logic/forms/store_after_form';
 import { dateText, InfoPageState, StoreAfterScreenStateBase, text, type GoLaterView } from './store_after_screen_state_base';
+
+/** Where a decided party scrolls the page: past the seat bar when the store offers a seat choice. */
+const DECIDED_SCROLL_WITH_SEATS = 300;
+const DECIDED_SCROLL = 230;
 
 /** The decide-date tap (Repro). */
 export const DECIDE_DATE_TAP_EVENT = '【タップ】予約日を決定する';
@@ -44,7 +48,10 @@ export class StoreAfterScreenState extends StoreAfterScreenStateBase {
   }
 
   protected decidedSections(): Partial<GoLaterView> {
-    return { infoPageState: InfoPageState.none, showTimeBody: true };
+    const store = this._pageForm?.storeInfo;
+    const seats = store ? isChoiceSeat(store, AppConfig.instance.funcSettings.showSeatType) : false;
+    const scrollTo = { top: seats ? DECIDED_SCROLL_WITH_SEATS : DECIDED_SCROLL, seq: this.getSnapshot().scrollTo.seq + 1 };
+    return { infoPageState: InfoPageState.none, showTimeBody: true, scrollTo };
   }
 
   shownDay(): string {

@@ -10,6 +10,7 @@ import { createMsgDialog } from '../../logic/store/go_now_flow';
 import {
   defaultGoLaterServices,
   GoLaterReads,
+  leaveWithoutVisit,
   onTapBtnReserveAfter,
   type GoLaterPage,
   type GoLaterServices,
@@ -42,6 +43,12 @@ export enum InfoPageState {
   time = 3,
 }
 
+/** Where to scroll the page; each request carries a higher `seq`. */
+export interface ScrollRequest {
+  readonly top: number;
+  readonly seq: number;
+}
+
 /** What both go-later screens render. */
 export interface GoLaterView {
   readonly adults: number;
@@ -62,6 +69,8 @@ export interface GoLaterView {
   readonly dateDecided: boolean;
   /** Bumped by a slot tap: the view then scrolls to the end of the page. */
   readonly scrollToEnd: number;
+  /** First generation: a decided party scrolls the page to this offset. */
+  readonly scrollTo: ScrollRequest;
   /** Bumped by redraws that change nothing above. */
   readonly version: number;
 }
@@ -108,6 +117,7 @@ export abstract class StoreAfterScreenStateBase extends StoreHeaderTapMixin(Base
       showTimeBody: false,
       dateDecided: false,
       scrollToEnd: 0,
+      scrollTo: { top: 0, seq: 0 },
       version: 0,
     });
     this.reads = new GoLaterReads(
@@ -162,6 +172,11 @@ export abstract class StoreAfterScreenStateBase extends StoreHeaderTapMixin(Base
       debugLog('go-later page without its form');
     }
     super.initState();
+    if (!this._rData) {
+      // Opened without a visit: nothing here could be read or reserved, so it leaves at once.
+      void leaveWithoutVisit(this.services);
+      return;
+    }
     this.buildSteps();
   }
 
@@ -184,7 +199,7 @@ export abstract class StoreAfterScreenStateBase extends StoreHeaderTapMixin(Base
   /** Once per form the first-view dialogs; while `_firstRead` is clear the reads; then the generation's own step. */
   private buildSteps(): void {
     const form = this._pageForm;
-    if (!form || !this.isStarted || this.inBuildSteps) return;
+    if (!form || !this.isStarted || this.inBuildSteps || !this._rData) return;
     this.inBuildSteps = true;
     try {
       if (form.isFirst) {

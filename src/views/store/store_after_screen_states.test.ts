@@ -5,6 +5,7 @@ import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvDateTimeSlotContainer } from '../../logic/api/data/crm_rsv_date_time_slot_container';
 import { StatSvrPushRcvAuth } from '../../logic/app_state';
 import { StoreAfterForm } from '../../logic/forms/store_after_form';
+import { TopPageForm } from '../../logic/forms/top_page_form';
 import { ReservationType, ReserveSeatType } from '../../logic/reservation_contants';
 import type { GoLaterServices } from '../../logic/store/go_later_flow';
 import { SeatChoice } from '../../logic/store/party_seat_rules';
@@ -13,6 +14,7 @@ import { installFakeTexts } from '../../test_support/fake_texts';
 import { installShippedTexts, REGIONS } from '../../test_support/shipped_texts';
 import { AppInfoController } from '../controller/app_info_controller';
 import { NewStoreAfterScreenState } from './new_store_after_screen_state';
+import { HomePageState } from '../../ui_model/page_state';
 import { InfoPageState } from './store_after_screen_state_base';
 import { StoreAfterScreenState } from './store_after_screen_state';
 import { store } from './store_list_test_fixtures';
@@ -170,6 +172,23 @@ describe('first generation', () => {
     expect(nav.dialogs.map((d) => d.message)).toEqual(['store_after_warn_date_dec']);
   });
 
+  it.each([
+    ['a store offering a seat choice', shop, true, 300],
+    ['a store offering none', store(432, { seatConfig: 1, counterReservationsAllowed: false, pairReservationsAllowed: false, minCustomersReservationTable: 1 }), true, 230],
+    ['seat types switched off', shop, false, 230],
+  ])('a decided party scrolls the page, every time: %s to %i', async (_, at, showSeatType, top) => {
+    AppConfig.instance.funcSettings.showSeatType = showSeatType;
+    const { state } = open(new StoreAfterScreenState(services()), new StoreAfterForm(at, { adults: 2, children: 0 }));
+    await settle();
+    state.onDecideDate();
+    expect(state.getSnapshot().scrollTo.seq).toBe(0);
+    state.onDecideParty();
+    expect(state.getSnapshot().scrollTo).toEqual({ top, seq: 1 });
+    state.onPlus('adults');
+    state.onDecideParty();
+    expect(state.getSnapshot().scrollTo).toEqual({ top, seq: 2 });
+  });
+
   it('headers open their sections only once passed; the counter button checks the party', async () => {
     const { state } = open(new StoreAfterScreenState(services()));
     await settle();
@@ -201,5 +220,22 @@ describe('the date header in every region, with the shipped text tables', () => 
       region === 'ja' ? ['2026年03月08日', ['03', '08']] : ['08/03/2026', ['08', '03']],
     );
     expect(form.dateSt).toBe(region === 'ja' ? '2026年03月08日' : '08/03/2026');
+  });
+});
+
+describe('both generations without a prepared visit', () => {
+  it.each([
+    ['first', (s: GoLaterServices) => new StoreAfterScreenState(s)],
+    ['second', (s: GoLaterServices) => new NewStoreAfterScreenState(s)],
+  ])('the %s generation shows the unexpected error and goes to the top page at once, reading nothing', async (_, make) => {
+    const base = services();
+    const s: GoLaterServices = { ...base, app: { ...base.app, defaultRegion: 'ja', rsvData: null } };
+    const { state } = open(make(s));
+    expect(nav.opened.map((o) => o.pageState)).toEqual([HomePageState.Top]);
+    expect(nav.opened[0]?.form).toBeInstanceOf(TopPageForm);
+    state.onPlus('adults');
+    await settle();
+    expect(nav.dialogs.map((d) => d.message)).toEqual(['error_unexp_error_msg']);
+    expect(requests).toEqual([]);
   });
 });

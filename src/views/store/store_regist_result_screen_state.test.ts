@@ -156,6 +156,35 @@ describe('registered-ticket page', () => {
     expect(calls).toBe(1);
   });
 
+  it('a reply that lands in the background arms nothing; the return polls again one interval later, once', async () => {
+    let reply: (r: ResultRecord) => void = () => undefined;
+    const state = new StoreRegistResultScreenState({
+      getReserveStats: () => {
+        calls += 1;
+        return new Promise((resolve) => (reply = resolve));
+      },
+    });
+    const form = new StoreRegistResultForm();
+    form.apiResult = ticket('WAITING');
+    AppInfoController.instance.form = form;
+    state.initState();
+    await tick();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toBe(1);
+    state.changeStateBackground();
+    reply({ result: true, apiResult: stats({ onStore: [ticket('WAITING', '013')] }) });
+    await tick();
+    await tick();
+    await tick();
+    expect([calls, state.polling.isPending]).toEqual([1, false]);
+    state.changeStateForeground();
+    expect(vi.getTimerCount()).toBe(1);
+    await tick();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toBe(2);
+    expect(state.ticket?.number).toBe('013');
+  });
+
   it("the page view carries the ticket's store and party", () => {
     const sent = vi.spyOn(AppEventTracker.instance, 'tracking').mockImplementation(() => {});
     AppInfoController.instance.trackOnLoadNext = true;

@@ -95,7 +95,7 @@ export class StoreRegistResultScreenState extends AppLifecycleEventReceiver(Stor
   /** The tick's request, under the overlay, 10 ms later. */
   private _requestReserveStatus(): void {
     this.controller.guardOn();
-    this.polling.later(STEP_MS, () => {
+    this.polling.tickLater(STEP_MS, () => {
       void this.services
         .getReserveStats()
         .catch((): ResultRecord => ({ result: false }))
@@ -113,13 +113,13 @@ export class StoreRegistResultScreenState extends AppLifecycleEventReceiver(Stor
       this.polling.later(REBUILD_MS, () => this.rebuild());
       if (first.isSeated() || first.isCancelled()) return;
     }
-    this._startPollingTimer();
+    this.polling.next();
   }
 
   // ---- life cycle ----
 
   override changeStateBackground(): void {
-    this._cancelPollingifneed();
+    this.polling.background();
   }
 
   override changeStateForeground(): void {

@@ -152,6 +152,34 @@ describe('first-generation held-item page', () => {
     expect(state.polling.isPending).toBe(true);
   });
 
+  it.each([
+    ['the status reply lands', true],
+    ['the tick has not sent its request yet', false],
+  ])('sent to the background while %s: nothing is asked or armed until the return, then polling goes on', async (_, sent) => {
+    let reply: (r: ReturnType<typeof failed>) => void = () => undefined;
+    current().status = () => new Promise((resolve) => (reply = resolve));
+    const form = formWith(item(T.GoingNow, 'WAITING'));
+    const { state, page } = await open(form);
+    await vi.advanceTimersByTimeAsync(INTERVAL + (sent ? 10 : 5));
+    current().take();
+    state.changeStateBackground();
+    reply(ok(stats({ now: [item(T.GoingNow, 'WAITING', { checkedIn: true })] })));
+    await vi.advanceTimersByTimeAsync(INTERVAL * 3);
+    expect(current().take()).toEqual([]);
+    expect(state.polling.isPending).toBe(false);
+    state.changeStateForeground();
+    expect(page.overlay.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
+    expect(vi.getTimerCount()).toBe(1);
+    await tick();
+    expect(current().take()).toEqual(['status']);
+    reply(ok(stats({ now: [item(T.GoingNow, 'WAITING')] })));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(current().take()).toEqual(['count 801/051', 'queues 801']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('a cancel reports on the form\'s item, with its parameters, whatever the page shows', async () => {
     const form = formWith(item(T.GoLater, 'WAITING', { store: { area: 'Kowloon' } }));
     const { state, page } = await open(form);

@@ -144,7 +144,7 @@ export class StoreResultScreenState extends StoreResultPageState {
 
   protected override _requestReserveStatus(): void {
     this.controller.guardOn();
-    this.polling.later(STEP_MS, () => void this.pollStatus());
+    this.polling.tickLater(STEP_MS, () => void this.pollStatus());
   }
 
   private async pollStatus(): Promise<void> {
@@ -168,7 +168,7 @@ export class StoreResultScreenState extends StoreResultPageState {
       this.polling.later(REDRAW_MS, () => this.redraw());
       if (!isActiveItem(replacement)) return;
     }
-    this._startPollingTimer();
+    this.polling.next();
   }
 
   protected override cancelledItem(): CrmRsvResult | null {
