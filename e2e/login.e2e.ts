@@ -34,7 +34,8 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
     await page.click('[data-testid=login-btn]');
     expect(await dialogText(page)).toContain(t('dlg_msg_result_0003'));
     const calls = (await hostCalls(page)).slice(before).filter((m) => ['sendCustomerId2GP', 'saveUserAndPass', 'loginStatus', 'trackingEvent'].includes(m));
-    const expected = ['trackingEvent', 'trackingEvent', 'sendCustomerId2GP', 'saveUserAndPass', ...(newGen ? ['loginStatus'] : [])];
+    // The login itself says "logged in" first; the page's own steps follow.
+    const expected = ['loginStatus', 'trackingEvent', 'trackingEvent', 'sendCustomerId2GP', 'saveUserAndPass', ...(newGen ? ['loginStatus'] : [])];
     expect(calls.slice(0, expected.length)).toEqual(expected);
     await tapDialog(page, t('dlg_btn_ok_0001'));
     await page.waitForSelector(TOP_SHOWN);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { AppConfig } from '../../config/app_config';
+import { stubFetch, useSettings as loadSettings } from '../../logic/api/crm_account_test_support';
 import { AppManager } from '../../logic/app_manager';
 import { accountWorld, dialogs, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
 import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
@@ -142,6 +143,35 @@ describe('the login button', () => {
     state._onPressed();
     await elapse(10);
     expect(client.login).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('through the account server', () => {
+  /** A page on the app's own login, the account server answering `login` with this reply. */
+  async function serverPage(newGen: boolean, login: { status: number; body: string }) {
+    await loadSettings();
+    const sent = stubFetch(() => login);
+    openWith(world, HomePageState.LoginForm, new LoginForm());
+    const state = newGen ? new NewLoginScreenState() : new LoginScreenState();
+    type(state.form, 'm@example.jp', 'pw-1');
+    return { state, sent };
+  }
+
+  it.each<[string, boolean, number, string]>([
+    ['a 401, second generation', true, 401, ''],
+    ['a 500, first generation', false, 500, JSON.stringify({ code: 'E500', message: 'busy' })],
+  ])('%s: a refused login logs the member out, and the refusal is shown', async (_n, newGen, status, body) => {
+    const am = AppManager.instance;
+    Object.assign(am, { customerId: 'C1', userId: 'old@example.jp', password: 'old-pw', mailConfirmed: true });
+    const { state, sent } = await serverPage(newGen, { status, body });
+    state._onPressed();
+    await elapse(20);
+    expect(sent.map((r) => r.url)).toEqual([expect.stringContaining('/auth/login')]);
+    expect(topDialog(world)?.title).toBe(text('ttl_err_0002'));
+    expect(am.isLogin()).toBe(false);
+    expect(am.getLoginInfo().slice(0, 3)).toEqual(['', '', '']);
+    expect(world.host.of('saveUserAndPass')).toEqual([]);
+    expect(state.isBusy).toBe(false);
   });
 });
 
