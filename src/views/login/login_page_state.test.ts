@@ -3,6 +3,7 @@ import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { AppConfig } from '../../config/app_config';
 import { stubFetch, useSettings as loadSettings } from '../../logic/api/crm_account_test_support';
 import { AppManager } from '../../logic/app_manager';
+import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import { accountWorld, dialogs, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
 import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
 import { StoreNowForm } from '../../logic/forms/store_now_form';
@@ -172,6 +173,23 @@ describe('through the account server', () => {
     expect(am.getLoginInfo().slice(0, 3)).toEqual(['', '', '']);
     expect(world.host.of('saveUserAndPass')).toEqual([]);
     expect(state.isBusy).toBe(false);
+  });
+
+  const CONFIRMED = { status: 200, body: JSON.stringify({ status: 'SUCCESS', customerid: 4242, confirmed: 'YES' }) };
+
+  it.each<[string, boolean]>([
+    ['second generation', true],
+    ['first generation', false],
+  ])('%s: a confirmed login hands the host the member\'s profile tags with the customer id', async (_n, newGen) => {
+    const am = AppManager.instance;
+    const { state } = await serverPage(newGen, CONFIRMED);
+    state._onPressed();
+    await elapse(20);
+    expect(topDialog(world)?.message).toBe(text('dlg_msg_result_0003'));
+    const [sent] = world.host.of('sendCustomerId2GP') as Record<string, unknown>[];
+    expect(sent).toEqual({ customerId: '4242', save: true, profiles: am.profiles });
+    expect(sent?.['profiles']).toMatchObject({ ログイン状況: true });
+    expect(am.agreeDlgViewStatus).toBe(AgreeDlgViewStatus.wait_view);
   });
 });
 
