@@ -211,7 +211,6 @@ function confirmedYes(answer: ResultRecord): boolean {
 }
 
 function saveLogin(app: AppState): void {
-  app.loginWhenOnce = true;
   void NativeBridge.instance.saveUserAndPass(app.userId, app.password, true).catch(() => undefined);
 }
 

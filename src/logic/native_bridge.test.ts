@@ -181,6 +181,8 @@ describe('the parameters each operation sends', () => {
     };
     const reply = await bridge.saveUserAndPass('a@example.com', 'pw', true);
     expect(reply['result']).toBe(false);
+    // The device has logged in once all the same.
+    expect(AppManager.instance.loginWhenOnce).toBe(true);
   });
 
   it('the app-wide state keeps a read news id once and tells the host every time', async () => {

@@ -347,9 +347,13 @@ export class NativeBridge {
 
   // ---- login, member data, news, reservations and analytics ----
 
-  /** Hands the login to the host, which keeps it in protected storage. */
+  /**
+   * Hands the login to the host, which keeps it in protected storage. The device has now logged in
+   * once: the app-wide flag is set first and stays set even when the host call fails.
+   */
   saveUserAndPass(userId: string, password: string, mailConfirmed: boolean): Promise<HostReply> {
     methodLog('saveUserAndPass');
+    appState().loginWhenOnce = true;
     return this.call('saveUserAndPass', { userId, password, mailConfirmed });
   }
 

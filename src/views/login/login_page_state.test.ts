@@ -191,6 +191,19 @@ describe('through the account server', () => {
     expect(sent?.['profiles']).toMatchObject({ ログイン状況: true });
     expect(am.agreeDlgViewStatus).toBe(AgreeDlgViewStatus.wait_view);
   });
+
+  it('the first login of the device drops the programme row at once', async () => {
+    const am = AppManager.instance;
+    am.loginWhenOnce = false;
+    AppConfig.instance.funcSettings.tovan = true;
+    const { state } = await serverPage(false, CONFIRMED);
+    const first = state as LoginScreenState;
+    expect(first.showsProgrammeRow()).toBe(true);
+    state._onPressed();
+    await elapse(20);
+    expect(am.loginWhenOnce).toBe(true);
+    expect(first.showsProgrammeRow()).toBe(false);
+  });
 });
 
 describe('after the login-complete dialog', () => {
