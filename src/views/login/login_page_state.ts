@@ -85,16 +85,18 @@ export abstract class LoginPageState extends BaseMainScreenState<LoginView> {
   _onPressed(): void {
     this.controller.forcCloseKeyboard();
     if (this.isBusy) return;
-    const form = this.form;
-    form.save();
-    this._validate();
-    if (form.mailErrMsg !== '' || form.pwdErrMsg !== '') {
-      const dlg = accountDialog(text('ttl_info_0001'), form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
-      void showDialog(dlg, { delayMs: TAP_DELAY_MS });
-      return;
-    }
-    this.isBusy = true;
-    void this._doLogin();
+    void this.tapOnce(() => {
+      const form = this.form;
+      form.save();
+      this._validate();
+      if (form.mailErrMsg !== '' || form.pwdErrMsg !== '') {
+        const dlg = accountDialog(text('ttl_info_0001'), form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
+        void showDialog(dlg, { delayMs: TAP_DELAY_MS });
+        return;
+      }
+      this.isBusy = true;
+      return this._doLogin();
+    });
   }
 
   _validate(): void {
