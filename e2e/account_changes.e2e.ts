@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountSuite, canLogIn, controlProblems, dialogText, hostCalls, loginOnPage, MEMBER, openAccountPage, shot, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
+import { accountSuite, canLogIn, controlProblems, dialogText, hostCalls, loginOnPage, MEMBER, openAccountPage, screenTakesTaps, shot, startPhone, tapDialog, UNVERIFIED } from './account_pages.ts';
 import { hostLines, shownPage } from './host_calls.ts';
 
 const suite = accountSuite();
@@ -76,6 +76,7 @@ test('password change: a wrong current password shows its fixed text; afterwards
   expect(await dialogText(page)).toContain(t('dlg_msg_password_change'));
   expect(await hostCalls(page)).toEqual(expect.arrayContaining(['clearUserInfo', 'loginStatus']));
   // Only its button closes it.
+  await screenTakesTaps(page);
   await page.mouse.click(20, 200);
   expect(await dialogText(page)).toContain(t('dlg_msg_password_change'));
   await tapDialog(page, t('dlg_btn_ok_0003'));

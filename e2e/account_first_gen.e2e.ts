@@ -10,6 +10,7 @@ import {
   MEMBER,
   openAccountPage,
   openFromTop,
+  screenTakesTaps,
   shot,
   startPhone,
   tapDialog,
@@ -68,6 +69,7 @@ test('member information: the rows, two children and the panel, whose add button
   // A tap outside the confirmation keeps the member logged in.
   await page.click('[data-testid=info-logout]');
   await page.waitForSelector('[data-testid=logout-confirm]');
+  await screenTakesTaps(page);
   await page.mouse.click(10, 10);
   await page.waitForSelector('[data-testid=logout-confirm]', { state: 'detached' });
   expect(await hostCalls(page)).not.toContain('clearUserInfo');
@@ -79,6 +81,7 @@ test('member information: the rows, two children and the panel, whose add button
   expect(await dialogText(page)).toContain(t('dlg_msg_result_0001'));
   await shot(page, 'user_info_logged_out');
   // Only its button closes the result.
+  await screenTakesTaps(page);
   await page.mouse.click(10, 10);
   expect(await page.locator('[data-testid=logout-done]').count()).toBe(1);
   await page.click('[data-testid=logout-done-ok]');
@@ -170,6 +173,7 @@ test('deletion: a wrong password shows "ttl_err_0003" over the confirmation; the
   await page.click('[data-testid=delete-confirm-ok]');
   await page.waitForSelector('[data-testid=delete-done]');
   expect(await page.locator('[data-testid=delete-confirm]').count()).toBe(0);
+  await screenTakesTaps(page);
   await page.mouse.click(10, 10);
   expect(await page.locator('[data-testid=delete-done]').count()).toBe(1);
   await page.click('[data-testid=delete-done-ok]');
@@ -260,6 +264,7 @@ test('reset: no authorization header, and a member resetting another address is 
   await page.click('[data-testid=reset-btn]');
   expect(await dialogText(page)).toContain(t('dlg_msg_mail_please'));
   // Only its button closes the input error.
+  await screenTakesTaps(page);
   await page.mouse.click(10, 10);
   await tapDialog(page, t('dlg_btn_ok_0003'));
 

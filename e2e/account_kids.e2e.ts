@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { accountSuite, controlProblems, dialogText, fault, MEMBER, openAccountPage, shot, startPhone, tapDialog } from './account_pages.ts';
+import { accountSuite, controlProblems, dialogText, fault, MEMBER, openAccountPage, screenTakesTaps, shot, startPhone, tapDialog } from './account_pages.ts';
 import { BASE_URL } from './chromium.ts';
 import { setE2eNow } from './clock.ts';
 import { hostLines, shownPage } from './host_calls.ts';
@@ -124,6 +124,7 @@ test('edit and delete: a new row\'s delete removes that row; a registered child 
   expect(await dialogText(page)).toContain(t('dlg_msg_Kids_del_comp'));
   expect(Object.values(await children()).map((k) => k.nickname)).toEqual(['たろう']);
   // Only its button closes it.
+  await screenTakesTaps(page);
   await page.mouse.click(20, 200);
   expect(await page.locator('[data-modal=dialog]').count()).toBe(1);
   await tapDialog(page, t('dlg_btn_ok_0006'));

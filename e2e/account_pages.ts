@@ -120,6 +120,15 @@ export async function hostCalls(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Waits until the screen takes taps again: a tap that sends (or opens a confirmation) makes it
+ * swallow every tap for a double tap's span, so a tap meant to show that a dialog ignores taps
+ * outside it must come after.
+ */
+export async function screenTakesTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-tap-shield]') === null);
+}
+
 /** The shown text of the top-most app dialog. */
 export async function dialogText(page: Page): Promise<string> {
   const dialog = page.locator('[data-modal=dialog]').last();

@@ -34,8 +34,14 @@ describe.each(GENERATIONS)('$name', ({ name, locale, loginScreen }) => {
     await page.click('[data-testid=login-btn]');
     expect(await dialogText(page)).toContain(t('dlg_msg_result_0003'));
     const calls = (await hostCalls(page)).slice(before).filter((m) => ['sendCustomerId2GP', 'saveUserAndPass', 'loginStatus', 'trackingEvent'].includes(m));
-    const expected = ['trackingEvent', 'trackingEvent', 'sendCustomerId2GP', 'saveUserAndPass', ...(newGen ? ['loginStatus'] : [])];
+    // The login itself says "logged in" first; the page's own steps follow.
+    const expected = ['loginStatus', 'trackingEvent', 'trackingEvent', 'sendCustomerId2GP', 'saveUserAndPass', ...(newGen ? ['loginStatus'] : [])];
     expect(calls.slice(0, expected.length)).toEqual(expected);
+    // The member's profile tags go with the customer id.
+    const registered = await page.evaluate(() =>
+      window.__velmorantDev!.host.log.snapshot().filter((e) => e.method === 'sendCustomerId2GP').map((e) => e.text),
+    );
+    expect(registered.at(-1)).toContain('"ログイン状況":true');
     await tapDialog(page, t('dlg_btn_ok_0001'));
     await page.waitForSelector(TOP_SHOWN);
     // The host keeps the login sealed; its log never shows the password.

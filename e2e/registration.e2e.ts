@@ -10,6 +10,7 @@ import {
   MEMBER,
   openFromTop,
   openLoginPage,
+  screenTakesTaps,
   shot,
   tapDialog,
   typeLogin,
@@ -94,6 +95,7 @@ test('registration: eight circles and an empty birth date, the server gets "1900
   expect(await dialogText(page)).toContain(t('dlg_msg_user_entry_fin'));
   expect((await hostCalls(page)).slice(before)).toContain('clearUserInfo');
   // The success dialog takes no tap outside it.
+  await screenTakesTaps(page);
   await page.mouse.click(10, 10);
   expect(await page.locator('[data-modal=dialog]').count()).toBe(1);
   await tapDialog(page, t('dlg_btn_ok_0001'));

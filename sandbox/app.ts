@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readRequest, sendJson, type Router } from './http.ts';
 import { applyFault } from './faults.ts';
-import { controlRoutes } from './routes/control.ts';
+import { controlRoutes, noteRequest } from './routes/control.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { webviewBridgeRoutes } from './routes/webview_bridge.ts';
 import { tovanRoutes } from './routes/tovan.ts';
@@ -40,6 +40,7 @@ export function sandboxMiddleware() {
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   try {
     const request = await readRequest(req);
+    noteRequest(request.method, request.url.pathname);
     if (await applyFault(request.url.pathname, res, request.url.searchParams)) return;
     for (const router of ROUTERS) {
       if (await router.handle(request, res)) return;

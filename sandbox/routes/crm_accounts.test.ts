@@ -166,6 +166,22 @@ describe('keeping the account', () => {
     expect(await new CRMAuthLogic().login(SEED.email, SEED.password)).toMatchObject({ result: false });
   });
 
+  it('the test route lists the requests served by path, faulted ones too, until a reset', async () => {
+    const withdrawals = async () =>
+      ((await (await fetch(`${base}/__sandbox/requests?path=/crm/api/v1/users/withdraw`)).json()) as { requests: { method: string; path: string }[] }).requests;
+    logIn(SEED.customerId, SEED.email, SEED.password);
+    await post('/__sandbox/fault', { path: '/crm/api/v1/users/withdraw', status: 500, body: '', times: 1 });
+    await new CRMAuthLogic().withdraw(SEED.email, SEED.password);
+    await new CRMAuthLogic().withdraw(SEED.email, SEED.password);
+    await new CRMAuthLogic().resetPassword(SEED.email);
+    expect(await withdrawals()).toEqual([
+      { method: 'POST', path: '/crm/api/v1/users/withdraw' },
+      { method: 'POST', path: '/crm/api/v1/users/withdraw' },
+    ]);
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    expect(await withdrawals()).toEqual([]);
+  });
+
   it('children get ids; a fault from the second call fails the second row; the retry sends only the rest', async () => {
     logIn(SEED.customerId, SEED.email, SEED.password);
     const rows = ['いち', 'に', 'さん'].map((n) => new UserKidsInfo(new CrmKidsUserDetail('', '20200301', n)));

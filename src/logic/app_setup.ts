@@ -211,7 +211,6 @@ function confirmedYes(answer: ResultRecord): boolean {
 }
 
 function saveLogin(app: AppState): void {
-  app.loginWhenOnce = true;
   void NativeBridge.instance.saveUserAndPass(app.userId, app.password, true).catch(() => undefined);
 }
 
@@ -222,7 +221,7 @@ async function restoreLogin(app: AppState, map: StartupMap): Promise<void> {
   if (has(map, 'customerId') && storedId !== '') {
     // Logged in at once from the stored id; the fresh login runs beside the start-up.
     app.customerId = storedId;
-    void bridge.sendCustomerId2GP(app.customerId).catch(() => undefined);
+    void bridge.sendCustomerId2GP(app.customerId, { sendProfiles: false }).catch(() => undefined);
     if (app.userId !== '' && app.password !== '') {
       const started = { userId: app.userId, password: app.password };
       void login(app, app.userId, app.password)
@@ -239,7 +238,7 @@ async function restoreLogin(app: AppState, map: StartupMap): Promise<void> {
   app.mailConfirmed = confirmedYes(answer);
   app.customerId = valueText(answer['customerid']);
   applyMemberFlags(app, answer);
-  void bridge.sendCustomerId2GP(app.customerId, { shouldSave: true }).catch(() => undefined);
+  void bridge.sendCustomerId2GP(app.customerId, { shouldSave: true, sendProfiles: false }).catch(() => undefined);
   if (app.mailConfirmed) {
     saveLogin(app);
     setLoginStat2Profile(app, true);

@@ -73,6 +73,13 @@ function takenTicket(): { result: CrmRsvResult; storeJson: string; mapJson: stri
 }
 const visit = takenTicket();
 
+/** The member's profile tags as the app-wide state holds them. */
+const TAGS = { OS: 'Android', ログイン状況: true, 'PUSH許諾（OS）': false };
+function withTags<T>(send: () => T): T {
+  AppManager.instance.profiles = { ...TAGS };
+  return send();
+}
+
 describe('the parameters each operation sends', () => {
   test.each<[string, (b: NativeBridge) => Promise<unknown>, string, unknown]>([
     ['startAppOnNative', (b) => b.startAppOnNative(), 'startApplication', null],
@@ -123,19 +130,20 @@ describe('the parameters each operation sends', () => {
     ['saveUserAndPass', (b) => b.saveUserAndPass('a@example.com', 'pw', true), 'saveUserAndPass', { userId: 'a@example.com', password: 'pw', mailConfirmed: true }],
     ['applyLoginStatus in', (b) => b.applyLoginStatus(true), 'loginStatus', { loginStatus: '1' }],
     ['applyLoginStatus out', (b) => b.applyLoginStatus(false), 'loginStatus', { loginStatus: '0' }],
-    ['sendCustomerId2GP alone', (b) => b.sendCustomerId2GP('C9'), 'sendCustomerId2GP', { customerId: 'C9' }],
+    ['sendCustomerId2GP by default: the profile tags, no save', (b) => withTags(() => b.sendCustomerId2GP('C9')), 'sendCustomerId2GP', { customerId: 'C9', profiles: TAGS }],
     [
-      'sendCustomerId2GP with the profile tags',
-      (b) => b.sendCustomerId2GP('C9', { profiles: { OS: 'Android' } }),
+      'sendCustomerId2GP saved, with the profile tags',
+      (b) => withTags(() => b.sendCustomerId2GP('C9', { shouldSave: true })),
       'sendCustomerId2GP',
-      { customerId: 'C9', profiles: { OS: 'Android' } },
+      { customerId: 'C9', save: true, profiles: TAGS },
     ],
     [
-      'sendCustomerId2GP save, no profiles',
-      (b) => b.sendCustomerId2GP('C9', { shouldSave: true }),
+      'sendCustomerId2GP saved, no profiles',
+      (b) => withTags(() => b.sendCustomerId2GP('C9', { shouldSave: true, sendProfiles: false })),
       'sendCustomerId2GP',
       { customerId: 'C9', save: true },
     ],
+    ['sendCustomerId2GP alone', (b) => withTags(() => b.sendCustomerId2GP('C9', { sendProfiles: false })), 'sendCustomerId2GP', { customerId: 'C9' }],
     ['applyUserProfile', (b) => b.applyUserProfile({ OS: 'Android', ログイン状況: true }), 'applyUserProfile', { OS: 'Android', ログイン状況: true }],
     ['addReadNewsId Campaign', (b) => b.addReadNewsId(InformationType.Campaign, 'c1'), 'manageNewsIds', { target: 'Campaign', addReadId: 'c1' }],
     ['addReadNewsId Announcement', (b) => b.addReadNewsId(InformationType.Announcement, 'a1'), 'manageNewsIds', { target: 'Announcement', addReadId: 'a1' }],
@@ -173,6 +181,8 @@ describe('the parameters each operation sends', () => {
     };
     const reply = await bridge.saveUserAndPass('a@example.com', 'pw', true);
     expect(reply['result']).toBe(false);
+    // The device has logged in once all the same.
+    expect(AppManager.instance.loginWhenOnce).toBe(true);
   });
 
   it('the app-wide state keeps a read news id once and tells the host every time', async () => {

@@ -1,6 +1,7 @@
 import { hostChannel, PlatformException, type MethodCall, type MethodChannel } from '../platform/method_channel';
 import { consoleLog, debugLog, methodLog } from '../utils/log';
 import { decimalText, parseNumberStrict, sprintf, valueText } from '../utils/format';
+import { appState } from './app_state';
 import { EnvManager } from './env_manager';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';
 import { InformationType } from './api/data/information_contents';
@@ -346,9 +347,13 @@ export class NativeBridge {
 
   // ---- login, member data, news, reservations and analytics ----
 
-  /** Hands the login to the host, which keeps it in protected storage. */
+  /**
+   * Hands the login to the host, which keeps it in protected storage. The device has now logged in
+   * once: the app-wide flag is set first and stays set even when the host call fails.
+   */
   saveUserAndPass(userId: string, password: string, mailConfirmed: boolean): Promise<HostReply> {
     methodLog('saveUserAndPass');
+    appState().loginWhenOnce = true;
     return this.call('saveUserAndPass', { userId, password, mailConfirmed });
   }
 
@@ -362,12 +367,15 @@ export class NativeBridge {
     return this.call('loginStatus', { loginStatus: loggedIn ? '1' : '0' });
   }
 
-  /** The customer id for the host's analytics; `profiles` go with it when given (the member's profile tags). */
-  sendCustomerId2GP(customerId: string, options: { profiles?: Record<string, unknown>; shouldSave?: boolean } = {}): Promise<HostReply> {
+  /**
+   * The customer id for the host's push service, kept by the host with `shouldSave`; unless
+   * `sendProfiles` is false the member's complete profile-tag map goes with it.
+   */
+  sendCustomerId2GP(customerId: string, { sendProfiles = true, shouldSave = false }: { sendProfiles?: boolean; shouldSave?: boolean } = {}): Promise<HostReply> {
     methodLog('sendCustomerId2GP');
     const params: Record<string, unknown> = { customerId };
-    if (options.shouldSave === true) params['save'] = true;
-    if (options.profiles !== undefined) params['profiles'] = options.profiles;
+    if (shouldSave) params['save'] = true;
+    if (sendProfiles) params['profiles'] = { ...appState().profiles };
     return this.call('sendCustomerId2GP', params);
   }
 

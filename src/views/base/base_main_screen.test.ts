@@ -9,7 +9,7 @@ import { AppInfoController } from '../controller/app_info_controller';
 import { AppMainContentsFactory } from '../controller/app_main_contents_factory';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
-import { BaseMainScreenState } from './base_main_screen';
+import { BaseMainScreenState, DOUBLE_TAP_MS } from './base_main_screen';
 import type { BuildContext } from './build_context';
 
 class ProbeScreenState extends BaseMainScreenState<{ n: number }> {
@@ -25,6 +25,9 @@ class ProbeScreenState extends BaseMainScreenState<{ n: number }> {
   }
   bump(): void {
     this.setState((s) => ({ n: s.n + 1 }));
+  }
+  tap(action: () => void | Promise<unknown>): Promise<void> {
+    return this.tapOnce(action);
   }
 }
 
@@ -192,4 +195,63 @@ it('setState gives a new snapshot and notifies; the snapshot is stable between c
   s.bump();
   expect(s.getSnapshot()).not.toBe(first);
   expect(seen).toEqual([1]);
+});
+
+describe('a tap that sends', () => {
+  function pending(): { promise: Promise<void>; end: () => void; fail: () => void } {
+    let end = () => {};
+    let fail = () => {};
+    const promise = new Promise<void>((resolve, reject) => {
+      end = resolve;
+      fail = () => reject(new Error('refused'));
+    });
+    return { promise, end, fail };
+  }
+
+  it.each<[string, (p: ReturnType<typeof pending>) => void]>([
+    ['ends', (p) => p.end()],
+    ['fails', (p) => p.fail()],
+  ])('starts one send until that send %s; the next tap then starts another', async (_n, settle) => {
+    const state = new ProbeScreenState();
+    const first = pending();
+    const send = vi.fn(() => first.promise);
+    const done = state.tap(send);
+    void state.tap(send);
+    void state.tap(() => send());
+    expect(send).toHaveBeenCalledTimes(1);
+    settle(first);
+    await done;
+    void state.tap(() => Promise.resolve(send()));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('an action done at once (a dialog opened, an input error shown), or one that throws, leaves the next tap free', () => {
+    const state = new ProbeScreenState();
+    const opened = vi.fn();
+    void state.tap(() => {
+      throw new Error('no frame');
+    });
+    void state.tap(opened);
+    void state.tap(opened);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('each send a tap starts shields the frame for a double tap\'s span, a tap it turns away does not', () => {
+    const state = new ProbeScreenState();
+    const shields: number[] = [];
+    vi.spyOn(modals, 'shieldTaps').mockImplementation((ms) => shields.push(ms));
+    const first = pending();
+    void state.tap(() => first.promise);
+    void state.tap(() => first.promise);
+    expect(shields).toEqual([DOUBLE_TAP_MS]);
+  });
+
+  it('another screen\'s send does not wait for this one', () => {
+    const a = new ProbeScreenState();
+    const b = new ProbeScreenState();
+    const send = vi.fn(() => pending().promise);
+    void a.tap(send);
+    void b.tap(send);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
 });

@@ -9,6 +9,8 @@ import type { MainContentsState } from '../controller/base_view_controller';
 import { UIUtils } from '../ui_utils';
 
 const DIALOG_DELAY_MS = 10;
+/** The longest span between the two taps of a double tap. */
+export const DOUBLE_TAP_MS = 300;
 
 type Listener = () => void;
 type Params = Record<string, unknown>;
@@ -39,6 +41,7 @@ export abstract class BaseMainScreenState<S extends object = Record<string, neve
   private snapshot: S;
   private readonly listeners = new Set<Listener>();
   private started = false;
+  private tapRunning = false;
 
   constructor(initial: S) {
     this.snapshot = initial;
@@ -189,6 +192,37 @@ export abstract class BaseMainScreenState<S extends object = Record<string, neve
     if (!isEmpty(eventParams)) Object.assign(params, eventParams);
     params['event_name'] = eventName;
     AppEventTracker.instance.tracking(TrackingEventType.complete, params);
+  }
+
+  // ---- taps that send ----
+
+  /**
+   * Runs what a tap on a control that sends something (or opens the confirmation of a send)
+   * started, one at a time: until it has ended, its outcome on screen, a further tap starts
+   * nothing; and for a double tap's span the home frame takes no tap at all, so the second tap of
+   * a double tap lands neither on the control again nor on what the first one opened. The action
+   * starts at once; the promise settles when it has ended (at once for a tap that started nothing).
+   */
+  protected tapOnce(action: () => void | Promise<unknown>): Promise<void> {
+    if (this.tapRunning) return Promise.resolve();
+    this.tapRunning = true;
+    this.controller.getBldCtx?.()?.modals.shieldTaps(DOUBLE_TAP_MS);
+    const failed = (e: unknown) => debugLog('tap action failed:', e instanceof Error ? e.name : typeof e);
+    let run: void | Promise<unknown>;
+    try {
+      run = action();
+    } catch (e) {
+      failed(e);
+      run = undefined;
+    }
+    if (!(run instanceof Promise)) {
+      // Done at once (a dialog opened, an input error shown): the shield alone keeps the double tap out.
+      this.tapRunning = false;
+      return Promise.resolve();
+    }
+    return run.then(() => undefined, failed).finally(() => {
+      this.tapRunning = false;
+    });
   }
 
   // ---- common checks and dialogs ----

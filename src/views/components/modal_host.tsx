@@ -4,10 +4,12 @@ import styles from './modal_host.module.css';
 
 /**
  * Draws the modal layers over the app. Each layer's barrier covers the whole screen and takes
- * every tap, so nothing below a layer can be used; a dismissible barrier closes its layer.
+ * every tap, so nothing below a layer can be used; a dismissible barrier closes its layer. A tap
+ * shield, while it runs, lies over them all and swallows every tap.
  */
 export function ModalHost({ stack }: { stack: ModalStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const shield = useSyncExternalStore(stack.subscribe, stack.getShield);
   return (
     <>
       {entries.map((entry, i) => (
@@ -25,6 +27,20 @@ export function ModalHost({ stack }: { stack: ModalStack }) {
           <div className={styles.content}>{entry.render(entry.handle)}</div>
         </div>
       ))}
+      {shield && (
+        // Its span runs on the style clock: it ends even while the page's timers stand still, and
+        // where animations never run it never takes a tap.
+        <div
+          key={shield.id}
+          className={styles.shield}
+          style={{ zIndex: 1000 + entries.length, animationDuration: `${shield.durationMs}ms` }}
+          data-tap-shield=""
+          aria-hidden="true"
+          onClick={(e) => e.stopPropagation()}
+          onPointerDown={(e) => e.stopPropagation()}
+          onAnimationEnd={() => stack.dropShield(shield.id)}
+        />
+      )}
     </>
   );
 }

@@ -28,6 +28,12 @@ export interface ModalEntry {
   readonly render: (handle: ModalHandle) => ReactNode;
 }
 
+/** A span in which the frame takes no tap at all, whatever is shown; the host draws it over every layer. */
+export interface TapShield {
+  readonly id: number;
+  readonly durationMs: number;
+}
+
 type Listener = () => void;
 
 /**
@@ -36,6 +42,7 @@ type Listener = () => void;
  */
 export class ModalStack {
   private entries: readonly ModalEntry[] = [];
+  private shield: TapShield | null = null;
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
@@ -73,6 +80,24 @@ export class ModalStack {
     if (top.options.kind !== 'guard' && top.options.refuseBack !== true) top.handle.close();
     return true;
   }
+
+  /**
+   * Takes every tap for `durationMs` from now, over every layer and any layer opened meanwhile; a
+   * newer span replaces the one running. The host ends it on its own clock and then drops it.
+   */
+  shieldTaps(durationMs: number): void {
+    this.shield = { id: this.nextId++, durationMs };
+    this.notify();
+  }
+
+  /** The host's end of a span; a newer one stays. */
+  dropShield(id: number): void {
+    if (this.shield?.id !== id) return;
+    this.shield = null;
+    this.notify();
+  }
+
+  readonly getShield = (): TapShield | null => this.shield;
 
   get length(): number {
     return this.entries.length;

@@ -338,6 +338,10 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
   }
 
   _onTapLogoutEvent(): void {
+    void this.tapOnce(() => this.openLogoutConfirm());
+  }
+
+  private openLogoutConfirm(): void {
     this.trackTapEventOf('【タップ】ログアウト', TrackingType.TrackingByRepro, {});
     const dlg = Object.assign(new AppDlgContainer(), {
       title: text('ttl_info_0001'),
@@ -345,10 +349,12 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
       actionBtnsPos: AppDlgCustomActionBtnsPos.horizontal,
       actions: [
         redAction(text('dlg_btn_no_0001')),
-        redAction(text('dlg_btn_ok_0001'), () => {
-          this.close();
-          later(() => void this.logout());
-        }),
+        redAction(text('dlg_btn_ok_0001'), () =>
+          void this.tapOnce(() => {
+            this.close();
+            return this.logout();
+          }),
+        ),
       ],
     });
     later(() => {
@@ -358,6 +364,7 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
   }
 
   private async logout(): Promise<void> {
+    await new Promise<void>((resolve) => later(resolve));
     await AppManager.instance.doLogoutProc();
     this.trackCompletedEvent('【完了】ログアウト', {});
     await this.controller.backToTop();

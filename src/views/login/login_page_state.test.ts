@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { AppConfig } from '../../config/app_config';
+import { stubFetch, useSettings as loadSettings } from '../../logic/api/crm_account_test_support';
 import { AppManager } from '../../logic/app_manager';
+import { AgreeDlgViewStatus } from '../../ui_model/dialog_status';
 import { accountWorld, dialogs, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
 import { LOGIN_PAGE_VIEW_TYPE, LoginForm } from '../../logic/forms/login_form';
 import { StoreNowForm } from '../../logic/forms/store_now_form';
@@ -142,6 +144,65 @@ describe('the login button', () => {
     state._onPressed();
     await elapse(10);
     expect(client.login).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('through the account server', () => {
+  /** A page on the app's own login, the account server answering `login` with this reply. */
+  async function serverPage(newGen: boolean, login: { status: number; body: string }) {
+    await loadSettings();
+    const sent = stubFetch(() => login);
+    openWith(world, HomePageState.LoginForm, new LoginForm());
+    const state = newGen ? new NewLoginScreenState() : new LoginScreenState();
+    type(state.form, 'm@example.jp', 'pw-1');
+    return { state, sent };
+  }
+
+  it.each<[string, boolean, number, string]>([
+    ['a 401, second generation', true, 401, ''],
+    ['a 500, first generation', false, 500, JSON.stringify({ code: 'E500', message: 'busy' })],
+  ])('%s: a refused login logs the member out, and the refusal is shown', async (_n, newGen, status, body) => {
+    const am = AppManager.instance;
+    Object.assign(am, { customerId: 'C1', userId: 'old@example.jp', password: 'old-pw', mailConfirmed: true });
+    const { state, sent } = await serverPage(newGen, { status, body });
+    state._onPressed();
+    await elapse(20);
+    expect(sent.map((r) => r.url)).toEqual([expect.stringContaining('/auth/login')]);
+    expect(topDialog(world)?.title).toBe(text('ttl_err_0002'));
+    expect(am.isLogin()).toBe(false);
+    expect(am.getLoginInfo().slice(0, 3)).toEqual(['', '', '']);
+    expect(world.host.of('saveUserAndPass')).toEqual([]);
+    expect(state.isBusy).toBe(false);
+  });
+
+  const CONFIRMED = { status: 200, body: JSON.stringify({ status: 'SUCCESS', customerid: 4242, confirmed: 'YES' }) };
+
+  it.each<[string, boolean]>([
+    ['second generation', true],
+    ['first generation', false],
+  ])('%s: a confirmed login hands the host the member\'s profile tags with the customer id', async (_n, newGen) => {
+    const am = AppManager.instance;
+    const { state } = await serverPage(newGen, CONFIRMED);
+    state._onPressed();
+    await elapse(20);
+    expect(topDialog(world)?.message).toBe(text('dlg_msg_result_0003'));
+    const [sent] = world.host.of('sendCustomerId2GP') as Record<string, unknown>[];
+    expect(sent).toEqual({ customerId: '4242', save: true, profiles: am.profiles });
+    expect(sent?.['profiles']).toMatchObject({ ログイン状況: true });
+    expect(am.agreeDlgViewStatus).toBe(AgreeDlgViewStatus.wait_view);
+  });
+
+  it('the first login of the device drops the programme row at once', async () => {
+    const am = AppManager.instance;
+    am.loginWhenOnce = false;
+    AppConfig.instance.funcSettings.tovan = true;
+    const { state } = await serverPage(false, CONFIRMED);
+    const first = state as LoginScreenState;
+    expect(first.showsProgrammeRow()).toBe(true);
+    state._onPressed();
+    await elapse(20);
+    expect(am.loginWhenOnce).toBe(true);
+    expect(first.showsProgrammeRow()).toBe(false);
   });
 });
 

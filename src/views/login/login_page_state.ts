@@ -24,6 +24,15 @@ export interface LoginAuthClient {
   resendConfirmAuthMail(mail: string, password: string): Promise<ResultRecord>;
 }
 
+/**
+ * The login goes through the app-wide state's: a reply other than 200 logs the member out
+ * before it comes back, and a confirmed one sets the login tag and makes the agreement dialogs due.
+ */
+const defaultAuthClient = (): LoginAuthClient => ({
+  login: (mail, password) => AppManager.instance.login(mail, password),
+  resendConfirmAuthMail: (mail, password) => new CRMAuthLogic().resendConfirmAuthMail(mail, password),
+});
+
 export interface LoginView {
   readonly isPasswordHidden: boolean;
   /** Bumped on every other change the page shows. */
@@ -48,7 +57,7 @@ export abstract class LoginPageState extends BaseMainScreenState<LoginView> {
   /** A login call is under way (or done and the page being left): the login button does nothing. */
   isBusy = false;
 
-  constructor(private readonly newAuthLogic: () => LoginAuthClient = () => new CRMAuthLogic()) {
+  constructor(private readonly newAuthLogic: () => LoginAuthClient = defaultAuthClient) {
     super({ isPasswordHidden: true, version: 0 });
   }
 
@@ -76,16 +85,18 @@ export abstract class LoginPageState extends BaseMainScreenState<LoginView> {
   _onPressed(): void {
     this.controller.forcCloseKeyboard();
     if (this.isBusy) return;
-    const form = this.form;
-    form.save();
-    this._validate();
-    if (form.mailErrMsg !== '' || form.pwdErrMsg !== '') {
-      const dlg = accountDialog(text('ttl_info_0001'), form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
-      void showDialog(dlg, { delayMs: TAP_DELAY_MS });
-      return;
-    }
-    this.isBusy = true;
-    void this._doLogin();
+    void this.tapOnce(() => {
+      const form = this.form;
+      form.save();
+      this._validate();
+      if (form.mailErrMsg !== '' || form.pwdErrMsg !== '') {
+        const dlg = accountDialog(text('ttl_info_0001'), form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
+        void showDialog(dlg, { delayMs: TAP_DELAY_MS });
+        return;
+      }
+      this.isBusy = true;
+      return this._doLogin();
+    });
   }
 
   _validate(): void {

@@ -223,6 +223,10 @@ export class MypageScreenState extends BaseMainScreenState<MypageView> {
   }
 
   _onTapLogout(): void {
+    void this.tapOnce(() => this.openLogoutConfirm());
+  }
+
+  private openLogoutConfirm(): void {
     this.trackTapEventOf('【タップ】ログアウト', TrackingType.TrackingByRepro, {});
     const red = (label: string, callback: () => void) =>
       new AppDlgAction({ label, bgColor: RedBtnColor, textColor: White, borderColor: Transparent, injectPoint: AppDlgActionInjectPoint.beforClose, callback });
@@ -230,13 +234,14 @@ export class MypageScreenState extends BaseMainScreenState<MypageView> {
       title: text('ttl_info_0001'),
       message: text('dlg_msg_confirm_0001'),
       actionBtnsPos: AppDlgCustomActionBtnsPos.horizontal,
-      actions: [red(text('dlg_btn_ok_0003'), () => later(() => void this.logout())), red(text('dlg_btn_no_0002'), () => {})],
+      actions: [red(text('dlg_btn_ok_0003'), () => void this.tapOnce(() => this.logout())), red(text('dlg_btn_no_0002'), () => {})],
     });
     const ctx = this.controller.getBldCtx?.();
     if (ctx) void UIUtils.buildSimpleMessageDlg(ctx, dlg);
   }
 
   private async logout(): Promise<void> {
+    await new Promise<void>((resolve) => later(resolve));
     await AppManager.instance.doLogoutProc();
     this.trackCompletedEvent('【完了】ログアウト', {});
     await this.controller.backToTop();

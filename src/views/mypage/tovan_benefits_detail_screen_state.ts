@@ -64,8 +64,8 @@ export class TovanBenefitsDetailScreenState extends BaseMainScreenState<Benefits
   /** Returns whether the dialog is to open. */
   onTapUse(): boolean {
     if (!this.isUseArmed) return false;
-    this.setState({ dialogOpen: true });
-    return true;
+    void this.tapOnce(() => this.setState({ dialogOpen: true }));
+    return this.getSnapshot().dialogOpen;
   }
 
   /** The close icon and "do not use". */
@@ -74,7 +74,11 @@ export class TovanBenefitsDetailScreenState extends BaseMainScreenState<Benefits
   }
 
   /** The dialog's OK: one use call under the busy overlay, then the coupon-in-use page. */
-  async onDialogUse(): Promise<void> {
+  onDialogUse(): Promise<void> {
+    return this.tapOnce(() => this.useCoupon());
+  }
+
+  private async useCoupon(): Promise<void> {
     const s = this.getSnapshot();
     if (s.using) return;
     this.setState({ dialogOpen: false, using: true });

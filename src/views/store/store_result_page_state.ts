@@ -148,21 +148,23 @@ export abstract class StoreResultPageState extends AppLifecycleEventReceiver(Bas
 
   /** The cancel button: the confirmation 10 ms later. */
   onTapCancel(type: CancelType): void {
-    this.polling.later(STEP_MS, () => {
-      this.trackTapEventOf(CANCEL_EVENTS[type].confirm, TrackingType.TrackingByFireBase);
-      this.showDialogNow(
-        cancelConfirmDialog(type, () => this._startCancel(type)),
-        { confirm: true },
-      );
+    void this.tapOnce(() => {
+      this.polling.later(STEP_MS, () => {
+        this.trackTapEventOf(CANCEL_EVENTS[type].confirm, TrackingType.TrackingByFireBase);
+        this.showDialogNow(
+          cancelConfirmDialog(type, () => this._startCancel(type)),
+          { confirm: true },
+        );
+      });
     });
   }
 
   _startCancel(type: CancelType): void {
-    this.controller.guardOn();
-    setTimeout(() => {
-      if (type === ReservationType.GoLater) void this._doCancelReserve4After(type);
-      else void this._doCancelReserve4OnNow(type);
-    }, CANCEL_CALL_MS);
+    void this.tapOnce(async () => {
+      this.controller.guardOn();
+      await new Promise((resolve) => setTimeout(resolve, CANCEL_CALL_MS));
+      await (type === ReservationType.GoLater ? this._doCancelReserve4After(type) : this._doCancelReserve4OnNow(type));
+    });
   }
 
   _doCancelReserve4OnNow(type: CancelType): Promise<void> {

@@ -620,3 +620,121 @@ describe('children', () => {
     });
   });
 });
+
+describe('a second tap while a send runs', () => {
+  /** A server call that answers only when told. */
+  function held() {
+    let answer: (r: ResultRecord) => void = () => {};
+    const call = vi.fn(() => new Promise<ResultRecord>((resolve) => (answer = resolve)));
+    return { call, answer: () => answer(OK) };
+  }
+
+  interface Send {
+    tap(): void;
+    call: ReturnType<typeof held>['call'];
+    answer(): void;
+    /** The message of the outcome the send shows. */
+    outcome: string;
+  }
+
+  function open<T extends { initState(): void }>(page: HomePageState, form: Parameters<typeof openWith>[2], make: () => T): T {
+    openWith(world, page, form);
+    const state = make();
+    state.initState();
+    return state;
+  }
+
+  const SENDS: [string, () => Send][] = [
+    [
+      "the account deletion's confirmation",
+      () => {
+        const s = held();
+        const state = open(HomePageState.UserInfoDel, new UserDeleteInfo(), () => new NewUserInfoDeleteScreenState(() => ({ withdraw: s.call })));
+        state.form.mailController.text = LOGIN.userId;
+        state.form.pwdController.text = LOGIN.password;
+        state._handleSubmitted();
+        return { ...s, tap: () => tapModal(world, 'delete-confirm-ok'), outcome: text('dlg_msg_user_info_del_fin') };
+      },
+    ],
+    [
+      'the mail change',
+      () => {
+        const s = held();
+        const state = open(HomePageState.UserMailChg, new UserMailChangeInfo(LOGIN.userId, true), () => new NewUserMailChangeScreenState(() => ({ changeMailAddress: s.call })));
+        state.form.bfMailController.text = LOGIN.userId;
+        state.form.afMailController.text = 'new@example.com';
+        state.form.pwdController.text = LOGIN.password;
+        return { ...s, tap: () => state._handleSubmitted(), outcome: text('dlg_msg_mail_change') };
+      },
+    ],
+    [
+      'the password change',
+      () => {
+        const s = held();
+        const state = open(HomePageState.UserPassChg, new UserPassChangeInfo(), () => new UserPassChangeScreenState(() => ({ changePassword: s.call })));
+        state.form.pwdController.text = 'Ikura-2025';
+        state.form.confController.text = 'Ikura-2025';
+        return { ...s, tap: () => state._handleSubmitted(), outcome: text('dlg_msg_password_change') };
+      },
+    ],
+    [
+      'the profile change',
+      () => {
+        const s = held();
+        const { state } = profilePage((c) => new NewUserInfoChangeScreenState(c), profile(), { updateUserDetail: s.call });
+        return { ...s, tap: () => state._handleSubmitted(), outcome: text('dlg_msg_user_info_change') };
+      },
+    ],
+    [
+      'the children registration',
+      () => {
+        vi.setSystemTime(new Date(2026, 5, 10, 12));
+        const s = held();
+        const state = open(HomePageState.UserKidsAdd, new UserKidsInfoForm([]), () => new NewUserInfoKidsAddScreenState(() => ({ updateUserKidsInfoDetail: s.call, deleteUserKids: vi.fn() })));
+        const row = state.kidsInfoList[0]!;
+        row.nicknameController.text = 'さくら';
+        row.birthYear = '2020';
+        row.birthMonth = '03';
+        return { ...s, tap: () => state.onFinish(), outcome: text('dlg_msg_Kids_edit_comp') };
+      },
+    ],
+    [
+      "the child deletion's confirmation",
+      () => {
+        vi.setSystemTime(new Date(2026, 5, 10, 12));
+        const s = held();
+        const kids = [new CrmKidsUserDetail('10000009', '20180520', 'はなこ')];
+        const state = open(HomePageState.UserKidsDel, new UserKidsInfoForm(kids), () => new NewUserInfoKidsDelScreenState(() => ({ updateUserKidsInfoDetail: vi.fn(), deleteUserKids: s.call })));
+        state._kidDelButton(state.kidsInfoList[0]!, 1);
+        return { ...s, tap: () => tapModal(world, 'kids-del-ok'), outcome: text('dlg_msg_Kids_del_comp') };
+      },
+    ],
+  ];
+
+  it.each(SENDS)('%s: taps at once, under way and right after the answer send once and show one outcome', async (_n, make) => {
+    const send = make();
+    send.tap();
+    send.tap();
+    await elapse(10);
+    send.tap();
+    expect(send.call).toHaveBeenCalledTimes(1);
+    send.answer();
+    await elapse(1);
+    // The busy overlay has gone; the outcome is still on its way.
+    expect(world.guard.at(-1)).toBe(false);
+    send.tap();
+    await elapse(400);
+    expect(send.call).toHaveBeenCalledTimes(1);
+    const shown = [...dialogs(world).map((d) => d.message), ...accountModals(world).flatMap((m) => m.spec.lines)];
+    expect(shown.filter((m) => m === send.outcome)).toHaveLength(1);
+  });
+
+  it('each tap that starts a send shields the home frame for a double tap\'s span', () => {
+    const [, make] = SENDS[0]!;
+    const send = make();
+    const shield = vi.spyOn(world.modals, 'shieldTaps');
+    send.tap();
+    send.tap();
+    expect(shield).toHaveBeenCalledTimes(1);
+  });
+});

@@ -77,25 +77,27 @@ export class NewUserInfoChangeScreenState extends UserInfoChangePageState {
   }
 
   _handleSubmitted(): void {
-    const form = this.form;
-    this.takeYearMonth();
-    form.birthDate = parseBirthDate(form.birthDay);
-    this.showErrSummary = true;
-    form.save();
-    this._validate();
-    this.controller.forcCloseKeyboard();
-    form.isSubmitted = true;
-    this.syncYearMonth();
-    this.rebuild();
-    if (!form.isValidate()) {
-      this.showInputError();
-      return;
-    }
-    if (form.isDobUpdate && form.birthDay !== DOB_UNSET) {
-      this.confirmDobDialog();
-      return;
-    }
-    void this._doCreateUser();
+    void this.tapOnce(() => {
+      const form = this.form;
+      this.takeYearMonth();
+      form.birthDate = parseBirthDate(form.birthDay);
+      this.showErrSummary = true;
+      form.save();
+      this._validate();
+      this.controller.forcCloseKeyboard();
+      form.isSubmitted = true;
+      this.syncYearMonth();
+      this.rebuild();
+      if (!form.isValidate()) {
+        this.showInputError();
+        return;
+      }
+      if (form.isDobUpdate && form.birthDay !== DOB_UNSET) {
+        this.confirmDobDialog();
+        return;
+      }
+      return this._doCreateUser();
+    });
   }
 
   /** Asks before an update that may change the birth date once; only its buttons close it. */
@@ -115,10 +117,11 @@ export class NewUserInfoChangeScreenState extends UserInfoChangePageState {
           label: 'OK',
           look: 'red',
           testId: 'dob-confirm-ok',
-          onTap: (h) => {
-            h.close();
-            void this._doCreateUser();
-          },
+          onTap: (h) =>
+            void this.tapOnce(() => {
+              h.close();
+              return this._doCreateUser();
+            }),
         },
         { label: text('dlg_btn_no_0005'), look: 'greyOutline', testId: 'dob-confirm-no', onTap: (h) => h.close() },
       ],

@@ -48,13 +48,15 @@ export class NewUserInfoKidsDelScreenState extends UserKidsPageState {
 
   /** A new row's button removes that row (not while it is the only one); a registered child's asks first. */
   _kidDelButton(row: UserKidsInfo, number: number): void {
-    this.controller.forcCloseKeyboard();
-    if (row.customerId === '') {
-      this.form.delKidsList(row);
-      this.pageRefresh();
-      return;
-    }
-    this._onTapDeleteUser(number, row.customerId);
+    void this.tapOnce(() => {
+      this.controller.forcCloseKeyboard();
+      if (row.customerId === '') {
+        this.form.delKidsList(row);
+        this.pageRefresh();
+        return;
+      }
+      this._onTapDeleteUser(number, row.customerId);
+    });
   }
 
   _onTapDeleteUser(number: number, customerId: string): void {
@@ -65,7 +67,7 @@ export class NewUserInfoKidsDelScreenState extends UserKidsPageState {
       dismissible: true,
       testId: 'kids-del-confirm',
       buttons: [
-        { label: text('dlg_btn_ok_0005'), look: 'darkRedOutline', testId: 'kids-del-ok', onTap: (h) => void this._doDeleteUser(customerId, h) },
+        { label: text('dlg_btn_ok_0005'), look: 'darkRedOutline', testId: 'kids-del-ok', onTap: (h) => void this.tapOnce(() => this._doDeleteUser(customerId, h)) },
         { label: text('dlg_btn_no_0005'), look: 'darkGreyOutline', testId: 'kids-del-no', onTap: (h) => h.close() },
       ],
     });
@@ -76,7 +78,8 @@ export class NewUserInfoKidsDelScreenState extends UserKidsPageState {
     const res = await guardedAccountCall('child deletion', () => this.newClient().deleteUserKids(customerId));
     if (!BaseApiLogic.isSuccess(res)) {
       confirmation.close();
-      void showApiError(res, { delayMs: RESULT_DELAY_MS, title: text('ttl_err_0003') });
+      await pause(RESULT_DELAY_MS);
+      void showApiError(res, { title: text('ttl_err_0003') });
       return;
     }
     this.trackCompletedEvent('【完了】会員情報の削除', {});

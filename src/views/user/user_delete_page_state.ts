@@ -54,16 +54,18 @@ export abstract class UserDeletePageState extends AccountChangePageState<UserDel
 
 
   _handleSubmitted(): void {
-    this.controller.forcCloseKeyboard();
-    this.form.save();
-    this._validate();
-    if (this.form.mailErr !== '' || this.form.pwdErr !== '') {
-      this.isSubmitted = true;
-      this.rebuild();
-      this.warnLater(this.form.getValidateMsg(), { confirm: true });
-      return;
-    }
-    this._onTapDeleteUser();
+    void this.tapOnce(() => {
+      this.controller.forcCloseKeyboard();
+      this.form.save();
+      this._validate();
+      if (this.form.mailErr !== '' || this.form.pwdErr !== '') {
+        this.isSubmitted = true;
+        this.rebuild();
+        this.warnLater(this.form.getValidateMsg(), { confirm: true });
+        return;
+      }
+      this._onTapDeleteUser();
+    });
   }
 
   /** The confirmation; it stays open under the busy overlay and under an error, for a new attempt. */
@@ -76,7 +78,7 @@ export abstract class UserDeletePageState extends AccountChangePageState<UserDel
       dismissible: true,
       testId: 'delete-confirm',
       buttons: [
-        { label: text('dlg_btn_ok_0005'), look: 'red', testId: 'delete-confirm-ok', onTap: () => void this._doDeleteUser() },
+        { label: text('dlg_btn_ok_0005'), look: 'red', testId: 'delete-confirm-ok', onTap: () => void this.tapOnce(() => this._doDeleteUser()) },
         { label: text('dlg_btn_no_0005'), look: 'greyOutline', testId: 'delete-confirm-no', onTap: (h) => h.close() },
       ],
     });

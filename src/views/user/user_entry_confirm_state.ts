@@ -111,8 +111,10 @@ export abstract class UserEntryConfirmPageState extends BaseMainScreenState<User
   onRegister(): void {
     const detail = this.form.toUserDetail();
     if (this.isBusy) return;
-    this.isBusy = true;
-    void this._doCreateUser(detail);
+    void this.tapOnce(() => {
+      this.isBusy = true;
+      return this._doCreateUser(detail);
+    });
   }
 
   private async _doCreateUser(detail: CrmUserDetail): Promise<void> {
@@ -128,10 +130,12 @@ export abstract class UserEntryConfirmPageState extends BaseMainScreenState<User
     if (BaseApiLogic.isSuccess(res)) {
       this.trackRegistrationCompletedEvent('【完了】ユーザー登録', {}, [TrackingType.TrackingByRepro]);
       this.trackRegistrationCompletedEvent('新規アカウント作成', {}, [TrackingType.TrackingByFireBase]);
-      setTimeout(() => void this._afterCreated(), RESULT_DELAY_MS);
+      await pause(RESULT_DELAY_MS);
+      await this._afterCreated();
     } else {
       this.isBusy = false;
-      setTimeout(() => void showApiError(res), RESULT_DELAY_MS);
+      await pause(RESULT_DELAY_MS);
+      void showApiError(res);
     }
   }
 

@@ -137,7 +137,8 @@ export abstract class UserInfoChangePageState extends SmsDialogEventMixin(UserCo
     const detail = form.toUserInfo();
     const res = await guardedAccountCall('profile update', () => this.clients.updateUserDetail(detail));
     if (!BaseApiLogic.isSuccess(res)) {
-      void showApiError(res, { delayMs: ERROR_DELAY_MS, title: text('ttl_err_0003') });
+      await pause(ERROR_DELAY_MS);
+      void showApiError(res, { title: text('ttl_err_0003') });
       return;
     }
     this.afterUpdate(detail);

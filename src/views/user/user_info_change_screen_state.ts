@@ -25,16 +25,15 @@ export class UserInfoChangeScreenState extends UserInfoChangePageState {
   }
 
   _handleSubmitted(): void {
-    const form = this.form;
-    form.save();
-    this._validate();
-    this.controller.forcCloseKeyboard();
-    form.isSubmitted = true;
-    this.rebuild();
-    if (form.isValidate()) {
-      void this._doCreateUser();
-      return;
-    }
-    this.showInputError();
+    void this.tapOnce(() => {
+      const form = this.form;
+      form.save();
+      this._validate();
+      this.controller.forcCloseKeyboard();
+      form.isSubmitted = true;
+      this.rebuild();
+      if (form.isValidate()) return this._doCreateUser();
+      this.showInputError();
+    });
   }
 }

@@ -121,6 +121,10 @@ export class UserInfoScreenState extends UserInfoPageEventMixin(BaseMainScreenSt
 
   /** The logout's confirmation; a tap outside it only closes it. */
   onTapLogout(): void {
+    void this.tapOnce(() => this.openLogoutConfirm());
+  }
+
+  private openLogoutConfirm(): void {
     this.trackTapEventOf('【タップ】ログアウト', TrackingType.TrackingByRepro);
     const ctx = homeContext();
     if (!ctx) return;
@@ -135,10 +139,11 @@ export class UserInfoScreenState extends UserInfoPageEventMixin(BaseMainScreenSt
           label: text('dlg_btn_ok_0001'),
           look: 'red',
           testId: 'logout-ok',
-          onTap: (h) => {
-            h.close();
-            void this.logout();
-          },
+          onTap: (h) =>
+            void this.tapOnce(() => {
+              h.close();
+              return this.logout();
+            }),
         },
         { label: text('dlg_btn_no_0001'), look: 'greyOutline', testId: 'logout-no', onTap: (h) => h.close() },
       ],

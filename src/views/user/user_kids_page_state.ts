@@ -6,7 +6,7 @@ import type { UserKidsInfo } from '../../logic/api/data/user_kids_info';
 import { UserKidsInfoForm } from '../../logic/forms/user_kids_info_form';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { ACCOUNT_STEP_MS, failingLabels, guardedAccountCall } from '../common/account_calls';
-import { accountDialog, showApiError, showDialog, text } from '../common/account_dialogs';
+import { accountDialog, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import { DobMode, UserValidateEventMixin } from '../common/user_validate_event_mixin';
 
 const ERROR_DELAY_MS = 100;
@@ -127,18 +127,17 @@ export abstract class UserKidsPageState extends UserValidateEventMixin(BaseMainS
   }
 
   _handleSubmitted(): void {
-    this.showErrBox = true;
-    this.form.save();
-    this._validate();
-    this.controller.forcCloseKeyboard();
-    this.form.isSubmitted = true;
-    this.pageRefresh();
-    if (this.form.isValidate()) {
-      void this._doCreateUser();
-      return;
-    }
-    const dlg = accountDialog(text('ttl_warn_0001'), this.form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
-    void showDialog(dlg, { delayMs: ACCOUNT_STEP_MS });
+    void this.tapOnce(() => {
+      this.showErrBox = true;
+      this.form.save();
+      this._validate();
+      this.controller.forcCloseKeyboard();
+      this.form.isSubmitted = true;
+      this.pageRefresh();
+      if (this.form.isValidate()) return this._doCreateUser();
+      const dlg = accountDialog(text('ttl_warn_0001'), this.form.getValidateMsg(), [{ label: 'dlg_btn_ok_0003' }]);
+      void showDialog(dlg, { delayMs: ACCOUNT_STEP_MS });
+    });
   }
 
   /** Under the busy overlay: 10 ms, then the new rows one by one. */
@@ -148,14 +147,16 @@ export abstract class UserKidsPageState extends UserValidateEventMixin(BaseMainS
     this.afterRegistration();
     this.pageRefresh();
     if (!BaseApiLogic.isSuccess(res)) {
-      void showApiError(res, { delayMs: ERROR_DELAY_MS, title: text('ttl_err_0003') });
+      await pause(ERROR_DELAY_MS);
+      void showApiError(res, { title: text('ttl_err_0003') });
       return;
     }
     this.trackCompletedEvent('【完了】会員情報の変更(キッズ)', { change_item: this.getChangePrmSt() });
     const dlg = accountDialog('', text('dlg_msg_Kids_edit_comp'), [{ label: 'dlg_btn_ok_0006', action: () => void this.controller.backToTop() }], {
       dismissible: this.completionDismissible,
     });
-    void showDialog(dlg, { delayMs: ACCOUNT_STEP_MS });
+    await pause(ACCOUNT_STEP_MS);
+    void showDialog(dlg);
   }
 
   /** What a page does with the rows the call took (each is marked registered by then). */

@@ -64,17 +64,19 @@ export abstract class UserMailChangePageState extends AccountChangePageState<Use
 
 
   _handleSubmitted(): void {
-    this.controller.forcCloseKeyboard();
-    const form = this.form;
-    form.save();
-    this._validate();
-    if (form.bfMailErr !== '' || form.afMailErr !== '' || form.pwdErr !== '') {
-      this.isSubmitted = true;
-      this.rebuild();
-      this.warnLater(form.getValidateMsg());
-      return;
-    }
-    void this._doMailAddressChange();
+    void this.tapOnce(() => {
+      this.controller.forcCloseKeyboard();
+      const form = this.form;
+      form.save();
+      this._validate();
+      if (form.bfMailErr !== '' || form.afMailErr !== '' || form.pwdErr !== '') {
+        this.isSubmitted = true;
+        this.rebuild();
+        this.warnLater(form.getValidateMsg());
+        return;
+      }
+      return this._doMailAddressChange();
+    });
   }
 
   async _doMailAddressChange(): Promise<void> {

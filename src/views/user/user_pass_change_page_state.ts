@@ -66,19 +66,21 @@ export abstract class UserPassChangePageState extends AccountChangePageState<Use
 
 
   _handleSubmitted(): void {
-    this.controller.forcCloseKeyboard();
-    const form = this.form;
-    form.save();
-    if (this.asksCurrentPassword) this.isSubmitted = true;
-    this._validate();
-    if (form.nowPwdErr !== '' || form.pwdErr !== '') {
-      this.isSubmitted = true;
+    void this.tapOnce(() => {
+      this.controller.forcCloseKeyboard();
+      const form = this.form;
+      form.save();
+      if (this.asksCurrentPassword) this.isSubmitted = true;
+      this._validate();
+      if (form.nowPwdErr !== '' || form.pwdErr !== '') {
+        this.isSubmitted = true;
+        this.rebuild();
+        this.warnLater(form.getValidateMsg());
+        return;
+      }
       this.rebuild();
-      this.warnLater(form.getValidateMsg());
-      return;
-    }
-    this.rebuild();
-    void this._doPasswordChange();
+      return this._doPasswordChange();
+    });
   }
 
   /** Under the busy overlay from the tap: 10 ms, then the change and its outcome. */

@@ -58,6 +58,23 @@ describe('the password reset page', () => {
     expect((world.controller.form as LoginForm).viewType).toBe(LOGIN_PAGE_VIEW_TYPE.PASS_CHG_AF);
   });
 
+  it('taps until its dialog is up, the overlay gone meanwhile, send one reset and open one dialog', async () => {
+    const reset = vi.fn(async () => ({ result: true }));
+    const { state, form } = page(reset);
+    form.mailController.text = 'm@example.jp';
+    state._handleSubmitted();
+    state._handleSubmitted();
+    await elapse(40);
+    expect(world.guard).toEqual([true, false]);
+    state._handleSubmitted();
+    await elapse(50);
+    expect(dialogs(world)).toEqual([]);
+    state._handleSubmitted();
+    await elapse(200);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(dialogs(world).map((d) => d.message)).toEqual([text('dlg_msg_password_reset')]);
+  });
+
   it('a failure shows the reply and keeps the input and the login', async () => {
     Object.assign(AppManager.instance, { customerId: '1', userId: 'm@example.jp', password: 'pw' });
     const { state, form } = page(async () => ({ result: false, code: 'M010', message: 'timeout' }));

@@ -3,7 +3,7 @@ import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import type { PageForm } from '../../logic/forms/page_form';
 import { UserPassResetInfo } from '../../logic/forms/user_pass_reset_info';
 import { guardedAccountCall } from '../common/account_calls';
-import { showApiError, text } from '../common/account_dialogs';
+import { pause, showApiError, text } from '../common/account_dialogs';
 import { AccountChangePageState } from './account_change_page_state';
 
 const RESULT_DELAY_MS = 100;
@@ -62,17 +62,19 @@ export abstract class UserPassResetPageState extends AccountChangePageState<User
   }
 
   _handleSubmitted(): void {
-    this.controller.forcCloseKeyboard();
-    const form = this.form;
-    form.save();
-    this._validate();
-    if (form.mailErr !== '') {
-      this.isSubmitted = true;
-      this.rebuild();
-      this.warnLater(form.mailErr, { title: text('ttl_conf_0001'), dismissible: false });
-      return;
-    }
-    void this._doResetPassword();
+    void this.tapOnce(() => {
+      this.controller.forcCloseKeyboard();
+      const form = this.form;
+      form.save();
+      this._validate();
+      if (form.mailErr !== '') {
+        this.isSubmitted = true;
+        this.rebuild();
+        this.warnLater(form.mailErr, { title: text('ttl_conf_0001'), dismissible: false });
+        return;
+      }
+      return this._doResetPassword();
+    });
   }
 
   async _doResetPassword(): Promise<void> {
@@ -82,7 +84,9 @@ export abstract class UserPassResetPageState extends AccountChangePageState<User
     });
     const ok = BaseApiLogic.isSuccess(res);
     if (ok) this.trackCompletedEvent('【完了】パスワードのリセット', {});
-    setTimeout(() => void (ok ? this.logoutThenDialog('dlg_msg_password_reset', () => this.afterResetDone(), { dismissible: true }) : showApiError(res)), RESULT_DELAY_MS);
+    await pause(RESULT_DELAY_MS);
+    if (ok) await this.logoutThenDialog('dlg_msg_password_reset', () => this.afterResetDone(), { dismissible: true });
+    else void showApiError(res);
   }
 
   /** Where the completion dialog's button leads. */
