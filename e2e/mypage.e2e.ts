@@ -149,6 +149,12 @@ describe('my page, second generation', () => {
     expect([armedColour, await colour()]).toEqual([expect.not.stringMatching(/^rgb\(117, 117, 117\)$/), 'rgb(117, 117, 117)']);
     await page.locator('[data-modal=dialog]').waitFor();
     expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    // The API error dialog: a box of the screen less 64, its button row of the screen less 32.
+    const widths = await Promise.all(
+      ['[role=dialog]', '[data-layout=horizontal]', 'button'].map(async (sel) => (await page.locator(`[data-modal=dialog] ${sel}`).boundingBox())?.width),
+    );
+    expect(widths).toEqual([390 - 64, 390 - 32, 390 - 32 - 8]);
+    await shot(page, 'api_error_dialog');
     await page.locator('[data-modal=dialog] button').click();
     await expect.poll(() => page.getByTestId('coupon-use-button').getAttribute('data-armed')).toBe('true');
     expect(await colour()).toBe(armedColour);
