@@ -122,9 +122,20 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
   });
 }
 
+/** Visible buttons drawn in another font than the app's. */
+async function foreignFontButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const app = getComputedStyle(document.body).fontFamily;
+    return Array.from(document.querySelectorAll('button'))
+      .filter((b) => b.getBoundingClientRect().width > 0 && getComputedStyle(b).fontFamily !== app)
+      .map((b) => `${(b.textContent ?? '').trim().slice(0, 20)}: ${getComputedStyle(b).fontFamily}`);
+  });
+}
+
 async function check(page: Page, screen: string): Promise<void> {
   expect({ screen, findings: await scan(page) }).toEqual({ screen, findings: [] });
   expect({ screen, tiny: await tinyTexts(page) }).toEqual({ screen, tiny: [] });
+  expect({ screen, foreignFont: await foreignFontButtons(page) }).toEqual({ screen, foreignFont: [] });
 }
 
 const openFromPlaceholder = async (page: Page, state: string, testId: string) => {
