@@ -189,6 +189,11 @@ describe('accessibility of the built screens', () => {
     const shown = (await page.getByText(texts.en.get('placeholder_page_label') ?? '-').count()) > 0 ? 'en' : 'ja';
     expect(announced.filter((n) => !isText(shown)(n))).toEqual([]);
     expect(announced.filter((n) => /^[A-Z]+_[A-Z_]+$/.test(n))).toEqual([]);
+    // Each control's name says what it opens: the side menu and the food menu are told apart.
+    const opens = await names(page, '[data-screen="home"] header button, [data-screen="home"] nav button:not([data-sns])');
+    expect(opens.filter((n, i) => opens.indexOf(n) !== i)).toEqual([]);
+    expect(await names(page, '[data-testid=header-menu]')).toEqual([texts[shown].get('a11y_open_side_menu')]);
+    expect(await names(page, '[data-screen="home"] nav button[data-icon*=menu i]')).toEqual([texts[shown].get('a11y_food_menu')]);
 
     await openFromPlaceholder(page, 'StoreState', 'store-state-screen');
     await check(page, 'hub');
