@@ -122,9 +122,20 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
   });
 }
 
+/** Visible buttons drawn in another font than the app's. */
+async function foreignFontButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const app = getComputedStyle(document.body).fontFamily;
+    return Array.from(document.querySelectorAll('button'))
+      .filter((b) => b.getBoundingClientRect().width > 0 && getComputedStyle(b).fontFamily !== app)
+      .map((b) => `${(b.textContent ?? '').trim().slice(0, 20)}: ${getComputedStyle(b).fontFamily}`);
+  });
+}
+
 async function check(page: Page, screen: string): Promise<void> {
   expect({ screen, findings: await scan(page) }).toEqual({ screen, findings: [] });
   expect({ screen, tiny: await tinyTexts(page) }).toEqual({ screen, tiny: [] });
+  expect({ screen, foreignFont: await foreignFontButtons(page) }).toEqual({ screen, foreignFont: [] });
 }
 
 const openFromPlaceholder = async (page: Page, state: string, testId: string) => {
@@ -178,6 +189,11 @@ describe('accessibility of the built screens', () => {
     const shown = (await page.getByText(texts.en.get('placeholder_page_label') ?? '-').count()) > 0 ? 'en' : 'ja';
     expect(announced.filter((n) => !isText(shown)(n))).toEqual([]);
     expect(announced.filter((n) => /^[A-Z]+_[A-Z_]+$/.test(n))).toEqual([]);
+    // Each control's name says what it opens: the side menu and the food menu are told apart.
+    const opens = await names(page, '[data-screen="home"] header button, [data-screen="home"] nav button:not([data-sns])');
+    expect(opens.filter((n, i) => opens.indexOf(n) !== i)).toEqual([]);
+    expect(await names(page, '[data-testid=header-menu]')).toEqual([texts[shown].get('a11y_open_side_menu')]);
+    expect(await names(page, '[data-screen="home"] nav button[data-icon*=menu i]')).toEqual([texts[shown].get('a11y_food_menu')]);
 
     await openFromPlaceholder(page, 'StoreState', 'store-state-screen');
     await check(page, 'hub');

@@ -6,6 +6,7 @@ import {
   canLogIn,
   controlProblems,
   dialogText,
+  drawnLeftToRight,
   hostCalls,
   MEMBER,
   openAccountPage,
@@ -87,6 +88,20 @@ test('member information: the rows, two children and the panel, whose add button
   await page.click('[data-testid=logout-done-ok]');
   await waitForPage(page, 'Top');
   await expectLoggedOutOnTop(page, before);
+  await page.context().close();
+});
+
+test('a name typed with a right-to-left override reorders only itself: the given name after it reads as typed', async () => {
+  const auth = `Basic ${Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64')}`;
+  const form = { region: 'JP', dob: '19900415', lastname: '回転\u202e', kanalastname: 'カイテン\u202e' };
+  const res = await fetch(`${BASE_URL}/crm/api/v1/users/detail/update`, { method: 'POST', headers: { authorization: auth }, body: new URLSearchParams(form) });
+  expect(res.status).toBe(200);
+  const page = await startPhone(suite.browser, TW, { login: MEMBER });
+  await openAccountPage(page, 'userInfo', 'UserInfo');
+  await page.waitForSelector('[data-testid=user-info-screen]');
+  expect(await page.textContent('[data-testid=info-name]')).toContain('回転\u202e 花子');
+  expect(await drawnLeftToRight(page, '[data-testid=info-name]', '花子')).toEqual([true]);
+  expect(await drawnLeftToRight(page, '[data-testid=info-kana]', 'ハナコ')).toEqual([true]);
   await page.context().close();
 });
 

@@ -180,6 +180,34 @@ export async function controlProblems(page: Page, root: string): Promise<string[
   }, root);
 }
 
+/**
+ * The places under `root` where `word` is drawn, each true when its characters run left to right
+ * (as Japanese does), false when something before them reordered them.
+ */
+export async function drawnLeftToRight(page: Page, root: string, word: string): Promise<boolean[]> {
+  return page.evaluate(
+    ({ sel, w }) => {
+      const found: boolean[] = [];
+      const scope = document.querySelector(sel);
+      if (!scope) return found;
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const at = (n.textContent ?? '').indexOf(w);
+        if (at < 0) continue;
+        const lefts = [...w].map((_c, i) => {
+          const r = document.createRange();
+          r.setStart(n, at + i);
+          r.setEnd(n, at + i + 1);
+          return r.getBoundingClientRect().left;
+        });
+        found.push(lefts.every((x, i) => i === 0 || x > lefts[i - 1]!));
+      }
+      return found;
+    },
+    { sel: root, w: word },
+  );
+}
+
 export type ApiFault = 'slow' | 'server error' | 'broken body' | 'offline';
 export const API_FAULTS: readonly ApiFault[] = ['slow', 'server error', 'broken body', 'offline'];
 

@@ -138,13 +138,26 @@ describe('my page, second generation', () => {
     const page = await openMypage();
     await page.locator('[data-testid=benefit-tile][data-benefit-id="101"]').click();
     await page.getByTestId('tovan-benefits-screen').waitFor();
-    await control('/__sandbox/fault', { path: '/tovan-api/v1/benefits/use', status: 500, times: 1 });
+    const colour = () => page.getByTestId('coupon-use-button').evaluate((b) => getComputedStyle(b).backgroundColor);
+    const armedColour = await colour();
+    await control('/__sandbox/fault', { path: '/tovan-api/v1/benefits/use', status: 500, delayMs: 1500, times: 1 });
     await page.getByTestId('coupon-use-button').click();
     await page.getByTestId('coupon-use-ok').click();
+    // While the use call runs the button shows its disarmed grey.
+    await page.locator('[data-modal=guard]').waitFor();
+    expect(await page.getByTestId('coupon-use-button').getAttribute('data-armed')).toBe('false');
+    expect([armedColour, await colour()]).toEqual([expect.not.stringMatching(/^rgb\(117, 117, 117\)$/), 'rgb(117, 117, 117)']);
     await page.locator('[data-modal=dialog]').waitFor();
     expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    // The API error dialog: a box of the screen less 64, its button row of the screen less 32.
+    const widths = await Promise.all(
+      ['[role=dialog]', '[data-layout=horizontal]', 'button'].map(async (sel) => (await page.locator(`[data-modal=dialog] ${sel}`).boundingBox())?.width),
+    );
+    expect(widths).toEqual([390 - 64, 390 - 32, 390 - 32 - 8]);
+    await shot(page, 'api_error_dialog');
     await page.locator('[data-modal=dialog] button').click();
     await expect.poll(() => page.getByTestId('coupon-use-button').getAttribute('data-armed')).toBe('true');
+    expect(await colour()).toBe(armedColour);
     await page.getByTestId('coupon-use-button').click();
     await page.getByTestId('coupon-use-ok').click();
     await page.getByTestId('tovan-benefit-use-screen').waitFor();

@@ -49,6 +49,19 @@ describe('surprise page', () => {
     await page.context().close();
   });
 
+  test('telephone and mail links go to the host, a javascript: link nowhere; the page stays', async () => {
+    const page = await openMemberApp(browser);
+    await walkTo(page, 'KubeloSurprise');
+    const surprise = await frameAt(page, '/web/surprise');
+    for (const id of ['#tel', '#mail', '#javascript']) await surprise.click(id);
+    await expect.poll(async () => (await hostLines(page)).filter((l) => l.includes('openUrlOnOtherApp'))).toEqual([
+      'app→host openUrlOnOtherApp tel:',
+      'app→host openUrlOnOtherApp mailto:',
+    ]);
+    expect(new URL(surprise.url()).pathname).toBe('/web/surprise');
+    await page.context().close();
+  });
+
   test('"GoHome" shows the top page', async () => {
     const page = await openMemberApp(browser);
     await walkTo(page, 'KubeloSurprise');

@@ -171,6 +171,21 @@ describe('a Taiwanese phone, first generation', () => {
     await page.context().close();
   });
 
+  test('logged out: the coupon button opens the coupon list, asked for without credentials, with the login notice', async () => {
+    const page = await openTop({ login: null });
+    const sentAuth: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/crm/api/v1/coupons') sentAuth.push(r.headers()['authorization']);
+    });
+    await top(page, 'top-coupon').click();
+    await waitForPage(page, 'AppCoupon');
+    expect((await formFields(page))['couponList']).toMatch(/^\[[1-9]\d*\]$/);
+    await page.getByTestId('app-coupon-login-notice').waitFor();
+    expect(await page.getByTestId('app-coupon-use').first().getAttribute('data-on')).toBe('false');
+    expect(sentAuth).toEqual([undefined]);
+    await page.context().close();
+  });
+
   test.each([
     ['slow', { delayMs: 8000 }, ['/feeds/', '/crm/api/v1/coupons']],
     ['500', { status: 500 }, ['/feeds/', '/crm/api/v1/stores', '/crm/api/v1/coupons']],

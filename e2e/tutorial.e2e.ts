@@ -9,6 +9,8 @@ interface RegionCase {
   region: string;
   /** The tab pages in order. */
   pages: readonly string[];
+  /** Each tab page's picture, by its address under assets/images. */
+  pictures: readonly string[];
   /** The six regions open on a separate top page. */
   topPage: boolean;
   next: string;
@@ -16,9 +18,10 @@ interface RegionCase {
   back: string;
 }
 
-const six = (region: string, last: string): RegionCase => ({
+const six = (region: string, last: string, folder = region): RegionCase => ({
   region,
   pages: ['Order', 'Detail', 'Time', 'Location'],
+  pictures: ['tutorial2', 'tutorial3', 'tutorial6', 'push'].map((name) => `${folder}/tutorial/${name}.png`),
   topPage: true,
   next: 'NEXT',
   last,
@@ -26,8 +29,16 @@ const six = (region: string, last: string): RegionCase => ({
 });
 
 const REGIONS: readonly RegionCase[] = [
-  { region: 'ja', pages: ['Top', 'Order', 'Detail', 'Member'], topPage: false, next: '次へ', last: '閉じる', back: '戻る' },
-  six('hk', '關閉'),
+  {
+    region: 'ja',
+    pages: ['Top', 'Order', 'Detail', 'Member'],
+    pictures: [1, 2, 3, 4].map((n) => `ja/tutorial/new_tutorial_${n}.png`),
+    topPage: false,
+    next: '次へ',
+    last: '閉じる',
+    back: '戻る',
+  },
+  six('hk', '關閉', 'sc'),
   six('id', 'Tutup'),
   six('my', 'Irashaimase!'),
   six('sg', 'Irashaimase!'),
@@ -161,6 +172,9 @@ describe.each(REGIONS)('the $region tutorial', (c) => {
       const lastPage = i === c.pages.length - 1;
       const labelFree = i === 0;
       expect(await shown(page)).toEqual({ page: name, dot: i, next: lastPage ? c.last : c.next, back: labelFree ? '' : c.back });
+      // Which picture is shown is told by its address.
+      const pictures = await page.locator('[data-page-state]:not([inert] *) img').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+      expect(pictures).toContain(`/assets/images/${c.pictures[i]}`);
       for (const button of [shownNext(page), shownBack(page)]) {
         const box = (await button.boundingBox())!;
         expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);

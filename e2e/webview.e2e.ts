@@ -64,6 +64,22 @@ describe('the in-app web view', () => {
     expect((await log(page)).guardOffs).toBeGreaterThan(0);
   });
 
+  test("adds its first-load header parameter without rewriting the address's own values", async () => {
+    const own = '/web/webview-test?mail=a%40b.jp&password=pa%20ss%2B1';
+    const page = await (await phoneContext(browser)).newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/web/webview-test') asked.push(r.url());
+    });
+    await page.goto(`${app()}/e2e/harness/webview.html?src=${encodeURIComponent(own)}`);
+    await loaded(page);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(new RegExp(`^${app()}/web/webview-test\\?mail=a%40b\\.jp&password=pa%20ss%2B1&__wvh=[\\w-]+$`));
+    const frame = frameOf(page);
+    expect(await frame.locator('#app-header').textContent()).toBe('Velmorant');
+    expect(frame.url()).toBe(`${app()}${own}`);
+  });
+
   // Thirty page loads: alone some 20 s, beside the other files on a busy machine up to a minute.
   test('lifts the cover after every load and keeps it off when the page says hello late', async () => {
     const page = await (await phoneContext(browser)).newPage();

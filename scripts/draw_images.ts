@@ -2,9 +2,11 @@
  * Draws the app's own pictures (header, bars, social icons, splash logos, tutorial and top-page pictures) as PNG (or, for
  * a ".jpg" name, JPEG) files from the SVG sources below, rendered by the system's Chromium; the page's icon stays SVG.
  * Run: `npx tsx scripts/draw_images.ts [part of a file name]` (with a part, only the pictures whose path holds it).
+ * The pictures carry no text that names their file or folder: which one is shown is told by its address.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { launch } from '../e2e/chromium.ts';
 
 const RED = '#b71c1c';
@@ -12,7 +14,7 @@ const GREY = '#8a8a8a';
 const DARK = '#424242';
 const FONT = `'Noto Sans CJK JP', 'Noto Sans CJK TC', 'Noto Sans CJK SC', 'DejaVu Sans', sans-serif`;
 
-interface Picture {
+export interface Picture {
   file: string;
   width: number;
   height: number;
@@ -207,7 +209,7 @@ function stamps(lang: string): Record<string, string> {
   return out;
 }
 
-function pictures(): Picture[] {
+export function pictures(): Picture[] {
   const list: Picture[] = [];
   const add = (file: string, width: number, height: number, body: string, scale = 1) =>
     list.push({ file, width, height, scale, svg: body });
@@ -319,12 +321,11 @@ function pictures(): Picture[] {
   return list;
 }
 
-// ---- the first-start tutorials' pictures: each names its folder and page, so a mix-up shows ----
+// ---- the first-start tutorials' pictures ----
 
-/** A tutorial folder: the region it serves and the labels its pictures carry (Latin where no font of the script ships). */
+/** A tutorial folder and the labels its pictures carry (Latin where no font of the script ships). */
 interface TutorialFolder {
   code: string;
-  region: string;
   subtitle: string;
   ticket: string;
   reserve: string;
@@ -335,12 +336,12 @@ interface TutorialFolder {
 }
 
 const TUTORIAL_FOLDERS: TutorialFolder[] = [
-  { code: 'sc', region: 'HK', subtitle: '香港可林坊', ticket: '取號', reserve: '預約', takeaway: '外賣', status: '預約狀況', wait: '等候時間', minutes: '分' },
-  { code: 'id', region: 'ID', subtitle: 'Indonesia', ticket: 'Antre', reserve: 'Reservasi', takeaway: 'Take Away', status: 'Status Reservasi', wait: 'Waktu tunggu', minutes: 'mnt' },
-  { code: 'my', region: 'MY', subtitle: 'Malaysia', ticket: 'Ticketing', reserve: 'Reservation', takeaway: null, status: 'Reservation Status', wait: 'Waiting time', minutes: 'min' },
-  { code: 'sg', region: 'SG', subtitle: 'Singapore', ticket: 'Ticketing', reserve: 'Reservation', takeaway: null, status: 'Reservation Status', wait: 'Waiting time', minutes: 'min' },
-  { code: 'th', region: 'TH', subtitle: 'Thailand', ticket: 'Queue', reserve: 'Reserve', takeaway: 'Take-away', status: 'Status', wait: 'Waiting', minutes: 'min' },
-  { code: 'tw', region: 'TW', subtitle: '台灣可林坊', ticket: '抽號', reserve: '預約', takeaway: null, status: '預約狀況', wait: '等待時間', minutes: '分' },
+  { code: 'sc', subtitle: '香港可林坊', ticket: '取號', reserve: '預約', takeaway: '外賣', status: '預約狀況', wait: '等候時間', minutes: '分' },
+  { code: 'id', subtitle: 'Indonesia', ticket: 'Antre', reserve: 'Reservasi', takeaway: 'Take Away', status: 'Status Reservasi', wait: 'Waktu tunggu', minutes: 'mnt' },
+  { code: 'my', subtitle: 'Malaysia', ticket: 'Ticketing', reserve: 'Reservation', takeaway: null, status: 'Reservation Status', wait: 'Waiting time', minutes: 'min' },
+  { code: 'sg', subtitle: 'Singapore', ticket: 'Ticketing', reserve: 'Reservation', takeaway: null, status: 'Reservation Status', wait: 'Waiting time', minutes: 'min' },
+  { code: 'th', subtitle: 'Thailand', ticket: 'Queue', reserve: 'Reserve', takeaway: 'Take-away', status: 'Status', wait: 'Waiting', minutes: 'min' },
+  { code: 'tw', subtitle: '台灣可林坊', ticket: '抽號', reserve: '預約', takeaway: null, status: '預約狀況', wait: '等待時間', minutes: '分' },
 ];
 
 /** The tutorial pictures' design width; the arrow's place over them is a share of it. */
@@ -350,13 +351,6 @@ const arrowCentre = (factor: number) => Math.round((factor - 0.05 / 0.9) * TW + 
 
 const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${body}</text>`;
-
-/** The tag in a corner that names the folder and the page. */
-function pageTag(label: string, x: number, y: number): string {
-  const w = Math.max(150, label.length * 13 + 28);
-  return `<rect x="${x}" y="${y}" width="${w}" height="36" rx="18" fill="${DARK}" opacity="0.88"/>
-    ${text(x + w / 2, y + 24, 20, '#fff', label, 'text-anchor="middle" font-weight="700"')}`;
-}
 
 function appBar(y: number, h: number): string {
   return `<rect x="0" y="${y}" width="${TW}" height="${h}" fill="#fff"/>
@@ -391,8 +385,7 @@ function tutorialOrder(f: TutorialFolder): string {
      ${appBar(0, 96)}
      <rect x="24" y="124" width="${TW - 48}" height="330" rx="24" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
      ${buttons.map(([label, icon], i) => bigButton(40 + i * (w + gap), 160, w, 250, label, icon, i === 0)).join('')}
-     <path d="M${TW / 2 - 30} 500 L${TW / 2} 472 L${TW / 2 + 30} 500" fill="none" stroke="${RED}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" opacity="0.6"/>
-     ${pageTag(`${f.region} · ${f.code} · tutorial2 ORDER`, 24, 540)}`,
+     <path d="M${TW / 2 - 30} 500 L${TW / 2} 472 L${TW / 2 + 30} 500" fill="none" stroke="${RED}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" opacity="0.6"/>`,
   );
 }
 
@@ -412,8 +405,7 @@ function tutorialDetail(f: TutorialFolder): string {
      ${text(64, 380, 96, RED, '023', 'font-weight="700"')}
      <path d="M420 260 L420 440" stroke="#e0e0e0" stroke-width="3" stroke-dasharray="10 8"/>
      ${text(460, 330, 28, DARK, f.wait)}
-     ${text(460, 400, 56, DARK, `15 ${f.minutes}`, 'font-weight="700"')}
-     ${pageTag(`${f.region} · ${f.code} · tutorial3 DETAIL`, 24, 540)}`,
+     ${text(460, 400, 56, DARK, `15 ${f.minutes}`, 'font-weight="700"')}`,
   );
 }
 
@@ -428,14 +420,13 @@ function tutorialTime(f: TutorialFolder, factor: number): string {
     TW,
     600,
     `<rect width="${TW}" height="600" fill="#f5f5f5"/>
-     ${pageTag(`${f.region} · ${f.code} · tutorial6 TIME`, 24, 18)}
      ${rows
        .map(
-         ([name, min], i) => `<rect x="24" y="${74 + i * 124}" width="${TW - 48}" height="108" rx="18" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
-       <g transform="translate(44 ${92 + i * 124}) scale(0.75)">${newIcons['new_home']!(DARK)}</g>
-       ${text(130, 124 + i * 124, 30, DARK, name, 'font-weight="700"')}
-       ${text(130, 160 + i * 124, 22, '#757575', `${(0.4 + i * 0.7).toFixed(1)} km`)}
-       ${text(TW - 60, 140 + i * 124, 44, min > 30 ? RED : DARK, `${min} ${f.minutes}`, 'text-anchor="end" font-weight="700"')}`,
+         ([name, min], i) => `<rect x="24" y="${48 + i * 124}" width="${TW - 48}" height="108" rx="18" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
+       <g transform="translate(44 ${66 + i * 124}) scale(0.75)">${newIcons['new_home']!(DARK)}</g>
+       ${text(130, 98 + i * 124, 30, DARK, name, 'font-weight="700"')}
+       ${text(130, 134 + i * 124, 22, '#757575', `${(0.4 + i * 0.7).toFixed(1)} km`)}
+       ${text(TW - 60, 114 + i * 124, 44, min > 30 ? RED : DARK, `${min} ${f.minutes}`, 'text-anchor="end" font-weight="700"')}`,
        )
        .join('')}
      <rect x="0" y="452" width="${TW}" height="148" fill="#fff"/>
@@ -459,8 +450,7 @@ function tutorialPush(f: TutorialFolder): string {
      <rect x="430" y="40" width="260" height="96" rx="18" fill="#fff" stroke="#e0e0e0" stroke-width="2"/>
      <g transform="translate(446 56) scale(0.66)"><path d="M48 14 C33 14 25 26 25 40 L25 58 L17 68 L79 68 L71 58 L71 40 C71 26 63 14 48 14 Z" fill="${RED}"/><path d="M39 74 C40 82 56 82 57 74" fill="none" stroke="${RED}" stroke-width="6" stroke-linecap="round"/></g>
      ${text(520, 84, 24, DARK, f.subtitle, 'font-weight="700"')}
-     ${text(520, 116, 20, '#757575', '0.4 km')}
-     ${pageTag(`${f.region} · ${f.code} · push LOCATION`, 24, 366)}`,
+     ${text(520, 116, 20, '#757575', '0.4 km')}`,
   );
 }
 
@@ -480,10 +470,10 @@ function regionLogo(subtitle: string): string {
 }
 
 const JP_PAGES = [
-  { n: 1, name: 'TOP', title: 'コリンボアプリへようこそ', lines: ['お店の待ち時間がわかる', '受付・予約がアプリでできる'] },
-  { n: 2, name: 'ORDER', title: '受付・予約はここから', lines: ['今すぐ行くなら「受付」', 'あとで行くなら「予約」'] },
-  { n: 3, name: 'DETAIL', title: '予約状況を確認', lines: ['受付・予約のあとは', '右上のアイコンから確認'] },
-  { n: 4, name: 'MEMBER', title: '会員登録でおトクに', lines: ['ポイントがたまる', '特典クーポンが使える'] },
+  { n: 1, title: 'コリンボアプリへようこそ', lines: ['お店の待ち時間がわかる', '受付・予約がアプリでできる'] },
+  { n: 2, title: '受付・予約はここから', lines: ['今すぐ行くなら「受付」', 'あとで行くなら「予約」'] },
+  { n: 3, title: '予約状況を確認', lines: ['受付・予約のあとは', '右上のアイコンから確認'] },
+  { n: 4, title: '会員登録でおトクに', lines: ['ポイントがたまる', '特典クーポンが使える'] },
 ] as const;
 
 function jpPicture(page: (typeof JP_PAGES)[number]): string {
@@ -507,8 +497,7 @@ function jpPicture(page: (typeof JP_PAGES)[number]): string {
      ${text(TW / 2, 130, 56, '#fff', String(page.n), 'text-anchor="middle" font-weight="700"')}
      ${text(TW / 2, 250, fitSize(page.title, 640, 52), DARK, page.title, 'text-anchor="middle" font-weight="700"')}
      ${visuals[page.n]}
-     ${page.lines.map((l, i) => text(TW / 2, 800 + i * 70, 40, DARK, l, 'text-anchor="middle"')).join('')}
-     ${pageTag(`JA · ja · new_tutorial_${page.n} ${page.name}`, 24, 1040)}`,
+     ${page.lines.map((l, i) => text(TW / 2, 800 + i * 70, 40, DARK, l, 'text-anchor="middle"')).join('')}`,
   );
 }
 
@@ -533,8 +522,7 @@ function tutorialPictures(add: (file: string, width: number, height: number, bod
       780,
       110,
       `<rect width="780" height="110" fill="${RED}"/><circle cx="62" cy="55" r="40" fill="#fff"/>${emblem(62, 55, 34)}
-       ${text(120, 70, 40, '#fff', 'はじめての方へ', 'font-weight="700" letter-spacing="4"')}
-       ${text(760, 70, 22, '#fff', 'JA · new_tutorial_bar', 'text-anchor="end" opacity="0.85"')}`,
+       ${text(120, 70, 40, '#fff', 'はじめての方へ', 'font-weight="700" letter-spacing="4"')}`,
     ),
     1,
   );
@@ -893,4 +881,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Drawn when run as a script; a test reads the pictures without drawing them.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();

@@ -8,7 +8,8 @@ import { allStores, couponsFor, seatConfigOn, waitConfigFor, type StoreJson } fr
 /**
  * The customer-relationship server's store area: lists, search by position, single and several
  * stores, the member's favourites, waiting-time display settings, seat configuration by date and
- * the app coupons. Member calls must carry Basic credentials that own the customer id they name.
+ * the app coupons. Member calls must carry Basic credentials that own the customer id they name;
+ * the coupon list needs none.
  */
 let stores: StoreJson[] = [];
 const favourites = new Map<string, number[]>();
@@ -172,8 +173,13 @@ export const crmStoreRoutes = new Router()
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
     res.end(patternPng(Number(m[1])));
   })
+  // The coupon list takes no credentials: it is answered by the customer id in the address,
+  // empty for a logged-out phone, which is shown the coupons with a login notice.
   .add('GET', `${CRM_API}/coupons`, (req, res) => {
     const customerId = req.params.get('customerid') ?? '';
-    if (!memberOwning(req, res, customerId)) return;
+    if (customerId !== '' && !DIGITS.test(customerId)) {
+      badRequest(res, req, 'customerid');
+      return;
+    }
     sendJson(res, 200, couponsFor(req.params.get('lang') ?? 'ja'));
   });

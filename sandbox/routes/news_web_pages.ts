@@ -149,7 +149,7 @@ document.getElementById('tap-harvest').addEventListener('click', function () { s
   );
 }
 
-/** The surprise page: saves and reads values through the app's storage, and asks to go home. */
+/** The surprise page: saves and reads values through the app's storage, asks to go home and offers telephone and mail links. */
 function surprisePage(): string {
   return webPage(
     'サプライズ / Surprise',
@@ -161,7 +161,12 @@ function surprisePage(): string {
 <button class="btn sub" id="save-key-only" type="button">キーだけ保存 / Save the key only</button>
 <p class="meta">answer: <span id="answer-count">0</span></p>
 <pre id="answer" style="white-space:pre-wrap;overflow-wrap:anywhere"></pre></div>
-<div class="card"><button class="btn" id="go-home" type="button">ホームへ / Home</button></div>`,
+<div class="card"><button class="btn" id="go-home" type="button">ホームへ / Home</button></div>
+${linkList([
+  ['tel', 'tel:0120000000', '電話 / Call 0120-000-000'],
+  ['mail', 'mailto:surprise@korimbo.example', 'メール / Mail us'],
+  ['javascript', 'javascript:alert(1)', 'javascript: link'],
+])}`,
     `var answers = 0;
 window.handleDataResponse = function (key, value) {
   answers += 1;

@@ -30,11 +30,13 @@ const BRIDGE_SCRIPT = `(function () {
   // Tells this document's messages from those of the page before it in the same frame.
   var page = Date.now().toString(36) + Math.random().toString(36).slice(2);
   function post(msg) { msg.kind = 'velmorant-webview'; msg.page = page; window.parent.postMessage(msg, appOrigin); }
+  // The app's header parameter leaves the address; the page's own values stay as written.
   try {
-    var u = new URL(location.href);
-    if (u.searchParams.has('${HEADER_PARAM}')) {
-      u.searchParams.delete('${HEADER_PARAM}');
-      history.replaceState(history.state, '', u.href);
+    var pairs = location.search.slice(1).split('&');
+    var kept = pairs.filter(function (p) { return p.split('=')[0] !== '${HEADER_PARAM}'; });
+    if (kept.length !== pairs.length) {
+      var search = kept.join('&');
+      history.replaceState(history.state, '', location.pathname + (search ? '?' + search : '') + location.hash);
     }
   } catch (e) {}
   channels.forEach(function (name) {

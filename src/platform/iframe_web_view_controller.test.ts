@@ -113,6 +113,19 @@ describe('IframeWebViewController messages', () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
+  it('the first load\'s headers ride in one added parameter; the address\'s own values stay as written', async () => {
+    IframeWebViewController.allowedOrigins = ['self'];
+    const detached = document.createElement('iframe');
+    const addresses: string[] = [];
+    Object.defineProperty(detached, 'src', { set: (v: string) => void addresses.push(v), get: () => addresses.at(-1) ?? '' });
+    const c = new IframeWebViewController();
+    c.attach(detached);
+    await c.loadRequest('http://localhost:3000/tovan/contact?mail=a%40b.jp&password=pa%20ss+w%2B1#form', { 'X-KorimboApp': 'Velmorant' });
+    await new Promise((r) => setTimeout(r, 10));
+    const header = btoa('{"X-KorimboApp":"Velmorant"}').replace(/=+$/, '');
+    expect(addresses).toEqual([`http://localhost:3000/tovan/contact?mail=a%40b.jp&password=pa%20ss+w%2B1&__wvh=${header}#form`]);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses to load %s', async (url) => {
     const c = new IframeWebViewController();
     const error = vi.fn();

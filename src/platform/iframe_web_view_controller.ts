@@ -1,3 +1,4 @@
+import { setQueryParam } from '../utils/format';
 import {
   NavigationDecision,
   type JavaScriptMode,
@@ -246,10 +247,9 @@ export class IframeWebViewController implements WebViewController {
     this.queuedMove = null;
     if (!move || !this.iframe) return;
     let address = move.url;
-    const target = new URL(move.url);
-    if (Object.keys(move.headers).length > 0 && IframeWebViewController.isAllowedOrigin(target.origin)) {
-      target.searchParams.set(HEADER_PARAM, base64UrlOfJson(move.headers));
-      address = target.href;
+    if (Object.keys(move.headers).length > 0 && IframeWebViewController.isAllowedOrigin(new URL(move.url).origin)) {
+      // Only the parameter is added: the page's own values reach it exactly as written.
+      address = setQueryParam(move.url, HEADER_PARAM, base64UrlOfJson(move.headers));
     }
     try {
       const win = this.iframe.contentWindow;

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
+  appendQueryParam,
   decimalText,
   formatUrl,
   parseCompactDate,
   parseIntStrict,
   parseIsoDateTime,
   parseNumberStrict,
+  setQueryParam,
   sprintf,
   valueText,
 } from './format';
@@ -161,5 +163,32 @@ describe('date parsing', () => {
     '',
   ])('parseIsoDateTime(%j) is null', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('appending a query parameter', () => {
+  it.each([
+    ['https://www.korimbo.example/stock', 'https://www.korimbo.example/stock?store_id=512'],
+    ['https://www.korimbo.example/stock?lang=ja', 'https://www.korimbo.example/stock?lang=ja&store_id=512'],
+    ['https://www.korimbo.example/stock?', 'https://www.korimbo.example/stock?store_id=512'],
+    ['https://www.korimbo.example/stock?a=1&', 'https://www.korimbo.example/stock?a=1&store_id=512'],
+    ['https://www.korimbo.example/stock#list', 'https://www.korimbo.example/stock?store_id=512#list'],
+  ])('%s', (url, expected) => {
+    expect(appendQueryParam(url, 'store_id', 512)).toBe(expected);
+  });
+});
+
+describe('setting a query parameter', () => {
+  const K = 'https://www.korimbo.example';
+  it.each([
+    [`${K}/contact?mail=a%40b.jp&password=pa%20ss%2B1`, `${K}/contact?mail=a%40b.jp&password=pa%20ss%2B1&__wvh=e30`],
+    [`${K}/contact?q=a+b&x=%E3%81%82&flag`, `${K}/contact?q=a+b&x=%E3%81%82&flag&__wvh=e30`],
+    [`${K}/contact?__wvh=old&a=1&__wvh=older`, `${K}/contact?a=1&__wvh=e30`],
+    [`${K}/contact?%5F%5Fwvh=old`, `${K}/contact?__wvh=e30`],
+    [`${K}/contact?__wvh=old#top`, `${K}/contact?__wvh=e30#top`],
+    [`${K}/contact#top`, `${K}/contact?__wvh=e30#top`],
+    [`${K}/contact`, `${K}/contact?__wvh=e30`],
+  ])('%s', (url, expected) => {
+    expect(setQueryParam(url, '__wvh', 'e30')).toBe(expected);
   });
 });

@@ -133,6 +133,44 @@ function localDate(year: number, month: number, day: number): Date | null {
   return real ? date : null;
 }
 
+/** Appends one query parameter, with "&" when the address already has a query, else "?". */
+export function appendQueryParam(url: string, name: string, value: string | number): string {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}${encodeURIComponent(name)}=${encodeURIComponent(String(value))}${fragment}`;
+}
+
+/**
+ * Sets one query parameter: earlier values of the name are dropped and the new one appended.
+ * The rest of the address stays as written (no re-encoding of other values, so "%20" stays
+ * "%20" and does not turn into "+").
+ */
+export function setQueryParam(url: string, name: string, value: string | number): string {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const mark = base.indexOf('?');
+  if (mark < 0) return appendQueryParam(url, name, value);
+  const kept = base
+    .slice(mark + 1)
+    .split('&')
+    .filter((pair) => queryNameOf(pair) !== name);
+  return appendQueryParam(`${base.slice(0, mark)}?${kept.join('&')}${fragment}`, name, value);
+}
+
+/** The decoded name of one "name=value" pair; a broken escape leaves it as written. */
+function queryNameOf(pair: string): string {
+  const eq = pair.indexOf('=');
+  const raw = (eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** True for an absolute http or https address. */
 export function isWebAddress(text: string): boolean {
   try {

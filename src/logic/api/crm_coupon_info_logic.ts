@@ -9,8 +9,8 @@ const TIMEOUT_MS = 30_000;
 export const COUPON_RESULT_KEY = 'couponList';
 
 /**
- * Client of the app-coupon list. The list is the member's: the request carries the stored
- * login's Basic credentials, and the server checks that they own the customer id it names.
+ * Client of the app-coupon list. The request carries no credentials: the server answers by the
+ * customer id and device in the address, so a logged-out phone (no customer id) gets its list too.
  */
 export class CRMCouponInfoLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMCouponInfoLogic';
@@ -26,7 +26,7 @@ export class CRMCouponInfoLogic extends BaseApiLogic {
         this.loginInfo()[0] ?? '',
         this.session.guid(),
       );
-      const reply = await this.send('GET', url, { headers: this.storedLoginAuthHeader(), timeoutMs: TIMEOUT_MS });
+      const reply = await this.send('GET', url, { timeoutMs: TIMEOUT_MS });
       if (reply.status === 200) {
         const value = JSON.parse(reply.body) as unknown;
         if (!Array.isArray(value)) return this.setUnExpectedErrorResult(res, `HTTP200でパース不可:\n${reply.body}`);

@@ -187,11 +187,15 @@ describe('waiting-time settings and seat configuration', () => {
 });
 
 describe('CRMCouponInfoLogic.couponList', () => {
-  it('sends region, language, customer id and guid with the member credentials', async () => {
+  it.each([
+    ['a member', true, '10000001'],
+    ['a logged-out phone', false, ''],
+  ])('for %s sends region, language, customer id and guid, and no credentials', async (_n, loggedIn, customerId) => {
+    setUpMember({ loggedIn });
     const sent = stubFetch(() => ({ status: 200, body: '[{"couponId":1,"title":"Tuna"}]' }));
     const res = await new CRMCouponInfoLogic().couponList();
-    expect(sent[0]?.url).toMatch(new RegExp(`^${BASE}/crm/api/v1/coupons\\?region=JP&lang=[a-z]*&customerid=10000001&guid=device-guid-0001$`));
-    expect(sent[0]?.headers['authorization']).toBe(basic);
+    expect(sent[0]?.url).toMatch(new RegExp(`^${BASE}/crm/api/v1/coupons\\?region=JP&lang=[a-z]*&customerid=${customerId}&guid=device-guid-0001$`));
+    expect(sent[0]?.headers).not.toHaveProperty('authorization');
     expect((res['couponList'] as CrmCouponInfo[])[0]?.title).toBe('Tuna');
   });
 

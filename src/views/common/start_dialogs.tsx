@@ -3,6 +3,7 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { CheckBox } from '../components/check_box';
 import { DropDown } from '../components/drop_down';
 import { TextField } from '../components/labelled_field';
+import { UserText } from '../components/user_text';
 import type { AnyStartDialog, StartDialogLists, DobConfirmDialog, DobDoneDialog, DobEntryDialog, KidEntryDialog, KidsConfirmDialog, KidsDoneDialog } from './start_dialog_models';
 import styles from './start_dialogs.module.css';
 
@@ -220,7 +221,7 @@ function KidsConfirm({ dialog, m }: { dialog: KidsConfirmDialog; m: Measures }) 
           <div key={i} className={styles.listRow} data-testid="kids-list-row">
             <p className={styles.listHeading}>{t(row.headingKey)}</p>
             <p className={styles.text}>
-              {row.nickname}
+              <UserText text={row.nickname} />
               {'\u3000'}
               {row.birth}
             </p>

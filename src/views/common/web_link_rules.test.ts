@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendQueryParam, goAheadDecision, parseTapMessage, pdfViewerAddress } from './web_link_rules';
+import { goAheadDecision, parseTapMessage, pdfViewerAddress } from './web_link_rules';
 
 describe('links that go ahead', () => {
   it.each([
@@ -25,18 +25,6 @@ describe('document viewer address', () => {
     expect(url).toBe('https://docs.example/viewer?url=https%3A%2F%2Fwww.korimbo.example%2Ffiles%2Fmenu.pdf%3Fv%3D2%26lang%3Dja%23page%3D3&embedded=true');
     const q = new URL(url).searchParams;
     expect([q.get('url'), q.get('embedded'), q.get('v')]).toEqual([pdf, 'true', null]);
-  });
-});
-
-describe('query parameter', () => {
-  it.each([
-    ['https://www.korimbo.example/stock', 'https://www.korimbo.example/stock?store_id=512'],
-    ['https://www.korimbo.example/stock?lang=ja', 'https://www.korimbo.example/stock?lang=ja&store_id=512'],
-    ['https://www.korimbo.example/stock?', 'https://www.korimbo.example/stock?store_id=512'],
-    ['https://www.korimbo.example/stock?a=1&', 'https://www.korimbo.example/stock?a=1&store_id=512'],
-    ['https://www.korimbo.example/stock#list', 'https://www.korimbo.example/stock?store_id=512#list'],
-  ])('%s', (url, expected) => {
-    expect(appendQueryParam(url, 'store_id', 512)).toBe(expected);
   });
 });
 

@@ -66,15 +66,6 @@ export function pdfViewerAddress(viewerPrefix: string, pdfUrl: string): string {
   return `${viewerPrefix}${encodeURIComponent(pdfUrl)}&embedded=true`;
 }
 
-/** Appends one query parameter, with "&" when the address already has a query, else "?". */
-export function appendQueryParam(url: string, name: string, value: string | number): string {
-  const hash = url.indexOf('#');
-  const base = hash < 0 ? url : url.slice(0, hash);
-  const fragment = hash < 0 ? '' : url.slice(hash);
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}${encodeURIComponent(name)}=${encodeURIComponent(String(value))}${fragment}`;
-}
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

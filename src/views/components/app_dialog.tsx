@@ -52,12 +52,17 @@ export function AppCustomDialog({
   const layout = horizontal ? styles.horizontal : styles.vertical;
   // Stacked buttons are 70 % of the screen wide, within the dialog.
   const buttonWidth = horizontal ? undefined : Math.min(Math.round(screenWidth * 0.7), width - 24);
+  // A row of buttons is the screen less 16 on each side: wider than the box, centred on it.
+  const rowWidth = screenWidth - 32;
+  const rowStyle = horizontal ? { width: rowWidth, marginInline: (width - rowWidth) / 2 } : undefined;
   return (
     <div className={styles.box} style={{ width }} role="dialog" aria-modal="true" aria-label={container.title || undefined}>
-      <h2 className={styles.title}>{container.title}</h2>
-      <DialogMessage container={container} />
-      {container.richUrl !== '' && <img className={styles.image} src={container.richUrl} alt="" />}
-      <div className={layout} data-layout={container.actionBtnsPos === AppDlgCustomActionBtnsPos.horizontal ? 'horizontal' : 'vertical'}>
+      <div className={styles.body}>
+        <h2 className={styles.title}>{container.title}</h2>
+        <DialogMessage container={container} />
+        {container.richUrl !== '' && <img className={styles.image} src={container.richUrl} alt="" />}
+      </div>
+      <div className={layout} style={rowStyle} data-layout={horizontal ? 'horizontal' : 'vertical'}>
         {container.actions.map((a, i) => (
           <ActionButton key={i} action={a} width={buttonWidth} onTap={() => onAction(a)} />
         ))}

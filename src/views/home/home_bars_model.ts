@@ -18,7 +18,7 @@ export function bottomAppIconLabelKey(icon: BottomAppIcon): string {
     case BottomAppIcon.Top:
       return 'new_footer_home';
     case BottomAppIcon.Menu:
-      return 'new_footer_menu';
+      return 'a11y_food_menu';
     case BottomAppIcon.Ticket:
       return 'new_footer_rsv';
     case BottomAppIcon.Store:

@@ -68,7 +68,7 @@ export function HomeHeader({ state, view, screenWidth: W }: Props) {
           className={styles.iconButton}
           style={{ marginLeft: 0.02 * W }}
           onClick={() => state.tapMenuButton()}
-          aria-label={text('a11y_menu')}
+          aria-label={text('a11y_open_side_menu')}
           data-testid="header-menu"
         >
           <img src="/assets/images/cmn/menu.png" alt="" style={{ width: 0.08 * W }} />

@@ -1,5 +1,5 @@
 import { EnvManager } from '../../logic/env_manager';
-import { appendQueryParam } from '../common/web_link_rules';
+import { appendQueryParam } from '../../utils/format';
 import { goAheadRequest } from '../common/web_page_links';
 import { WebViewParam } from '../components/web_view_param';
 import { OutOfStockForm } from '../../logic/forms/out_of_stock_form';

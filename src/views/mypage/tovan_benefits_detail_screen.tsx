@@ -79,7 +79,6 @@ export function TovanBenefitsDetailScreen() {
   const { width } = useScreenSize();
   const cardW = width * 0.9;
   const { couponDetail: d, isSpecialCoupon: special } = view.form;
-  const canUse = d.isCouponChange();
   return (
     <TovanPage testId="tovan-benefits-screen">
       <div className={styles.header}>
@@ -111,7 +110,7 @@ export function TovanBenefitsDetailScreen() {
         {!d.isTakeoutCoupon() && (
           <button
             type="button"
-            className={canUse ? base.redButton : base.greyButton}
+            className={state.isUseArmed ? base.redButton : base.greyButton}
             aria-disabled={!state.isUseArmed}
             data-testid="coupon-use-button"
             data-armed={state.isUseArmed}

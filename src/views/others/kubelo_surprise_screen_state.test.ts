@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvManager } from '../../logic/env_manager';
+import { NativeBridge } from '../../logic/native_bridge';
 import { connectNavigation } from '../../logic/navigation/navigation_port';
+import { NavigationDecision } from '../../platform/web_view_controller';
 import { LocalTextKeyValueStore } from '../../platform/text_key_value_store';
 import { FakeWebViewController } from '../../test_support/fake_web_view';
 import { MemoryStorage } from '../../test_support/memory_storage';
@@ -50,6 +52,24 @@ describe('set-up', () => {
     expect(web.userAgent).toBe(SURPRISE_USER_AGENT);
     expect(web.loads).toEqual([{ url: SURPRISE, headers: {} }]);
     expect(state.getViewId()).toBe('SCREEN_3011');
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['tel:0120000000', NavigationDecision.prevent, ['tel:0120000000']],
+    ['mailto:surprise@korimbo.example', NavigationDecision.prevent, ['mailto:surprise@korimbo.example']],
+    [`${SURPRISE}/round-2`, NavigationDecision.navigate, []],
+    ['javascript:alert(1)', NavigationDecision.prevent, []],
+  ])('%s: %s, handed to the host: %j', async (url, decision, outside) => {
+    const opened: string[] = [];
+    vi.spyOn(NativeBridge.instance, 'openUrlOnOtherApp').mockImplementation((u) => {
+      opened.push(u);
+      return Promise.resolve({ result: true });
+    });
+    open();
+    expect(await web.delegate.onNavigationRequest?.({ url, isMainFrame: true })).toBe(decision);
+    expect(opened).toEqual(outside);
   });
 });
 

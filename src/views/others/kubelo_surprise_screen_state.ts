@@ -4,6 +4,7 @@ import type { WebViewController } from '../../platform/web_view_controller';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { originOf } from '../common/web_link_rules';
+import { goAheadRequest } from '../common/web_page_links';
 import { appWebViewEnvironment } from '../components/web_view_environment';
 import { getDataScript, lookupSurpriseValue, parseSaveData, surpriseEntry, surpriseStore } from './kubelo_surprise_store';
 
@@ -59,6 +60,8 @@ export class KubeloSurpriseScreenState extends BaseMainScreenState {
     web.addJavaScriptChannel('GetData', (m) => void this.heard(() => this._getData(m)));
     web.addJavaScriptChannel('GoHome', () => void this.heard(() => this._goHome()));
     web.setUserAgent(SURPRISE_USER_AGENT);
+    // Every link goes ahead: telephone and mail links reach the host as on the other web pages.
+    web.setNavigationDelegate({ onNavigationRequest: goAheadRequest });
     void web.loadRequest(this.url);
   }
 

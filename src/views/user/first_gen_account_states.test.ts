@@ -329,8 +329,8 @@ describe('member information', () => {
     expect(rows.map((r) => [r.labelKey, r.value])).toEqual([
       ['user_info_column_mail', LOGIN.userId],
       ['user_info_column_password', '●●●●●●●●'],
-      ['user_info_name_kanji', '回転 花子'],
-      ['user_info_name_kana', 'カイテン ハナコ'],
+      ['user_info_name_kanji', ['回転', '花子']],
+      ['user_info_name_kana', ['カイテン', 'ハナコ']],
       ['user_info_column_zip', '1500001'],
       ['user_entry_dob', state.form.showNewBirthDay()],
     ]);

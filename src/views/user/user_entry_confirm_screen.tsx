@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
 import { PageHeader } from '../components/page_header';
+import { UserText } from '../components/user_text';
 import { NewUserEntryConfirmScreenState, UserEntryConfirmScreenState, type UserEntryConfirmPageState } from './user_entry_confirm_state';
 import page from '../components/account_page.module.css';
 import styles from './user_entry_confirm_screen.module.css';
@@ -12,7 +13,9 @@ function Rows({ state, newGen }: { state: UserEntryConfirmPageState; newGen: boo
       {state.rows().map((row) => (
         <div key={row.testId} className={styles.row} data-testid={row.testId}>
           <dt className={styles.label}>{text(row.labelKey)}</dt>
-          <dd className={styles.value}>{row.value}</dd>
+          <dd className={styles.value}>
+            <UserText text={row.value} />
+          </dd>
         </div>
       ))}
     </dl>

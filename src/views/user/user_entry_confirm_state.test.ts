@@ -40,8 +40,8 @@ describe('the confirmation rows', () => {
     expect(rows.map((r) => [r.labelKey, r.value])).toEqual([
       ['user_info_column_mail', 'new@example.com'],
       ['user_info_column_password', '●●●●●●●●'],
-      ['user_info_column_name', '回転 花子'],
-      ['user_info_column_name_huri', 'カイテン ハナコ'],
+      ['user_info_column_name', ['回転', '花子']],
+      ['user_info_column_name_huri', ['カイテン', 'ハナコ']],
       ['user_info_column_ccc', '81'],
       ['user_info_column_tel', '9012345678'],
       ['user_info_column_zip', ''],
@@ -55,7 +55,7 @@ describe('the confirmation rows', () => {
   ])('%s', (_n, rules, values, ids) => {
     const rows = confirmRows(conf(values), { ...ALL, ...rules });
     expect(rows.map((r) => r.testId)).toEqual(ids);
-    if (rules.nameReverse) expect(rows.find((r) => r.testId === 'conf-name')?.value).toBe('花子 回転');
+    if (rules.nameReverse) expect(rows.find((r) => r.testId === 'conf-name')?.value).toEqual(['花子', '回転']);
   });
 
   it('a birth date shows year and month (second generation) or the full date (first), a postal code as typed', () => {
@@ -75,7 +75,7 @@ it('in the default region "th" the page itself reads first name first and leaves
   openWith(world, HomePageState.UserEntryConfirm, conf());
   const rows = new NewUserEntryConfirmScreenState().rows();
   expect(rows.map((r) => r.testId)).toEqual(['conf-mail', 'conf-pwd', 'conf-name']);
-  expect(rows[2]!.value).toBe('花子 回転');
+  expect(rows[2]!.value).toEqual(['花子', '回転']);
 });
 
 describe('the register button', () => {

@@ -11,6 +11,7 @@ import { BaseMainScreenState } from '../base/base_main_screen';
 import { accountDialog, pause, showApiError, showDialog, text } from '../common/account_dialogs';
 import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
 import { UserEntryConf } from '../../logic/forms/user_entry_conf';
+import type { UserGivenText } from '../components/user_text';
 
 const CALL_DELAY_MS = 10;
 const RESULT_DELAY_MS = 100;
@@ -19,7 +20,7 @@ export const PASSWORD_DOTS = '●●●●●●●●';
 
 export interface ConfirmRow {
   readonly labelKey: string;
-  readonly value: string;
+  readonly value: UserGivenText;
   readonly testId: string;
 }
 
@@ -33,8 +34,9 @@ export interface ConfirmRowRules {
   readonly birthday: boolean;
 }
 
-function fullName(last: string, first: string, reverse: boolean): string {
-  return reverse ? `${first} ${last}` : `${last} ${first}`;
+/** The two names apart, each shown on its own. */
+function fullName(last: string, first: string, reverse: boolean): readonly string[] {
+  return reverse ? [first, last] : [last, first];
 }
 
 /** The confirmation rows in order; rows whose input was not shown are left out. */

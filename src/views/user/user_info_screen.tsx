@@ -3,6 +3,7 @@ import { useScreenState } from '../base/use_screen_state';
 import { text } from '../common/account_dialogs';
 import { CheckBox } from '../components/check_box';
 import { DashedLine } from '../components/dashed_line';
+import { UserText, type UserGivenText } from '../components/user_text';
 import { UserInfoScreenState } from './user_info_screen_state';
 import page from '../components/account_page.module.css';
 import styles from './user_info_screen.module.css';
@@ -10,12 +11,14 @@ import styles from './user_info_screen.module.css';
 const EDIT_ICON = '/assets/images/icon/edit.png';
 const AGREE_LINES = ['kids_member_entry_agree_msg_001', 'kids_member_entry_agree_msg_002', 'kids_member_entry_agree_msg_003'];
 
-function Row({ label, value, onEdit, testId }: { label: string; value: string; onEdit?: () => void; testId: string }) {
+function Row({ label, value, onEdit, testId }: { label: string; value: UserGivenText; onEdit?: () => void; testId: string }) {
   return (
     <div className={styles.row} data-testid={testId}>
       <div className={styles.rowText}>
         <p className={styles.rowLabel}>{label}</p>
-        <p className={styles.rowValue}>{value}</p>
+        <p className={styles.rowValue}>
+          <UserText text={value} />
+        </p>
       </div>
       {onEdit && (
         <button type="button" className={styles.edit} aria-label={`${label} ${text('a11y_edit')}`} data-testid={`${testId}-edit`} onClick={onEdit}>

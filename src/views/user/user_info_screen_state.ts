@@ -13,6 +13,7 @@ import { ACCOUNT_STEP_MS } from '../common/account_calls';
 import { homeContext, pause, text } from '../common/account_dialogs';
 import { openAccountModal } from '../common/account_modal';
 import { UserInfoPageEventMixin } from '../common/user_info_page_event_mixin';
+import type { UserGivenText } from '../components/user_text';
 
 /** Children the page shows the registration panel below. */
 export const MAX_KIDS = 5;
@@ -24,7 +25,7 @@ export interface UserInfoView {
 /** One row of the profile box: label key, the value shown and its edit tap (null: no icon). */
 export interface ProfileRow {
   readonly labelKey: string;
-  readonly value: string;
+  readonly value: UserGivenText;
   readonly edit: (() => void) | null;
   readonly testId: string;
 }
@@ -74,8 +75,8 @@ export class UserInfoScreenState extends UserInfoPageEventMixin(BaseMainScreenSt
     return [
       { labelKey: 'user_info_column_mail', value: f.mail, edit: () => void this.onTapMailChange(), testId: 'info-mail' },
       { labelKey: 'user_info_column_password', value: f.pwd, edit: () => void this.onTapPassChange(), testId: 'info-pwd' },
-      { labelKey: 'user_info_name_kanji', value: `${f.lastName} ${f.firstName}`, edit: profile, testId: 'info-name' },
-      { labelKey: 'user_info_name_kana', value: `${f.lastNameKana} ${f.firstNameKana}`, edit: profile, testId: 'info-kana' },
+      { labelKey: 'user_info_name_kanji', value: [f.lastName, f.firstName], edit: profile, testId: 'info-name' },
+      { labelKey: 'user_info_name_kana', value: [f.lastNameKana, f.firstNameKana], edit: profile, testId: 'info-kana' },
       { labelKey: 'user_info_column_zip', value: f.zip, edit: profile, testId: 'info-zip' },
       { labelKey: 'user_entry_dob', value: f.showNewBirthDay(), edit: this.canEditBirthDay() ? profile : null, testId: 'info-dob' },
     ];

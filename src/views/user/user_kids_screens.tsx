@@ -8,6 +8,7 @@ import { NewAccountPage, RequiredMark } from '../components/account_parts';
 import { DropDown } from '../components/drop_down';
 import { InputErrorBox } from '../components/input_error_box';
 import { LabelledField } from '../components/labelled_field';
+import { UserText } from '../components/user_text';
 import { NewUserInfoKidsAddScreenState } from './new_user_info_kids_add_screen_state';
 import { NewUserInfoKidsDelScreenState } from './new_user_info_kids_del_screen_state';
 import type { UserKidsPageState } from './user_kids_page_state';
@@ -80,7 +81,7 @@ function KidRow({ state, row, number, header, nicknameNote, dobMarked, onDelete 
             {nicknameNote && <span className={styles.note}>{`\u3000※${text('dlg_msg_dob_not_chg_after')}`}</span>}
           </p>
           <p className={styles.fixed} data-testid={`kids-nickname-${number}`}>
-            {row.nickname}
+            <UserText text={row.nickname} />
           </p>
         </div>
       )}
