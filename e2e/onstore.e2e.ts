@@ -171,7 +171,7 @@ test('second generation: sent to the background while a status reply is on its w
   const page = await openApp('ja-JP', { pollingSec: 2 });
   const polls: number[] = [];
   page.on('request', (r) => {
-    if (isStatusCall(r)) polls.push(Date.now());
+    if (isStatusCall(r)) polls.push(performance.now());
   });
   await registerAndFollow(page, store, '12');
   const path = '/crm/api/v1/reservations/status';
