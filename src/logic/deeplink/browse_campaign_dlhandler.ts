@@ -3,6 +3,7 @@ import { InformationBannerContent } from '../api/data/information_contents';
 import { AnnouncementsForm } from '../forms/announcements_form';
 import { createPageForm } from '../forms/page_form_factory';
 import type { HandlerContext } from '../navigation/gated_handler';
+import { paramText } from '../navigation/handler_params';
 import { navigation } from '../navigation/navigation_port';
 import { HomePageState } from '../../ui_model/page_state';
 import { formatUrl } from '../../utils/format';
@@ -11,9 +12,15 @@ import { deepLinkServices } from './deeplink_services';
 
 /** "BrowseCampaign": the campaign page named by "id", opened directly on the news page. */
 export class BrowseCampaignDLHandler extends DeepLinkHandler {
-  /** "id" present and not empty. */
+  /** The campaign "id"; none when it is missing or empty. */
+  private campaignId: string | null = null;
+
+  protected override readParams(): void {
+    this.campaignId = paramText(this.extractCommandParams(), 'id') || null;
+  }
+
   override isValid(): boolean {
-    return this.paramText('id') !== '';
+    return this.campaignId !== null;
   }
 
   onHandle(_ctx: HandlerContext, { noControllerUse = false }: OnHandleOptions = {}): Promise<void> {
@@ -23,13 +30,14 @@ export class BrowseCampaignDLHandler extends DeepLinkHandler {
         await this.after(() => this.alertUnavailableFuncCalled());
         return;
       }
-      if (!this.isValid()) {
+      const id = this.campaignId;
+      if (id === null) {
         await this.after(() => this.alertInvalidParams());
         return;
       }
       if (!(await this.isAvailableNetwork())) return;
       // The id fills its own place of the address and nothing more.
-      const url = formatUrl(deepLinkServices.campaignUrlTemplate(), this.paramText('id'));
+      const url = formatUrl(deepLinkServices.campaignUrlTemplate(), id);
       const applyParams = { contents_type: InformationBannerContent.informationTypeOf(url), contents_url: url, direct_open: true };
       const form = createPageForm(HomePageState.Announcements, applyParams) ?? new AnnouncementsForm();
       await navigation().nextPage(HomePageState.Announcements, { form });

@@ -252,3 +252,31 @@ describe('the pages of the other commands', () => {
     expect([h.handled, nav.gated, nav.opened, nav.dialogs]).toEqual([true, [], [], []]);
   });
 });
+
+describe('the parameters a handler checked are the ones it uses', () => {
+  it.each<[string, string, string, () => void]>([
+    ['NowTicketingShop', '5', '../1', () => {
+      expect(deepLinkServices.searchByStoreCode).toHaveBeenCalledWith('5');
+      expect((last()?.form as StoreNowForm).storeInfo.id).toBe(5);
+    }],
+    ['BrowseCampaign', '9', '', () => {
+      expect((last()?.form as AnnouncementsForm).contentItem?.contentsUrl).toBe('https://korimbo.example/campaign/detail.php?id=9');
+    }],
+  ])('%s: "id" %s, checked, then changed to %j in the link: the work keeps the checked one', async (command, id, changed, expectWork) => {
+    const h = factory.createFromJsonStr(JSON.stringify({ command, parameters: { id }, uri: 'korimbo://link' }))!;
+    expect(h.isValid()).toBe(true);
+    (h.link['parameters'] as { id: string }).id = changed;
+    const done = h.onHandle('ctx');
+    await vi.runAllTimersAsync();
+    await done;
+    expect(messages()).toEqual([]);
+    expectWork();
+  });
+
+  it('a new link is read again', () => {
+    const h = factory.createFromJsonStr(JSON.stringify({ command: 'NowTicketingShop', parameters: { id: '5' } }))!;
+    expect(h.isValid()).toBe(true);
+    h.link = { command: 'NowTicketingShop', parameters: { id: 'x' } };
+    expect(h.isValid()).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@ import { InformationBannerContent } from '../api/data/information_contents';
 import { AnnouncementsForm } from '../forms/announcements_form';
 import { createPageForm } from '../forms/page_form_factory';
 import type { HandlerContext } from '../navigation/gated_handler';
+import { holds, paramText, type RawParams } from '../navigation/handler_params';
 import { navigation } from '../navigation/navigation_port';
 import { AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
@@ -26,8 +27,15 @@ export function newsAddress(web: string, prefix: string): string | null {
 
 /** A campaign or news page: asked with a dialog, or opened at once when the push started the app. */
 export class CampaignAndNewsHandler extends ServerPushHandler {
+  /** The page "web" names; none without it. */
+  private web: string | null = null;
+
+  protected override readParams(params: RawParams): void {
+    this.web = holds(params, 'web') ? paramText(params, 'web') : null;
+  }
+
   override isValid(): boolean {
-    return this.holds('web');
+    return this.web !== null;
   }
 
   async onHandle(_ctx: HandlerContext, { noControllerUse = false }: OnHandleOptions = {}): Promise<void> {
@@ -52,7 +60,7 @@ export class CampaignAndNewsHandler extends ServerPushHandler {
   }
 
   private async openNewsPage(): Promise<void> {
-    const url = newsAddress(this.paramText('web'), pushServices.newsPageUrlPrefix());
+    const url = this.web === null ? null : newsAddress(this.web, pushServices.newsPageUrlPrefix());
     if (url === null) {
       debugLog('@@@ news push: not a web address, nothing opened');
       return;

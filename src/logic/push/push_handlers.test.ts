@@ -282,3 +282,33 @@ describe('the pushed news address', () => {
     expect(newsAddress(web, 'https://korimbo.example')).toBe(expected);
   });
 });
+
+describe('the parameters a handler checked are the ones it uses', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null, () => void]>([
+    ['CampaignAndNews', { web: '/news/1' }, { web: 'javascript:alert(1)' }, 'ページを開く', () => {
+      expect((nav.opened.at(-1)?.form as AnnouncementsForm).contentItem?.contentsUrl).toBe('https://korimbo.example/news/1');
+    }],
+    ['Questionnaire', { title: 't', url: 'https://q.example/1' }, { url: undefined }, 'アンケートに回答する', () => {
+      expect((nav.opened.at(-1)?.form as QuestionnaireForm).url).toBe('https://q.example/1');
+    }],
+    ['DeepLink', { rpr_title: 't', rpr_body: 'b', rpr_url: 'https://korimbo.example/a' }, { rpr_url: 'intent://x' }, null, () => {
+      expect(openedOutside).toEqual(['https://korimbo.example/a']);
+    }],
+  ])('%s, checked, then its parameters changed in place: the work keeps the checked ones', async (type, params, changed, label, expectWork) => {
+    const h = push(type, params);
+    expect(h.isValid()).toBe(true);
+    Object.assign(h.params, changed);
+    const done = h.onHandle('ctx');
+    await vi.runAllTimersAsync();
+    await done;
+    if (label !== null) await press(label);
+    expectWork();
+  });
+
+  it('new parameters are read again', () => {
+    const h = push('Questionnaire', { title: 't', url: 'u' });
+    expect(h.isValid()).toBe(true);
+    h.params = { title: 't' };
+    expect(h.isValid()).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@ import { loginFormThen } from '../forms/login_continuation';
 import { createPageForm } from '../forms/page_form_factory';
 import { QuestionnaireForm } from '../forms/questionnaire_form';
 import type { HandlerContext } from '../navigation/gated_handler';
+import { holds, paramText, type RawParams } from '../navigation/handler_params';
 import { navigation } from '../navigation/navigation_port';
 import { AppDlgCustomActionBtnsPos } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
@@ -14,8 +15,15 @@ const STEP_MS = 10;
 
 /** An invitation to a questionnaire: its button opens the questionnaire page, through the login. */
 export class QuestionnairePushHandler extends ServerPushHandler {
+  /** The questionnaire's "title" and "url"; none without both. */
+  private questionnaire: { readonly title: string; readonly url: string } | null = null;
+
+  protected override readParams(params: RawParams): void {
+    this.questionnaire = holds(params, 'title', 'url') ? { title: paramText(params, 'title'), url: paramText(params, 'url') } : null;
+  }
+
   override isValid(): boolean {
-    return this.holds('title', 'url');
+    return this.questionnaire !== null;
   }
 
   async onHandle(_ctx: HandlerContext, { noControllerUse = false }: OnHandleOptions = {}): Promise<void> {
@@ -32,7 +40,8 @@ export class QuestionnairePushHandler extends ServerPushHandler {
   }
 
   private async openQuestionnaire(): Promise<void> {
-    const applyParams = { title: this.paramText('title'), url: this.paramText('url') };
+    const applyParams = this.questionnaire;
+    if (applyParams === null) return;
     const form = createPageForm(HomePageState.Questionnaire, applyParams) ?? new QuestionnaireForm();
     const nav = navigation();
     if (pushServices.isLogin()) {

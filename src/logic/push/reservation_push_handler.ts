@@ -6,6 +6,7 @@ import { loginFormThen } from '../forms/login_continuation';
 import { createPageForm } from '../forms/page_form_factory';
 import { StoreResultForm } from '../forms/store_result_form';
 import type { HandlerContext } from '../navigation/gated_handler';
+import { paramText } from '../navigation/handler_params';
 import { navigation } from '../navigation/navigation_port';
 import { ReservationType } from '../reservation_contants';
 import { loadSeatConfig } from '../store/held_result_opener';
@@ -25,7 +26,7 @@ export class ReservationPushHandler extends ServerPushHandler {
 
   async onHandle(_ctx: HandlerContext, { noControllerUse = false }: OnHandleOptions = {}): Promise<void> {
     if (!(await this.passGate(noControllerUse))) return;
-    const ticketType = this.paramText('ticket_type');
+    const ticketType = paramText(this.params, 'ticket_type');
     if (ticketType === 'MOBILE') this.reservationType = ReservationType.GoingNow;
     else if (ticketType === 'RESERVATION') this.reservationType = ReservationType.GoLater;
     else debugLog(`@@@ reservation push without a known ticket_type [${ticketType}]`);

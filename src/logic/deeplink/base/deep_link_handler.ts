@@ -1,10 +1,11 @@
 import { LocalizationManager } from '../../localization_manager';
 import { NativeBridge } from '../../native_bridge';
 import { RetryingHandler, type HandlerContext } from '../../navigation/gated_handler';
+import { paramText } from '../../navigation/handler_params';
 import { navigation } from '../../navigation/navigation_port';
 import { AppDlgContainer } from '../../../ui_model/app_dlg_container';
 import type { HomePageState } from '../../../ui_model/page_state';
-import { isPlainMap, valueText } from '../../../utils/format';
+import { isPlainMap } from '../../../utils/format';
 import { debugLog } from '../../../utils/log';
 import { delay } from '../../../utils/utils';
 import { deepLinkServices } from '../deeplink_services';
@@ -26,8 +27,18 @@ export function text(key: string): string {
  * the handled flag, with the checks and alerts the commands share.
  */
 export abstract class DeepLinkHandler extends RetryingHandler {
-  link: Record<string, unknown> = {};
+  private decoded: Record<string, unknown> = {};
   timing = TimingOfGenDeepLinkHandler.Undefined;
+
+  /** The whole decoded link object; the command reads its parameters as the link is set. */
+  get link(): Record<string, unknown> {
+    return this.decoded;
+  }
+
+  set link(link: Record<string, unknown>) {
+    this.decoded = link;
+    this.readParams();
+  }
 
   abstract override onHandle(ctx: HandlerContext, options?: OnHandleOptions): Promise<void>;
 
@@ -35,6 +46,12 @@ export abstract class DeepLinkHandler extends RetryingHandler {
   getTargetPageState(): HomePageState | null {
     return null;
   }
+
+  /**
+   * Reads the command's parameters (`extractCommandParams`) into its own typed fields, once per
+   * link: `isValid` and the work use those. Commands without parameters read nothing.
+   */
+  protected readParams(): void {}
 
   /** Whether the parameters carry what the command needs. */
   isValid(): boolean {
@@ -49,8 +66,7 @@ export abstract class DeepLinkHandler extends RetryingHandler {
 
   /** The raw link ("uri") as text; "" when there is none. */
   extractRawLinkPath(): string {
-    const uri = this.link['uri'];
-    return uri === undefined || uri === null ? '' : valueText(uri);
+    return paramText(this.link, 'uri');
   }
 
   /** The link's "parameters" when they are an object; else an empty map. */
@@ -59,12 +75,6 @@ export abstract class DeepLinkHandler extends RetryingHandler {
     if (isPlainMap(params)) return params;
     debugLog('@@@ deep link without usable parameters');
     return {};
-  }
-
-  /** A parameter's text form; a missing one reads as empty. */
-  protected paramText(key: string): string {
-    const v = this.extractCommandParams()[key];
-    return v === undefined || v === null ? '' : valueText(v);
   }
 
   /** Asks the host; offline also shows the network alert 10 ms later. */

@@ -1,5 +1,5 @@
-import { valueText } from '../../../utils/format';
 import { RetryingHandler, type HandlerContext } from '../../navigation/gated_handler';
+import type { RawParams } from '../../navigation/handler_params';
 import { navigation } from '../../navigation/navigation_port';
 
 /** When a handler was made; its text form is "TimingOfGenServerPushHandler." + name. */
@@ -24,25 +24,30 @@ export interface OnHandleOptions {
  */
 export abstract class ServerPushHandler extends RetryingHandler {
   message = '';
-  params: Record<string, unknown> = {};
+  private received: Record<string, unknown> = {};
   timing = TimingOfGenServerPushHandler.Undefined;
 
+  /** The push's parameters; the type reads its own from them as they are set. */
+  get params(): Record<string, unknown> {
+    return this.received;
+  }
+
+  set params(params: Record<string, unknown>) {
+    this.received = params;
+    this.readParams(params);
+  }
+
   abstract override onHandle(ctx: HandlerContext, options?: OnHandleOptions): Promise<void>;
+
+  /**
+   * Reads the type's parameters into its own typed fields, once per parameter map: `isValid` and
+   * the work use those. Types without parameters of their own read nothing.
+   */
+  protected readParams(_params: RawParams): void {}
 
   /** Whether the parameters carry what the type needs; types without a rule answer true. */
   isValid(): boolean {
     return true;
-  }
-
-  /** The text form of a parameter; a missing one reads as empty. */
-  protected paramText(key: string): string {
-    const v = this.params[key];
-    return v === undefined || v === null ? '' : valueText(v);
-  }
-
-  /** Whether each key holds a value. */
-  protected holds(...keys: string[]): boolean {
-    return keys.every((k) => Object.prototype.hasOwnProperty.call(this.params, k) && this.params[k] !== null && this.params[k] !== undefined);
   }
 
   /** The image under the dialog's message: "richUrl" when it is a text, else none. */
