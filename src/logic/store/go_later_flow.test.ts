@@ -10,7 +10,9 @@ import { ReservationType, ReserveSeatType } from '../reservation_contants';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { HomePageState } from '../../ui_model/page_state';
 import { stats, store } from '../../views/store/store_list_test_fixtures';
-import { GoLaterReads, onTapBtnReserveAfter, type GoLaterPage, type GoLaterServices } from './go_later_flow';
+import { AppManager } from '../app_manager';
+import { defaultGoLaterServices, GoLaterReads, onTapBtnReserveAfter, type GoLaterPage, type GoLaterServices } from './go_later_flow';
+import { defaultFirstViewServices, defaultGoNowServices } from './go_now_flow';
 import { ScreenGeneration } from './screen_generation';
 
 interface Deferred {
@@ -260,5 +262,19 @@ describe('the reserve tap', () => {
     expect(t.nav.dialogs.map((d) => d.message)).toEqual(['error_unexp_error_msg']);
     expect(t.nav.opened.map((o) => o.pageState)).toEqual([HomePageState.Top]);
     expect(t.steps).toEqual([]);
+  });
+});
+
+describe("the app's own services", () => {
+  it.each([
+    ['first view', defaultFirstViewServices],
+    ['go-now', defaultGoNowServices],
+    ['go-later', defaultGoLaterServices],
+  ] as const)('%s: the app manager is the one of the moment, also after a reset', (_name, services) => {
+    const before = services.app;
+    expect(before).toBe(AppManager.instance);
+    AppManager.resetInstance();
+    expect(services.app).toBe(AppManager.instance);
+    expect(services.app).not.toBe(before);
   });
 });

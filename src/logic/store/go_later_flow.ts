@@ -1,4 +1,3 @@
-import { AppConfig } from '../../config/app_config';
 import { debugLog, methodLog } from '../../utils/log';
 import type { ColoredText, TextLookup } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
@@ -13,14 +12,13 @@ import type { CrmStoreInfo } from '../api/data/crm_store_info';
 import { AppManager } from '../app_manager';
 import type { StatSvrPushRcvAuth } from '../app_state';
 import { TrackingType } from '../app_event_tracker';
-import { LocalizationManager } from '../localization_manager';
 import { NativeBridge } from '../native_bridge';
 import { createPageForm } from '../forms/page_form_factory';
 import type { StoreAfterForm } from '../forms/store_after_form';
 import { StoreResultForm } from '../forms/store_result_form';
-import { navigation, type NavigationPort } from '../navigation/navigation_port';
+import type { NavigationPort } from '../navigation/navigation_port';
 import { ReservationType, type ReserveSeatType } from '../reservation_contants';
-import { showApiErrorMsg, STEP_MS } from './go_now_flow';
+import { showApiErrorMsg, STEP_MS, withFirstViewDefaults } from './go_now_flow';
 import { compactDay, reserveCompletenessKey, seatTypeSent, slotSeatCodes } from './go_later_rules';
 import { decidedPartyCheck, showWarnMsg } from './party_seat_rules';
 import { ScreenGeneration } from './screen_generation';
@@ -55,22 +53,13 @@ export interface GoLaterServices {
   nav(): NavigationPort;
 }
 
-export const defaultGoLaterServices: GoLaterServices = {
-  get app() {
-    return AppManager.instance;
-  },
-  switches: () => AppConfig.instance.funcSettings,
-  text: (key) => LocalizationManager.instance.getString(key).msg,
-  stringList: (prefix) => AppManager.instance.getStringList(prefix),
-  confirmPushAuth: () => AppManager.instance.confirmReceiveServerPushAuth(),
-  openAppSettingView: () => void NativeBridge.instance.openAppSettingView(),
-  seatConfig: (storeId, date) => new CRMStoreInfoLogic().getSeatConfigStoreIdByDate(storeId, date),
-  slots: (visit, code) => new CRMReservationLogic().getStoresDateTimesSlot(visit, code),
-  reserve: (visit) => AppManager.instance.reserveForGoLater(visit),
-  storeResult: (result) => NativeBridge.instance.storeReseveResultForGoLater(result),
+export const defaultGoLaterServices: GoLaterServices = withFirstViewDefaults({
+  seatConfig: (storeId: number, date: string) => new CRMStoreInfoLogic().getSeatConfigStoreIdByDate(storeId, date),
+  slots: (visit: CrmRsvData, code: string) => new CRMReservationLogic().getStoresDateTimesSlot(visit, code),
+  reserve: (visit: CrmRsvData) => AppManager.instance.reserveForGoLater(visit),
+  storeResult: (result: CrmRsvResult) => NativeBridge.instance.storeReseveResultForGoLater(result),
   reserveStats: () => AppManager.instance.getReserveStats({ withLock: true }),
-  nav: navigation,
-};
+});
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

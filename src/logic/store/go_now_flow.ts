@@ -51,19 +51,38 @@ export interface GoNowServices {
   nav(): NavigationPort;
 }
 
-export const defaultGoNowServices: GoNowServices = {
-  get app() {
-    return AppManager.instance;
-  },
-  switches: () => AppConfig.instance.funcSettings,
-  text: (key) => LocalizationManager.instance.getString(key).msg,
-  stringList: (prefix) => AppManager.instance.getStringList(prefix),
-  confirmPushAuth: () => AppManager.instance.confirmReceiveServerPushAuth(),
-  openAppSettingView: () => void NativeBridge.instance.openAppSettingView(),
-  reserve: (visit) => AppManager.instance.reserveForGoingNow(visit),
-  storeResult: (result) => NativeBridge.instance.storeReseveResultForGoingNow(result),
-  nav: navigation,
+/** What the first view's dialogs use; the go-later pages give the same. */
+export type FirstViewServices = Pick<GoNowServices, 'text' | 'stringList' | 'confirmPushAuth' | 'openAppSettingView' | 'nav'> & {
+  readonly app: Pick<AppManager, 'isLogin' | 'defaultRegion'>;
+  switches(): { readonly tovan: boolean };
 };
+
+/**
+ * The app's own first-view services with a page's own services added: the common part of the
+ * go-now and go-later defaults, written once. `app` is read at each use (the instance is made on
+ * first use and reset by tests).
+ */
+export function withFirstViewDefaults<T extends object>(own: T) {
+  return {
+    get app() {
+      return AppManager.instance;
+    },
+    switches: () => AppConfig.instance.funcSettings,
+    text: (key: string) => LocalizationManager.instance.getString(key).msg,
+    stringList: (prefix: string) => AppManager.instance.getStringList(prefix),
+    confirmPushAuth: () => AppManager.instance.confirmReceiveServerPushAuth(),
+    openAppSettingView: () => void NativeBridge.instance.openAppSettingView(),
+    nav: navigation,
+    ...own,
+  };
+}
+
+export const defaultFirstViewServices: FirstViewServices = withFirstViewDefaults({});
+
+export const defaultGoNowServices: GoNowServices = withFirstViewDefaults({
+  reserve: (visit: CrmRsvData) => AppManager.instance.reserveForGoingNow(visit),
+  storeResult: (result: CrmRsvResult) => NativeBridge.instance.storeReseveResultForGoingNow(result),
+});
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -107,12 +126,6 @@ export function pushMsgDialog(s: Pick<GoNowServices, 'text' | 'openAppSettingVie
   return dlg;
 }
 
-/** What the first view's dialogs use; the go-later pages give the same. */
-export type FirstViewServices = Pick<GoNowServices, 'text' | 'stringList' | 'confirmPushAuth' | 'openAppSettingView' | 'nav'> & {
-  readonly app: Pick<AppManager, 'isLogin' | 'defaultRegion'>;
-  switches(): { readonly tovan: boolean };
-};
-
 /**
  * `_createMsgDialog`: asks the host for the push permission first (in every region), then shows
  * the dialog the region, generation and switch "tovan" call for. The first-load message's OK
@@ -121,7 +134,7 @@ export type FirstViewServices = Pick<GoNowServices, 'text' | 'stringList' | 'con
  */
 export async function createMsgDialog(
   generation: ScreenGeneration,
-  s: FirstViewServices = defaultGoNowServices,
+  s: FirstViewServices = defaultFirstViewServices,
   { loginTexts = false }: { loginTexts?: boolean } = {},
 ): Promise<void> {
   methodLog('_createMsgDialog');
