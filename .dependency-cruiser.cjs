@@ -28,6 +28,16 @@ module.exports = {
       to: { path: `^(sandbox|e2e)/|${TEST_SUPPORT}|\\.test\\.tsx?$|(^|/)node_modules/(vitest|@vitest|fast-check|playwright-core)/` },
     },
     {
+      name: 'shared-views-know-no-screen-areas',
+      comment:
+        'Reusable components, shared screen behaviour and the views-wide helpers (views/components, views/common, ' +
+        'the modules directly in views/) never import a screen area (views/store, views/top, …): arrows inside views/ ' +
+        'run from the areas to them. The screen factory in views/controller is what loads the areas.',
+      severity: 'error',
+      from: { path: '^src/views/((components|common)/|[^/]+\\.tsx?$)' },
+      to: { path: '^src/views/[^/]+/', pathNot: '^src/views/(components|common|base|controller)/' },
+    },
+    {
       name: 'ui-model-is-neutral',
       comment: 'The vocabulary both sides speak imports nothing of logic, views or the platform.',
       severity: 'error',

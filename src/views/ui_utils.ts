@@ -19,7 +19,7 @@ import type { PageFormOf } from '../logic/forms/page_form_map';
 import { LoginForm } from '../logic/forms/login_form';
 import { UserEntryInfo } from '../logic/forms/user_entry_info';
 import { HomePageState } from '../ui_model/page_state';
-import { openStoreMap, type StoreMapDelegate } from './store/store_map_dialog_open';
+import { openStoreMap, type StoreMapDelegate } from './components/store_map_dialog_open';
 
 /** The standard dimmed barrier under a dialog. */
 const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';

@@ -1,7 +1,7 @@
 import { TrackingType } from '../../logic/app_event_tracker';
 import { LocalizationManager } from '../../logic/localization_manager';
 import type { BaseMainScreenState } from '../base/base_main_screen';
-import type { StoreMapDelegate } from '../store/store_map_dialog_open';
+import type { StoreMapDelegate } from '../components/store_map_dialog_open';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;

@@ -6,8 +6,8 @@ import type { BrowserHost, LaunchPayload } from '../../platform/browser_host';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 import { ACCOUNT_PAGE_ENTRIES, openAccountPage, type AccountPageEntry } from '../common/account_page_openers';
 import { ViewController } from '../controller/app_info_controller';
-import { formFields } from '../placeholder/form_fields';
-import { WALKABLE_PAGES, walkTo } from '../placeholder/placeholder_screen_state';
+import { formFields } from './form_fields';
+import { WALKABLE_PAGES, walkTo } from './page_walk';
 import styles from './host_dev_panel.module.css';
 
 // Developer tooling of the DEV flavour only: its labels are not part of the app's text tables.

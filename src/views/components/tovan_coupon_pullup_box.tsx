@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import type { TopActiveBenefits } from '../../logic/api/data/new_tovan_top_info';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { TakeoutTimeGetErrText } from '../../ui_model/design_tokens';
-import { FitBox } from '../store/fit_box';
+import { FitBox } from './fit_box';
 import { CountdownTimer } from './countdown_timer';
 import { couponBoxLayout, TovanCouponPullupBoxState } from './tovan_coupon_pullup_box_state';
 import styles from './tovan_coupon_pullup_box.module.css';

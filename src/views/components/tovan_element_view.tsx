@@ -1,7 +1,7 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import type { BoxDecoration, EdgeInsets, TextAlign } from '../../ui_model/design_tokens';
 import type { TextSpan, ViewAction, ViewElement } from '../../ui_model/view_elements';
-import { FitBox } from '../store/fit_box';
+import { FitBox } from './fit_box';
 import { cssOf } from '../text_style_css';
 import { DashedLine } from './dashed_line';
 import styles from './tovan_element_view.module.css';

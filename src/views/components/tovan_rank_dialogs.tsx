@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { NewTovanMypageInfo } from '../../logic/api/data/new_tovan_mypage_info';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { RedColor, White } from '../../ui_model/design_tokens';
-import { FitBox } from '../store/fit_box';
+import { FitBox } from './fit_box';
 import { SpeechBubble } from './speech_bubble';
 import { NipPosition } from './speech_bubble_model';
 import { TovanElementView } from './tovan_element_view';

@@ -20,7 +20,7 @@ import type { GatedHandler } from '../../logic/navigation/gated_handler';
 import { HandlerGate } from '../../logic/navigation/handler_gate';
 import { ServerPushHandlerFactory } from '../../logic/push/server_push_handler_factory';
 import { isAppLifecycleEventReceiver, type AppLifecycleState } from '../base/app_lifecycle_event_receiver';
-import type { StoreMapDelegate } from '../store/store_map_dialog_open';
+import type { StoreMapDelegate } from '../components/store_map_dialog_open';
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
 import { BaseViewController, PageInfo } from './base_view_controller';

@@ -4,7 +4,8 @@ import { useScreenState } from '../base/use_screen_state';
 import { ViewController } from '../controller/app_info_controller';
 import type { MainScreenName } from '../controller/main_screen_names';
 import { HomePageState, homePageStateText } from '../../ui_model/page_state';
-import { PlaceholderScreenState, WALKABLE_PAGES } from './placeholder_screen_state';
+import { WALKABLE_PAGES } from '../components/page_walk';
+import { PlaceholderScreenState } from './placeholder_screen_state';
 import styles from './placeholder_screen.module.css';
 
 function t(key: string): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { SlotCell, SlotRow, TextPiece } from '../../logic/store/go_later_rules';
-import { FitBox } from './fit_box';
+import { FitBox } from '../components/fit_box';
 import type { ScrollRequest } from './store_after_screen_state_base';
 import styles from './go_later_parts.module.css';
 

@@ -10,7 +10,7 @@ import { NewStoreAfterScreenState } from './new_store_after_screen_state';
 import { NewTicketingStoreCard, TicketingNotices } from './new_store_card_parts';
 import { discCounterIcon, PartyCounters } from './party_counter_row';
 import { InfoPageState } from './store_after_screen_state_base';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import page from './new_store_now_screen.module.css';
 import frame from './ticketing_page.module.css';
 import styles from './new_store_after_screen.module.css';

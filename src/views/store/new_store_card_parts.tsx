@@ -8,7 +8,7 @@ import { NewWaitTimeText } from './new_wait_time_text';
 import { canGoLater, canGoNow } from '../../logic/store/store_offer_rules';
 import type { StoreWaitAnswers } from './store_wait_answers';
 import { WaitTimeText } from './wait_time_text';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './new_store_card.module.css';
 import ticketing from './new_store_now_screen.module.css';
 import frame from './ticketing_page.module.css';

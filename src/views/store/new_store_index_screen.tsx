@@ -8,7 +8,7 @@ import { StoreIndexForm, showType } from '../../logic/forms/store_index_form';
 import { NewCardWaitRows, NewGoBoxes, NewStoreNameRow } from './new_store_card_parts';
 import { NewStoreIndexScreenState } from './new_store_index_screen_state';
 import { canRegistOnStoreSecondGen } from '../../logic/store/store_offer_rules';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import card from './new_store_card.module.css';
 import styles from './new_store_index_screen.module.css';
 

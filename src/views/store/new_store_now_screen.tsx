@@ -8,7 +8,7 @@ import { NewWaitTimeText } from './new_wait_time_text';
 import { NewStoreNowScreenState } from './new_store_now_screen_state';
 import { NewTicketingStoreCard, TicketingNotices } from './new_store_card_parts';
 import { discCounterIcon, PartyCounters } from './party_counter_row';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './new_store_now_screen.module.css';
 import frame from './ticketing_page.module.css';
 

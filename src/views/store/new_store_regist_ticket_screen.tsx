@@ -7,7 +7,7 @@ import { useScreenSize } from '../components/use_screen_size';
 import { NewStoreRegistTicketScreenState } from './new_store_regist_ticket_screen_state';
 import { StoreLocationLine, StoreNameLine, StoreWaitBlock } from './store_card_blocks';
 import { closeOnBackground, TicketNumBox } from './ticket_num_box';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import frame from './ticketing_page.module.css';
 
 const text = (key: string) => LocalizationManager.instance.getString(key).msg;

@@ -7,7 +7,7 @@ import { useScreenState } from '../base/use_screen_state';
 import { DashedLine } from '../components/dashed_line';
 import { ImpMsgRow } from '../components/imp_msg_row';
 import { useScreenSize } from '../components/use_screen_size';
-import { FitBox } from './fit_box';
+import { FitBox } from '../components/fit_box';
 import {
   cancelBlock,
   checkInCode,

@@ -1,5 +1,6 @@
-import { FitBox } from './fit_box';
-import { textOf, WaitSpans } from './wait_spans';
+import { FitBox } from '../components/fit_box';
+import { textOf } from '../components/text_of';
+import { WaitSpans } from './wait_spans';
 import { newWaitTimeTextView, type NewWaitTimeTextInputs } from './wait_time_text_model';
 import styles from './wait_time_text.module.css';
 

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { isPlusActive, type Party } from '../../logic/store/party_seat_rules';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './party_counter_row.module.css';
 
 type Which = 'adults' | 'children';

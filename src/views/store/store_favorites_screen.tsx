@@ -3,7 +3,7 @@ import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { useScreenState } from '../base/use_screen_state';
 import { NewCardWaitRows, NewGoBoxes } from './new_store_card_parts';
 import { StoreFavoritesScreenState } from './store_favorites_screen_state';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import card from './new_store_card.module.css';
 import styles from './store_favorites_screen.module.css';
 

@@ -14,7 +14,7 @@ import { areaByName, StoreIndexScreenState } from './store_index_screen_state';
 import { canGoLater, canGoNow } from '../../logic/store/store_offer_rules';
 import { outBusinessKey } from './wait_time_text_model';
 import { WaitTimeText } from './wait_time_text';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './store_index_screen.module.css';
 
 function WaitRow({ state, store }: { state: StoreIndexScreenState; store: CrmStoreInfo }) {

@@ -4,7 +4,7 @@ import { AppManager } from '../../logic/app_manager';
 import { useScreenSize } from '../components/use_screen_size';
 import { storeInfoHeaderView } from './store_info_header_model';
 import { StoreInfoHeaderState, type StoreInfoHeaderInputs } from './store_info_header_state';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './store_info_header.module.css';
 
 /** The top block of a store on the first-generation store screens. */

@@ -8,7 +8,7 @@ import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
 import { favoriteConfirmDialog } from './store_by_web_screen_state';
 import { headerIsDetail } from './store_info_header_model';
-import type { StoreMapDelegate } from './store_map_dialog_open';
+import type { StoreMapDelegate } from '../components/store_map_dialog_open';
 
 const LATER_MS = 10;
 

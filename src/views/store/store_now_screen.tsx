@@ -4,12 +4,12 @@ import { goNowLimitNotes, labelKeyOfChoice } from '../../logic/store/party_seat_
 import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
-import { FitBox } from './fit_box';
+import { FitBox } from '../components/fit_box';
 import { StoreInfoHeader } from './store_info_header';
 import { PartyCounters, pictureCounterIcon } from './party_counter_row';
 import { StoreNowScreenState } from './store_now_screen_state';
 import { WaitGroupRow, WaitTimeRow } from './ticket_wait_rows';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './store_now_screen.module.css';
 import frame from './ticketing_page.module.css';
 

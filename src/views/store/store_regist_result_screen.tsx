@@ -7,7 +7,7 @@ import { DashedLine } from '../components/dashed_line';
 import { useScreenSize } from '../components/use_screen_size';
 import { StoreLocationLine, StoreNameLine, StoreWaitBlock } from './store_card_blocks';
 import { StoreRegistResultScreenState } from './store_regist_result_screen_state';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './store_regist_result_screen.module.css';
 import frame from './ticketing_page.module.css';
 

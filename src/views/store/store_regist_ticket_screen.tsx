@@ -6,7 +6,7 @@ import { StoreInfoHeader } from './store_info_header';
 import { StoreRegistTicketScreenState } from './store_regist_ticket_screen_state';
 import { closeOnBackground, TicketNumBox } from './ticket_num_box';
 import { WaitTimeRow } from './ticket_wait_rows';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './store_regist_ticket_screen.module.css';
 import frame from './ticketing_page.module.css';
 

@@ -10,7 +10,7 @@ import { HomePageState } from '../../ui_model/page_state';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { useScreenSize } from '../components/use_screen_size';
-import { FitBox } from './fit_box';
+import { FitBox } from '../components/fit_box';
 import {
   cancelBlock,
   checkInCode,

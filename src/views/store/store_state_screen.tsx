@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import { StoreStateScreenState } from './store_state_screen_state';
 import styles from './store_state_screen.module.css';
 

@@ -5,7 +5,7 @@ import { useScreenState } from '../base/use_screen_state';
 import { PageHeader } from '../components/page_header';
 import { useScreenSize } from '../components/use_screen_size';
 import { ViewController } from '../controller/app_info_controller';
-import { FitBox } from './fit_box';
+import { FitBox } from '../components/fit_box';
 import { textOf, waitGroupRows } from './held_item_model';
 import { WaitingGroups } from './held_item_parts';
 import { StoreInfoHeader } from './store_info_header';

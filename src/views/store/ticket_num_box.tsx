@@ -1,5 +1,5 @@
 import type { ClipboardEvent, KeyboardEvent, MouseEvent, SyntheticEvent } from 'react';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import styles from './ticket_num_box.module.css';
 
 const block = (e: ClipboardEvent | SyntheticEvent) => e.preventDefault();

@@ -1,11 +1,11 @@
 import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { WaitTimeType } from '../../logic/api/data/crm_store_info';
 import { AppManager } from '../../logic/app_manager';
-import { FitBox } from './fit_box';
+import { FitBox } from '../components/fit_box';
 import { NewWaitTimeText } from './new_wait_time_text';
 import { WaitSpinner } from './new_store_card_parts';
 import { useAnswerPerBuild } from './use_flag_per_build';
-import { textOf } from './wait_spans';
+import { textOf } from '../components/text_of';
 import { WaitTimeText } from './wait_time_text';
 import styles from './ticket_wait_rows.module.css';
 

@@ -1,10 +1,6 @@
-import { LocalizationManager } from '../../logic/localization_manager';
+import { textOf } from '../components/text_of';
 import { cssOf } from '../text_style_css';
 import type { WaitSpan } from './wait_time_text_model';
-
-export function textOf(key: string): string {
-  return LocalizationManager.instance.getString(key).msg;
-}
 
 /** The spans of a waiting-time text, keys looked up in the current language. */
 export function WaitSpans({ spans }: { spans: readonly WaitSpan[] }) {

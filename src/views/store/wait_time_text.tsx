@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/app_config';
-import { FitBox } from './fit_box';
-import { textOf, WaitSpans } from './wait_spans';
+import { FitBox } from '../components/fit_box';
+import { textOf } from '../components/text_of';
+import { WaitSpans } from './wait_spans';
 import { waitTimeTextView, type MinutesLine, type WaitTimeTextInputs } from './wait_time_text_model';
 import styles from './wait_time_text.module.css';
 

@@ -13,7 +13,7 @@ import { OnProgressWebView } from '../components/on_progress_webview';
 import { TovanPoint } from '../components/tovan_point/tovan_point';
 import { useScreenSize } from '../components/use_screen_size';
 import { WebViewParam } from '../components/web_view_param';
-import { FitBox } from '../store/fit_box';
+import { FitBox } from '../components/fit_box';
 import { WaitSpinner } from '../store/new_store_card_parts';
 import type { StoreWaitAnswers } from '../store/store_wait_answers';
 import { WaitTimeText } from '../store/wait_time_text';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import styles from './wait_time_text.module.css';
+import styles from './fit_box.module.css';
 
 /** Shows its content on one line, scaled down (never up) to the width it is given. */
 export function FitBox({ children, align = 'center' }: { children: ReactNode; align?: 'left' | 'center' | 'right' }) {

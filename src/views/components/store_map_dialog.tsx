@@ -5,7 +5,7 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
 import { EnvManager } from '../../logic/env_manager';
-import { textOf } from './wait_spans';
+import { textOf } from './text_of';
 import { STORE_MAP_ZOOM, storeMapPosition, type StoreMapSize } from './store_map_model';
 import styles from './store_map_dialog.module.css';
 
