@@ -10,9 +10,9 @@ import { CRMLoadConfigLogic } from '../../src/logic/api/crm_load_config_logic.ts
 import { CrmUserDetail } from '../../src/logic/api/data/crm_user_detail.ts';
 import { CrmKidsUserDetail } from '../../src/logic/api/data/crm_kids_user_detail.ts';
 import { UserKidsInfo } from '../../src/logic/api/data/user_kids_info.ts';
-import type { CrmConfigData } from '../../src/logic/api/data/crm_config_data.ts';
 import { AndroidVersionInfo, DialogStatus } from '../../src/logic/api/data/version_info.ts';
 import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../fixtures/crm_accounts.ts';
+import { resultPayload } from '../../src/logic/api/base/result_payload.ts';
 
 // The account clients against the sandbox itself: what one sends, the other must read.
 let server: Awaited<ReturnType<typeof startSandbox>>;
@@ -102,7 +102,7 @@ describe('accounts', () => {
   it('reads the profile and children of the member the credentials name, not another', async () => {
     logIn(SEED.customerId, SEED.email, SEED.password);
     const info = await new CRMAuthLogic().getUserInfo();
-    expect((info['apiResult'] as CrmUserDetail).lastNameKanji).toBe('回転');
+    expect(resultPayload(info)!.lastNameKanji).toBe('回転');
     const kids = await new CRMAuthLogic().getUserChildInfo();
     expect(kids.map((k) => k.customerId)).toEqual(['10000009', '10000010']);
 
@@ -132,14 +132,14 @@ describe('keeping the account', () => {
     logIn(SEED.customerId, SEED.email, SEED.password);
     expect(await new CRMAuthLogic().updateUserDetail(profile('19900401'))).toMatchObject({ result: false, code: 'E206' });
     expect(await new CRMAuthLogic().updateUserDetail(profile('19900415'))).toMatchObject({ result: true });
-    expect(((await new CRMAuthLogic().getUserInfo())['apiResult'] as CrmUserDetail).firstNameKanji).toBe('花');
+    expect(resultPayload(await new CRMAuthLogic().getUserInfo())!.firstNameKanji).toBe('花');
 
     expect(await (await post('/__sandbox/member', { email: SEED.email, isdobupdate: true, phoneVerified: false })).json()).toMatchObject({ isdobupdate: true });
-    expect(((await new CRMAuthLogic().getUserInfo())['apiResult'] as CrmUserDetail).isDobUpdate).toBe(true);
+    expect(resultPayload(await new CRMAuthLogic().getUserInfo())!.isDobUpdate).toBe(true);
     expect(await new SMSAuthLogic().chkSmsAuth()).toMatchObject({ status: false });
     AppConfig.instance.funcSettings.editableUserInfoOfTel = true;
     expect(await new CRMAuthLogic().updateUserDetail(profile('19910601', '9055556666'))).toMatchObject({ result: true });
-    const after = (await new CRMAuthLogic().getUserInfo())['apiResult'] as CrmUserDetail;
+    const after = resultPayload(await new CRMAuthLogic().getUserInfo())!;
     expect([after.dob, after.isDobUpdate, after.phone]).toEqual(['19910601', false, '9055556666']);
     const sms = (await (await fetch(`${base}/__sandbox/sms?phone=9055556666`)).json()) as { messages: unknown[] };
     expect(sms.messages).toHaveLength(1);
@@ -231,14 +231,14 @@ describe('SMS verification', () => {
 describe('configuration', () => {
   it('answers the configuration, and a version-up case on request', async () => {
     const info = AndroidVersionInfo.createInstance({ versionCode: '56' });
-    const first = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+    const first = resultPayload(await new CRMLoadConfigLogic().load())!;
     expect(info.shouldOpenPopupVersionUp(first, null)).toBe(DialogStatus.none);
 
     await fetch(`${base}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(VERSION_UP_CONFIG) });
-    const offered = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+    const offered = resultPayload(await new CRMLoadConfigLogic().load())!;
     expect(info.shouldOpenPopupVersionUp(offered, null)).toBe(DialogStatus.any);
     await fetch(`${base}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(FORCED_VERSION_UP_CONFIG) });
-    const forced = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+    const forced = resultPayload(await new CRMLoadConfigLogic().load())!;
     expect(info.shouldOpenPopupVersionUp(forced, null)).toBe(DialogStatus.force);
   });
 

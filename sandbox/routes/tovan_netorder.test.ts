@@ -13,14 +13,10 @@ import { nameOrderStore } from '../../src/logic/app_manager_top.ts';
 import { TovanApiAccessLogic } from '../../src/logic/api/tovan_api_access_logic.ts';
 import { TovanTokenApiLogic } from '../../src/logic/api/tovan_token_api_logic.ts';
 import { TwTovanApiAccessLogic } from '../../src/logic/api/tw_tovan_api_access_logic.ts';
-import type { NetOrderData} from '../../src/logic/api/data/net_order_order_data.ts';
 import { NetOrderQueryParams, OrderState } from '../../src/logic/api/data/net_order_order_data.ts';
-import type { NewTovanCouponDetail } from '../../src/logic/api/data/new_tovan_coupon_detail.ts';
-import type { NewTovanCouponUse } from '../../src/logic/api/data/new_tovan_coupon_use.ts';
-import type { NewTovanMypageInfo } from '../../src/logic/api/data/new_tovan_mypage_info.ts';
 import { NewTovanPointHistoryPageData } from '../../src/logic/api/data/new_tovan_point_history_page_data.ts';
-import type { NewTovanTopInfo } from '../../src/logic/api/data/new_tovan_top_info.ts';
 import { programmeMembers } from '../fixtures/tovan_accounts.ts';
+import { resultPayload } from '../../src/logic/api/base/result_payload.ts';
 
 // The app's clients against the sandbox's programme and take-out servers, through the DEV settings.
 let server: Server;
@@ -68,7 +64,7 @@ describe('membership token API', () => {
     const api = new TovanTokenApiLogic();
     const top = await api.getTopPageTovanInfo();
     expect(BaseApiLogic.isSuccess(top)).toBe(true);
-    expect((top['apiResult'] as NewTovanTopInfo).stageNumber).toBe(2);
+    expect(resultPayload(top)!.stageNumber).toBe(2);
     expect(BaseApiLogic.isSuccess(await api.getTovanPointExpire())).toBe(true);
     expect(await control('/__sandbox/tovan/stats')).toMatchObject({ tokenRequests: 1 });
 
@@ -87,7 +83,7 @@ describe('membership token API', () => {
 
   it('reads my page, the expiry and three pages of history', async () => {
     const api = new TovanTokenApiLogic();
-    const page = (await api.getMyPageTovanInfo())['apiResult'] as NewTovanMypageInfo;
+    const page = resultPayload(await api.getMyPageTovanInfo())!;
     expect([...page.benefitList.values()].map((l) => l.length)).toEqual([1, 3, 2]);
     expect(page.childBirthday).toHaveLength(2);
     expect(page.adultBirthday?.grantId).toBe(9001);
@@ -95,7 +91,7 @@ describe('membership token API', () => {
     const counts: number[] = [];
     for (const p of [1, 2, 10]) {
       const res = await api.getTovanPointHistory(p);
-      expect((res['apiResult'] as NewTovanPointHistoryPageData).totalPages).toBe(10);
+      expect(resultPayload(res)!.totalPages).toBe(10);
       counts.push(NewTovanPointHistoryPageData.history.length);
     }
     expect(counts).toEqual([20, 20, 20]);
@@ -105,24 +101,24 @@ describe('membership token API', () => {
 
   it('uses a benefit once, then shows its QR code from the top summary', async () => {
     const api = new TovanTokenApiLogic();
-    const detail = (await api.getTovanCouponDetail(101))['apiResult'] as NewTovanCouponDetail;
+    const detail = resultPayload(await api.getTovanCouponDetail(101))!;
     expect(detail.isCouponChange()).toBe(true);
     const used = await api.getTovanCouponUse(101);
-    const use = used['apiResult'] as NewTovanCouponUse;
+    const use = resultPayload(used)!;
     expect(use.createCouponQrCode(160)).toMatchObject({ kind: 'imageData', mimeType: 'image/png' });
-    expect(((await api.getTovanCouponDetail(101))['apiResult'] as NewTovanCouponDetail).isCouponChange()).toBe(false);
+    expect(resultPayload(await api.getTovanCouponDetail(101))!.isCouponChange()).toBe(false);
     expect(await api.getTovanCouponUse(101)).toMatchObject({ result: false, code: 'M010' });
 
-    const top = (await api.getTopPageTovanInfo())['apiResult'] as NewTovanTopInfo;
+    const top = resultPayload(await api.getTopPageTovanInfo())!;
     expect(top.activeBenefits).toHaveLength(1);
     const qr = await api.getTovanCouponQr(top.activeBenefits[0]!.qrCodeId);
-    expect((qr['apiResult'] as NewTovanCouponUse).qrImageBase64).toBe(use.qrImageBase64);
+    expect(resultPayload(qr)!.qrImageBase64).toBe(use.qrImageBase64);
   });
 
   it('seeds benefits in use, one with an unreadable end, each with its QR code', async () => {
     const seeded = (await control('/__sandbox/tovan/active', { count: 3, unreadableExpiry: true })) as { qrCodeIds: number[] };
     const api = new TovanTokenApiLogic();
-    const top = (await api.getTopPageTovanInfo())['apiResult'] as NewTovanTopInfo;
+    const top = resultPayload(await api.getTopPageTovanInfo())!;
     expect(top.totalCount).toBe(3);
     expect(top.activeBenefits.map((b) => b.qrCodeId)).toEqual(seeded.qrCodeIds);
     expect(top.activeBenefits.map((b) => b.expiresAtTime() !== null)).toEqual([true, true, false]);
@@ -132,12 +128,12 @@ describe('membership token API', () => {
 
   it('shows a child special benefit with its children line and uses it', async () => {
     const api = new TovanTokenApiLogic();
-    const detail = (await api.getTovanSpecialCouponDetail(9002))['apiResult'] as NewTovanCouponDetail;
+    const detail = resultPayload(await api.getTovanSpecialCouponDetail(9002))!;
     expect(detail.hasGrantInfo).toBe(true);
     expect(detail.getDisplayCouponName()).toContain('\n');
     const use = await api.getTovanSpecialCouponUse(9002);
     expect(BaseApiLogic.isSuccess(use)).toBe(true);
-    expect((use['apiResult'] as NewTovanCouponUse).getCouponInfoMsg()).toMatchObject({ kind: 'column' });
+    expect(resultPayload(use)!.getCouponInfoMsg()).toMatchObject({ kind: 'column' });
   });
 });
 
@@ -167,11 +163,11 @@ describe('take-out service', () => {
     expect((await api.getWaitTime(1001))['apiResult']).toEqual({ waitTime: ((1001 * 7) % 45) + 5 });
     expect((await api.getWaitTime(1005))['apiResult']).toEqual({ waitTime: -1 });
     expect((await api.getWaitTimeMulti('1001,1005'))['data']).toHaveLength(2);
-    const orders = (await api.getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1), { onFirstOrder: nameOrderStore }))['orderList'] as NetOrderData[];
+    const orders = resultPayload(await api.getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1), { onFirstOrder: nameOrderStore }), 'orderList')!;
     expect(orders.map((o) => [o.orderNumberForDisp(), o.status])).toEqual([['42', '未受け取り']]);
     // The first order's English name comes from the store server.
     expect(orders[0]?.store_name_en).toMatch(/^Korimbo /);
-    const all = (await api.getOrderList(new NetOrderQueryParams(OrderState.All, 0)))['orderList'] as NetOrderData[];
+    const all = resultPayload(await api.getOrderList(new NetOrderQueryParams(OrderState.All, 0)), 'orderList')!;
     expect(all).toHaveLength(2);
     const sso = await api.getSingleSignOnUrlByOldAPI();
     const page = await fetch(String(sso['autologin_url']));

@@ -51,6 +51,13 @@ export const FUNC_SETTING_KEYS = [
 
 export type FuncSettingKey = (typeof FUNC_SETTING_KEYS)[number];
 
+/** One field per switch, all off. */
+const SwitchFields = class {
+  constructor() {
+    for (const key of FUNC_SETTING_KEYS) Object.assign(this, { [key]: false });
+  }
+} as new () => Record<FuncSettingKey, boolean>;
+
 /** The switches whose icons the bottom bar sizes by their number. */
 const SNS_KEYS: ReadonlySet<FuncSettingKey> = new Set([
   'snsFacebook',
@@ -85,58 +92,15 @@ export class FuncSettingsString {
  * "assets/env/app-func-settings-<region>.json". Every switch is off until a load turns it on;
  * a load only changes the switches its file gives a boolean for.
  */
-export class AppFuncSettings {
-  tutorial = false;
-  netOrder = false;
-  tovan = false;
-  banner = false;
-  campaign = false;
-  announce = false;
-  korimboItemMenu = false;
-  korimboItemOrigin = false;
-  korimboItemAllergy = false;
-  snsFacebook = false;
-  snsTwitter = false;
-  snsInstagram = false;
-  snsTikTok = false;
-  snsLine = false;
-  searchStoreOnWeb = false;
-  gameContents = false;
-  saveFavorites = false;
-  changeMailAddress = false;
-  editableUserInfoOfNameAnnotation = false;
-  editableUserInfoOfZip = false;
-  editableUserInfoBirthday = false;
-  footer = false;
-  snsFooter = false;
-  waitGroup = false;
-  rsvCallTime = false;
-  compCheckIn = false;
-  rsvCallNum = false;
-  showSeatType = false;
-  showWaitTime = false;
-  editableUserInfoOfTel = false;
-  actSmsAuth = false;
-  chkReserveFull = false;
-  allStoresShow = false;
-  chatBotShow = false;
-  isBannerTypeOtherApp = false;
-  showStoreTicketingStop = false;
-  korimboItemStock = false;
-  showCaptureBan = false;
-  allStoresShowNoGPS = false;
-  appCouponShow = false;
-  resultGuidanceDlg = false;
-  areaSelection = false;
-  privacyPolicyAgree = false;
-  termsOfServiceAgree = false;
-
+export class AppFuncSettings extends SwitchFields {
   /** How many SNS switches the last load turned on. */
   snsIconNum = 0;
   settingMap = new Map<string, unknown>();
 
   /** `region` gives the installation's default region, which names the file. */
-  constructor(private readonly region: () => string = () => '') {}
+  constructor(private readonly region: () => string = () => '') {
+    super();
+  }
 
   /** "jp" is read as "ja" and "en" as "sg"; other codes pass unchanged. */
   static replaceLocal(local: string): string {

@@ -17,6 +17,8 @@ import { LocalizationManager, type ImageAsset, type LocalizeString } from './loc
 import type { HostReply } from './native_bridge';
 import type { ReservationType } from './reservation_contants';
 import { StoreRelatedManager } from './store_related_manager';
+import type { CrmRsvResult } from './api/data/crm_rsv_result';
+import type { CrmRsvStats } from './api/data/crm_rsv_stats';
 
 /**
  * The app-wide state (`AppState`) with every operation the screens call on it: log-in and
@@ -64,17 +66,17 @@ export class AppManager extends AppState {
   // ---- held tickets and reservations ----
 
   /** The member's held items; the host forgets the cached kinds the member no longer holds. */
-  getReserveStats(options: { withLock?: boolean } = {}): Promise<ResultRecord> {
+  getReserveStats(options: { withLock?: boolean } = {}): Promise<ResultRecord<CrmRsvStats>> {
     return reservations.getReserveStats(options);
   }
 
   /** Takes a go-now ticket; the host counts it for its review prompt and the profile tags follow. */
-  reserveForGoingNow(data: CrmRsvData): Promise<ResultRecord> {
+  reserveForGoingNow(data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
     return reservations.reserveForGoingNow(this, data);
   }
 
   /** Reserves a go-later slot; the host counts it and the profile tags follow. */
-  reserveForGoLater(data: CrmRsvData): Promise<ResultRecord> {
+  reserveForGoLater(data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
     return reservations.reserveForGoLater(this, data);
   }
 

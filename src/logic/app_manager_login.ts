@@ -3,9 +3,8 @@ import { AppConfig } from '../config/app_config';
 import { AgreeDlgViewStatus } from '../ui_model/dialog_status';
 import { debugLog, methodLog } from '../utils/log';
 import { valueText } from '../utils/format';
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from './api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from './api/base/base_api_logic';
 import { CRMAuthLogic } from './api/crm_auth_logic';
-import type { CrmUserDetail } from './api/data/crm_user_detail';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import { TwTovanApiAccessLogic } from './api/tw_tovan_api_access_logic';
 import { setLoginStat2Profile } from './app_manager_profiles';
@@ -13,6 +12,7 @@ import { getTovanPointAndCouponWithLock } from './app_manager_tovan';
 import type { AppState } from './app_state';
 import { NativeBridge } from './native_bridge';
 import { StoreRelatedManager } from './store_related_manager';
+import { resultPayload } from './api/base/result_payload';
 
 /**
  * Log-in and log-out of the app-wide state. The operations take the state they act on;
@@ -117,8 +117,8 @@ async function fetchTwMemberStatus(app: AppState): Promise<void> {
     if (!BaseApiLogic.isSuccess(token)) return;
     app.twTovanToken = valueText(token['token']);
     const info = await new CRMAuthLogic().getUserInfo();
-    if (!BaseApiLogic.isSuccess(info)) return;
-    const detail = info[RESULT_KEYS.apiResult] as CrmUserDetail;
+    const detail = resultPayload(info);
+    if (!BaseApiLogic.isSuccess(info) || detail === undefined) return;
     app.userName = detail.lastNameKanji + detail.firstNameKanji;
     const status = await tw.getTwTovanMemberStatus(app.twTovanToken);
     if (!BaseApiLogic.isSuccess(status)) return;

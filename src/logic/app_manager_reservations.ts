@@ -8,6 +8,7 @@ import { applyReserveForGoingNow2Profile, applyReserveForGoLater2Profile } from 
 import type { AppState } from './app_state';
 import { NativeBridge } from './native_bridge';
 import { ReservationType } from './reservation_contants';
+import type { CrmRsvResult } from './api/data/crm_rsv_result';
 
 /**
  * The held tickets and reservations, with what the host and the app-wide state do about them:
@@ -16,7 +17,7 @@ import { ReservationType } from './reservation_contants';
  */
 
 /** The member's held items; `withLock` false when the caller holds the app-wide lock. */
-export function getReserveStats({ withLock = true }: { withLock?: boolean } = {}): Promise<ResultRecord> {
+export function getReserveStats({ withLock = true }: { withLock?: boolean } = {}): Promise<ResultRecord<CrmRsvStats>> {
   return new CRMReservationLogic().getReserveStats({ withLock, onStats: forgetCachedKindsNotHeld });
 }
 
@@ -26,7 +27,7 @@ async function forgetCachedKindsNotHeld(stats: CrmRsvStats): Promise<void> {
   if (stats.goLaterList.length === 0) await bridge.clearCachedReservations(ReservationType.GoLater);
 }
 
-export function reserveForGoingNow(app: AppState, data: CrmRsvData): Promise<ResultRecord> {
+export function reserveForGoingNow(app: AppState, data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
   methodLog('reserveForGoingNow');
   return new CRMReservationLogic().reserveForGoingNow(data, {
     onReserved: async (res) => {
@@ -36,7 +37,7 @@ export function reserveForGoingNow(app: AppState, data: CrmRsvData): Promise<Res
   });
 }
 
-export function reserveForGoLater(app: AppState, data: CrmRsvData): Promise<ResultRecord> {
+export function reserveForGoLater(app: AppState, data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
   methodLog('reserveForGoLater');
   return new CRMReservationLogic().reserveForGoLater(data, {
     onReserved: async (res) => {

@@ -17,6 +17,7 @@ import { BannerCtg, InformationBannerContent } from './api/data/information_cont
 import { NetOrderData, NetOrderQueryParams, OrderState } from './api/data/net_order_order_data';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+import { resultPayload } from './api/base/result_payload';
 
 /**
  * The top page's contents, as operations of the app-wide state: the bodies live here,
@@ -53,7 +54,7 @@ export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}
     if (isRsv || isAll) {
       // The lock is held here, so the status call must not take it again.
       const rsv = await getReserveStats({ withLock: false });
-      const stats = rsv[RESULT_KEYS.apiResult];
+      const stats = resultPayload(rsv);
       let held: CrmRsvStats;
       if (BaseApiLogic.isSuccess(rsv) && stats instanceof CrmRsvStats) {
         held = stats;
@@ -75,11 +76,11 @@ export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}
           result['tovan'] = am.tovanInfo.clone();
         } else {
           const info = await new TovanApiAccessLogic().getUserInfo();
-          const record = info[RESULT_KEYS.apiResult];
+          const record = resultPayload(info);
           if (BaseApiLogic.isSuccess(info) && record instanceof TovanPointAndCouponInfo) am.tovanInfo = record;
         }
         const top = await new TovanTokenApiLogic().getTopPageTovanInfo();
-        const topInfo = top[RESULT_KEYS.apiResult];
+        const topInfo = resultPayload(top);
         if (BaseApiLogic.isSuccess(top) && topInfo instanceof NewTovanTopInfo) am.tovanTopInfo = topInfo;
       }
     }
@@ -110,7 +111,7 @@ export async function callExtractNetOrderList(am: AppState): Promise<NetOrderDat
   methodLog('callExtractNetOrderList');
   try {
     const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1), { onFirstOrder: nameOrderStore });
-    const orders = res['orderList'];
+    const orders = resultPayload(res, 'orderList');
     if (!BaseApiLogic.isSuccess(res) || !Array.isArray(orders)) return [];
     const list = orders.filter((o): o is NetOrderData => o instanceof NetOrderData);
     am.netOrderList.splice(0, am.netOrderList.length, ...list);
@@ -123,7 +124,7 @@ export async function callExtractNetOrderList(am: AppState): Promise<NetOrderDat
 /** The English name of the order's store, from the store server; left as it is when the store is not found. */
 export async function nameOrderStore(order: NetOrderData): Promise<void> {
   const found = await new CRMStoreInfoLogic().searchByStoreCode(order.store_id);
-  const store = found[STORE_RESULT_KEYS.storeInfo];
+  const store = resultPayload(found, STORE_RESULT_KEYS.storeInfo);
   if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) order.store_name_en = store.nameEn;
 }
 
@@ -132,7 +133,7 @@ export async function loadTopPageBannersData(am: AppState): Promise<TopBanners> 
   const held = am.topBanners.get(BannerCtg.All);
   if (held !== undefined && held.length > 0) return new Map([[BannerCtg.All, held]]);
   const res = await new GetBannerContentsLogic().loadTopPageBannersData();
-  const entries = res[RESULT_KEYS.apiResult];
+  const entries = resultPayload(res);
   if (!BaseApiLogic.isSuccess(res) || !Array.isArray(entries)) return new Map();
   const banners = entries.filter((e): e is InformationBannerContent => e instanceof InformationBannerContent);
   if (banners.length > 0) {

@@ -2,11 +2,12 @@ import { methodLog } from '../utils/log';
 import { _setTovanPoint2profile } from './app_manager_profiles';
 import type { AppState } from './app_state';
 import { NativeBridge } from './native_bridge';
-import { BaseApiLogic, RESULT_KEYS } from './api/base/base_api_logic';
+import { BaseApiLogic, isJsonObject } from './api/base/base_api_logic';
 import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
 import { TovanTokenApiLogic } from './api/tovan_token_api_logic';
 import { CrmConfigData } from './api/data/crm_config_data';
 import { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
+import { resultPayload } from './api/base/result_payload';
 
 /**
  * The membership programme's token, points and display rules, as operations of the app-wide
@@ -36,9 +37,9 @@ const tokenRequests = new WeakMap<AppState, Promise<string>>();
 async function fetchTovanToken(am: AppState): Promise<string> {
   try {
     const res = await new TovanTokenApiLogic().getUserToken();
-    const data = res[RESULT_KEYS.apiResult];
-    if (BaseApiLogic.isSuccess(res) && typeof data === 'object' && data !== null) {
-      const { access_token: token, expires_in: expiresIn } = data as Record<string, unknown>;
+    const data = resultPayload(res);
+    if (BaseApiLogic.isSuccess(res) && isJsonObject(data)) {
+      const { access_token: token, expires_in: expiresIn } = data;
       if (typeof token === 'string' && typeof expiresIn === 'number' && Number.isSafeInteger(expiresIn)) {
         am.accessToken = token;
         am.accessTokenExpiry = new Date(Date.now() + expiresIn * 1000);
@@ -54,7 +55,7 @@ async function fetchTovanToken(am: AppState): Promise<string> {
 export async function getTovanPointAndCoupon(am: AppState): Promise<TovanPointAndCouponInfo> {
   methodLog('getTovanPointAndCoupon');
   const res = await new TovanApiAccessLogic().getUserInfo();
-  const info = res[RESULT_KEYS.apiResult];
+  const info = resultPayload(res);
   if (BaseApiLogic.isSuccess(res) && info instanceof TovanPointAndCouponInfo) {
     am.tovanInfo = info;
     _setTovanPoint2profile(am, info);

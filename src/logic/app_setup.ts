@@ -2,7 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { requestLowestRefreshRate } from '../platform/host_platform';
 import { parseIntStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from './api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from './api/base/base_api_logic';
 import { CRMLoadConfigLogic } from './api/crm_load_config_logic';
 import { CrmConfigData } from './api/data/crm_config_data';
 import { CrmRsvStats } from './api/data/crm_rsv_stats';
@@ -20,6 +20,7 @@ import { NativeBridge } from './native_bridge';
 import type { GatedHandler } from './navigation/gated_handler';
 import { SCREEN_NAME_ASSET, ScreenNameManager } from './screen_name_manager';
 import { Utils } from '../utils/utils';
+import { resultPayload } from './api/base/result_payload';
 
 /** The start-up sequence and the reloads screens ask for later. */
 
@@ -127,15 +128,15 @@ export async function loadImportantNewsData(): Promise<ImportantInformationConte
   methodLog('loadImportantNewsData');
   const res = await new GetBannerContentsLogic().loadImportantNewsData();
   if (!BaseApiLogic.isSuccess(res)) return [];
-  const list = res[RESULT_KEYS.apiResult];
-  return Array.isArray(list) ? (list as ImportantInformationContent[]) : [];
+  const list = resultPayload(res);
+  return Array.isArray(list) ? list : [];
 }
 
 /** Loads the configuration; keeps the held one when the load fails. */
 async function loadConfig(app: AppState): Promise<void> {
   const res = await new CRMLoadConfigLogic().load();
   if (!BaseApiLogic.isSuccess(res)) return;
-  const config = res[RESULT_KEYS.apiResult];
+  const config = resultPayload(res);
   if (!(config instanceof CrmConfigData)) return;
   app.configData = config;
   if (app.configFirstLoadTime === '') app.configFirstLoadTime = String(Date.now());
@@ -152,7 +153,7 @@ export async function setupAppSubForReservations(app: AppState): Promise<boolean
     // Start-up may hold the app-wide lock: the login is read without it.
     const res = await getReserveStats({ withLock: false });
     if (!BaseApiLogic.isSuccess(res)) return false;
-    const stats = res[RESULT_KEYS.apiResult];
+    const stats = resultPayload(res);
     if (!(stats instanceof CrmRsvStats)) return false;
     app.reserveStats = stats;
     return true;

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 const store = (o: Record<string, unknown> = {}) => CrmStoreInfo.fromJson(sampleStoreJson(o));
-const config = (storeId: number, top: boolean) => new CrmStoreWaitTimeConfig(storeId, top, true, true, true);
+const config = (storeId: number, top: boolean) => new CrmStoreWaitTimeConfig({ storeId, top, stores: true, ticketing: true, ticket: true });
 const paths = (sent: SentRequest[]) => sent.map((r) => new URL(r.url).pathname);
 
 describe('distances', () => {
@@ -257,7 +257,7 @@ describe('waiting-time display settings', () => {
     let answer: boolean | undefined;
     void mgr.getStoreWTShowFlg(7, WaitTimeShowPage.stores).then((a) => (answer = a));
     await vi.advanceTimersByTimeAsync(1200);
-    mgr.storeWTShowConfigs = [new CrmStoreWaitTimeConfig(7, false, true, false, false)];
+    mgr.storeWTShowConfigs = [new CrmStoreWaitTimeConfig({ storeId: 7, top: false, stores: true, ticketing: false, ticket: false })];
     await vi.advanceTimersByTimeAsync(300);
     expect(answer).toBe(true);
     switches().showSeatType = false;

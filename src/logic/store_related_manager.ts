@@ -3,8 +3,8 @@ import { parseIntStrict, parseNumberStrict, valueText } from '../utils/format';
 import { debugLog, methodLog } from '../utils/log';
 import { AppDlgAction, AppDlgActionInjectPoint, AppDlgContainer, AppDlgCustomActionBtnsPos } from '../ui_model/app_dlg_container';
 import { Black, grayRGB, White } from '../ui_model/design_tokens';
-import { BaseApiLogic, isJsonObject, RESULT_KEYS } from './api/base/base_api_logic';
-import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from './api/crm_store_info_logic';
+import { BaseApiLogic, isJsonObject } from './api/base/base_api_logic';
+import { CRMStoreInfoLogic, STORE_RESULT_KEYS, type StoreListRecord } from './api/crm_store_info_logic';
 import { CrmStoreInfo, WaitTimeType } from './api/data/crm_store_info';
 import { INIT_STORE_CODE } from '../ui_model/store_selection';
 import { CrmStoreWaitTimeConfig, WaitTimeShowPage } from './api/data/crm_store_wait_time_config';
@@ -23,6 +23,7 @@ import {
   type StoreNameInfo,
   type StoreWaitInfo,
 } from './store_card_blocks';
+import { resultPayload } from './api/base/result_payload';
 
 export const FAVORITE_STORE_MAX = 10;
 const POLL_MS = 500;
@@ -92,7 +93,7 @@ export class StoreRelatedManager {
   async getFavoriteStoreList(): Promise<CrmStoreInfo[]> {
     methodLog('getFavoriteStoreList');
     const res = await new CRMStoreInfoLogic().getFavoriteStore();
-    const list = res[RESULT_KEYS.apiResult];
+    const list = resultPayload(res);
     if (!BaseApiLogic.isSuccess(res) || !Array.isArray(list)) {
       this.favoriteStore = [];
       return [];
@@ -121,7 +122,7 @@ export class StoreRelatedManager {
       const logic = new CRMStoreInfoLogic();
       if (!BaseApiLogic.isSuccess(await logic.saveFavorite(storeId))) return false;
       const found = await new CRMStoreInfoLogic().searchByStoreCode(String(storeId));
-      const store = found[STORE_RESULT_KEYS.storeInfo];
+      const store = resultPayload(found, STORE_RESULT_KEYS.storeInfo);
       if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) {
         this.fillDistance(store);
         this.favoriteStore.push(store);
@@ -212,18 +213,18 @@ export class StoreRelatedManager {
         this.app.latitude = lat;
         this.app.longitude = lng;
         const res = await this.listByLocation(3, lat, lng);
-        const list = res[STORE_RESULT_KEYS.storeList];
+        const list = resultPayload(res, STORE_RESULT_KEYS.storeList);
         if (BaseApiLogic.isSuccess(res) && Array.isArray(list) && list.length > 0) {
-          this.nearStores.splice(0, this.nearStores.length, ...(list as CrmStoreInfo[]));
+          this.nearStores.splice(0, this.nearStores.length, ...list);
           this.extractStoresWTShowByList(this.nearStores);
         }
         return;
       }
       if (this.switches.searchStoreOnWeb) return;
       const res = await new CRMStoreInfoLogic().listAll();
-      const list = res[STORE_RESULT_KEYS.storeList];
+      const list = resultPayload(res, STORE_RESULT_KEYS.storeList);
       if (BaseApiLogic.isSuccess(res) && Array.isArray(list) && list.length > 0) {
-        this.nearStores.splice(0, this.nearStores.length, ...(list.slice(0, 3) as CrmStoreInfo[]));
+        this.nearStores.splice(0, this.nearStores.length, ...list.slice(0, 3));
         this.extractStoresWTShowByList(this.nearStores);
       }
     } catch (e) {
@@ -235,7 +236,7 @@ export class StoreRelatedManager {
    * The `count` stores nearest to a position; the first store's go-now waiting time being shown
    * or not becomes the host's beacon-push flag.
    */
-  listByLocation(count: number, latitude: number, longitude: number): Promise<Readonly<Record<string, unknown>>> {
+  listByLocation(count: number, latitude: number, longitude: number): Promise<StoreListRecord> {
     return new CRMStoreInfoLogic().listByLocation(count, latitude, longitude, {
       onFirstStore: (first) => {
         const on = first.isCanWaitTime(WaitTimeType.rsv);
@@ -260,7 +261,7 @@ export class StoreRelatedManager {
   async extractStoresWTShow(storeIds: string): Promise<void> {
     try {
       const res = await new CRMStoreInfoLogic().getWaitTimeShowList(storeIds);
-      const list = res[STORE_RESULT_KEYS.storeConfList];
+      const list = resultPayload(res, STORE_RESULT_KEYS.storeConfList);
       if (!BaseApiLogic.isSuccess(res) || !Array.isArray(list)) return;
       const configs = list.filter((c): c is CrmStoreWaitTimeConfig => c instanceof CrmStoreWaitTimeConfig);
       const replaced = new Set<number>(configs.map((c) => c.storeId));
@@ -279,7 +280,7 @@ export class StoreRelatedManager {
     try {
       const res = await new NetOrderApiLogic().getWaitTimeMulti(storeIds);
       if (!BaseApiLogic.isSuccess(res)) return;
-      const data = res['data'];
+      const data = resultPayload(res, 'data');
       if (!Array.isArray(data)) return;
       for (const entry of data) {
         if (!isJsonObject(entry) || !Object.prototype.hasOwnProperty.call(entry, 'store_id')) continue;

@@ -13,6 +13,7 @@ import { CRMAuthLogic } from './crm_auth_logic';
 import { CrmUserDetail } from './data/crm_user_detail';
 import { CRM, basicUser, loggedInApp, stubFetch, useFakeHost, useSettings, type Answer, type FakeHost } from './crm_account_test_support';
 import { TovanApiAccessLogic } from './tovan_api_access_logic';
+import { resultPayload } from './base/result_payload';
 
 let app: AppManager;
 let host: FakeHost;
@@ -231,7 +232,7 @@ describe('profile and children', () => {
     const sent = stubFetch(() => ok(profile));
     const res = await new CRMAuthLogic().getUserInfo();
     expect(sent[0]!.url).toBe(`${CRM}/users/detail?region=JP`);
-    const detail = res['apiResult'] as CrmUserDetail;
+    const detail = resultPayload(res)!;
     expect(detail.lastNameKanji + detail.firstNameKanji).toBe('鈴木花子');
     expect(detail).toMatchObject({ phone: '0311112222', ccc: '', isDobUpdate: true, kidsList: [] });
   });

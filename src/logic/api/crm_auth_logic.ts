@@ -206,15 +206,15 @@ export class CRMAuthLogic extends BaseApiLogic {
   // ---- profile, children and agreement dates ----
 
   /** The member's profile as "apiResult" (a `CrmUserDetail` with no children). */
-  getUserInfo(): Promise<ResultRecord> {
+  getUserInfo(): Promise<ResultRecord<CrmUserDetail>> {
     methodLog('getUserInfo');
-    return this.crmCall({
+    return this.crmCall<CrmUserDetail>({
       method: 'GET',
       url: () => BaseApiLogic.fillUrl(this.env.crmUserDetailUrl, this.regionCode()),
       headers: () => this.storedLoginAuthHeader(),
       onOk: (r, reply, body) => {
         if (!CrmUserDetail.isValidJsonData(reply)) return this.setUnExpectedErrorResult(r, CAUSE_OK_UNEXPECTED_BODY + body);
-        r[RESULT_KEYS.apiResult] = CrmUserDetail.fromJson(reply);
+        this.setPayload(r, RESULT_KEYS.apiResult, CrmUserDetail.fromJson(reply));
         return this.success(r, { httpStat: 200 });
       },
     });

@@ -8,6 +8,9 @@ const TIMEOUT_MS = 30_000;
 
 export const COUPON_RESULT_KEY = 'couponList';
 
+/** The coupon list under "couponList". */
+export type CouponListRecord = ResultRecord<CrmCouponInfo[], typeof COUPON_RESULT_KEY>;
+
 /**
  * Client of the app-coupon list. The request carries no credentials: the server answers by the
  * customer id and device in the address, so a logged-out phone (no customer id) gets its list too.
@@ -15,9 +18,9 @@ export const COUPON_RESULT_KEY = 'couponList';
 export class CRMCouponInfoLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMCouponInfoLogic';
 
-  async couponList(): Promise<ResultRecord> {
+  async couponList(): Promise<CouponListRecord> {
     methodLog('couponList');
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<CrmCouponInfo[], typeof COUPON_RESULT_KEY>();
     try {
       const url = BaseApiLogic.fillUrl(
         this.env.crmCouponListUrl,
@@ -30,10 +33,14 @@ export class CRMCouponInfoLogic extends BaseApiLogic {
       if (reply.status === 200) {
         const value = JSON.parse(reply.body) as unknown;
         if (!Array.isArray(value)) return this.setUnExpectedErrorResult(res, `HTTP200でパース不可:\n${reply.body}`);
-        res[COUPON_RESULT_KEY] = value.map((c) => {
-          if (!isJsonObject(c)) throw new CrmReadError('coupon entry is not an object');
-          return CrmCouponInfo.fromJson(c);
-        });
+        this.setPayload(
+          res,
+          COUPON_RESULT_KEY,
+          value.map((c) => {
+            if (!isJsonObject(c)) throw new CrmReadError('coupon entry is not an object');
+            return CrmCouponInfo.fromJson(c);
+          }),
+        );
         return this.success(res, { httpStat: 200 });
       }
       if (reply.status === 401) return this.setAuthFailedErrorResult(res, reply.body);

@@ -4,6 +4,7 @@ import { CRM, loggedInApp, stubFetch, useSettings, type Answer } from './crm_acc
 import { CRMLoadConfigLogic } from './crm_load_config_logic';
 import { CrmConfigData } from './data/crm_config_data';
 import type { AppManager } from '../app_manager';
+import { resultPayload } from './base/result_payload';
 
 let app: AppManager;
 let lines: string[];
@@ -29,7 +30,7 @@ it.each([
 
 it('keeps present values as sent and fills the absent ones', async () => {
   stubFetch(() => ({ status: 200, body: '{"android_mobile_app_version_expected":"57","osechi_status":null,"wait_group_notification":"1,2"}' }));
-  const config = (await new CRMLoadConfigLogic().load())['apiResult'] as CrmConfigData;
+  const config = resultPayload(await new CRMLoadConfigLogic().load())!;
   expect(config).toMatchObject({
     androidMobileAppVersionExpected: '57',
     androidMobileAppVersionForce: '0',

@@ -7,14 +7,14 @@ export class CRMLoadConfigLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMLoadConfigLogic';
 
   /** "apiResult" is the `CrmConfigData`; an error reply that is JSON but no object gives an empty map. */
-  async load(): Promise<ResultRecord> {
+  async load(): Promise<ResultRecord<CrmConfigData>> {
     methodLog('CRMLoadConfigLogic.load');
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<CrmConfigData>();
     try {
       const url = BaseApiLogic.fillUrl(this.env.crmLoadConfigUrl, this.regionCode());
       const reply = await this.send('GET', url);
       if (reply.status === 200) {
-        res[RESULT_KEYS.apiResult] = CrmConfigData.instanceFrom(reply.body);
+        this.setPayload(res, RESULT_KEYS.apiResult, CrmConfigData.instanceFrom(reply.body));
         return this.success(res, { httpStat: 200 });
       }
       if (reply.body === '') return this.setUnExpectedErrorResult(res, CAUSE_STATUS_ONLY);

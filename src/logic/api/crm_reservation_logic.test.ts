@@ -3,13 +3,12 @@ import { LocalizationManager } from '../localization_manager';
 import { ReservationType, ReserveSeatType } from '../reservation_contants';
 import { CRMReservationLogic } from './crm_reservation_logic';
 import { CrmRsvData } from './data/crm_rsv_data';
-import type { CrmRsvResult } from './data/crm_rsv_result';
 import { CrmRsvStats } from './data/crm_rsv_stats';
 import { CrmStoreInfo } from './data/crm_store_info';
 import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
-import type { CrmRsvDateTimeSlotContainer } from './data/crm_rsv_date_time_slot_container';
 import { setUpMember, stubCrmEnv, stubFetch, type FakeHost } from './crm_visit_test_support';
 import type { AppManager } from '../app_manager';
+import { resultPayload } from './base/result_payload';
 
 const BASE = 'http://crm.test';
 let host: FakeHost;
@@ -117,7 +116,7 @@ describe('reserveForGoingNow', () => {
       'guid=device-guid-0001&storeid=431&adult=2&child=1&tabletype=T&region=JP&googleregistrationid=push-1&activecustomerid=10000001',
     );
     expect(sent[0]?.headers['authorization']).toBe(basicOf('member@example.com@JP', 'Sushi-2024'));
-    const ticket = res['apiResult'] as CrmRsvResult;
+    const ticket = resultPayload(res)!;
     expect(ticket.waitTime).toBe(5);
     expect(ticket.toJsonString()).toBe(body);
     expect(res).toMatchObject({ result: true, httpStatus: 200, totalReservedCnt: 4, shouldAskReview: true, shouldOpenReviewByNativeAPI: false });
@@ -152,7 +151,7 @@ describe('reserveForGoLater and the in-store registration', () => {
     const sent = stubFetch(() => ({ status: 200, body: '{"ticketId":2,"start":"113000","end":"114500"}' }));
     const res = await am.reserveForGoLater(d);
     expect(sent[0]?.body).toBe('guid=device-guid-0001&storeid=431&adult=2&child=1&tabletype=T&date=20260110&time=113000&region=JP');
-    expect((res['apiResult'] as CrmRsvResult).start).toBe('113000');
+    expect(resultPayload(res)!.start).toBe('113000');
     expect(host.calls.find((c) => c.method === 'applyUserProfile')?.params).toHaveProperty('予約完了経験', true);
   });
 
@@ -163,7 +162,7 @@ describe('reserveForGoLater and the in-store registration', () => {
     const res = await new CRMReservationLogic().entryTicketNumOnStore(d);
     expect(sent[0]).toMatchObject({ method: 'PUT', body: 'guid=device-guid-0001&region=JP&storeid=431&ticketnum=88' });
     expect(sent[0]?.headers).not.toHaveProperty('authorization');
-    expect((res['apiResult'] as CrmRsvResult).waitTime).toBeNull();
+    expect(resultPayload(res)!.waitTime).toBeNull();
     expect(host.calls).toHaveLength(0);
   });
 
@@ -172,7 +171,7 @@ describe('reserveForGoLater and the in-store registration', () => {
     const sent = stubFetch(() => ({ status: 500, body: '' }));
     const res = await new CRMReservationLogic().entryTicketNumOnStore(visit());
     expect(res).toMatchObject({ result: true, httpStatus: 200 });
-    expect((res['apiResult'] as CrmRsvResult).number).toBe('053');
+    expect(resultPayload(res)!.number).toBe('053');
     expect(sent).toHaveLength(0);
   });
 });
@@ -220,7 +219,7 @@ describe('slots and plain reads', () => {
     }));
     const res = await new CRMReservationLogic().getStoresDateTimesSlot(visit(), 'C');
     expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/stores/431/slots?persons=3&guid=device-guid-0001&tabletype=C&region=JP`);
-    const grid = res['apiResult'] as CrmRsvDateTimeSlotContainer;
+    const grid = resultPayload(res)!;
     expect(grid.getSlotListBy('20260110').get(11)?.get(30)?.availability).toBe('AVAILABLE');
   });
 

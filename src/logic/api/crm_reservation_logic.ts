@@ -27,7 +27,7 @@ export const RESERVE_RESULT_KEYS = {
 
 type Form = Array<[string, string]>;
 
-interface LadderCall {
+interface LadderCall<T> {
   method: HttpMethod;
   url: () => string;
   form?: () => Form;
@@ -35,7 +35,7 @@ interface LadderCall {
   /** The cancels answer 400 with the server's code. */
   badRequest?: boolean;
   /** The success step on a 200 body; it finishes the record. */
-  onOk: (res: ResultRecord, body: string) => ResultRecord | Promise<ResultRecord>;
+  onOk: (res: ResultRecord<T>, body: string) => ResultRecord<T> | Promise<ResultRecord<T>>;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -57,8 +57,8 @@ export class CRMReservationLogic extends BaseApiLogic {
   protected readonly logicClassName = 'CRMReservationLogic';
 
   /** The CRM reply ladder shared by the status, reserve, registration, cancel and slot calls. */
-  private async ladder(call: LadderCall): Promise<ResultRecord> {
-    const res = this.prepareResultData();
+  private async ladder<T = unknown>(call: LadderCall<T>): Promise<ResultRecord<T>> {
+    const res = this.prepareResultData<T>();
     let reply: HttpReply;
     try {
       reply = await this.send(call.method, call.url(), {
@@ -100,9 +100,9 @@ export class CRMReservationLogic extends BaseApiLogic {
     return login.length >= 3 && login[0] !== '' && login[1] !== '' && login[2] !== '';
   }
 
-  private loggedOutStats(): ResultRecord {
-    const res = this.prepareResultData();
-    res[RESULT_KEYS.apiResult] = new CrmRsvStats();
+  private loggedOutStats(): ResultRecord<CrmRsvStats> {
+    const res = this.prepareResultData<CrmRsvStats>();
+    this.setPayload(res, RESULT_KEYS.apiResult, new CrmRsvStats());
     return this.success(res);
   }
 
@@ -112,21 +112,21 @@ export class CRMReservationLogic extends BaseApiLogic {
   async getReserveStats({
     withLock = true,
     onStats,
-  }: { withLock?: boolean; onStats?: (stats: CrmRsvStats) => Promise<void> } = {}): Promise<ResultRecord> {
+  }: { withLock?: boolean; onStats?: (stats: CrmRsvStats) => Promise<void> } = {}): Promise<ResultRecord<CrmRsvStats>> {
     methodLog('getReserveStats');
     const session = this.session;
     if (!session.isLogin()) return this.loggedOutStats();
     const login = withLock ? await session.loginInfoWithLock() : session.loginInfo();
     // A log-out that ran while waiting for the lock leaves no credentials: nothing is held then.
     if (!CRMReservationLogic.isFullLogin(login)) return this.loggedOutStats();
-    return this.ladder({
+    return this.ladder<CrmRsvStats>({
       method: 'GET',
       url: () => BaseApiLogic.fillUrl(this.env.crmReserveStatusWithAuthUrl, this.regionCode()),
       headers: () => this.loginHeader(login),
       onOk: async (res, body) => {
         const stats = CrmRsvStats.instanceFrom(body, { stubOnStore: this.env.isStubModeCrmReserveOnStore });
         await onStats?.(stats);
-        res[RESULT_KEYS.apiResult] = stats;
+        this.setPayload(res, RESULT_KEYS.apiResult, stats);
         return this.success(res, { httpStat: 200 });
       },
     });
@@ -151,9 +151,9 @@ export class CRMReservationLogic extends BaseApiLogic {
   }
 
   /** `onReserved` runs with the record of a taken ticket before it is finished (the review count, the tags). */
-  async reserveForGoingNow(data: CrmRsvData, { onReserved }: { onReserved?: ReservedHook } = {}): Promise<ResultRecord> {
+  async reserveForGoingNow(data: CrmRsvData, { onReserved }: { onReserved?: ReservedHook } = {}): Promise<ResultRecord<CrmRsvResult>> {
     methodLog('reserveForGoingNow');
-    return this.ladder({
+    return this.ladder<CrmRsvResult>({
       method: 'POST',
       url: () => BaseApiLogic.fillUrl(this.env.crmReserveForGoingNowUrl),
       form: () => {
@@ -164,7 +164,7 @@ export class CRMReservationLogic extends BaseApiLogic {
       },
       headers: () => this.storedLoginAuthHeader(),
       onOk: async (res, body) => {
-        res[RESULT_KEYS.apiResult] = CrmRsvResult.createResultFoGoingNow(data, body);
+        this.setPayload(res, RESULT_KEYS.apiResult, CrmRsvResult.createResultFoGoingNow(data, body));
         await onReserved?.(res);
         return this.success(res, { httpStat: 200 });
       },
@@ -172,9 +172,9 @@ export class CRMReservationLogic extends BaseApiLogic {
   }
 
   /** `onReserved` as for the go-now ticket. */
-  async reserveForGoLater(data: CrmRsvData, { onReserved }: { onReserved?: ReservedHook } = {}): Promise<ResultRecord> {
+  async reserveForGoLater(data: CrmRsvData, { onReserved }: { onReserved?: ReservedHook } = {}): Promise<ResultRecord<CrmRsvResult>> {
     methodLog('reserveForGoLater');
-    return this.ladder({
+    return this.ladder<CrmRsvResult>({
       method: 'POST',
       url: () => BaseApiLogic.fillUrl(this.env.crmReserveForGoLaterUrl),
       form: () =>
@@ -186,17 +186,17 @@ export class CRMReservationLogic extends BaseApiLogic {
         ]),
       headers: () => this.storedLoginAuthHeader(),
       onOk: async (res, body) => {
-        res[RESULT_KEYS.apiResult] = CrmRsvResult.createResultForLater(data, body);
+        this.setPayload(res, RESULT_KEYS.apiResult, CrmRsvResult.createResultForLater(data, body));
         await onReserved?.(res);
         return this.success(res, { httpStat: 200 });
       },
     });
   }
 
-  async entryTicketNumOnStore(data: CrmRsvData): Promise<ResultRecord> {
+  async entryTicketNumOnStore(data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
     methodLog('entryTicketNumOnStore');
     if (this.env.isStubModeCrmReserveOnStore) return this._entryTicketNumOnStoreStub(data);
-    return this.ladder({
+    return this.ladder<CrmRsvResult>({
       method: 'PUT',
       url: () => BaseApiLogic.fillUrl(this.env.crmEntryTicketNumOnStoreUrl),
       form: () => {
@@ -206,14 +206,14 @@ export class CRMReservationLogic extends BaseApiLogic {
         return form;
       },
       onOk: (res, body) => {
-        res[RESULT_KEYS.apiResult] = CrmRsvResult.createResultForOnStore(data, body);
+        this.setPayload(res, RESULT_KEYS.apiResult, CrmRsvResult.createResultForOnStore(data, body));
         return this.success(res, { httpStat: 200 });
       },
     });
   }
 
-  _entryTicketNumOnStoreStub(data: CrmRsvData, now: Date = new Date()): ResultRecord {
-    const res = this.prepareResultData();
+  _entryTicketNumOnStoreStub(data: CrmRsvData, now: Date = new Date()): ResultRecord<CrmRsvResult> {
+    const res = this.prepareResultData<CrmRsvResult>();
     const reply = {
       ticketId: 418677667,
       storeId: '431',
@@ -227,7 +227,7 @@ export class CRMReservationLogic extends BaseApiLogic {
       status: 'MISSED',
       checkedIn: false,
     };
-    res[RESULT_KEYS.apiResult] = CrmRsvResult.createResultForOnStore(data, JSON.stringify(reply));
+    this.setPayload(res, RESULT_KEYS.apiResult, CrmRsvResult.createResultForOnStore(data, JSON.stringify(reply)));
     return this.success(res, { httpStat: 200 });
   }
 
@@ -270,9 +270,9 @@ export class CRMReservationLogic extends BaseApiLogic {
 
   // ---- slots ----
 
-  async getStoresDateTimesSlot(data: CrmRsvData, seatCode: string): Promise<ResultRecord> {
+  async getStoresDateTimesSlot(data: CrmRsvData, seatCode: string): Promise<ResultRecord<CrmRsvDateTimeSlotContainer>> {
     methodLog('getStoresDateTimesSlot');
-    return this.ladder({
+    return this.ladder<CrmRsvDateTimeSlotContainer>({
       method: 'GET',
       url: () => {
         if (!/^[TCP]$/.test(seatCode)) throw new TypeError('seat code is not T, C or P');
@@ -287,12 +287,16 @@ export class CRMReservationLogic extends BaseApiLogic {
       },
       headers: () => this.storedLoginAuthHeader(),
       onOk: (res, body) => {
-        res[RESULT_KEYS.apiResult] = new CrmRsvDateTimeSlotContainer(
-          this.env.crmReserveSlotStartHour,
-          this.env.crmReserveSlotEndHour,
-          this.env.crmReserveSlotHourInterval,
-          data.storeInfo,
-          body,
+        this.setPayload(
+          res,
+          RESULT_KEYS.apiResult,
+          new CrmRsvDateTimeSlotContainer(
+            this.env.crmReserveSlotStartHour,
+            this.env.crmReserveSlotEndHour,
+            this.env.crmReserveSlotHourInterval,
+            data.storeInfo,
+            body,
+          ),
         );
         return this.success(res, { httpStat: 200 });
       },

@@ -5,10 +5,8 @@ import { StoreRelatedManager } from '../store_related_manager';
 import { CRMCouponInfoLogic } from './crm_coupon_info_logic';
 import { CRMStoreInfoLogic } from './crm_store_info_logic';
 import { setUpMember, stubCrmEnv, stubFetch, type FakeHost } from './crm_visit_test_support';
-import type { CrmCouponInfo } from './data/crm_coupon_info';
-import type { CrmStoreInfo } from './data/crm_store_info';
-import type { CrmStoreWaitTimeConfig } from './data/crm_store_wait_time_config';
 import { sampleStoreJson } from '../../../sandbox/fixtures/sample_store';
+import { resultPayload } from './base/result_payload';
 
 const BASE = 'http://crm.test';
 let host: FakeHost;
@@ -35,7 +33,7 @@ describe('store lists and single stores', () => {
     const res = await new CRMStoreInfoLogic().listByLocation(3, 35, 139.7016, { onFirstStore: (s) => void firsts.push(s.id) });
     expect(sent[0]?.url).toBe(`${BASE}/crm/api/v1/stores/search?lat=35.0&lng=139.7016&count=3&region=JP`);
     expect(sent[0]?.headers).not.toHaveProperty('authorization');
-    expect((res['storeList'] as CrmStoreInfo[]).map((s) => s.id)).toEqual([431, 2]);
+    expect(resultPayload(res, 'storeList')!.map((s) => s.id)).toEqual([431, 2]);
     expect(firsts).toEqual([431]);
     expect(host.calls).toEqual([]);
   });
@@ -90,7 +88,7 @@ describe('store lists and single stores', () => {
     stubFetch((req) => (req.url.includes('/netorder/') ? Promise.reject(new TypeError('down')) : { status: 200, body: JSON.stringify(sampleStoreJson()) }));
     const res = await new CRMStoreInfoLogic().searchByStoreCode('431');
     expect(res['result']).toBe(true);
-    expect((res['storeInfo'] as CrmStoreInfo).netOrderWaitTime).toBe(-1);
+    expect(resultPayload(res, 'storeInfo')!.netOrderWaitTime).toBe(-1);
   });
 
   it.each([['12/../x'], ['1,2&x=3']])('refuses the id text %j without a request', async (ids) => {
@@ -152,7 +150,7 @@ describe('waiting-time settings and seat configuration', () => {
   it('reads the settings list', async () => {
     stubFetch(() => ({ status: 200, body: '{"configs":[{"storeId":7,"top":false,"stores":true,"ticketing":true,"ticket":false}]}' }));
     const res = await new CRMStoreInfoLogic().getWaitTimeShowList('7');
-    expect((res['storeConfList'] as CrmStoreWaitTimeConfig[])[0]).toMatchObject({ storeId: 7, top: false, ticket: false });
+    expect(resultPayload(res, 'storeConfList')![0]).toMatchObject({ storeId: 7, top: false, ticket: false });
   });
 
   it.each([
@@ -169,7 +167,7 @@ describe('waiting-time settings and seat configuration', () => {
     stubCrmEnv(BASE, { isStubModeWaitingConfig: stubbed });
     const sent = stubFetch(() => ({ status: 200, body: '{"configs":[]}' }));
     const res = await new CRMStoreInfoLogic().getWaitTimeShowList('1');
-    const ids = (res['storeConfList'] as CrmStoreWaitTimeConfig[]).map((c) => c.storeId);
+    const ids = resultPayload(res, 'storeConfList')!.map((c) => c.storeId);
     expect(sent).toHaveLength(stubbed ? 0 : 1);
     expect(ids).toEqual(stubbed ? [3, 1, -1] : []);
   });
@@ -196,7 +194,7 @@ describe('CRMCouponInfoLogic.couponList', () => {
     const res = await new CRMCouponInfoLogic().couponList();
     expect(sent[0]?.url).toMatch(new RegExp(`^${BASE}/crm/api/v1/coupons\\?region=JP&lang=[a-z]*&customerid=${customerId}&guid=device-guid-0001$`));
     expect(sent[0]?.headers).not.toHaveProperty('authorization');
-    expect((res['couponList'] as CrmCouponInfo[])[0]?.title).toBe('Tuna');
+    expect(resultPayload(res, 'couponList')![0]?.title).toBe('Tuna');
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { CrmReadError } from './data/crm_json_reader';
 import { CrmStoreInfo } from './data/crm_store_info';
 import { CrmStoreWaitTimeConfig } from './data/crm_store_wait_time_config';
 import { NetOrderApiLogic } from './net_order_api_logic';
+import { resultPayload } from './base/result_payload';
 
 const LIST_TIMEOUT_MS = 30_000;
 const FAVOURITE_TIMEOUT_MS = 10_000;
@@ -29,6 +30,13 @@ export const STORE_RESULT_KEYS = {
   storeInfo: 'storeInfo',
   storeConfList: 'storeConfList',
 } as const;
+
+/** Stores under "storeList". */
+export type StoreListRecord = ResultRecord<CrmStoreInfo[], typeof STORE_RESULT_KEYS.storeList>;
+/** One store under "storeInfo". */
+export type StoreRecord = ResultRecord<CrmStoreInfo, typeof STORE_RESULT_KEYS.storeInfo>;
+/** Waiting-time display settings under "storeConfList". */
+export type StoreConfListRecord = ResultRecord<CrmStoreWaitTimeConfig[], typeof STORE_RESULT_KEYS.storeConfList>;
 
 /** The canned waiting-time settings of the stub switch. */
 const STUB_WAIT_CONFIG = JSON.stringify({
@@ -47,8 +55,6 @@ function logStoreError(line: string, e: unknown): void {
   consoleLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 }
 
-type StoreShape = 'list' | 'object';
-
 /**
  * Client of the customer-relationship server for stores: lists, search by position, single and
  * several stores, the member's favourites, waiting-time display settings and the seat
@@ -65,11 +71,11 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
 
   // ---- stores ----
 
-  async listAll(): Promise<ResultRecord> {
+  async listAll(): Promise<StoreListRecord> {
     methodLog('listAll');
     return this.storeCall(
       () => BaseApiLogic.fillUrl(this.env.crmStoreInfoListUrl, this.session.guid(), this.region),
-      'list',
+      (res, body) => this.readStoreList(res, body),
       `@@@@${IDEO_SPACE}listAll error occurred!!!`,
       () => '',
     );
@@ -81,7 +87,7 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
     latitude: number,
     longitude: number,
     { onFirstStore }: { onFirstStore?: (first: CrmStoreInfo) => void } = {},
-  ): Promise<ResultRecord> {
+  ): Promise<StoreListRecord> {
     methodLog('listByLocation');
     return this.storeCall(
       () => {
@@ -94,44 +100,43 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
           this.region,
         );
       },
-      'list',
+      (res, body) => this.readStoreList(res, body, onFirstStore),
       `@@@@${IDEO_SPACE}listByLocation error occurred!!!;`,
       (e) => `${BaseApiLogic.errorTypeName(e)} : ${e instanceof Error ? e.message : String(e)}`,
-      onFirstStore,
     );
   }
 
-  async searchByStoreCode(storeId: string): Promise<ResultRecord> {
+  async searchByStoreCode(storeId: string): Promise<StoreRecord> {
     methodLog('searchByStoreCode');
     return this.storeCall(
       () => BaseApiLogic.fillUrl(this.env.crmStoreInfoUrl, digitsArg(storeId.trim(), 'store id'), this.region),
-      'object',
+      (res, body) => this.readOneStore(res, body),
       `@@@@${IDEO_SPACE}searchByStoreCode error occurred!!!`,
       () => '',
     );
   }
 
-  async searchMultipleByStoreCode(storeIds: string): Promise<ResultRecord> {
+  async searchMultipleByStoreCode(storeIds: string): Promise<StoreListRecord> {
     methodLog('searchMultipleByStoreCode');
     return this.storeCall(
       () => BaseApiLogic.fillUrl(this.env.crmStoreMultipleUrl, idsArg(storeIds), this.region),
-      'list',
+      (res, body) => this.readStoreList(res, body),
       `@@@@${IDEO_SPACE}searchMultipleByStoreCode error occurred!!!`,
       () => '',
     );
   }
 
-  private async storeCall(
+  /** `read200` reads the body of a 200 reply: a list of stores or one store. */
+  private async storeCall<T, K extends string>(
     url: () => string,
-    shape: StoreShape,
+    read200: (res: ResultRecord<T, K>, body: string) => ResultRecord<T, K> | Promise<ResultRecord<T, K>>,
     errorLine: string,
     errorSuffix: (e: unknown) => string,
-    onFirst?: (first: CrmStoreInfo) => void,
-  ): Promise<ResultRecord> {
-    const res = this.prepareResultData();
+  ): Promise<ResultRecord<T, K>> {
+    const res = this.prepareResultData<T, K>();
     try {
       const reply = await this.send('GET', url(), { timeoutMs: LIST_TIMEOUT_MS });
-      if (reply.status === 200) return await this.readStores(res, reply, shape, onFirst);
+      if (reply.status === 200) return await read200(res, reply.body);
       if (reply.status === 401) return this.setAuthFailedErrorResult(res, reply.body);
       return this.otherStatus(res, reply);
     } catch (e) {
@@ -140,33 +145,32 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
     }
   }
 
-  private async readStores(
-    res: ResultRecord,
-    reply: HttpReply,
-    shape: StoreShape,
-    onFirst?: (first: CrmStoreInfo) => void,
-  ): Promise<ResultRecord> {
-    const value = JSON.parse(reply.body) as unknown;
-    if (shape === 'list') {
-      if (!Array.isArray(value)) return this.setUnExpectedErrorResult(res, CAUSE_OK_UNPARSABLE + reply.body);
-      const stores: CrmStoreInfo[] = [];
-      for (const item of value) {
-        if (!isJsonObject(item)) throw new CrmReadError('store entry is not an object');
-        stores.push(CrmStoreInfo.fromJson(item));
-        if (stores.length === 1 && onFirst) onFirst(stores[0]!);
-      }
-      res[STORE_RESULT_KEYS.storeList] = stores;
-      return this.success(res, { httpStat: 200 });
+  /** A 200 body that must be a list of stores. */
+  private readStoreList(res: StoreListRecord, body: string, onFirst?: (first: CrmStoreInfo) => void): StoreListRecord {
+    const value = JSON.parse(body) as unknown;
+    if (!Array.isArray(value)) return this.setUnExpectedErrorResult(res, CAUSE_OK_UNPARSABLE + body);
+    const stores: CrmStoreInfo[] = [];
+    for (const item of value) {
+      if (!isJsonObject(item)) throw new CrmReadError('store entry is not an object');
+      stores.push(CrmStoreInfo.fromJson(item));
+      if (stores.length === 1 && onFirst) onFirst(stores[0]!);
     }
-    if (!isJsonObject(value)) return this.setUnExpectedErrorResult(res, CAUSE_OK_UNPARSABLE + reply.body);
+    this.setPayload(res, STORE_RESULT_KEYS.storeList, stores);
+    return this.success(res, { httpStat: 200 });
+  }
+
+  /** A 200 body that must be one store. */
+  private async readOneStore(res: StoreRecord, body: string): Promise<StoreRecord> {
+    const value = JSON.parse(body) as unknown;
+    if (!isJsonObject(value)) return this.setUnExpectedErrorResult(res, CAUSE_OK_UNPARSABLE + body);
     const store = CrmStoreInfo.fromJson(value);
     if (AppConfig.instance.funcSettings.netOrder) store.netOrderWaitTime = await this.getNetOrderStoreWT(store.id);
-    res[STORE_RESULT_KEYS.storeInfo] = store;
+    this.setPayload(res, STORE_RESULT_KEYS.storeInfo, store);
     return this.success(res, { httpStat: 200 });
   }
 
   /** Statuses other than 200 and 401 of the store and settings reads. */
-  private otherStatus(res: ResultRecord, reply: HttpReply): ResultRecord {
+  private otherStatus<T, K extends string>(res: ResultRecord<T, K>, reply: HttpReply): ResultRecord<T, K> {
     if (reply.body === '') return this.setUnExpectedErrorResult(res, CAUSE_STATUS_ONLY);
     const value = JSON.parse(reply.body) as unknown;
     if (isJsonObject(value)) return this.parseCRMErrorResult(res, value, reply.status);
@@ -199,16 +203,16 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
     return ids;
   }
 
-  async getFavoriteStore(): Promise<ResultRecord> {
+  async getFavoriteStore(): Promise<ResultRecord<CrmStoreInfo[]>> {
     methodLog('getFavoriteStore');
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<CrmStoreInfo[]>();
     try {
       const ids = (await this.getFavoriteStoreId()).filter((id) => id >= 1);
       const found = await this.searchMultipleByStoreCode(ids.join(','));
-      const list = found[STORE_RESULT_KEYS.storeList];
+      const list = resultPayload(found, STORE_RESULT_KEYS.storeList);
       if (!Array.isArray(list)) throw new CrmReadError('the favourite stores could not be read');
       if (list.length === 0) return this.fail(res);
-      res[RESULT_KEYS.apiResult] = list;
+      this.setPayload(res, RESULT_KEYS.apiResult, list);
       return this.success(res);
     } catch (e) {
       logStoreError(`@@@@ getFavoriteStore error occurred!!!;${BaseApiLogic.errorTypeName(e)}`, e);
@@ -258,9 +262,9 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
 
   // ---- waiting-time display settings ----
 
-  async getWaitTimeShowList(storeIds: string): Promise<ResultRecord> {
+  async getWaitTimeShowList(storeIds: string): Promise<StoreConfListRecord> {
     methodLog('getWaitTimeShowList');
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<CrmStoreWaitTimeConfig[], typeof STORE_RESULT_KEYS.storeConfList>();
     try {
       const url = BaseApiLogic.fillUrl(this.env.crmStoreWaitingConfigUrl, idsArg(storeIds), this.region);
       const reply: HttpReply = this.env.isStubModeWaitingConfig
@@ -271,10 +275,14 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
         if (!isJsonObject(value)) throw new CrmReadError('settings reply is not a JSON object');
         const configs = value['configs'];
         if (!Array.isArray(configs)) return this.setUnExpectedErrorResult(res, CAUSE_OK_UNPARSABLE + reply.body);
-        res[STORE_RESULT_KEYS.storeConfList] = configs.map((c) => {
-          if (!isJsonObject(c)) throw new CrmReadError('settings entry is not an object');
-          return CrmStoreWaitTimeConfig.fromJson(c);
-        });
+        this.setPayload(
+          res,
+          STORE_RESULT_KEYS.storeConfList,
+          configs.map((c) => {
+            if (!isJsonObject(c)) throw new CrmReadError('settings entry is not an object');
+            return CrmStoreWaitTimeConfig.fromJson(c);
+          }),
+        );
         return this.success(res, { httpStat: 200 });
       }
       if (reply.status === 401) return this.setAuthFailedErrorResult(res, reply.body);
@@ -313,8 +321,7 @@ export class CRMStoreInfoLogic extends BaseApiLogic {
     try {
       const res = await this.netOrderLogic.getWaitTime(storeId);
       if (!BaseApiLogic.isSuccess(res)) return -1;
-      const api = res[RESULT_KEYS.apiResult];
-      const minutes = isJsonObject(api) ? api['waitTime'] : undefined;
+      const minutes = resultPayload(res)?.waitTime;
       return typeof minutes === 'number' && Number.isSafeInteger(minutes) ? minutes : -1;
     } catch (e) {
       debugLog('getNetOrderStoreWT error', BaseApiLogic.errorTypeName(e));

@@ -15,10 +15,8 @@ import { BaseApiLogic } from './base/base_api_logic';
 import { CRMReservationLogic } from './crm_reservation_logic';
 import { CRMStoreInfoLogic } from './crm_store_info_logic';
 import { stubCrmEnv } from './crm_visit_test_support';
-import type { CrmRsvDateTimeSlotContainer } from './data/crm_rsv_date_time_slot_container';
-import type { CrmRsvResult } from './data/crm_rsv_result';
-import type { CrmRsvStats } from './data/crm_rsv_stats';
 import type { CrmStoreInfo } from './data/crm_store_info';
+import { resultPayload } from './base/result_payload';
 
 /** The clients against the real sandbox process, on a free port, with the browser stand-in host. */
 class MemoryStorage implements KeyValueStorage {
@@ -77,7 +75,7 @@ const cached = () => (JSON.parse(storage.getItem(PREFS_KEY) ?? '{}') as HostPref
 async function firstOnlineStore(): Promise<CrmStoreInfo> {
   const res = await new CRMStoreInfoLogic().listAll();
   expect(BaseApiLogic.isSuccess(res)).toBe(true);
-  const store = (res['storeList'] as CrmStoreInfo[]).find((s) => s.netTicketStatus === 'ONLINE' && s.storeStatus !== 'CLOSED');
+  const store = resultPayload(res, 'storeList')!.find((s) => s.netTicketStatus === 'ONLINE' && s.storeStatus !== 'CLOSED');
   expect(store).toBeDefined();
   return store!;
 }
@@ -92,7 +90,7 @@ describe('a go-now ticket against the sandbox', () => {
 
     const taken = await am.reserveForGoingNow(visit);
     expect(taken).toMatchObject({ result: true, httpStatus: 200, totalReservedCnt: 1 });
-    const ticket = taken['apiResult'] as CrmRsvResult;
+    const ticket = resultPayload(taken)!;
     expect(ticket.isWaiting()).toBe(true);
 
     // The ticket screen hands the ticket to the host, as after a real ticket.
@@ -101,7 +99,7 @@ describe('a go-now ticket against the sandbox', () => {
 
     const status = await am.getReserveStats();
     expect(status['result']).toBe(true);
-    const held = status['apiResult'] as CrmRsvStats;
+    const held = resultPayload(status)!;
     expect(held.goingNowList.map((t) => t.number)).toEqual([ticket.number]);
     expect(held.goingNowList[0]?.inputParams.storeInfo.id).toBe(store.id);
     expect(Object.keys(cached())).toEqual(['NETTICKETING']);
@@ -111,7 +109,7 @@ describe('a go-now ticket against the sandbox', () => {
     expect(cached()).toEqual({});
 
     const after = await am.getReserveStats();
-    expect((after['apiResult'] as CrmRsvStats).goingNowList[0]?.isCancelled()).toBe(true);
+    expect(resultPayload(after)!.goingNowList[0]?.isCancelled()).toBe(true);
     expect((await am.cancelReserveForGoingNow())).toMatchObject({ result: false, code: 'E094' });
   });
 
@@ -143,13 +141,13 @@ describe('stores and favourites against the sandbox', () => {
   });
 
   it('a slot grid comes for a store that takes reservations', async () => {
-    const list = (await new CRMStoreInfoLogic().listAll())['storeList'] as CrmStoreInfo[];
+    const list = resultPayload(await new CRMStoreInfoLogic().listAll(), 'storeList')!;
     const store = list.find((s) => s.isReservationStatus() && s.storeStatus !== 'CLOSED')!;
     const am = AppManager.instance;
     am.prepareReserveProc(ReservationType.GoLater, store);
     const res = await new CRMReservationLogic().getStoresDateTimesSlot(am.rsvData!, 'T');
     expect(res['result']).toBe(true);
-    const grid = res['apiResult'] as CrmRsvDateTimeSlotContainer;
+    const grid = resultPayload(res)!;
     expect(grid.minDate).not.toBe('');
     const day = [...grid.getSlotListBy(grid.maxDate).values()].flatMap((m) => [...m.values()]);
     expect(day).toHaveLength(56);

@@ -5,6 +5,7 @@ import { loggedInApp, stubFetch, useSettings, type Answer } from './crm_account_
 import { BannerCtg, ImportantInformationContent, InformationBannerContent, InformationType } from './data/information_contents';
 import { GetBannerContentsLogic } from './get_banner_contents_logic';
 import { GetNewsListLogic } from './get_news_list_logic';
+import { resultPayload } from './base/result_payload';
 
 beforeEach(async () => {
   await useSettings();
@@ -26,7 +27,7 @@ describe('important news', () => {
     const res = await new GetBannerContentsLogic().loadImportantNewsData();
     expect(sent[0]).toMatchObject({ method: 'GET', url: 'http://feeds.test:8080/important_news.xml', headers: {} });
     expect(res).toMatchObject({ result: true, httpStatus: 200 });
-    const list = res['apiResult'] as ImportantInformationContent[];
+    const list = resultPayload(res)!;
     expect(list.map((n) => n.link)).toEqual([
       'http://feeds.test:8080/news/1?b=1',
       'https://other.example/x?a=1&b',
@@ -41,7 +42,7 @@ describe('important news', () => {
         '<r><data><title>o</title><start-datetime>s1</start-datetime><link>/o</link><data><title>i</title><start-datetime>s2</start-datetime><link>/i</link></data></data></r>',
       ),
     );
-    const list = (await new GetBannerContentsLogic().loadImportantNewsData())['apiResult'] as ImportantInformationContent[];
+    const list = resultPayload(await new GetBannerContentsLogic().loadImportantNewsData())!;
     expect(list.map((n) => n.startDateTime)).toEqual(['s1', 's2']);
   });
 
@@ -84,7 +85,7 @@ describe('banners', () => {
       xml('<list><data><images>https://img/1.png</images><url>https://k/campaign/1?b</url></data><data><images>i2</images><url>https://k/Campaign/2?x=b</url></data></list>'),
     );
     const res = await new GetBannerContentsLogic().loadTopPageBannersData();
-    const list = res['apiResult'] as InformationBannerContent[];
+    const list = resultPayload(res)!;
     expect(list.map((b) => [b.imageUrl, b.informationShowTypeOtherApp(), b.informationTypeOfContents()])).toEqual([
       ['https://img/1.png', true, InformationType.Campaign],
       ['i2', false, InformationType.Announcement],

@@ -27,7 +27,7 @@ export class GetBannerContentsLogic extends BaseApiLogic {
     super();
   }
 
-  loadImportantNewsData(): Promise<ResultRecord> {
+  loadImportantNewsData(): Promise<ResultRecord<ImportantInformationContent[]>> {
     methodLog('loadImportantNewsData');
     return this.loadFeed(
       () => this.env.ImportantNewsListUrl,
@@ -39,7 +39,7 @@ export class GetBannerContentsLogic extends BaseApiLogic {
     );
   }
 
-  loadTopPageBannersData(): Promise<ResultRecord> {
+  loadTopPageBannersData(): Promise<ResultRecord<InformationBannerContent[]>> {
     methodLog('loadTopPageBannersData');
     return this.loadFeed(
       () => this.env.bannerListUrl,
@@ -64,8 +64,8 @@ export class GetBannerContentsLogic extends BaseApiLogic {
     return Array.from(doc.getElementsByTagName('data'));
   }
 
-  private async loadFeed<T>(url: () => string, read: (entry: Element, origin: string) => T): Promise<ResultRecord> {
-    const res = this.prepareResultData();
+  private async loadFeed<T>(url: () => string, read: (entry: Element, origin: string) => T): Promise<ResultRecord<T[]>> {
+    const res = this.prepareResultData<T[]>();
     let status = -1;
     try {
       const address = url();
@@ -73,7 +73,7 @@ export class GetBannerContentsLogic extends BaseApiLogic {
       const reply = await this.send('GET', address, { onReply: (s) => (status = s) });
       status = reply.status;
       if (reply.status !== 200) return this.setUnExpectedErrorResult(res, `response:${reply.body}`);
-      res[RESULT_KEYS.apiResult] = this.entries(reply.body).map((e) => read(e, origin));
+      this.setPayload(res, RESULT_KEYS.apiResult, this.entries(reply.body).map((e) => read(e, origin)));
       return this.success(res, { httpStat: 200 });
     } catch (e) {
       return this.setFatalErrorResult(res, e, { httpStat: e instanceof ApiTimeoutError ? -1 : status });

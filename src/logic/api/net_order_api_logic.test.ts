@@ -8,10 +8,10 @@ import { apiSession, connectApiSession } from './base/api_session';
 import { BaseApiLogic } from './base/base_api_logic';
 import { CRMStoreInfoLogic } from './crm_store_info_logic';
 import { CrmStoreInfo } from './data/crm_store_info';
-import type { NetOrderData} from './data/net_order_order_data';
 import { NetOrderQueryParams, OrderState } from './data/net_order_order_data';
 import { NetOrderApiLogic } from './net_order_api_logic';
 import { nameOrderStore } from '../app_manager_top';
+import { resultPayload } from './base/result_payload';
 
 const BASE = 'https://order.example';
 const SETTINGS = {
@@ -160,7 +160,7 @@ describe('getOrderList', () => {
       .spyOn(CRMStoreInfoLogic.prototype, 'searchByStoreCode')
       .mockResolvedValue({ result: true, storeInfo: store });
     const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(), { onFirstOrder: nameOrderStore });
-    const orders = res['orderList'] as NetOrderData[];
+    const orders = resultPayload(res, 'orderList')!;
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(lookup).toHaveBeenCalledWith('1001');
     expect(orders.map((o) => o.store_name_en)).toEqual(['Shibuya', 'Own name']);
@@ -171,7 +171,7 @@ describe('getOrderList', () => {
     reply(200, { status: 'succeeded', data: [entry('1', 'Own')] });
     vi.spyOn(CRMStoreInfoLogic.prototype, 'searchByStoreCode').mockResolvedValue({ result: false });
     const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(), { onFirstOrder: nameOrderStore });
-    expect((res['orderList'] as NetOrderData[])[0]?.store_name_en).toBe('Own');
+    expect(resultPayload(res, 'orderList')![0]?.store_name_en).toBe('Own');
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('getOrderList', () => {
     const onFirstOrder = vi.fn(nameOrderStore);
     const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(), { onFirstOrder });
     expect(onFirstOrder).not.toHaveBeenCalled();
-    const [order] = res['orderList'] as NetOrderData[];
+    const [order] = resultPayload(res, 'orderList')!;
     expect(order?.status).toBe('未受け取り');
     expect(order?.order_no).toHaveLength(12);
     expect(calls).toHaveLength(0);

@@ -17,6 +17,15 @@ import { NetOrderData, OrderState, type NetOrderQueryParams } from './data/net_o
 const CAUSE_JSON = 'JSONパース失敗';
 const CAUSE_ERROR_REPLY = 'エラーレスポンス受信';
 
+/** One store's take-out waiting minutes; -1 when there is none. */
+export interface NetOrderWaitTime {
+  waitTime: number;
+}
+/** The waiting minutes under "apiResult". */
+export type WaitTimeRecord = ResultRecord<NetOrderWaitTime>;
+/** The member's orders under "orderList". */
+export type OrderListRecord = ResultRecord<NetOrderData[], 'orderList'>;
+
 const WAIT_TIME_TIMEOUT_MS = 3_000;
 const WAIT_TIME_MULTI_TIMEOUT_MS = 7_000;
 const TIMEOUT_MS = 10_000;
@@ -34,10 +43,10 @@ export class NetOrderApiLogic extends BaseApiLogic {
   }
 
   /** The take-out waiting minutes of one store under "apiResult"."waitTime"; -1 when there is none. */
-  async getWaitTime(storeId: number): Promise<ResultRecord> {
+  async getWaitTime(storeId: number): Promise<WaitTimeRecord> {
     methodLog('getWaitTime');
     if (this.env.isStubModeNetOrderApi) return this.getWaitTimeStub(storeId);
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<NetOrderWaitTime>();
     try {
       const url = BaseApiLogic.fillUrl(this.env.netorderStoreWaitTimeUrl, digitsArg(storeId, 'store id'));
       const reply = await this.send('GET', url, { headers: this.bearer(), timeoutMs: WAIT_TIME_TIMEOUT_MS });
@@ -50,8 +59,8 @@ export class NetOrderApiLogic extends BaseApiLogic {
   }
 
   /** Canned waiting times: an even store waits 999 minutes, an odd one has none. */
-  getWaitTimeStub(storeId: number): ResultRecord {
-    const res = this.prepareResultData();
+  getWaitTimeStub(storeId: number): WaitTimeRecord {
+    const res = this.prepareResultData<NetOrderWaitTime>();
     try {
       const reply = {
         status: 'succeeded',
@@ -65,7 +74,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
     }
   }
 
-  private readWaitTime(res: ResultRecord, reply: JsonObject, httpStat: number): ResultRecord {
+  private readWaitTime(res: WaitTimeRecord, reply: JsonObject, httpStat: number): WaitTimeRecord {
     const data = reply['data'];
     if (
       !BaseApiLogic.isSuccessNetOrderApiCall(reply) ||
@@ -74,21 +83,22 @@ export class NetOrderApiLogic extends BaseApiLogic {
     ) {
       return this.setUnExpectedErrorResult(res, CAUSE_JSON);
     }
-    res[RESULT_KEYS.apiResult] = { waitTime: minutesOf(data['minutes']) };
+    this.setPayload(res, RESULT_KEYS.apiResult, { waitTime: minutesOf(data['minutes']) });
     return this.success(res, { httpStat });
   }
 
   /** The waiting times of several stores (ids comma-separated by the caller) under "data", as the service sent them. */
-  async getWaitTimeMulti(storeIds: string): Promise<ResultRecord> {
+  async getWaitTimeMulti(storeIds: string): Promise<ResultRecord<unknown[], 'data'>> {
     methodLog('getWaitTimeMulti');
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<unknown[], 'data'>();
     try {
       const url = BaseApiLogic.fillUrl(this.env.netorderStoreWaitTimeListUrl, storeIds);
       const reply = await this.send('GET', url, { headers: this.bearer(), timeoutMs: WAIT_TIME_MULTI_TIMEOUT_MS });
       if (reply.status === 200) {
         const value = JSON.parse(reply.body) as unknown;
-        if (isJsonObject(value) && Array.isArray(value['data'])) {
-          res['data'] = value['data'];
+        const data = isJsonObject(value) ? value['data'] : undefined;
+        if (Array.isArray(data)) {
+          this.setPayload(res, 'data', data);
           return this.success(res, { httpStat: 200 });
         }
         return this.setUnExpectedErrorResult(res, `HTTP200でパース不可:\n${reply.body}`);
@@ -108,10 +118,10 @@ export class NetOrderApiLogic extends BaseApiLogic {
    * The member's orders under "orderList". `onFirstOrder` runs with the first order of a real
    * reply before the record is finished (the caller names its store: `nameOrderStore`).
    */
-  async getOrderList(query: NetOrderQueryParams, { onFirstOrder }: { onFirstOrder?: (order: NetOrderData) => Promise<void> } = {}): Promise<ResultRecord> {
+  async getOrderList(query: NetOrderQueryParams, { onFirstOrder }: { onFirstOrder?: (order: NetOrderData) => Promise<void> } = {}): Promise<OrderListRecord> {
     methodLog('getOrderList');
     if (this.env.isStubModeNetOrderApi) return this.getOrderListStub();
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<NetOrderData[], 'orderList'>();
     try {
       const customerId = this.loginInfo()[0] ?? '';
       let url = BaseApiLogic.fillUrl(this.env.netorderOrderListUrl, customerId);
@@ -123,7 +133,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
       if (orders === undefined) return res;
       const first = orders[0];
       if (first !== undefined) await onFirstOrder?.(first);
-      res['orderList'] = orders;
+      this.setPayload(res, 'orderList', orders);
       return this.success(res, { httpStat: 200 });
     } catch (e) {
       if (!(e instanceof ApiTimeoutError)) logError('getOrderList', e);
@@ -132,8 +142,8 @@ export class NetOrderApiLogic extends BaseApiLogic {
   }
 
   /** One canned open order, read like a reply (no store lookup). */
-  getOrderListStub(): ResultRecord {
-    const res = this.prepareResultData();
+  getOrderListStub(): OrderListRecord {
+    const res = this.prepareResultData<NetOrderData[], 'orderList'>();
     try {
       const reply = {
         status: 'succeeded',
@@ -156,7 +166,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
       };
       const orders = this.readOrders(res, reply);
       if (orders === undefined) return res;
-      res['orderList'] = orders;
+      this.setPayload(res, 'orderList', orders);
       return this.success(res, { httpStat: 200 });
     } catch (e) {
       logError('getOrderListStub', e);
@@ -165,7 +175,7 @@ export class NetOrderApiLogic extends BaseApiLogic {
   }
 
   /** The orders of a reply, or undefined after writing the failure into `res`. */
-  private readOrders(res: ResultRecord, reply: JsonObject): NetOrderData[] | undefined {
+  private readOrders(res: OrderListRecord, reply: JsonObject): NetOrderData[] | undefined {
     if (!BaseApiLogic.isSuccessNetOrderApiCall(reply) || reply['data'] === undefined || reply['data'] === null) {
       this.setUnExpectedErrorResult(res, CAUSE_JSON);
       return undefined;
@@ -179,9 +189,9 @@ export class NetOrderApiLogic extends BaseApiLogic {
    * The one-time login address of the order site under "autologin_url". It sends the member's
    * mail and password, as the service requires, so only over https outside the DEV flavour.
    */
-  async getSingleSignOnUrlByOldAPI(): Promise<ResultRecord> {
+  async getSingleSignOnUrlByOldAPI(): Promise<ResultRecord<string, 'autologin_url'>> {
     methodLog('getSingleSignOnUrlByOldAPI');
-    const res = this.prepareResultData();
+    const res = this.prepareResultData<string, 'autologin_url'>();
     const login = this.loginInfo();
     const [customerId = '', mail = '', password = ''] = login;
     if (customerId === '' || mail === '' || password === '') return res;
@@ -201,8 +211,9 @@ export class NetOrderApiLogic extends BaseApiLogic {
       });
       if (reply.status !== 200) return this.setUnExpectedErrorResult(res, CAUSE_ERROR_REPLY);
       const value = decodeJsonObject(reply.body);
-      if (typeof value['autologin_url'] !== 'string') return this.setUnExpectedErrorResult(res, `${CAUSE_JSON}:${reply.body}`);
-      res['autologin_url'] = value['autologin_url'];
+      const autoLogin = value['autologin_url'];
+      if (typeof autoLogin !== 'string') return this.setUnExpectedErrorResult(res, `${CAUSE_JSON}:${reply.body}`);
+      this.setPayload(res, 'autologin_url', autoLogin);
       return this.success(res, { httpStat: 200 });
     } catch (e) {
       logError('getSingleSignOnUrlByOldAPI', e);

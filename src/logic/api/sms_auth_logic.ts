@@ -7,6 +7,9 @@ import {
   type ResultRecord,
 } from './base/base_api_logic';
 
+/** Whether the phone is verified, under "status". */
+export type SmsStatusRecord = ResultRecord<boolean, 'status'>;
+
 const ALREADY_VERIFIED_MSG = 'すでに認証が完了している電話番号になります。';
 
 /** Phone verification by SMS code on the CRM server. */
@@ -34,9 +37,9 @@ export class SMSAuthLogic extends BaseApiLogic {
   }
 
   /** Checks the entered code; "status" tells whether it matched. */
-  sendAuthCode(code: string): Promise<ResultRecord> {
+  sendAuthCode(code: string): Promise<SmsStatusRecord> {
     methodLog('sendAuthCode');
-    return this.crmCall({
+    return this.crmCall<boolean, 'status'>({
       method: 'POST',
       url: () => this.env.crmSmsAuthCodeCheckUrl,
       headers: () => this.storedLoginAuthHeader(),
@@ -49,29 +52,29 @@ export class SMSAuthLogic extends BaseApiLogic {
   }
 
   /** Whether the member's phone is verified; a 404 means there is nothing to verify. */
-  chkSmsAuth(): Promise<ResultRecord> {
+  chkSmsAuth(): Promise<SmsStatusRecord> {
     methodLog('chkSmsAuth');
-    return this.crmCall({
+    return this.crmCall<boolean, 'status'>({
       method: 'GET',
       url: () => BaseApiLogic.fillUrl(this.env.crmSmsAuthStatusGetUrl, this.regionCode()),
       headers: () => this.storedLoginAuthHeader(),
       onOk: (res, reply) => this.verificationStatus(res, reply),
       onStatus: {
         404: (res) => {
-          res['status'] = true;
+          this.setPayload(res, 'status', true);
           return this.success(res, { httpStat: 404 });
         },
       },
     });
   }
 
-  private verificationStatus(res: ResultRecord, reply: JsonObject): ResultRecord {
+  private verificationStatus(res: SmsStatusRecord, reply: JsonObject): SmsStatusRecord {
     if (!Object.prototype.hasOwnProperty.call(reply, 'smsverificationstatus')) {
       return this.setUnExpectedErrorResult(res, CAUSE_OK_NO_BODY);
     }
     const verified = reply['smsverificationstatus'];
     if (typeof verified !== 'boolean') throw new ApiFormatError('"smsverificationstatus" is not a boolean');
-    res['status'] = verified;
+    this.setPayload(res, 'status', verified);
     return this.success(res, { httpStat: 200 });
   }
 }

@@ -7,6 +7,9 @@ import { TovanPointAndCouponInfo } from './data/tovan_point_and_coupon_info';
 
 const TIMEOUT_MS = 10_000;
 
+/** Every call of this API answers the member summary under "apiResult". */
+export type TovanInfoRecord = ResultRecord<TovanPointAndCouponInfo>;
+
 /**
  * Client of the membership programme's older API: the member summary of the first-generation
  * screens, and the birth date and children kept in step with the customer-relationship server.
@@ -16,7 +19,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
   protected readonly logicClassName = 'TovanApiAccessLogic';
 
   /** The member summary under "apiResult". Test environments may put Basic credentials in front of it. */
-  async getUserInfo(): Promise<ResultRecord> {
+  async getUserInfo(): Promise<TovanInfoRecord> {
     methodLog('getUserInfo');
     const env = this.env;
     if (env.isStubModeTovanApi) {
@@ -26,8 +29,8 @@ export class TovanApiAccessLogic extends BaseApiLogic {
         nextRankName: 'お会計から88,888円引き',
         availableCouponName: 'お会計から7,777円引き',
       });
-      const res = this.prepareResultData();
-      res[RESULT_KEYS.apiResult] = info;
+      const res = this.prepareResultData<TovanPointAndCouponInfo>();
+      this.setPayload(res, RESULT_KEYS.apiResult, info);
       return this.success(res);
     }
     return this.call('GET', () => BaseApiLogic.fillUrl(env.tovanUserInfoUrl, this.loginInfo()[0] ?? ''), async () =>
@@ -38,7 +41,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
   }
 
   /** The birth date, given as yyyy-MM-dd or yyyyMMdd, sent as yyyy-MM-dd. */
-  updateUserDobByTovan(customerId: string, birthDate: string): Promise<ResultRecord> {
+  updateUserDobByTovan(customerId: string, birthDate: string): Promise<TovanInfoRecord> {
     methodLog('updateUserDobByTovan');
     return this.call(
       'POST',
@@ -48,7 +51,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
     );
   }
 
-  createKidsInfoByTovan(kidsCustomerId: string, nickname: string, birthday: string): Promise<ResultRecord> {
+  createKidsInfoByTovan(kidsCustomerId: string, nickname: string, birthday: string): Promise<TovanInfoRecord> {
     methodLog('createKidsInfoByTovan');
     return this.call('POST', () => this.env.tovanKidsInfoUrl, programmeBearer, {
       form: () => [
@@ -60,7 +63,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
     });
   }
 
-  deleteKidsInfoByTovan(kidsCustomerId: string): Promise<ResultRecord> {
+  deleteKidsInfoByTovan(kidsCustomerId: string): Promise<TovanInfoRecord> {
     methodLog('deleteKidsInfoByTovan');
     return this.call(
       'DELETE',
@@ -77,8 +80,8 @@ export class TovanApiAccessLogic extends BaseApiLogic {
     url: () => string,
     headers: () => Promise<HeaderMap>,
     payload: { body?: () => string; form?: () => FormFields } = {},
-  ): Promise<ResultRecord> {
-    const res = this.prepareResultData();
+  ): Promise<TovanInfoRecord> {
+    const res = this.prepareResultData<TovanPointAndCouponInfo>();
     let status = -1;
     try {
       const reply = await this.send(method, url(), {
@@ -92,7 +95,7 @@ export class TovanApiAccessLogic extends BaseApiLogic {
       if (reply.status !== 200) return this.setUnExpectedErrorResult(res, reply.body);
       const decoded = decodeJsonObject(reply.body);
       if (!BaseApiLogic.isTovanRespOk(decoded)) return this.parseTovanErrorResult(res, decoded, reply.status);
-      res[RESULT_KEYS.apiResult] = TovanPointAndCouponInfo.instanceFrom(decoded);
+      this.setPayload(res, RESULT_KEYS.apiResult, TovanPointAndCouponInfo.instanceFrom(decoded));
       return this.success(res);
     } catch (e) {
       return this.setFatalErrorResult(res, e, { httpStat: e instanceof ApiTimeoutError ? -1 : status });

@@ -20,7 +20,7 @@ const TIMEOUT_MS = 10_000;
 /** Lines per page of point history. */
 const HISTORY_PER_PAGE = 20;
 
-interface TovanCall {
+interface TovanCall<T> {
   method: HttpMethod;
   url: (customerId: string) => string;
   body?: (customerId: string) => string;
@@ -28,7 +28,7 @@ interface TovanCall {
   withToken: boolean;
   /** A 401 reply is read as the programme's own error. */
   read401: boolean;
-  payload: (reply: JsonObject) => unknown;
+  payload: (reply: JsonObject) => T;
 }
 
 /**
@@ -39,7 +39,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
   protected readonly logicClassName = 'TovanTokenApiLogic';
 
   /** An access token for the stored login; "apiResult" is the reply's "data". */
-  getUserToken(): Promise<ResultRecord> {
+  getUserToken(): Promise<ResultRecord<unknown>> {
     methodLog('getUserToken');
     return this.call({
       method: 'POST',
@@ -58,65 +58,65 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     });
   }
 
-  getTopPageTovanInfo(): Promise<ResultRecord> {
+  getTopPageTovanInfo(): Promise<ResultRecord<NewTovanTopInfo>> {
     methodLog('getTopPageTovanInfo');
     return this.get(this.env.korimboTopPageTovanInfo, [], true, (r) => NewTovanTopInfo.instanceFrom(r));
   }
 
-  getTovanPointExpire(): Promise<ResultRecord> {
+  getTovanPointExpire(): Promise<ResultRecord<NewTovanPointExpire>> {
     methodLog('getTovanPointExpire');
     return this.get(this.env.korimboNewTovanPointExpire, [], false, (r) => NewTovanPointExpire.instanceFrom(r));
   }
 
-  getMyPageTovanInfo(): Promise<ResultRecord> {
+  getMyPageTovanInfo(): Promise<ResultRecord<NewTovanMypageInfo>> {
     methodLog('getMyPageTovanInfo');
     return this.get(this.env.korimboMyPageTovanInfo, [], false, (r) => NewTovanMypageInfo.instanceFrom(r));
   }
 
   /** One page (the first is 1) of 20 lines; a whole reply replaces the shared history list. */
-  getTovanPointHistory(page: number): Promise<ResultRecord> {
+  getTovanPointHistory(page: number): Promise<ResultRecord<NewTovanPointHistoryPageData>> {
     methodLog('getTovanPointHistory');
     return this.get(this.env.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r) =>
       NewTovanPointHistoryPageData.instanceFrom(r),
     );
   }
 
-  getTovanCouponDetail(benefitId: number): Promise<ResultRecord> {
+  getTovanCouponDetail(benefitId: number): Promise<ResultRecord<NewTovanCouponDetail>> {
     methodLog('getTovanCouponDetail');
     return this.get(this.env.korimboTovanCouponDetail, [benefitId], true, (r) =>
       NewTovanCouponDetail.instanceFrom(r),
     );
   }
 
-  getTovanSpecialCouponDetail(grantId: number): Promise<ResultRecord> {
+  getTovanSpecialCouponDetail(grantId: number): Promise<ResultRecord<NewTovanCouponDetail>> {
     methodLog('getTovanSpecialCouponDetail');
     return this.get(this.env.korimboTovanSpecialCouponDetail, [grantId], true, (r) =>
       NewTovanCouponDetail.instanceFrom(r),
     );
   }
 
-  getTovanCouponUse(benefitId: number): Promise<ResultRecord> {
+  getTovanCouponUse(benefitId: number): Promise<ResultRecord<NewTovanCouponUse>> {
     methodLog('getTovanCouponUse');
     return this.use(this.env.korimboTovanCouponUse, 'benefit_id', benefitId);
   }
 
-  getTovanSpecialCouponUse(grantId: number): Promise<ResultRecord> {
+  getTovanSpecialCouponUse(grantId: number): Promise<ResultRecord<NewTovanCouponUse>> {
     methodLog('getTovanSpecialCouponUse');
     return this.use(this.env.korimboTovanSpecialCouponUse, 'grant_id', grantId);
   }
 
   /** The benefit in use with its QR image, by the `qrCodeId` of the top summary. */
-  getTovanCouponQr(qrCodeId: number): Promise<ResultRecord> {
+  getTovanCouponQr(qrCodeId: number): Promise<ResultRecord<NewTovanCouponUse>> {
     methodLog('getTovanCouponQr');
     return this.get(this.env.korimboTovanCouponQr, [qrCodeId], true, (r) => NewTovanCouponUse.instanceFrom(r));
   }
 
-  private get(
+  private get<T>(
     template: string,
     ids: number[],
     read401: boolean,
-    payload: (reply: JsonObject) => unknown,
-  ): Promise<ResultRecord> {
+    payload: (reply: JsonObject) => T,
+  ): Promise<ResultRecord<T>> {
     return this.call({
       method: 'GET',
       url: (customerId) => BaseApiLogic.fillUrl(template, customerId, ...ids.map((id) => digitsArg(id, 'id'))),
@@ -126,7 +126,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     });
   }
 
-  private use(url: string, idKey: 'benefit_id' | 'grant_id', id: number): Promise<ResultRecord> {
+  private use(url: string, idKey: 'benefit_id' | 'grant_id', id: number): Promise<ResultRecord<NewTovanCouponUse>> {
     return this.call({
       method: 'POST',
       url: () => url,
@@ -137,8 +137,8 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     });
   }
 
-  private async call(spec: TovanCall): Promise<ResultRecord> {
-    const res = this.prepareResultData();
+  private async call<T>(spec: TovanCall<T>): Promise<ResultRecord<T>> {
+    const res = this.prepareResultData<T>();
     let status = -1;
     try {
       const customerId = this.loginInfo()[0] ?? '';
@@ -161,7 +161,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       if (reply.status === 200) {
         const decoded = decodeJsonObject(reply.body);
         if (!BaseApiLogic.isTovanRespSuccess(decoded)) return this.parseTovanErrorResult(res, decoded, 200);
-        res[RESULT_KEYS.apiResult] = spec.payload(decoded);
+        this.setPayload(res, RESULT_KEYS.apiResult, spec.payload(decoded));
         return this.success(res);
       }
       if (reply.status === 401 && spec.read401) {

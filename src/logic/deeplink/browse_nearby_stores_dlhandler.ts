@@ -10,6 +10,8 @@ import { HomePageState } from '../../ui_model/page_state';
 import { debugLog } from '../../utils/log';
 import { DeepLinkHandler, text, type OnHandleOptions } from './base/deep_link_handler';
 import { deepLinkServices } from './deeplink_services';
+import { resultPayload } from '../api/base/result_payload';
+import type { StoreListRecord } from '../api/crm_store_info_logic';
 
 const NEAR_COUNT = 20;
 const NEAR_COUNT_ALL = 500;
@@ -62,7 +64,7 @@ export class BrowseNearbyStoresDLHandler extends DeepLinkHandler {
 
   async _searchNearByStore(latitude: number, longitude: number): Promise<void> {
     const count = AppConfig.instance.funcSettings.allStoresShow ? NEAR_COUNT_ALL : NEAR_COUNT;
-    let result: Readonly<Record<string, unknown>>;
+    let result: StoreListRecord;
     try {
       result = await deepLinkServices.listByLocation(count, latitude, longitude);
     } finally {
@@ -72,7 +74,7 @@ export class BrowseNearbyStoresDLHandler extends DeepLinkHandler {
       this.showApiErrorMsg(result);
       return;
     }
-    const list = result[STORE_RESULT_KEYS.storeList];
+    const list = resultPayload(result, STORE_RESULT_KEYS.storeList);
     const stores = Array.isArray(list) ? list.filter((s): s is CrmStoreInfo => s instanceof CrmStoreInfo) : [];
     deepLinkServices.extractStoresWTShowByList(stores);
     const form = new StoreIndexForm();

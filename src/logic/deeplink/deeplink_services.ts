@@ -1,5 +1,4 @@
-import type { ResultRecord } from '../api/base/base_api_logic';
-import { CRMStoreInfoLogic } from '../api/crm_store_info_logic';
+import { CRMStoreInfoLogic, type StoreListRecord, type StoreRecord } from '../api/crm_store_info_logic';
 import type { CrmStoreInfo } from '../api/data/crm_store_info';
 import { AppManager } from '../app_manager';
 import { EnvManager } from '../env_manager';
@@ -13,9 +12,9 @@ export interface DeepLinkServices {
   isAvailableNetwork(): Promise<HostReply>;
   getLocationServiceStat(): Promise<HostReply>;
   getCurrentLoc(): Promise<HostReply>;
-  listByLocation(count: number, latitude: number, longitude: number): Promise<Readonly<Record<string, unknown>>>;
+  listByLocation(count: number, latitude: number, longitude: number): Promise<StoreListRecord>;
   extractStoresWTShowByList(stores: readonly CrmStoreInfo[]): void;
-  searchByStoreCode(storeId: string): Promise<ResultRecord>;
+  searchByStoreCode(storeId: string): Promise<StoreRecord>;
   /** The go-now road from a store to its ticket page. */
   storeRoad: StoreRoadServices;
   campaignUrlTemplate(): string;

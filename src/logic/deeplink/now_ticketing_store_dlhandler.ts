@@ -7,6 +7,7 @@ import { goNowRoad } from '../store/store_roads';
 import { debugLog } from '../../utils/log';
 import { DeepLinkHandler, type OnHandleOptions } from './base/deep_link_handler';
 import { deepLinkServices } from './deeplink_services';
+import { resultPayload } from '../api/base/result_payload';
 
 const STORE_ID = /^\d+$/;
 
@@ -37,7 +38,7 @@ export class NowTicketingShopDLHandler extends DeepLinkHandler {
       }
       if (!(await this.isAvailableNetwork())) return;
       const result = await deepLinkServices.searchByStoreCode(storeId);
-      const store = result[STORE_RESULT_KEYS.storeInfo];
+      const store = resultPayload(result, STORE_RESULT_KEYS.storeInfo);
       if (!BaseApiLogic.isSuccess(result) || !(store instanceof CrmStoreInfo)) {
         debugLog('@@@ go-now link: the store was not read');
         return;

@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS } from '../api/base/base_api_logic';
+import { BaseApiLogic } from '../api/base/base_api_logic';
 import type { CrmRsvResult } from '../api/data/crm_rsv_result';
 import { CrmRsvStats } from '../api/data/crm_rsv_stats';
 import { HasReserveResultForm } from '../forms/has_reserve_result_form';
@@ -17,6 +17,7 @@ import { debugLog } from '../../utils/log';
 import { ServerPushHandler, type OnHandleOptions } from './base/server_push_handler';
 import { pushDialog, text } from './push_dialog';
 import { pushServices } from './push_services';
+import { resultPayload } from '../api/base/result_payload';
 
 const STEP_MS = 10;
 
@@ -74,7 +75,7 @@ export class ReservationPushHandler extends ServerPushHandler {
     try {
       const res = await pushServices.getReserveStats();
       if (!BaseApiLogic.isSuccess(res)) return null;
-      const stats = res[RESULT_KEYS.apiResult];
+      const stats = resultPayload(res);
       if (!(stats instanceof CrmRsvStats)) return null;
       const list = this.reservationType === ReservationType.GoingNow ? stats.goingNowList : stats.goLaterList;
       return list[0] ?? null;

@@ -13,6 +13,7 @@ import { navigation } from '../navigation/navigation_port';
 import { showStoreCloseMsgDlg } from './store_closed_dialog';
 import { HomePageState } from '../../ui_model/page_state';
 import { methodLog } from '../../utils/log';
+import { resultPayload } from '../api/base/result_payload';
 
 /**
  * The "app-api" links of the chain's web pages (store search, menu): "app-api://<store code>,<function>"
@@ -59,7 +60,7 @@ export interface AppApiServices {
 async function fetchStore(code: string): Promise<CrmStoreInfo | null> {
   void StoreRelatedManager.instance.extractStoresWTShow(code);
   const res = await new CRMStoreInfoLogic().searchByStoreCode(code);
-  const store = res[STORE_RESULT_KEYS.storeInfo];
+  const store = resultPayload(res, STORE_RESULT_KEYS.storeInfo);
   if (!BaseApiLogic.isSuccess(res) || !(store instanceof CrmStoreInfo)) return null;
   return store;
 }

@@ -1,7 +1,7 @@
 import { debugLog, methodLog } from '../../utils/log';
 import type { ColoredText, TextLookup } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../api/base/base_api_logic';
+import { BaseApiLogic, type FailureRecord, type ResultRecord } from '../api/base/base_api_logic';
 import { CRMReservationLogic, RESERVE_RESULT_KEYS } from '../api/crm_reservation_logic';
 import { CRMStoreInfoLogic } from '../api/crm_store_info_logic';
 import { CrmRsvData } from '../api/data/crm_rsv_data';
@@ -22,6 +22,7 @@ import { showApiErrorMsg, STEP_MS, withFirstViewDefaults } from './go_now_flow';
 import { compactDay, reserveCompletenessKey, seatTypeSent, slotSeatCodes } from './go_later_rules';
 import { decidedPartyCheck, showWarnMsg } from './party_seat_rules';
 import { ScreenGeneration } from './screen_generation';
+import { resultPayload } from '../api/base/result_payload';
 
 /**
  * The go-later page's flow, the same for both screen generations: the seat configuration and slot
@@ -44,12 +45,12 @@ export interface GoLaterServices {
   openAppSettingView(): void;
   /** The store's seat configuration on a day ("yyyyMMdd"); -1 when unknown. */
   seatConfig(storeId: number, date: string): Promise<number>;
-  slots(visit: CrmRsvData, seatCode: string): Promise<ResultRecord>;
-  reserve(visit: CrmRsvData): Promise<ResultRecord>;
+  slots(visit: CrmRsvData, seatCode: string): Promise<ResultRecord<CrmRsvDateTimeSlotContainer>>;
+  reserve(visit: CrmRsvData): Promise<ResultRecord<CrmRsvResult>>;
   /** Hands a reservation to the host ("storePreferences"). */
   storeResult(result: CrmRsvResult): Promise<unknown>;
   /** The member's held items, read under the app-wide lock. */
-  reserveStats(): Promise<ResultRecord>;
+  reserveStats(): Promise<ResultRecord<CrmRsvStats>>;
   nav(): NavigationPort;
 }
 
@@ -63,7 +64,7 @@ export const defaultGoLaterServices: GoLaterServices = withFirstViewDefaults({
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function unexpected(s: Pick<GoLaterServices, 'text'>): ResultRecord {
+function unexpected(s: Pick<GoLaterServices, 'text'>): FailureRecord {
   return { result: false, message: s.text('error_unexp_error_msg') };
 }
 
@@ -130,7 +131,7 @@ export class GoLaterReads {
     const codes = slotSeatCodes(store);
     await Promise.all(
       codes.map(async (code) => {
-        let record: ResultRecord;
+        let record: ResultRecord<CrmRsvDateTimeSlotContainer>;
         try {
           record = await this.s.slots(visit, code);
         } catch (e) {
@@ -138,7 +139,7 @@ export class GoLaterReads {
           record = unexpected(this.s);
         }
         if (!this.current(id)) return;
-        const container = record[RESULT_KEYS.apiResult];
+        const container = resultPayload(record);
         if (!BaseApiLogic.isSuccess(record) || !(container instanceof CrmRsvDateTimeSlotContainer)) {
           showApiErrorMsg(BaseApiLogic.isSuccess(record) ? unexpected(this.s) : record, this.s);
           return;
@@ -222,7 +223,7 @@ export async function onTapBtnReserveAfter(page: GoLaterPage, s: GoLaterServices
   nav.guardOn();
   page.trackTap(RESERVE_TAP_EVENT, { store_id: s.app.storeInfo?.id ?? visit.storeInfo.id });
   await later(STEP_MS);
-  let record: ResultRecord;
+  let record: ResultRecord<CrmRsvResult>;
   try {
     record = await s.reserve(visit);
   } catch (e) {
@@ -244,11 +245,11 @@ export async function onTapBtnReserveAfter(page: GoLaterPage, s: GoLaterServices
  * state, the result page's form, then the held items.
  */
 export async function doProcAfterCreateReserve(
-  record: ResultRecord,
+  record: ResultRecord<CrmRsvResult>,
   page: Pick<GoLaterPage, 'generation' | 'pageForm'>,
   s: GoLaterServices = defaultGoLaterServices,
 ): Promise<void> {
-  const result = record[RESULT_KEYS.apiResult];
+  const result = resultPayload(record);
   if (!(result instanceof CrmRsvResult)) {
     s.nav().guardOff();
     showApiErrorMsg(unexpected(s), s);
@@ -282,7 +283,7 @@ export async function doProcAfterResultPage(
   made: CrmRsvResult,
   s: GoLaterServices = defaultGoLaterServices,
 ): Promise<void> {
-  let record: ResultRecord;
+  let record: ResultRecord<CrmRsvStats>;
   try {
     record = await s.reserveStats();
   } catch (e) {
@@ -291,7 +292,7 @@ export async function doProcAfterResultPage(
   }
   const nav = s.nav();
   nav.guardOff();
-  const stats = record[RESULT_KEYS.apiResult];
+  const stats = resultPayload(record);
   if (BaseApiLogic.isSuccess(record) && stats instanceof CrmRsvStats) {
     const rsv = stats.goLaterList[0];
     const now = stats.goingNowList[0];

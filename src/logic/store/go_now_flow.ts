@@ -8,7 +8,7 @@ import {
   type TextLookup,
 } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../api/base/base_api_logic';
 import type { CrmRsvData } from '../api/data/crm_rsv_data';
 import { CrmRsvResult } from '../api/data/crm_rsv_result';
 import { RESERVE_RESULT_KEYS } from '../api/crm_reservation_logic';
@@ -24,6 +24,7 @@ import { StoreResultForm } from '../forms/store_result_form';
 import { navigation, type NavigationPort } from '../navigation/navigation_port';
 import { ReservationType, type ReserveSeatType } from '../reservation_contants';
 import { ScreenGeneration } from './screen_generation';
+import { resultPayload } from '../api/base/result_payload';
 
 /**
  * The go-now page's flow, the same for both screen generations: the dialogs of the first view,
@@ -45,7 +46,7 @@ export interface GoNowServices {
   /** The host's push permission, refreshed in the app state; `UnAvailable` on any failure. */
   confirmPushAuth(): Promise<StatSvrPushRcvAuth>;
   openAppSettingView(): void;
-  reserve(visit: CrmRsvData): Promise<ResultRecord>;
+  reserve(visit: CrmRsvData): Promise<ResultRecord<CrmRsvResult>>;
   /** Hands an issued ticket to the host ("storePreferences"). */
   storeResult(result: CrmRsvResult): Promise<unknown>;
   nav(): NavigationPort;
@@ -200,7 +201,7 @@ export async function onTapBtnReserveOnNow(page: GoNowPage, s: GoNowServices = d
   visit.children = page.children;
   visit.seatType = page.seatType;
   await later(STEP_MS);
-  let record: ResultRecord;
+  let record: ResultRecord<CrmRsvResult>;
   try {
     record = await s.reserve(visit);
   } catch (e) {
@@ -216,8 +217,8 @@ export async function onTapBtnReserveOnNow(page: GoNowPage, s: GoNowServices = d
  * `_doProcAfterCreateReserve`: the ticket to the host, the party and the result into the app
  * state, the result page's form, the completion event, then the held-item page.
  */
-export async function doProcAfterCreateReserve(record: ResultRecord, page: GoNowPage, s: GoNowServices = defaultGoNowServices): Promise<void> {
-  const result = record[RESULT_KEYS.apiResult];
+export async function doProcAfterCreateReserve(record: ResultRecord<CrmRsvResult>, page: GoNowPage, s: GoNowServices = defaultGoNowServices): Promise<void> {
+  const result = resultPayload(record);
   if (!(result instanceof CrmRsvResult)) {
     showApiErrorMsg({ result: false, message: s.text('error_unexp_error_msg') }, s);
     return;

@@ -3,11 +3,12 @@ import { CRMReservationLogic } from '../api/crm_reservation_logic';
 import { AppManager } from '../app_manager';
 import { EnvManager } from '../env_manager';
 import { NativeBridge } from '../native_bridge';
+import type { CrmRsvStats } from '../api/data/crm_rsv_stats';
 
 /** The server and host calls of the held-item pages; tests put their own in. */
 export interface HeldItemServices {
   /** The member's held items (the host forgets the cached kinds no longer held). */
-  getReserveStats(): Promise<ResultRecord>;
+  getReserveStats(): Promise<ResultRecord<CrmRsvStats>>;
   /** A store's call queues; an empty map on any failure. */
   getStoreTicketStats(storeId: number): Promise<Record<string, unknown>>;
   /** The check-in count of a held ticket; -1 on any failure. */

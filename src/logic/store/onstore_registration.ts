@@ -1,7 +1,7 @@
 import { debugLog, methodLog } from '../../utils/log';
 import { AppDlgAction, AppDlgContainer, AppDlgCustomActionBtnsPos, type TextLookup } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../api/base/base_api_logic';
 import { CRMReservationLogic } from '../api/crm_reservation_logic';
 import { CrmRsvData } from '../api/data/crm_rsv_data';
 import { CrmRsvResult } from '../api/data/crm_rsv_result';
@@ -13,6 +13,7 @@ import { StoreResultForm } from '../forms/store_result_form';
 import { navigation, type NavigationPort } from '../navigation/navigation_port';
 import { ReservationType, ReserveSeatType } from '../reservation_contants';
 import { ScreenGeneration } from './screen_generation';
+import { resultPayload } from '../api/base/result_payload';
 
 /**
  * Registering a ticket printed at a store, the same in both screen generations: the number is
@@ -32,7 +33,7 @@ const DIALOG_MS = 10;
 export interface RegistServices {
   text: TextLookup;
   nav(): NavigationPort;
-  register(data: CrmRsvData): Promise<ResultRecord>;
+  register(data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>>;
 }
 
 export const defaultRegistServices: RegistServices = {
@@ -100,7 +101,7 @@ export async function doEntryTicketNumber(generation: ScreenGeneration, s: Regis
     nav.guardOff();
     return;
   }
-  let record: ResultRecord;
+  let record: ResultRecord<CrmRsvResult>;
   try {
     record = await s.register(registrationRequest(form));
   } catch (e) {
@@ -108,7 +109,7 @@ export async function doEntryTicketNumber(generation: ScreenGeneration, s: Regis
     record = { result: false, message: s.text('error_unexp_error_msg') };
   }
   nav.guardOff();
-  const ticket = record[RESULT_KEYS.apiResult];
+  const ticket = resultPayload(record);
   if (BaseApiLogic.isSuccess(record) && ticket instanceof CrmRsvResult) {
     await doProcAfterRegister(generation, form, ticket, s);
     return;

@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import { AppManager } from '../../logic/app_manager';
@@ -12,6 +12,7 @@ import { ViewController } from '../controller/app_info_controller';
 import { ACCOUNT_STEP_MS } from './account_calls';
 import { pause } from './account_dialogs';
 import { UserInfoPageEventMixin } from './user_info_page_event_mixin';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 /** The account pages a member opens from the side menu or the member-information page. */
 export type AccountPageEntry = 'userInfo' | 'userChange' | 'mailChange' | 'passChange' | 'userDelete' | 'kidsAdd' | 'kidsDel';
@@ -28,7 +29,7 @@ export async function openMemberInfo(): Promise<void> {
   const logic = new CRMAuthLogic();
   const detail = await c.withGuard(async () => {
     const result = await logic.getUserInfo();
-    const found = result[RESULT_KEYS.apiResult];
+    const found = resultPayload(result);
     if (!BaseApiLogic.isSuccess(result) || !(found instanceof CrmUserDetail)) return null;
     found.kidsList = await logic.getUserChildInfo();
     return found;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
+import type { SmsStatusRecord } from '../../logic/api/sms_auth_logic';
 import { AppManager } from '../../logic/app_manager';
 import type { BuildContext } from '../base/build_context';
 import { accountWorld, elapse, topDialog, type AccountWorld } from './account_test_support';
@@ -11,7 +12,7 @@ import type { SmsCodeDialogModel, SmsTelDialogModel } from './sms_dialogs';
 let world: AccountWorld;
 let ctx: BuildContext;
 let issue: ReturnType<typeof vi.fn<(ccc: string, phone: string) => Promise<ResultRecord>>>;
-let check: ReturnType<typeof vi.fn<(code: string) => Promise<ResultRecord>>>;
+let check: ReturnType<typeof vi.fn<(code: string) => Promise<SmsStatusRecord>>>;
 let clients: number;
 
 const text = (key: string) => AppManager.instance.getString(key).msg;

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
-import type { ResultRecord } from '../../logic/api/base/base_api_logic';
-import { SMSAuthLogic } from '../../logic/api/sms_auth_logic';
+import type { FailureRecord, ResultRecord } from '../../logic/api/base/base_api_logic';
+import { SMSAuthLogic, type SmsStatusRecord } from '../../logic/api/sms_auth_logic';
 import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
 import { TextController } from '../../ui_model/text_controller';
 import { SmsCodeDialog, SmsTelDialog, type SmsCodeDialogModel, type SmsTelDialogModel } from './sms_dialogs';
 import { accountDialog, showApiError, showDialog, text } from './account_dialogs';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;
@@ -15,7 +16,7 @@ type Constructor<T = object> = abstract new (...args: any[]) => T;
 /** What the dialogs ask of the server; a new one per phone-dialog send, one per code dialog. */
 export interface SmsAuthClient {
   issueSmsCode(ccc: string, phone: string): Promise<ResultRecord>;
-  sendAuthCode(code: string): Promise<ResultRecord>;
+  sendAuthCode(code: string): Promise<SmsStatusRecord>;
 }
 
 const MESSAGE_DELAY_MS = 10;
@@ -24,7 +25,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
 /** The kind of the SMS dialogs' modal layers. */
 export const SMS_DIALOG_KIND = 'sms';
 
-function failed(e: unknown): ResultRecord {
+function failed(e: unknown): FailureRecord {
   debugLog('SMS request failed:', e instanceof Error ? e.name : typeof e);
   return { result: false };
 }
@@ -148,7 +149,7 @@ export function SmsDialogEventMixin<TBase extends Constructor>(Base: TBase) {
               .catch(failed)
               .then((res) => {
                 if (!BaseApiLogic.isSuccess(res)) void showApiError(res, { delayMs: API_ERROR_DELAY_MS, ctx });
-                else if (res['status'] === true) close(true);
+                else if (resultPayload(res, 'status') === true) close(true);
                 else this.showSmsMessage('sms_auth_dialog_no_match_msg');
               });
           },

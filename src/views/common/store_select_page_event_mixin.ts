@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
-import { CRMStoreInfoLogic, STORE_RESULT_KEYS } from '../../logic/api/crm_store_info_logic';
+import { CRMStoreInfoLogic, STORE_RESULT_KEYS, type StoreListRecord } from '../../logic/api/crm_store_info_logic';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 import { AppManager } from '../../logic/app_manager';
 import { NativeBridge, readPosition, type HostReply } from '../../logic/native_bridge';
@@ -13,6 +13,7 @@ import { showType, StoreIndexForm } from '../../logic/forms/store_index_form';
 import { showPageType, StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
 import { HomePageState } from '../../ui_model/page_state';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 const STEP_MS = 10;
 const NEAR_COUNT = 20;
@@ -33,8 +34,8 @@ const HUB_ONLY: readonly HomePageState[] = [HomePageState.StoreState];
 export interface StoreSearchServices {
   getLocationServiceStat(): Promise<HostReply>;
   getCurrentLoc(): Promise<HostReply>;
-  listByLocation(count: number, lat: number, lng: number): Promise<Readonly<Record<string, unknown>>>;
-  listAll(): Promise<Readonly<Record<string, unknown>>>;
+  listByLocation(count: number, lat: number, lng: number): Promise<StoreListRecord>;
+  listAll(): Promise<StoreListRecord>;
   extractStoresWTShowByList(stores: readonly CrmStoreInfo[]): void;
 }
 
@@ -57,8 +58,8 @@ const later = (ms = STEP_MS) => new Promise<void>((resolve) => setTimeout(resolv
 
 export { readPosition };
 
-function storeListOf(result: Readonly<Record<string, unknown>>): CrmStoreInfo[] {
-  const list = result[STORE_RESULT_KEYS.storeList];
+function storeListOf(result: StoreListRecord): CrmStoreInfo[] {
+  const list = resultPayload(result, STORE_RESULT_KEYS.storeList);
   return Array.isArray(list) ? list.filter((s): s is CrmStoreInfo => s instanceof CrmStoreInfo) : [];
 }
 

@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type FailureRecord, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import type { PageFormOf } from '../../logic/forms/page_form_map';
@@ -7,6 +7,7 @@ import { debugLog } from '../../utils/log';
 import { HomePageState } from '../../ui_model/page_state';
 import { ViewController } from '../controller/app_info_controller';
 import { pause, showApiError } from './account_dialogs';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs an open constructor type
 type Constructor<T = object> = abstract new (...args: any[]) => T;
@@ -17,7 +18,7 @@ const STEP_MS = 10;
 
 /** What the edit taps ask of the account server; tests put their own in. */
 export interface UserInfoClient {
-  getUserInfo(): Promise<ResultRecord>;
+  getUserInfo(): Promise<ResultRecord<CrmUserDetail>>;
 }
 
 /**
@@ -45,13 +46,13 @@ export function UserInfoPageEventMixin<TBase extends Constructor>(Base: TBase) {
       const res = await ViewController.instance.withGuard(() =>
         this.createUserInfoClient()
           .getUserInfo()
-          .catch((e: unknown): ResultRecord => {
+          .catch((e: unknown): FailureRecord => {
             debugLog('profile fetch failed:', e instanceof Error ? e.name : typeof e);
             return { result: false };
           }),
       );
       await pause(STEP_MS);
-      const detail = res[RESULT_KEYS.apiResult];
+      const detail = resultPayload(res);
       if (BaseApiLogic.isSuccess(res) && detail instanceof CrmUserDetail) {
         await this._nextPage(HomePageState.UserInfoChg, new UserChangeInfo(detail));
         return;

@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { NewTovanCouponUse } from '../../logic/api/data/new_tovan_coupon_use';
 import { TovanTokenApiLogic } from '../../logic/api/tovan_token_api_logic';
 import { TovanBenefitUseForm } from '../../logic/forms/tovan_benefit_use_form';
@@ -6,6 +6,7 @@ import { openPage, type OpenPage } from '../../logic/navigation/navigation_port'
 import { HomePageState } from '../../ui_model/page_state';
 import { debugLog } from '../../utils/log';
 import { FoldState } from './fold_state';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 /** At most this many rows give the open panel its height; more scroll. */
 export const COUPON_BOX_ROW_CAP = 5;
@@ -18,7 +19,7 @@ export function couponBoxLayout(W: number, n: number) {
 }
 
 export interface CouponBoxServices {
-  getTovanCouponQr(qrCodeId: number): Promise<ResultRecord>;
+  getTovanCouponQr(qrCodeId: number): Promise<ResultRecord<NewTovanCouponUse>>;
   openPage: OpenPage;
 }
 
@@ -47,7 +48,7 @@ export class TovanCouponPullupBoxState extends FoldState {
     this.requesting = true;
     try {
       const res = await this.services.getTovanCouponQr(qrCodeId);
-      const use = res[RESULT_KEYS.apiResult];
+      const use = resultPayload(res);
       if (BaseApiLogic.isSuccess(res) && use instanceof NewTovanCouponUse) {
         this.services.openPage(HomePageState.TovanBenefitUse, new TovanBenefitUseForm(use));
       } else {

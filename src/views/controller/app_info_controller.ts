@@ -28,6 +28,8 @@ import { hasWebViewFormMixin, type PageForm } from '../../logic/forms/page_form'
 import { createPageForm } from '../../logic/forms/page_form_factory';
 import type { PageFormOf, ResultPageState } from '../../logic/forms/page_form_map';
 import { defaultNavigationServices, type NavigationServices } from './navigation_services';
+import { resultPayload } from '../../logic/api/base/result_payload';
+import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 
 const DIALOG_DELAY_MS = 10;
 /** After a return to the foreground (and the next frame), the device country is checked. */
@@ -153,7 +155,7 @@ export class AppInfoController extends BaseViewController implements NavigationP
   private async _isSmsVerified(): Promise<boolean> {
     try {
       const result = await this.services.chkSmsAuth();
-      return this.services.isSuccess(result) && result['status'] === true;
+      return this.services.isSuccess(result) && resultPayload(result, 'status') === true;
     } catch (e) {
       debugLog('SMS verification check failed:', e);
       return false;
@@ -356,7 +358,7 @@ export class AppInfoController extends BaseViewController implements NavigationP
   doStartOpenNetOrder({ isDeli = false }: { isDeli?: boolean } = {}): void {
     methodLog('doStartOpenNetOrder');
     void (async () => {
-      let result: Readonly<Record<string, unknown>> = { result: false };
+      let result: ResultRecord<string, 'autologin_url'> = { result: false };
       try {
         result = await this.services.getSingleSignOnUrlByOldAPI();
       } catch (e) {
@@ -364,7 +366,7 @@ export class AppInfoController extends BaseViewController implements NavigationP
       }
       this.guardOff();
       let url = EnvManager.instance.netorderNoLoginUrl + (isDeli ? '?d=true' : '');
-      const auto = result['autologin_url'];
+      const auto = resultPayload(result, 'autologin_url');
       if (this.services.isSuccess(result) && typeof auto === 'string' && auto !== '') url = auto + (isDeli ? '&d=true' : '');
       void NativeBridge.instance.openNetOrderPage(url);
     })();

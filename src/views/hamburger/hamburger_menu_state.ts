@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { BaseApiLogic, RESULT_KEYS } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
@@ -40,6 +40,7 @@ import type { MainContentsState } from '../controller/base_view_controller';
 import { menuState } from '../components/hamburger_menu_base_model';
 import { UIUtils } from '../ui_utils';
 import { MENU_SWITCHES, menuItems, type MenuInputs, type MenuItem } from './hamburger_menu_model';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 const STEP_MS = 10;
 
@@ -260,7 +261,7 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
   async _onTapRsvResultEvent(): Promise<void> {
     this.close();
     const res = await this.controller.withGuard(() => AppManager.instance.getReserveStats({ withLock: false }));
-    const stats = res[RESULT_KEYS.apiResult];
+    const stats = resultPayload(res);
     const form = new StoreStateForm();
     // A failure is not reported: the hub opens with nothing held.
     form.reservationStats = BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats ? stats : new CrmRsvStats();
@@ -301,7 +302,7 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
     }
     this.close();
     const res = await this.controller.withGuard(() => new CRMAuthLogic().getUserInfo());
-    const detail = res[RESULT_KEYS.apiResult];
+    const detail = resultPayload(res);
     if (BaseApiLogic.isSuccess(res) && detail instanceof CrmUserDetail) {
       later(() => later(() => this.open(HomePageState.UserInfoChg, new UserChangeInfo(detail))));
     } else {

@@ -1,5 +1,5 @@
-import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
-import { COUPON_RESULT_KEY, CRMCouponInfoLogic } from '../../logic/api/crm_coupon_info_logic';
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
+import { COUPON_RESULT_KEY, CRMCouponInfoLogic, type CouponListRecord } from '../../logic/api/crm_coupon_info_logic';
 import { CrmCouponInfo } from '../../logic/api/data/crm_coupon_info';
 import { AppManager } from '../../logic/app_manager';
 import { TrackingType } from '../../logic/app_event_tracker';
@@ -8,6 +8,7 @@ import { LoginForm } from '../../logic/forms/login_form';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { HomePageState } from '../../ui_model/page_state';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 export interface AppCouponView {
   readonly form: AppCouponForm;
@@ -22,7 +23,7 @@ export class AppCouponScreenState extends BaseMainScreenState<AppCouponView> {
   /** Languages already reloaded for in this visit: one try per language change. */
   private readonly triedLangs = new Set<string>();
 
-  constructor(private readonly couponList: () => Promise<ResultRecord> = () => new CRMCouponInfoLogic().couponList()) {
+  constructor(private readonly couponList: () => Promise<CouponListRecord> = () => new CRMCouponInfoLogic().couponList()) {
     super({ form: new AppCouponForm(), reloading: false });
   }
 
@@ -55,7 +56,7 @@ export class AppCouponScreenState extends BaseMainScreenState<AppCouponView> {
     const form = this.getSnapshot().form;
     try {
       const res = await this.couponList();
-      const list = res[COUPON_RESULT_KEY];
+      const list = resultPayload(res, COUPON_RESULT_KEY);
       if (BaseApiLogic.isSuccess(res) && Array.isArray(list)) {
         form.couponList = list.filter((c): c is CrmCouponInfo => c instanceof CrmCouponInfo);
         form.langCode = lang;

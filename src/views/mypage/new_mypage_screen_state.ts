@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CRMStoreInfoLogic } from '../../logic/api/crm_store_info_logic';
 import { NewTovanCouponDetail } from '../../logic/api/data/new_tovan_coupon_detail';
@@ -25,6 +25,9 @@ import { TovanPageTransitionMixin } from '../common/tovan_page_transition_mixin'
 import { UIUtils } from '../ui_utils';
 import { CreateQrCodeMixin, isQrCustomerIdMissing, type MemberQr } from './create_qr_code_mixin';
 import { cardColourOf, mypagePattern } from './mypage_rules';
+import { resultPayload } from '../../logic/api/base/result_payload';
+import type { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
+import type { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
 
 const DEFER_MS = 10;
 const QR_ERROR_DELAY_MS = 100;
@@ -51,8 +54,8 @@ export interface NewMypageView {
 /** The server calls of my page; tests put their own in. */
 export interface NewMypageServices {
   tovan(): Pick<TovanTokenApiLogic, 'getMyPageTovanInfo' | 'getTovanPointExpire' | 'getTovanCouponDetail' | 'getTovanSpecialCouponDetail'>;
-  getUserInfo(): Promise<ResultRecord>;
-  getFavoriteStore(): Promise<ResultRecord>;
+  getUserInfo(): Promise<ResultRecord<CrmUserDetail>>;
+  getFavoriteStore(): Promise<ResultRecord<CrmStoreInfo[]>>;
   relogin(userId: string, password: string): Promise<ResultRecord>;
 }
 
@@ -101,13 +104,13 @@ export class NewMypageScreenState extends Base {
     const logic = this.services.tovan();
     void logic.getMyPageTovanInfo().then((res) => {
       if (!this.isStarted) return;
-      const info = res[RESULT_KEYS.apiResult];
+      const info = resultPayload(res);
       if (BaseApiLogic.isSuccess(res) && info instanceof NewTovanMypageInfo) this.setState({ myPageInfo: info, isMyPageInfoLoaded: true, load: 'loaded' });
       else this.setState({ load: 'failed' });
     });
     void logic.getTovanPointExpire().then((res) => {
       if (!this.isStarted) return;
-      const expire = res[RESULT_KEYS.apiResult];
+      const expire = resultPayload(res);
       if (expire instanceof NewTovanPointExpire) this.setState({ pointExpire: expire });
     });
   }
@@ -155,7 +158,7 @@ export class NewMypageScreenState extends Base {
       const [, userId = '', password = ''] = am.getLoginInfo();
       am.customerId = '';
       void this.services.relogin(userId, password).then((res) => {
-        if (BaseApiLogic.isSuccess(res)) am.customerId = String(res['customerid'] as string | number);
+        if (BaseApiLogic.isSuccess(res)) am.customerId = String(res['customerid']);
         else void am.setLogOut();
       });
     } else {
@@ -181,7 +184,7 @@ export class NewMypageScreenState extends Base {
     try {
       const logic = this.services.tovan();
       const res = await this.controller.withGuard(() => (isSpecial ? logic.getTovanSpecialCouponDetail(id) : logic.getTovanCouponDetail(id)));
-      const detail = res[RESULT_KEYS.apiResult];
+      const detail = resultPayload(res);
       if (!this.isStarted || !BaseApiLogic.isSuccess(res) || !(detail instanceof NewTovanCouponDetail)) return;
       form.couponDetail = detail;
       form.isSpecialCoupon = isSpecial;

@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { NewTovanCouponUse } from '../../logic/api/data/new_tovan_coupon_use';
 import { TovanTokenApiLogic } from '../../logic/api/tovan_token_api_logic';
 import { AppManager } from '../../logic/app_manager';
@@ -11,6 +11,7 @@ import { TovanWebviewForm } from '../../logic/forms/tovan_webview_form';
 import { HomePageState } from '../../ui_model/page_state';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 const DEFER_MS = 10;
 
@@ -23,7 +24,7 @@ export interface BenefitsDetailView {
 }
 
 export interface BenefitsDetailServices {
-  use(id: number, isSpecial: boolean): Promise<ResultRecord>;
+  use(id: number, isSpecial: boolean): Promise<ResultRecord<NewTovanCouponUse>>;
   refresh(): Promise<TopContents>;
 }
 
@@ -83,14 +84,14 @@ export class TovanBenefitsDetailScreenState extends BaseMainScreenState<Benefits
     if (s.using) return;
     this.setState({ dialogOpen: false, using: true });
     const { couponDetail: d, isSpecialCoupon } = s.form;
-    let res: ResultRecord;
+    let res: ResultRecord<NewTovanCouponUse>;
     try {
       res = await this.controller.withGuard(() => this.services.use(isSpecialCoupon ? d.grantId : d.benefitId, isSpecialCoupon));
     } catch (e) {
       debugLog('coupon use failed:', String(e));
       res = { result: false };
     }
-    const use = res[RESULT_KEYS.apiResult];
+    const use = resultPayload(res);
     if (BaseApiLogic.isSuccess(res) && use instanceof NewTovanCouponUse) {
       void this.controller.nextPage(HomePageState.TovanBenefitUse, { form: new TovanBenefitUseForm(use) });
       return;

@@ -1,10 +1,11 @@
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import type { NewTovanPointHistory } from '../../logic/api/data/new_tovan_point_history';
 import { NewTovanPointHistoryPageData } from '../../logic/api/data/new_tovan_point_history_page_data';
 import { NewTovanPointExpire } from '../../logic/api/data/new_tovan_point_expire';
 import { TovanTokenApiLogic } from '../../logic/api/tovan_token_api_logic';
 import { TovanPointHistoryForm } from '../../logic/forms/tovan_point_history_form';
 import { BaseMainScreenState } from '../base/base_main_screen';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 export interface PointHistoryView {
   readonly expire: NewTovanPointExpire;
@@ -17,8 +18,8 @@ export interface PointHistoryView {
 }
 
 export interface PointHistoryServices {
-  getTovanPointExpire(): Promise<ResultRecord>;
-  getTovanPointHistory(page: number): Promise<ResultRecord>;
+  getTovanPointExpire(): Promise<ResultRecord<NewTovanPointExpire>>;
+  getTovanPointHistory(page: number): Promise<ResultRecord<NewTovanPointHistoryPageData>>;
 }
 
 const defaultServices: PointHistoryServices = {
@@ -47,7 +48,7 @@ export class TovanPointHistoryScreenState extends BaseMainScreenState<PointHisto
       this.setState({ expire: form.pointExpire });
     } else {
       void this.services.getTovanPointExpire().then((res) => {
-        const expire = res[RESULT_KEYS.apiResult];
+        const expire = resultPayload(res);
         if (this.isStarted && expire instanceof NewTovanPointExpire) this.setState({ expire });
       });
     }
@@ -67,7 +68,7 @@ export class TovanPointHistoryScreenState extends BaseMainScreenState<PointHisto
     const seq = ++this.requestSeq;
     const res = await this.services.getTovanPointHistory(page);
     if (!this.isStarted || seq !== this.requestSeq) return;
-    const data = res[RESULT_KEYS.apiResult];
+    const data = resultPayload(res);
     if (!BaseApiLogic.isSuccess(res) || !(data instanceof NewTovanPointHistoryPageData)) return;
     this.setState({ currentPage: data.currentPage, totalPages: data.totalPages, lines: data.lines });
   }

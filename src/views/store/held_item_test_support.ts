@@ -31,18 +31,18 @@ export function heldItem(
   return r;
 }
 
-export const ok = (stats: CrmRsvStats): ResultRecord => ({ result: true, apiResult: stats });
-export const failed = (code = 'E999', message = 'broken'): ResultRecord => ({ result: false, code, message });
+export const ok = (stats: CrmRsvStats): ResultRecord<CrmRsvStats> => ({ result: true, apiResult: stats });
+export const failed = (code = 'E999', message = 'broken'): ResultRecord<CrmRsvStats> => ({ result: false, code, message });
 
 /** Services that record each call and answer what the test sets. */
 export class FakeHeldServices implements HeldItemServices {
   readonly calls: string[] = [];
-  status: () => Promise<ResultRecord> = () => Promise.resolve(failed());
+  status: () => Promise<ResultRecord<CrmRsvStats>> = () => Promise.resolve(failed());
   queues: (storeId: number) => Promise<Record<string, unknown>> = () => Promise.resolve({ storeQueue: ['046'], separateQueue: 0 });
   count: (storeId: number, number: string) => Promise<number> = () => Promise.resolve(2);
   cancel: (kind: 'now' | 'later') => Promise<ResultRecord> = () => Promise.resolve({ result: true });
 
-  getReserveStats(): Promise<ResultRecord> {
+  getReserveStats(): Promise<ResultRecord<CrmRsvStats>> {
     this.calls.push('status');
     return this.status();
   }

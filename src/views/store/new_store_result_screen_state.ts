@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import type { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
@@ -19,6 +19,7 @@ import {
   type ItemKey,
 } from './held_item_model';
 import { StoreResultPageState } from './store_result_page_state';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 const STEP_MS = 10;
 
@@ -70,10 +71,10 @@ export class NewStoreResultScreenState extends StoreSelectPageEventMixin(StoreRe
   _getReserveTicketList(): void {
     void this.services
       .getReserveStats()
-      .catch((): ResultRecord => ({ result: false }))
+      .catch((): ResultRecord<CrmRsvStats> => ({ result: false }))
       .then(
-        this.polling.alive((res: ResultRecord) => {
-          const stats = res[RESULT_KEYS.apiResult];
+        this.polling.alive((res: ResultRecord<CrmRsvStats>) => {
+          const stats = resultPayload(res);
           if (BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats) this.storeItems(stats);
           if (this._pageForm.isViewFirst) this.redraw();
           else this.polling.next();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CrmRsvData } from '../../logic/api/data/crm_rsv_data';
 import { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
+import type { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { AppEventTracker } from '../../logic/app_event_tracker';
 import { EnvManager } from '../../logic/env_manager';
 import { StoreRegistResultForm } from '../../logic/forms/store_regist_result_form';
@@ -24,7 +25,7 @@ function ticket(status: string, number = '012'): CrmRsvResult {
 
 let guard: boolean[];
 let guarding: boolean;
-let replies: Array<ResultRecord | Error>;
+let replies: Array<ResultRecord<CrmRsvStats> | Error>;
 let calls: number;
 
 function page(first: CrmRsvResult | null): StoreRegistResultScreenState {
@@ -157,7 +158,7 @@ describe('registered-ticket page', () => {
   });
 
   it('a reply that lands in the background arms nothing; the return polls again one interval later, once', async () => {
-    let reply: (r: ResultRecord) => void = () => undefined;
+    let reply: (r: ResultRecord<CrmRsvStats>) => void = () => undefined;
     const state = new StoreRegistResultScreenState({
       getReserveStats: () => {
         calls += 1;

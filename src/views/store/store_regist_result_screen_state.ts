@@ -1,4 +1,4 @@
-import { BaseApiLogic, RESULT_KEYS, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { StoreRegistResultForm } from '../../logic/forms/store_regist_result_form';
@@ -10,6 +10,7 @@ import { debugLog } from '../../utils/log';
 import { AppLifecycleEventReceiver } from '../base/app_lifecycle_event_receiver';
 import { BaseMainScreenState } from '../base/base_main_screen';
 import { StoreHeaderTapMixin } from '../common/store_header_tap_mixin';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 const STEP_MS = 10;
 const REBUILD_MS = 20;
@@ -98,15 +99,15 @@ export class StoreRegistResultScreenState extends AppLifecycleEventReceiver(Stor
     this.polling.tickLater(STEP_MS, () => {
       void this.services
         .getReserveStats()
-        .catch((): ResultRecord => ({ result: false }))
-        .then(this.polling.alive((res: ResultRecord) => this.onStats(res)));
+        .catch((): ResultRecord<CrmRsvStats> => ({ result: false }))
+        .then(this.polling.alive((res: ResultRecord<CrmRsvStats>) => this.onStats(res)));
     });
   }
 
   /** A reply: the first in-store ticket replaces the one shown; a seated or cancelled one ends the polling. */
-  private onStats(res: ResultRecord): void {
+  private onStats(res: ResultRecord<CrmRsvStats>): void {
     this.controller.guardOff();
-    const stats = res[RESULT_KEYS.apiResult];
+    const stats = resultPayload(res);
     const first = BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats ? stats.onStoreList[0] : undefined;
     if (first && this._pageForm) {
       this._pageForm.apiResult = first;

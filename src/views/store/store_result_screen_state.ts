@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { BaseApiLogic, RESULT_KEYS } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic } from '../../logic/api/base/base_api_logic';
 import type { CrmGroupQueues } from '../../logic/api/data/crm_group_queues';
 import type { CrmRsvResult } from '../../logic/api/data/crm_rsv_result';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
@@ -20,6 +20,8 @@ import {
 import { storeHeaderTapEvent } from './store_info_header_model';
 import { firstGenPageKind, type FirstGenSwitches } from './store_result_model';
 import { StoreResultPageState } from './store_result_page_state';
+import { resultPayload } from '../../logic/api/base/result_payload';
+import type { ResultRecord } from '../../logic/api/base/base_api_logic';
 
 const STEP_MS = 10;
 const REDRAW_MS = 20;
@@ -151,7 +153,7 @@ export class StoreResultScreenState extends StoreResultPageState {
     const form = this.controller.form;
     let type = form instanceof StoreResultForm ? typeOf(form.apiResult) : ReservationType.None;
     if (type === ReservationType.None) type = typeOf(AppManager.instance.rsvResult);
-    let res: Readonly<Record<string, unknown>>;
+    let res: ResultRecord<CrmRsvStats>;
     try {
       res = await this.services.getReserveStats();
     } catch {
@@ -160,7 +162,7 @@ export class StoreResultScreenState extends StoreResultPageState {
     // The overlay is the tick's own: it goes even when the page has gone meanwhile.
     this.controller.guardOff();
     if (this.polling.isDisposed) return;
-    const stats = res[RESULT_KEYS.apiResult];
+    const stats = resultPayload(res);
     const replacement = BaseApiLogic.isSuccess(res) && stats instanceof CrmRsvStats ? replacementOf(stats, type) : null;
     if (replacement) {
       this.setItem(replacement);

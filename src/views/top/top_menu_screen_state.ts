@@ -54,6 +54,8 @@ import {
   type BlockSize,
   type TwBlockPlan,
 } from './tw_tovan_block';
+import { resultPayload } from '../../logic/api/base/result_payload';
+import type { CouponListRecord } from '../../logic/api/crm_coupon_info_logic';
 
 /** While no nearby store is known, the page asks again after this long. */
 export const NEAR_STORE_RETRY_MS = 3000;
@@ -257,7 +259,7 @@ export class TopMenuScreenState extends Base {
   async onCoupon(): Promise<void> {
     this.onTapTracking(COUPON_REPRO_EVENT, {});
     const form = new AppCouponForm();
-    let result: Readonly<Record<string, unknown>> = {};
+    let result: CouponListRecord = {};
     this.controller.guardOn();
     try {
       result = await new CRMCouponInfoLogic().couponList();
@@ -267,7 +269,7 @@ export class TopMenuScreenState extends Base {
       this.controller.guardOff();
     }
     if (!BaseApiLogic.isSuccess(result)) return;
-    const list = result[COUPON_RESULT_KEY];
+    const list = resultPayload(result, COUPON_RESULT_KEY);
     form.couponList = Array.isArray(list) ? list.filter((c): c is CrmCouponInfo => c instanceof CrmCouponInfo) : [];
     form.langCode = LocalizationManager.instance.selectLang;
     void this.controller.nextPage(HomePageState.AppCoupon, { form });

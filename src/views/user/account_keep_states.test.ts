@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import type { ResultRecord } from '../../logic/api/base/base_api_logic';
+import type { SmsStatusRecord } from '../../logic/api/sms_auth_logic';
 import { CrmKidsUserDetail } from '../../logic/api/data/crm_kids_user_detail';
 import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import type { UserKidsInfo } from '../../logic/api/data/user_kids_info';
@@ -33,7 +34,7 @@ let world: AccountWorld;
 let consoleLines: string[];
 const text = (key: string) => AppManager.instance.getString(key).msg;
 const OK: ResultRecord = { result: true };
-const FAIL: ResultRecord = { result: false, code: 'E500', message: 'busy' };
+const FAIL: ResultRecord<never> = { result: false, code: 'E500', message: 'busy' };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,7 +59,7 @@ function profile(dob = '19900415', dobUpdate = false): CrmUserDetail {
 function clients(over: Partial<ProfileClients> = {}) {
   return {
     updateUserDetail: vi.fn(over.updateUserDetail ?? (async (_d: CrmUserDetail) => OK)),
-    chkSmsAuth: vi.fn(over.chkSmsAuth ?? (async (): Promise<ResultRecord> => ({ result: true, status: true }))),
+    chkSmsAuth: vi.fn(over.chkSmsAuth ?? (async (): Promise<SmsStatusRecord> => ({ result: true, status: true }))),
     updateUserDobByTovan: vi.fn(over.updateUserDobByTovan ?? (async (_id: string, _date: string) => OK)),
   };
 }
@@ -193,7 +194,7 @@ describe('profile change, first generation', () => {
 
 describe('the member-information page\'s edit tap', () => {
   class InfoPage extends UserInfoPageEventMixin(class {}) {
-    constructor(readonly getUserInfo: () => Promise<ResultRecord>) {
+    constructor(readonly getUserInfo: () => Promise<ResultRecord<CrmUserDetail>>) {
       super();
     }
     override createUserInfoClient() {

@@ -35,8 +35,8 @@ import { UserPassResetScreenState } from './user_pass_reset_screen_state';
 
 let world: AccountWorld;
 const text = (key: string) => AppManager.instance.getString(key).msg;
-const OK: ResultRecord = { result: true };
-const FAIL: ResultRecord = { result: false, code: 'E500', message: 'busy' };
+const OK: ResultRecord<never> = { result: true };
+const FAIL: ResultRecord<never> = { result: false, code: 'E500', message: 'busy' };
 
 beforeEach(() => {
   vi.useFakeTimers();

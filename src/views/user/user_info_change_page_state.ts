@@ -1,8 +1,8 @@
 import { AppConfig } from '../../config/app_config';
-import { BaseApiLogic, type ResultRecord } from '../../logic/api/base/base_api_logic';
+import { BaseApiLogic, type FailureRecord, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
-import { SMSAuthLogic } from '../../logic/api/sms_auth_logic';
+import { SMSAuthLogic, type SmsStatusRecord } from '../../logic/api/sms_auth_logic';
 import { TovanApiAccessLogic } from '../../logic/api/tovan_api_access_logic';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
@@ -17,6 +17,7 @@ import { accountDialog, homeContext, pause, showApiError, showDialog, text } fro
 import { SmsDialogEventMixin } from '../common/sms_dialog_event_mixin';
 import { UserCommonWidgetMixin } from '../common/user_common_widget_mixin';
 import { UserValidateEventMixin } from '../common/user_validate_event_mixin';
+import { resultPayload } from '../../logic/api/base/result_payload';
 
 const ERROR_DELAY_MS = 100;
 const DOB_UNSET = '19000101';
@@ -24,7 +25,7 @@ const DOB_UNSET = '19000101';
 /** What the profile change asks of the servers; tests put their own in. */
 export interface ProfileClients {
   updateUserDetail(detail: CrmUserDetail): Promise<ResultRecord>;
-  chkSmsAuth(): Promise<ResultRecord>;
+  chkSmsAuth(): Promise<SmsStatusRecord>;
   /** Passed on to the programme without waiting; its outcome reaches nobody. */
   updateUserDobByTovan(customerId: string, birthDate: string): Promise<ResultRecord>;
 }
@@ -35,7 +36,7 @@ const SERVER_CLIENTS: ProfileClients = {
   updateUserDobByTovan: (id, date) => new TovanApiAccessLogic().updateUserDobByTovan(id, date),
 };
 
-function failed(e: unknown): ResultRecord {
+function failed(e: unknown): FailureRecord {
   debugLog('profile request failed:', e instanceof Error ? e.name : typeof e);
   return { result: false };
 }
@@ -160,7 +161,7 @@ export abstract class UserInfoChangePageState extends SmsDialogEventMixin(UserCo
     const fs = AppConfig.instance.funcSettings;
     if (fs.editableUserInfoOfTel && fs.actSmsAuth) {
       const res = await this.clients.chkSmsAuth().catch(failed);
-      const verified = BaseApiLogic.isSuccess(res) && res['status'] === true;
+      const verified = BaseApiLogic.isSuccess(res) && resultPayload(res, 'status') === true;
       const ctx = homeContext();
       if (!verified && ctx) {
         this.setPhoneNumber(sent.phone, sent.ccc);

@@ -14,8 +14,23 @@ import {
   type HttpReply,
 } from './api_http';
 
-/** The map every server call returns instead of throwing. */
-export type ResultRecord = Record<string, unknown>;
+declare const payloadType: unique symbol;
+
+/**
+ * The map every server call returns instead of throwing. A client names what its payload key `K`
+ * holds after a success, `T`; callers read it with `resultPayload`, typed, without a cast.
+ * The type only marks the map; its keys and values are what the client writes.
+ */
+export type ResultRecord<T = unknown, K extends string = typeof RESULT_KEYS.apiResult> = Record<string, unknown> & {
+  readonly [payloadType]?: { readonly key: K; readonly value: T };
+};
+
+/** A result record of any payload, for what reads only the common keys. */
+export type AnyResultRecord = ResultRecord<unknown, string>;
+
+/** A record without a payload (a failure built by a caller): it stands for any client's record. */
+export type FailureRecord = ResultRecord<never, never>;
+
 export type JsonObject = Record<string, unknown>;
 
 export const RESULT_KEYS = {
@@ -77,7 +92,7 @@ export function digitsArg(value: string | number, what: string): string {
 }
 
 /** One CRM call in the common shape; what the operation decides for itself. */
-export interface CrmCallSpec {
+export interface CrmCallSpec<T = unknown, K extends string = typeof RESULT_KEYS.apiResult> {
   method: HttpMethod;
   /** Builds the URL; called inside the call so a bad argument ends as a failure record. */
   url: () => string;
@@ -86,13 +101,13 @@ export interface CrmCallSpec {
   headers?: () => HeaderMap;
   timeoutMs?: number;
   /** A 200 reply with a body, decoded as a JSON object. */
-  onOk: (res: ResultRecord, reply: JsonObject, body: string) => ResultRecord | Promise<ResultRecord>;
+  onOk: (res: ResultRecord<T, K>, reply: JsonObject, body: string) => ResultRecord<T, K> | Promise<ResultRecord<T, K>>;
   /** Statuses the operation answers itself (checked first, 200 included), given the body. */
-  onStatus?: Readonly<Record<number, (res: ResultRecord, body: string) => ResultRecord | Promise<ResultRecord>>>;
+  onStatus?: Readonly<Record<number, (res: ResultRecord<T, K>, body: string) => ResultRecord<T, K> | Promise<ResultRecord<T, K>>>>;
   /** Cause of an empty body with a status other than 200 and 401; "http:ng\n" by default. */
   emptyErrorCause?: string;
   /** An error body that is JSON but no object; a fatal error by default. */
-  nonObjectError?: (res: ResultRecord) => ResultRecord;
+  nonObjectError?: (res: ResultRecord<T, K>) => ResultRecord<T, K>;
   /** Every caught error ends without a status (the reply's status is not written). */
   fatalWithoutStatus?: boolean;
   /** Told about a caught error before its record is built (for the few lines kept in every flavour). */
@@ -110,37 +125,37 @@ export abstract class BaseApiLogic {
 
   // ---- record builders ----
 
-  prepareResultData(): ResultRecord {
+  prepareResultData<T = unknown, K extends string = typeof RESULT_KEYS.apiResult>(): ResultRecord<T, K> {
     return { [RESULT_KEYS.logicClass]: this.logicClassName, [RESULT_KEYS.result]: false };
   }
 
-  success(res: ResultRecord, { httpStat = -1 }: { httpStat?: number } = {}): ResultRecord {
+  success<T, K extends string>(res: ResultRecord<T, K>, { httpStat = -1 }: { httpStat?: number } = {}): ResultRecord<T, K> {
     res[RESULT_KEYS.result] = true;
     if (httpStat !== -1) res[RESULT_KEYS.httpStatus] = httpStat;
     return res;
   }
 
-  fail(res: ResultRecord, { httpStat = -1 }: { httpStat?: number } = {}): ResultRecord {
+  fail<T, K extends string>(res: ResultRecord<T, K>, { httpStat = -1 }: { httpStat?: number } = {}): ResultRecord<T, K> {
     res[RESULT_KEYS.result] = false;
     if (httpStat !== -1) res[RESULT_KEYS.httpStatus] = httpStat;
     return res;
   }
 
-  setUnExpectedErrorResult(res: ResultRecord, cause: string): ResultRecord {
+  setUnExpectedErrorResult<T, K extends string>(res: ResultRecord<T, K>, cause: string): ResultRecord<T, K> {
     res[RESULT_KEYS.code] = ERR_CODE_UNEXPECTED;
     res[RESULT_KEYS.message] = BaseApiLogic.text('error_unexp_error_msg');
     res[RESULT_KEYS.cause] = cause;
     return this.fail(res);
   }
 
-  setErrorResult(res: ResultRecord, message: string, status: number): ResultRecord {
+  setErrorResult<T, K extends string>(res: ResultRecord<T, K>, message: string, status: number): ResultRecord<T, K> {
     res[RESULT_KEYS.code] = ERR_CODE_UNEXPECTED;
     res[RESULT_KEYS.message] = message;
     res[RESULT_KEYS.cause] = CAUSE_ERROR_BODY_UNREADABLE;
     return this.fail(res, { httpStat: status });
   }
 
-  parseCRMErrorResult(res: ResultRecord, reply: JsonObject, status: number): ResultRecord {
+  parseCRMErrorResult<T, K extends string>(res: ResultRecord<T, K>, reply: JsonObject, status: number): ResultRecord<T, K> {
     res[RESULT_KEYS.code] = hasKey(reply, 'code') ? valueText(reply['code']) : ERR_CODE_UNEXPECTED;
     res[RESULT_KEYS.message] = hasKey(reply, 'message')
       ? valueText(reply['message'])
@@ -149,7 +164,7 @@ export abstract class BaseApiLogic {
   }
 
   /** For a 401 reply. */
-  setAuthFailedErrorResult(res: ResultRecord, body: string): ResultRecord {
+  setAuthFailedErrorResult<T, K extends string>(res: ResultRecord<T, K>, body: string): ResultRecord<T, K> {
     if (body === '') {
       res[RESULT_KEYS.code] = ERR_CODE_AUTH;
       res[RESULT_KEYS.message] = BaseApiLogic.text('error_auth_failed_error_msg');
@@ -172,7 +187,7 @@ export abstract class BaseApiLogic {
   }
 
   /** For a 400 reply of the mail change and the reservation cancels: the message follows the code alone. */
-  setBadReqestErrorResult(res: ResultRecord, body: string): ResultRecord {
+  setBadReqestErrorResult<T, K extends string>(res: ResultRecord<T, K>, body: string): ResultRecord<T, K> {
     if (body === '') {
       res[RESULT_KEYS.code] = ERR_CODE_BAD_REQUEST;
       res[RESULT_KEYS.message] = BaseApiLogic.text('error_bad_request_error_msg');
@@ -207,7 +222,7 @@ export abstract class BaseApiLogic {
   }
 
   /** A caught error as a failure record: connection, time-out, or anything else ("E999"). */
-  setFatalErrorResult(res: ResultRecord, error: unknown, { httpStat = -1 }: { httpStat?: number } = {}): ResultRecord {
+  setFatalErrorResult<T, K extends string>(res: ResultRecord<T, K>, error: unknown, { httpStat = -1 }: { httpStat?: number } = {}): ResultRecord<T, K> {
     if (error instanceof ApiSocketError) {
       res[RESULT_KEYS.code] = ERR_CODE_UNEXPECTED;
       res[RESULT_KEYS.message] = BaseApiLogic.text('error_connection_error_msg');
@@ -224,10 +239,15 @@ export abstract class BaseApiLogic {
   }
 
   /** For the membership programme's APIs. */
-  parseTovanErrorResult(res: ResultRecord, reply: JsonObject, status: number): ResultRecord {
+  parseTovanErrorResult<T, K extends string>(res: ResultRecord<T, K>, reply: JsonObject, status: number): ResultRecord<T, K> {
     res[RESULT_KEYS.code] = hasKey(reply, 'status') ? valueText(reply['status']) : ERR_CODE_UNEXPECTED;
     res[RESULT_KEYS.message] = hasKey(reply, 'message') ? valueText(reply['message']) : valueText(reply);
     return this.fail(res, { httpStat: status });
+  }
+
+  /** Writes the payload under its key; the only way a client writes it, so `resultPayload` may trust its type. */
+  protected setPayload<T, K extends string>(res: ResultRecord<T, K>, key: NoInfer<K>, value: NoInfer<T>): void {
+    res[key] = value;
   }
 
   // ---- reply tests ----
@@ -326,8 +346,10 @@ export abstract class BaseApiLogic {
    * is unexpected, 401 is an auth failure, other statuses are the server's error; every caught
    * error becomes a fatal record (with the status once a reply arrived, never after a time-out).
    */
-  protected async crmCall(spec: CrmCallSpec): Promise<ResultRecord> {
-    const res = this.prepareResultData();
+  protected async crmCall<T = unknown, K extends string = typeof RESULT_KEYS.apiResult>(
+    spec: CrmCallSpec<T, K>,
+  ): Promise<ResultRecord<T, K>> {
+    const res = this.prepareResultData<T, K>();
     let status = -1;
     try {
       const url = spec.url();
@@ -362,7 +384,7 @@ export abstract class BaseApiLogic {
   }
 
   /** A record for a 200 reply whose "status" must be "SUCCESS"; anything else is unexpected. */
-  protected okIfCrmSuccess(res: ResultRecord, reply: JsonObject, otherCause: string): ResultRecord {
+  protected okIfCrmSuccess<T, K extends string>(res: ResultRecord<T, K>, reply: JsonObject, otherCause: string): ResultRecord<T, K> {
     if (BaseApiLogic.isCrmStatusSuccess(reply)) return this.success(res, { httpStat: 200 });
     return this.setUnExpectedErrorResult(res, otherCause);
   }

@@ -9,6 +9,7 @@ import {
   reqNum,
   reqText,
 } from './crm_json_reader';
+import { type FieldsOf, type ReaderTable, readFields, tableRecord, withDefault } from './reader_table';
 
 /** The waiting times `isCanWaitTime` can be asked about. */
 export enum WaitTimeType {
@@ -17,198 +18,79 @@ export enum WaitTimeType {
   takeaway = 2,
 }
 
-/** The 34 values every store object of a reply must carry. */
-export interface CrmStoreInfoRequired {
-  id: number;
-  storeStatus: string;
-  name: string;
-  nameKana: string;
-  address: string;
-  area: string;
-  latitude: number;
-  longitude: number;
-  distance: string;
-  sortOrder: number;
-  wait: number;
-  waitTimeCounter: number;
-  waitTimeCap: number;
-  netTicketStatus: string;
-  reservationStatus: string;
-  checkinStatus: string;
-  requireNetTicketLogin: boolean;
-  forceLocalMode: boolean;
-  counterReservationsAllowed: boolean;
-  pairReservationsAllowed: boolean;
-  cancellationMobileMinutes: number;
-  cancellationReservationMinutes: number;
-  tablesCapacity: number;
-  countersCapacity: number;
-  maxCustomersMobileTable: number;
-  minCustomersMobileTable: number;
-  maxCustomersMobileCounter: number;
-  minCustomersMobileCounter: number;
-  maxCustomersReservationTable: number;
-  minCustomersReservationTable: number;
-  maxCustomersReservationCounter: number;
-  minCustomersReservationCounter: number;
-  waitingGroup: number;
-  region: string;
-}
+/** The 34 values every store object of a reply must carry, in reading order. */
+const REQUIRED = {
+  id: reqInt,
+  storeStatus: reqText,
+  name: reqText,
+  nameKana: reqText,
+  address: reqText,
+  area: reqText,
+  latitude: reqNum,
+  longitude: reqNum,
+  distance: reqText,
+  sortOrder: reqInt,
+  wait: reqInt,
+  waitTimeCounter: reqInt,
+  waitTimeCap: reqInt,
+  netTicketStatus: reqText,
+  reservationStatus: reqText,
+  checkinStatus: reqText,
+  requireNetTicketLogin: reqBool,
+  forceLocalMode: reqBool,
+  counterReservationsAllowed: reqBool,
+  pairReservationsAllowed: reqBool,
+  cancellationMobileMinutes: reqInt,
+  cancellationReservationMinutes: reqInt,
+  tablesCapacity: reqInt,
+  countersCapacity: reqInt,
+  maxCustomersMobileTable: reqInt,
+  minCustomersMobileTable: reqInt,
+  maxCustomersMobileCounter: reqInt,
+  minCustomersMobileCounter: reqInt,
+  maxCustomersReservationTable: reqInt,
+  minCustomersReservationTable: reqInt,
+  maxCustomersReservationCounter: reqInt,
+  minCustomersReservationCounter: reqInt,
+  waitingGroup: reqInt,
+  region: reqText,
+} satisfies ReaderTable;
 
-/** One store as the customer-relationship server describes it. */
-export class CrmStoreInfo implements CrmStoreInfoRequired {
-  id: number;
-  storeStatus: string;
-  name: string;
-  nameKana: string;
-  address: string;
-  area: string;
-  latitude: number;
-  longitude: number;
-  distance: string;
-  sortOrder: number;
-  wait: number;
-  waitTimeCounter: number;
-  waitTimeCap: number;
-  netTicketStatus: string;
-  reservationStatus: string;
-  checkinStatus: string;
-  requireNetTicketLogin: boolean;
-  forceLocalMode: boolean;
-  counterReservationsAllowed: boolean;
-  pairReservationsAllowed: boolean;
-  cancellationMobileMinutes: number;
-  cancellationReservationMinutes: number;
-  tablesCapacity: number;
-  countersCapacity: number;
-  maxCustomersMobileTable: number;
-  minCustomersMobileTable: number;
-  maxCustomersMobileCounter: number;
-  minCustomersMobileCounter: number;
-  maxCustomersReservationTable: number;
-  minCustomersReservationTable: number;
-  maxCustomersReservationCounter: number;
-  minCustomersReservationCounter: number;
-  maxCustomersMobileCounter2 = 2;
-  minCustomersMobileCounter2 = 1;
-  maxCustomersReservationCounter2 = 2;
-  minCustomersReservationCounter2 = 1;
-  maxCustomersMobileCounter3 = 2;
-  minCustomersMobileCounter3 = 1;
-  maxCustomersReservationCounter3 = 2;
-  minCustomersReservationCounter3 = 1;
-  waitingGroup: number;
-  region: string;
-  nameEn = '';
-  isVrk = false;
+/** The optional keys with their defaults, in reading order; "nameEn" and "lineFriendUrl" take a null as missing. */
+const OPTIONAL = {
+  isVrk: withDefault(optBool, false),
+  nameEn: withDefault(optTextOrNull, ''),
+  clientVersion: withDefault(optText, ''),
+  seatConfig: withDefault(optInt, 0),
+  showCheckinCode: withDefault(optBool, false),
+  showCheckinCodeDialog: withDefault(optBool, false),
+  maxCustomersMobileCounter2: withDefault(optInt, 2),
+  minCustomersMobileCounter2: withDefault(optInt, 1),
+  maxCustomersReservationCounter2: withDefault(optInt, 2),
+  minCustomersReservationCounter2: withDefault(optInt, 1),
+  maxCustomersMobileCounter3: withDefault(optInt, 2),
+  minCustomersMobileCounter3: withDefault(optInt, 1),
+  maxCustomersReservationCounter3: withDefault(optInt, 2),
+  minCustomersReservationCounter3: withDefault(optInt, 1),
+  localTicketingStatus: withDefault(optText, ''),
+  waitShowType: withDefault(optInt, 0),
+  waitingGroupTable: withDefault(optInt, 0),
+  waitingGroupCounter: withDefault(optInt, 0),
+  lineFriendUrl: withDefault(optTextOrNull, ''),
+} satisfies ReaderTable;
+
+/** What the constructor takes. */
+export type CrmStoreInfoRequired = FieldsOf<typeof REQUIRED>;
+
+/** One store as the customer-relationship server describes it; its reply fields are the two tables above. */
+export class CrmStoreInfo extends tableRecord(REQUIRED, OPTIONAL) {
   /** Take-out waiting minutes (-1: none to show); undefined until someone asked. */
   netOrderWaitTime: number | undefined = undefined;
   isFavoirite = false;
-  clientVersion = '';
-  localTicketingStatus = '';
-  seatConfig = 0;
-  showCheckinCode = false;
-  showCheckinCodeDialog = false;
-  waitShowType = 0;
-  waitingGroupTable = 0;
-  waitingGroupCounter = 0;
-  lineFriendUrl = '';
-
-  constructor(r: CrmStoreInfoRequired) {
-    this.id = r.id;
-    this.storeStatus = r.storeStatus;
-    this.name = r.name;
-    this.nameKana = r.nameKana;
-    this.address = r.address;
-    this.area = r.area;
-    this.latitude = r.latitude;
-    this.longitude = r.longitude;
-    this.distance = r.distance;
-    this.sortOrder = r.sortOrder;
-    this.wait = r.wait;
-    this.waitTimeCounter = r.waitTimeCounter;
-    this.waitTimeCap = r.waitTimeCap;
-    this.netTicketStatus = r.netTicketStatus;
-    this.reservationStatus = r.reservationStatus;
-    this.checkinStatus = r.checkinStatus;
-    this.requireNetTicketLogin = r.requireNetTicketLogin;
-    this.forceLocalMode = r.forceLocalMode;
-    this.counterReservationsAllowed = r.counterReservationsAllowed;
-    this.pairReservationsAllowed = r.pairReservationsAllowed;
-    this.cancellationMobileMinutes = r.cancellationMobileMinutes;
-    this.cancellationReservationMinutes = r.cancellationReservationMinutes;
-    this.tablesCapacity = r.tablesCapacity;
-    this.countersCapacity = r.countersCapacity;
-    this.maxCustomersMobileTable = r.maxCustomersMobileTable;
-    this.minCustomersMobileTable = r.minCustomersMobileTable;
-    this.maxCustomersMobileCounter = r.maxCustomersMobileCounter;
-    this.minCustomersMobileCounter = r.minCustomersMobileCounter;
-    this.maxCustomersReservationTable = r.maxCustomersReservationTable;
-    this.minCustomersReservationTable = r.minCustomersReservationTable;
-    this.maxCustomersReservationCounter = r.maxCustomersReservationCounter;
-    this.minCustomersReservationCounter = r.minCustomersReservationCounter;
-    this.waitingGroup = r.waitingGroup;
-    this.region = r.region;
-  }
 
   /** One store object of a store reply; throws `CrmReadError` on a missing or mistyped key. */
   static fromJson(j: JsonObject): CrmStoreInfo {
-    const s = new CrmStoreInfo({
-      id: reqInt(j, 'id'),
-      storeStatus: reqText(j, 'storeStatus'),
-      name: reqText(j, 'name'),
-      nameKana: reqText(j, 'nameKana'),
-      address: reqText(j, 'address'),
-      area: reqText(j, 'area'),
-      latitude: reqNum(j, 'latitude'),
-      longitude: reqNum(j, 'longitude'),
-      distance: reqText(j, 'distance'),
-      sortOrder: reqInt(j, 'sortOrder'),
-      wait: reqInt(j, 'wait'),
-      waitTimeCounter: reqInt(j, 'waitTimeCounter'),
-      waitTimeCap: reqInt(j, 'waitTimeCap'),
-      netTicketStatus: reqText(j, 'netTicketStatus'),
-      reservationStatus: reqText(j, 'reservationStatus'),
-      checkinStatus: reqText(j, 'checkinStatus'),
-      requireNetTicketLogin: reqBool(j, 'requireNetTicketLogin'),
-      forceLocalMode: reqBool(j, 'forceLocalMode'),
-      counterReservationsAllowed: reqBool(j, 'counterReservationsAllowed'),
-      pairReservationsAllowed: reqBool(j, 'pairReservationsAllowed'),
-      cancellationMobileMinutes: reqInt(j, 'cancellationMobileMinutes'),
-      cancellationReservationMinutes: reqInt(j, 'cancellationReservationMinutes'),
-      tablesCapacity: reqInt(j, 'tablesCapacity'),
-      countersCapacity: reqInt(j, 'countersCapacity'),
-      maxCustomersMobileTable: reqInt(j, 'maxCustomersMobileTable'),
-      minCustomersMobileTable: reqInt(j, 'minCustomersMobileTable'),
-      maxCustomersMobileCounter: reqInt(j, 'maxCustomersMobileCounter'),
-      minCustomersMobileCounter: reqInt(j, 'minCustomersMobileCounter'),
-      maxCustomersReservationTable: reqInt(j, 'maxCustomersReservationTable'),
-      minCustomersReservationTable: reqInt(j, 'minCustomersReservationTable'),
-      maxCustomersReservationCounter: reqInt(j, 'maxCustomersReservationCounter'),
-      minCustomersReservationCounter: reqInt(j, 'minCustomersReservationCounter'),
-      waitingGroup: reqInt(j, 'waitingGroup'),
-      region: reqText(j, 'region'),
-    });
-    s.isVrk = optBool(j, 'isVrk', false);
-    s.nameEn = optTextOrNull(j, 'nameEn', '');
-    s.clientVersion = optText(j, 'clientVersion', '');
-    s.seatConfig = optInt(j, 'seatConfig', 0);
-    s.showCheckinCode = optBool(j, 'showCheckinCode', false);
-    s.showCheckinCodeDialog = optBool(j, 'showCheckinCodeDialog', false);
-    s.maxCustomersMobileCounter2 = optInt(j, 'maxCustomersMobileCounter2', 2);
-    s.minCustomersMobileCounter2 = optInt(j, 'minCustomersMobileCounter2', 1);
-    s.maxCustomersReservationCounter2 = optInt(j, 'maxCustomersReservationCounter2', 2);
-    s.minCustomersReservationCounter2 = optInt(j, 'minCustomersReservationCounter2', 1);
-    s.maxCustomersMobileCounter3 = optInt(j, 'maxCustomersMobileCounter3', 2);
-    s.minCustomersMobileCounter3 = optInt(j, 'minCustomersMobileCounter3', 1);
-    s.maxCustomersReservationCounter3 = optInt(j, 'maxCustomersReservationCounter3', 2);
-    s.minCustomersReservationCounter3 = optInt(j, 'minCustomersReservationCounter3', 1);
-    s.localTicketingStatus = optText(j, 'localTicketingStatus', '');
-    s.waitShowType = optInt(j, 'waitShowType', 0);
-    s.waitingGroupTable = optInt(j, 'waitingGroupTable', 0);
-    s.waitingGroupCounter = optInt(j, 'waitingGroupCounter', 0);
-    s.lineFriendUrl = optTextOrNull(j, 'lineFriendUrl', '');
-    return s;
+    return Object.assign(new CrmStoreInfo(readFields(j, REQUIRED)), readFields(j, OPTIONAL));
   }
 
   /** The "STORE_INFO" object of the reservation-status reply; read exactly like `fromJson`. */

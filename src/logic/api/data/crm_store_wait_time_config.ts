@@ -1,4 +1,5 @@
 import { type JsonObject, reqBool, reqInt } from './crm_json_reader';
+import { type ReaderTable, readFields, tableRecord } from './reader_table';
 
 /** The page asking whether a store's waiting time may be shown. */
 export enum WaitTimeShowPage {
@@ -8,25 +9,20 @@ export enum WaitTimeShowPage {
   ticket = 3,
 }
 
-/** One store's waiting-time display settings. */
-export class CrmStoreWaitTimeConfig {
-  constructor(
-    readonly storeId: number,
-    readonly top: boolean,
-    readonly stores: boolean,
-    readonly ticketing: boolean,
-    readonly ticket: boolean,
-  ) {}
+/** One store's waiting-time display settings; every key is required. */
+const FIELDS = {
+  storeId: reqInt,
+  top: reqBool,
+  stores: reqBool,
+  ticketing: reqBool,
+  ticket: reqBool,
+} satisfies ReaderTable;
 
-  /** Every key is required; throws `CrmReadError` otherwise. */
+/** One store's waiting-time display settings. */
+export class CrmStoreWaitTimeConfig extends tableRecord(FIELDS, {}) {
+  /** Throws `CrmReadError` on a missing or mistyped key. */
   static fromJson(j: JsonObject): CrmStoreWaitTimeConfig {
-    return new CrmStoreWaitTimeConfig(
-      reqInt(j, 'storeId'),
-      reqBool(j, 'top'),
-      reqBool(j, 'stores'),
-      reqBool(j, 'ticketing'),
-      reqBool(j, 'ticket'),
-    );
+    return new CrmStoreWaitTimeConfig(readFields(j, FIELDS));
   }
 
   /** The flag of the given page. */

@@ -1,3 +1,5 @@
+import { type FieldReader, type ReaderTable, readFields, tableRecord } from './reader_table';
+
 /** Which orders the order list asks for. */
 export enum OrderState {
   /** No filter. */
@@ -20,36 +22,6 @@ export class NetOrderQueryParams {
   ) {}
 }
 
-const FIELDS = [
-  'id',
-  'order_no',
-  'order_datetime',
-  'pickup_datetime',
-  'discount',
-  'tax',
-  'total',
-  'status',
-  'store_id',
-  'store_name1',
-  'store_name_en',
-] as const;
-
-type Field = (typeof FIELDS)[number];
-
-const SOURCES: Record<Field, ['Order' | 'Store', string]> = {
-  id: ['Order', 'id'],
-  order_no: ['Order', 'order_no'],
-  order_datetime: ['Order', 'order_datetime'],
-  pickup_datetime: ['Order', 'pickup_datetime'],
-  discount: ['Order', 'discount'],
-  tax: ['Order', 'tax'],
-  total: ['Order', 'total'],
-  status: ['Order', 'status'],
-  store_id: ['Store', 'id'],
-  store_name1: ['Store', 'name1'],
-  store_name_en: ['Store', 'name_en'],
-};
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -62,39 +34,43 @@ function textOf(v: unknown): string {
   return JSON.stringify(v);
 }
 
-/** One take-out order. */
-export class NetOrderData {
-  id = '';
-  order_no = '';
-  /** yyyy-MM-dd HH:mm:ss */
-  order_datetime = '';
-  /** yyyy-MM-dd HH:mm:ss */
-  pickup_datetime = '';
-  discount = '';
-  tax = '';
-  total = '';
-  /** The order's state as the service words it, such as "未受け取り". */
-  status = '';
-  store_id = '';
-  store_name1 = '';
-  store_name_en = '';
+/** A field taken as text from the entry's "Order" or "Store" object. */
+function from(part: 'Order' | 'Store', key: string): FieldReader<string> {
+  return (entry) => {
+    const object = entry[part];
+    return textOf(isObject(object) ? object[key] : undefined);
+  };
+}
 
+/** Every field of an order, each a text, with where the entry holds it. */
+const FIELDS = {
+  id: from('Order', 'id'),
+  order_no: from('Order', 'order_no'),
+  /** yyyy-MM-dd HH:mm:ss */
+  order_datetime: from('Order', 'order_datetime'),
+  /** yyyy-MM-dd HH:mm:ss */
+  pickup_datetime: from('Order', 'pickup_datetime'),
+  discount: from('Order', 'discount'),
+  tax: from('Order', 'tax'),
+  total: from('Order', 'total'),
+  /** The order's state as the service words it, such as "未受け取り". */
+  status: from('Order', 'status'),
+  store_id: from('Store', 'id'),
+  store_name1: from('Store', 'name1'),
+  store_name_en: from('Store', 'name_en'),
+} satisfies ReaderTable;
+
+/** One take-out order. */
+export class NetOrderData extends tableRecord({}, FIELDS) {
   /** One order-list entry; an entry without "Order" and "Store" objects gives an all-empty order. */
   static fromJson(entry: unknown): NetOrderData {
     const order = new NetOrderData();
     if (!isObject(entry) || !isObject(entry['Order']) || !isObject(entry['Store'])) return order;
-    const parts = { Order: entry['Order'], Store: entry['Store'] };
-    for (const field of FIELDS) {
-      const [part, key] = SOURCES[field];
-      order[field] = textOf(parts[part][key]);
-    }
-    return order;
+    return Object.assign(order, readFields(entry, FIELDS));
   }
 
   clone(): NetOrderData {
-    const copy = new NetOrderData();
-    for (const field of FIELDS) copy[field] = this[field];
-    return copy;
+    return Object.assign(new NetOrderData(), this);
   }
 
   /** The order number to show: of a 12-character number only the tail from index 8, without leading zeros. */
