@@ -1,11 +1,12 @@
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp, openStoreList, startApp, TOKYO } from './app_session.ts';
 import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
 import { closeDialogs } from './ticketing_steps.ts';
-import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
+import { textTable, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /**
@@ -28,26 +29,10 @@ const PART_COLOURS = [
   'foreground color: #ffffff, background color: #eabbbb',
 ];
 
-let browser: Browser;
-let texts: Record<'ja' | 'en', Map<string, string>>;
-
-async function table(lang: string): Promise<Map<string, string>> {
-  const rows = (await (await fetch(`${BASE_URL}/assets/loc/strings-${lang}.json`)).json()) as { code: string; msg: string }[];
-  return new Map(rows.map((r) => [r.code, r.msg]));
-}
+const suite = browserSuite();
+const texts = { ja: textTable('ja'), en: textTable('en') };
 
 const isText = (lang: 'ja' | 'en') => (name: string) => [...texts[lang].values()].includes(name);
-
-beforeAll(async () => {
-  browser = await launch();
-  texts = { ja: await table('ja'), en: await table('en') };
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
 
 interface Finding {
   rule: string;
@@ -145,7 +130,7 @@ const openFromPlaceholder = async (page: Page, state: string, testId: string) =>
 
 describe('accessibility of the built screens', () => {
   test('second generation, Japanese: top, language box, store list, map dialog and favourite stores', async () => {
-    const page = await startApp(browser, 'ja-JP', { login: true });
+    const page = await startApp(suite.browser, 'ja-JP', { login: true });
     await check(page, 'top');
     const controls = '[data-screen="home"] header button, [data-screen="home"] nav button, [data-sns]';
     const announced = await names(page, controls);
@@ -181,7 +166,7 @@ describe('accessibility of the built screens', () => {
   });
 
   test('first generation (a Hong Kong phone): top, store list and the held-items hub', async () => {
-    const page = await startApp(browser, 'en-HK');
+    const page = await startApp(suite.browser, 'en-HK');
     await check(page, 'top');
     const announced = await names(page, '[data-screen="home"] header button, [data-screen="home"] nav button, [data-sns]');
     expect(announced.length).toBeGreaterThan(5);
@@ -237,7 +222,7 @@ describe('accessibility of the held-item pages', () => {
   test('second generation: the held-items page and the store list\'s info box; first generation: the held-item page', async () => {
     // Midday, so that the evening's slot is still ahead.
     setE2eNow(nextDay('weekday'));
-    const page = await startApp(browser, 'ja-JP', { login: true });
+    const page = await startApp(suite.browser, 'ja-JP', { login: true });
     await holdVisits(page, 101);
     await heldItemPage(page, 'new-store-result-screen');
     await expect.poll(() => page.locator('[data-testid=held-item-card]').count()).toBe(2);
@@ -255,7 +240,7 @@ describe('accessibility of the held-item pages', () => {
     await check(page, 'store list with the info box');
     await page.context().close();
 
-    const hk = await startApp(browser, 'en-HK', { login: true });
+    const hk = await startApp(suite.browser, 'en-HK', { login: true });
     await holdVisits(hk, 801, { nowOnly: true });
     await heldItemPage(hk, 'store-result-screen');
     await check(hk, 'held item');
@@ -265,7 +250,7 @@ describe('accessibility of the held-item pages', () => {
 
 describe('accessibility of the programme and information pages', () => {
   test('Japanese: a member page, the FAQ, sold-out, questionnaire and pastime pages', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const pages = [
       ['TovanStamp', 'tovan-web-page'],
       ['Faq', 'faq-screen'],
@@ -290,7 +275,7 @@ describe('accessibility of the programme and information pages', () => {
 
 describe('accessibility of the account pages', () => {
   test('second generation: login, registration with its summary, password reset', async () => {
-    const page = await startApp(browser, 'ja-JP');
+    const page = await startApp(suite.browser, 'ja-JP');
     await openFromPlaceholder(page, 'LoginForm', 'new-login-screen');
     await check(page, 'login');
     await page.click('[data-testid=login-new-entry]');
@@ -308,7 +293,7 @@ describe('accessibility of the account pages', () => {
   });
 
   test('first generation (a Taiwanese phone): login', async () => {
-    const page = await startApp(browser, 'zh-TW');
+    const page = await startApp(suite.browser, 'zh-TW');
     await openFromPlaceholder(page, 'LoginForm', 'login-screen');
     await check(page, 'login');
     await page.context().close();
@@ -321,7 +306,7 @@ describe('accessibility of the account pages', () => {
   };
 
   test('second generation: profile, mail and password change, deletion with its confirmation, the children pages', async () => {
-    const page = await startApp(browser, 'ja-JP', { login: true });
+    const page = await startApp(suite.browser, 'ja-JP', { login: true });
     await openAccount(page, 'userChange', 'UserInfoChg', 'new-user-info-change-screen');
     await check(page, 'profile change');
     await openAccount(page, 'mailChange', 'UserMailChg', 'new-user-mail-change-screen');
@@ -346,14 +331,14 @@ describe('accessibility of the account pages', () => {
   });
 
   test('first generation (a Taiwanese phone): profile change', async () => {
-    const page = await startApp(browser, 'zh-TW', { login: true });
+    const page = await startApp(suite.browser, 'zh-TW', { login: true });
     await openAccount(page, 'userChange', 'UserInfoChg', 'user-info-change-screen');
     await check(page, 'profile change');
     await page.context().close();
   });
 
   test('first generation (a Taiwanese phone): member information, deletion, mail and password change', async () => {
-    const page = await startApp(browser, 'zh-TW', { login: true });
+    const page = await startApp(suite.browser, 'zh-TW', { login: true });
     await openAccount(page, 'userInfo', 'UserInfo', 'user-info-screen');
     await check(page, 'member information');
     await openAccount(page, 'userDelete', 'UserInfoDel', 'user-info-delete-screen');
@@ -371,7 +356,7 @@ describe('accessibility of the side menu and the coupons-in-use box', () => {
     await fetch(`${BASE_URL}/__sandbox/tovan/active`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 2 }) });
     await fetch(`${BASE_URL}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ tovan_system_status: '0' }) });
     for (const login of [false, true]) {
-      const page = await startApp(browser, 'en-HK', { login });
+      const page = await startApp(suite.browser, 'en-HK', { login });
       await page.click('[data-testid=header-menu]');
       await page.waitForSelector('[data-testid=hamburger-menu]');
       await page.click('[data-testid=menu-lang-header]');
@@ -417,13 +402,13 @@ describe('accessibility of the ticketing pages', () => {
   }
 
   test('second generation, Japanese: go-now and in-store registration', async () => {
-    const page = await openMemberApp(browser, { contextOptions: { permissions: ['geolocation'], geolocation: TOKYO } });
+    const page = await openMemberApp(suite.browser, { contextOptions: { permissions: ['geolocation'], geolocation: TOKYO } });
     await ticketingPages(page, 'new-store-index-screen', { now: 'new-store-now-screen', regist: 'new-store-regist-ticket-screen' }, 'ja');
     await page.context().close();
   });
 
   test('first generation (a Hong Kong phone): go-now and in-store registration', async () => {
-    const page = await openMemberApp(browser, {
+    const page = await openMemberApp(suite.browser, {
       contextOptions: { locale: 'en-HK', permissions: ['geolocation'], geolocation: TOKYO },
       prefs: { lang: 'en' },
     });
@@ -434,7 +419,7 @@ describe('accessibility of the ticketing pages', () => {
 
 describe('accessibility of the news, menu and settings pages', () => {
   test('Japanese: the news page, the menu, the app and location settings', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const pages = [
       ['Announcements', 'news-screen', true],
       ['Menu', 'menu-screen', true],
@@ -478,13 +463,13 @@ describe('accessibility of the go-later pages', () => {
   }
 
   test('second generation, Japanese: calendar and time grid', async () => {
-    const page = await openMemberApp(browser, { contextOptions: { permissions: ['geolocation'], geolocation: TOKYO } });
+    const page = await openMemberApp(suite.browser, { contextOptions: { permissions: ['geolocation'], geolocation: TOKYO } });
     await goLater(page, 'new-store-index-screen', 'new-store-after-screen', 'ja');
     await page.context().close();
   });
 
   test('first generation (a Hong Kong phone): wheel and time grid', async () => {
-    const page = await openMemberApp(browser, {
+    const page = await openMemberApp(suite.browser, {
       contextOptions: { locale: 'en-HK', permissions: ['geolocation'], geolocation: TOKYO },
       prefs: { lang: 'en' },
     });
@@ -511,7 +496,7 @@ describe('long words', () => {
     ['first generation', 'en-HK', 'store-index-screen', false],
   ] as const)('%s: a store name and address without spaces break inside their card', async (_name, locale, screen, login) => {
     await withLongStore();
-    const page = await startApp(browser, locale, { login });
+    const page = await startApp(suite.browser, locale, { login });
     await openStoreList(page, screen);
     await page.getByText(long.slice(0, 50), { exact: false }).first().waitFor();
     await page.waitForTimeout(500);
@@ -530,7 +515,7 @@ describe('long words', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/crm/api/v1/stores/search', body: JSON.stringify([{ ...open, name: long, nameEn: long, address: long }]) }),
     });
-    const page = await startApp(browser, locale, { login: true });
+    const page = await startApp(suite.browser, locale, { login: true });
     await openStoreList(page, list);
     await page.locator('[data-testid=go-now-btn]').first().click();
     await page.waitForSelector(`[data-testid=${screen}] [data-testid=issue-btn]`, { timeout: 20_000 });

@@ -1,33 +1,16 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phoneContext } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { harnessSuite } from './browser_suite.ts';
 import { e2eNow, setE2eNow } from './clock.ts';
-import { loadTexts, shot } from './account_pages.ts';
+import { shot } from './account_pages.ts';
+import { ja } from './web_page_steps.ts';
 
 // The first-generation input blocks on their own dev-server page (no first-generation account page lays them out yet).
-let server: ViteDevServer;
-let browser: Browser;
-let port = 0;
-let t: (key: string) => string;
-
-beforeAll(async () => {
-  server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, host: '127.0.0.1', strictPort: true, hmr: false } });
-  await server.listen();
-  port = (server.httpServer?.address() as AddressInfo).port;
-  browser = await launch();
-  t = await loadTexts();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = harnessSuite();
+const t = ja;
 
 async function open(query = ''): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage();
-  await page.goto(`http://localhost:${port}/e2e/harness/account_blocks.html${query}`);
+  const page = await suite.open(`/e2e/harness/account_blocks.html${query}`);
   await page.waitForSelector(query === '' ? '[data-testid=block-dob]' : '[data-testid=user-entry-confirm-screen]');
   return page;
 }

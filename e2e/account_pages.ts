@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { settle, storeLoginAndReload } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { asReturningPhone, settle, storeLoginAndReload } from './app_session.ts';
+import { browserSuite, type BrowserSuite } from './browser_suite.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
 import { waitForPage } from './host_calls.ts';
-import { walkTo } from './web_page_steps.ts';
+import { ja, walkTo } from './web_page_steps.ts';
 
 /** What the account-page browser tests share: a returning user's phone, the texts, the sandbox's test routes and the host log. */
 
@@ -17,42 +18,19 @@ export const GENERATIONS = [
   { name: 'first generation', locale: 'zh-TW', loginScreen: 'login-screen' },
 ] as const;
 
-const tables = new Map<string, Map<string, string>>();
-
-/** The text of a key as the app shows it (only Japanese and English tables exist; the phones here show Japanese). */
-export async function loadTexts(lang = 'ja'): Promise<(key: string) => string> {
-  if (!tables.has(lang)) {
-    const rows = (await (await fetch(`${BASE_URL}/assets/loc/strings-${lang}.json`)).json()) as { code: string; msg: string }[];
-    tables.set(lang, new Map(rows.map((r) => [r.code, r.msg])));
-  }
-  const table = tables.get(lang)!;
-  return (key) => table.get(key) ?? key;
-}
-
-export interface AccountSuite {
-  readonly browser: Browser;
-  /** The Japanese text of a key. */
+export interface AccountSuite extends BrowserSuite {
+  /** The Japanese text of a key (the phones here show Japanese). */
   t(key: string): string;
 }
 
 /** One browser for the test file, the Japanese texts, and the sandbox back at its fixtures before each test. */
 export function accountSuite(): AccountSuite {
-  let browser: Browser | null = null;
-  let texts: (key: string) => string = (key) => key;
-  beforeAll(async () => {
-    browser = await launch();
-    texts = await loadTexts();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(resetSandbox);
+  const suite = browserSuite();
   return {
     get browser(): Browser {
-      if (!browser) throw new Error('the browser starts in beforeAll');
-      return browser;
+      return suite.browser;
     },
-    t: (key) => texts(key),
+    t: ja,
   };
 }
 
@@ -62,10 +40,6 @@ export async function openLoginPage(browser: Browser, locale = 'ja-JP', screen =
   await openFromTop(page, 'LoginForm');
   await page.waitForSelector(`[data-testid=${screen}]`);
   return page;
-}
-
-export async function resetSandbox(): Promise<void> {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
 }
 
 /** Makes an endpoint slow, fail or answer a broken body (see the README). */
@@ -93,11 +67,7 @@ export async function startPhone(
   { login, options = {} }: { login?: { email: string; password: string }; options?: BrowserContextOptions } = {},
 ): Promise<Page> {
   const context = await phoneContext(browser, { locale, ...options });
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('velmorant.host.prefs')) {
-      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
-    }
-  });
+  await asReturningPhone(context);
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
   if (login) await storeLoginAndReload(page, login);

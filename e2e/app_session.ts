@@ -79,6 +79,15 @@ export async function topPageSettled(page: Page): Promise<void> {
   }
 }
 
+/** The context's phone ran this version before (no tutorial, no first-start dialogs), unless its host already keeps preferences. */
+export async function asReturningPhone(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('velmorant.host.prefs')) {
+      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
+    }
+  });
+}
+
 /** A phone in Tokyo with location granted, on the home frame; `login` stores the sandbox member first. */
 export async function startApp(browser: Browser, locale: string, { login = false } = {}): Promise<Page> {
   const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: TOKYO });

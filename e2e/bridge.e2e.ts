@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 
 const PASSWORD = 'Kx9-e2e-pässword';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const suite = browserSuite({ resetSandbox: false });
 
 /** A page whose console output is collected, with the member server unreachable so no start-up login touches the stored one. */
 async function openWithConsole(context: BrowserContext, consoleLines: string[]): Promise<Page> {
@@ -33,7 +28,7 @@ async function storageText(page: Page): Promise<string> {
 }
 
 test('a push from the developer panel reaches the app, and stored preferences survive a reload without the password in the clear', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const consoleLines: string[] = [];
   const page = await openWithConsole(context, consoleLines);
 
@@ -62,7 +57,7 @@ test('a push from the developer panel reaches the app, and stored preferences su
 });
 
 test('a device token from the panel is taken by the app and never shown in its log', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const consoleLines: string[] = [];
   const page = await openWithConsole(context, consoleLines);
   const answer = await page.evaluate(() => window.__velmorantDev!.sendToApp('applyNewDeviceToken', { gcmregid: 'e2e-token-4711' }));

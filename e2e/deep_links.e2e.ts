@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { HomePageState } from '../src/ui_model/page_state.ts';
-import { BASE_URL, launch } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import {
   dialog,
   dialogCount,
@@ -24,22 +23,13 @@ import {
 // Deep links as the Android host delivers them ({"params": the link object's JSON text}, through
 // the DEV host hook): each command's page after its checks, or the alert that says why not.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 const LINK = 'korimbo://app/link?x=1';
 
 describe('the checks', () => {
   test('a command whose feature is off in the region says so, with the link in brackets', async () => {
-    const page = await openHome(browser, { switches: { searchStoreOnWeb: false, campaign: false, announce: false, tovan: false } });
+    const page = await openHome(suite.browser, { switches: { searchStoreOnWeb: false, campaign: false, announce: false, tovan: false } });
     for (const [command, parameters] of [
       ['FindStores', undefined],
       ['BrowseCampaign', { id: '5' }],
@@ -59,7 +49,7 @@ describe('the checks', () => {
   });
 
   test('a link without its "id" says it is incomplete; one with a bad store id too', async () => {
-    const page = await openHome(browser, { login: true, switches: { campaign: true } });
+    const page = await openHome(suite.browser, { login: true, switches: { campaign: true } });
     for (const [command, parameters] of [
       ['BrowseCampaign', undefined],
       ['NowTicketingShop', {}],
@@ -73,7 +63,7 @@ describe('the checks', () => {
   });
 
   test('offline, the network alert and no page', async () => {
-    const page = await openHome(browser, { login: true, switches: { campaign: true } });
+    const page = await openHome(suite.browser, { login: true, switches: { campaign: true } });
     await page.context().setOffline(true);
     for (const command of ['BrowseNearbyStores', 'NowTicketingShop', 'BrowseCampaign']) {
       await sendLink(page, command, { id: '101' }, LINK);
@@ -85,7 +75,7 @@ describe('the checks', () => {
   });
 
   test('in English the alerts follow the language', async () => {
-    const page = await openHome(browser, { options: { locale: 'en-HK' }, prefs: { lang: 'en' }, switches: { tovan: false } });
+    const page = await openHome(suite.browser, { options: { locale: 'en-HK' }, prefs: { lang: 'en' }, switches: { tovan: false } });
     await sendLink(page, 'TovanStamp', undefined, LINK);
     expect(await dialog(page)).toEqual({ title: en('ttl_err_0002'), message: `${en('dlg_msg_warn_dl_002')}\n(${LINK})`, buttons: [en('dlg_btn_ok_0003')] });
     await page.context().close();
@@ -94,7 +84,7 @@ describe('the checks', () => {
 
 describe('nearby stores', () => {
   test('opens the stores around the phone for reservations: one store search, one waiting-settings and one take-out-minutes request', async () => {
-    const page = await openHome(browser, { login: true, switches: { netOrder: true, allStoresShow: false, areaSelection: false } });
+    const page = await openHome(suite.browser, { login: true, switches: { netOrder: true, allStoresShow: false, areaSelection: false } });
     const log = requestLog(page);
     const overlays = await watchOverlay(page);
     await sendLink(page, 'BrowseNearbyStores', undefined, LINK);
@@ -113,7 +103,7 @@ describe('nearby stores', () => {
   });
 
   test('with the location service off, its dialog; no list', async () => {
-    const page = await openHome(browser, { location: 'denied' });
+    const page = await openHome(suite.browser, { location: 'denied' });
     const log = requestLog(page);
     await sendLink(page, 'BrowseNearbyStores');
     expect(await dialog(page)).toMatchObject({ title: ja('conf_auth_dlg_title'), message: ja('conf_auth_gps_dlg_msg') });
@@ -123,7 +113,7 @@ describe('nearby stores', () => {
   });
 
   test('a failed store search: the overlay goes, then the API error dialog', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(suite.browser);
     await fault({ path: '/crm/api/v1/stores/search', status: 500, body: JSON.stringify({ code: 'E500', message: 'ただいま混み合っています' }), times: 1 });
     await sendLink(page, 'BrowseNearbyStores');
     expect(await dialog(page)).toEqual({ title: ja('ttl_err_0002'), message: 'ただいま混み合っています(E500)', buttons: [ja('dlg_btn_ok_0003')] });
@@ -135,14 +125,14 @@ describe('nearby stores', () => {
 
 describe('go-now at a store', () => {
   test('a member goes straight to the go-now page of the store', async () => {
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     await sendLink(page, 'NowTicketingShop', { id: '101' }, 'korimbo://now?id=101');
     await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="101"]');
     await page.context().close();
   });
 
   test('logged out: the login page, with the go-now page of the store to follow', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(suite.browser);
     await sendLink(page, 'NowTicketingShop', { id: 101 });
     await waitForPage(page, 'LoginForm');
     const fields = await formFields(page);
@@ -151,7 +141,7 @@ describe('go-now at a store', () => {
   });
 
   test('a closed store: its message', async () => {
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     await sendLink(page, 'NowTicketingShop', { id: '111' });
     expect(await dialog(page)).toMatchObject({ message: ja('dlg_msg_store_outside_business') });
     await press(page, ja('dlg_btn_ok_0003'));
@@ -162,7 +152,7 @@ describe('go-now at a store', () => {
 
 describe('login and registration', () => {
   test('Login opens the login page; on the login page the same link is ignored; a member gets the already-member dialog', async () => {
-    const guest = await openHome(browser);
+    const guest = await openHome(suite.browser);
     await sendLink(guest, 'Login');
     await waitForPage(guest, 'LoginForm');
     const depth = await historyDepth(guest);
@@ -175,7 +165,7 @@ describe('login and registration', () => {
     ]);
     await guest.context().close();
 
-    const member = await openHome(browser, { login: true });
+    const member = await openHome(suite.browser, { login: true });
     await sendLink(member, 'RegistrationMembership');
     expect(await dialog(member)).toEqual({ title: ja('ttl_info_0001'), message: ja('dlg_msg_warn_dl_001'), buttons: [ja('dlg_btn_ok_0003')] });
     await press(member, ja('dlg_btn_ok_0003'));
@@ -186,14 +176,14 @@ describe('login and registration', () => {
 
 describe('a link that started the app', () => {
   test('NowTicketingShop opens the go-now page once the top page is up', async () => {
-    const page = await openHome(browser, { login: true, launch: { deepLink: { command: 'NowTicketingShop', parameters: { id: '101' }, uri: 'korimbo://now?id=101' } } });
+    const page = await openHome(suite.browser, { login: true, launch: { deepLink: { command: 'NowTicketingShop', parameters: { id: '101' }, uri: 'korimbo://now?id=101' } } });
     await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="101"]');
     expect(await dialogCount(page)).toBe(0);
     await page.context().close();
   });
 
   test('an unknown command: the start-up completes on the top page', async () => {
-    const page = await openHome(browser, { launch: { deepLink: { command: 'Teleport', uri: 'korimbo://teleport' } } });
+    const page = await openHome(suite.browser, { launch: { deepLink: { command: 'Teleport', uri: 'korimbo://teleport' } } });
     await waitForPage(page, 'Top');
     await page.waitForTimeout(600);
     expect([await shownPage(page), await dialogCount(page)]).toEqual(['HomePageState.Top', 0]);

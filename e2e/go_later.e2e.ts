@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
 import { e2eNow, setE2eNow, nextDay, ymd } from './clock.ts';
 import { closeDialog, closeDialogs, dialogText, listFirst, sandboxPost, sandboxStores, settledShot as shot, type SandboxStore } from './ticketing_steps.ts';
@@ -10,16 +10,7 @@ import { en, ja } from './web_page_steps.ts';
 // seat, the slot grid, the reads it makes, the reservation and its failures, and the held-items
 // page that follows.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 type Store = SandboxStore;
 
@@ -32,7 +23,7 @@ async function storeWith(seatConfig: number, region = 'JP'): Promise<Store> {
 }
 
 async function openApp(locale: string, { lang, switches = {} }: { lang?: string; switches?: Record<string, boolean> } = {}): Promise<Page> {
-  return openMemberApp(browser, {
+  return openMemberApp(suite.browser, {
     switches,
     login: MEMBER,
     contextOptions: { locale, permissions: ['geolocation', 'notifications'], geolocation: TOKYO },

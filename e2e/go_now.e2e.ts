@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp, openStoreList, TOKYO } from './app_session.ts';
 import { closeDialog, closeDialogs, dialogText, listFirst, sandboxPost, sandboxStores, settledShot as shot, type SandboxStore } from './ticketing_steps.ts';
 import { en, ja } from './web_page_steps.ts';
@@ -9,16 +9,7 @@ import { en, ja } from './web_page_steps.ts';
 // The go-now page of both generations against the sandbox: party and seat rules, the ticket call
 // and its failures, the host calls and the held-item page that follows.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 type Store = SandboxStore;
 
@@ -40,7 +31,7 @@ interface Setup {
 
 /** A phone in Tokyo on the home frame, agreements and SMS steps switched off. */
 async function openApp({ locale, login = false, lang, switches = {} }: Setup): Promise<Page> {
-  return openMemberApp(browser, {
+  return openMemberApp(suite.browser, {
     switches,
     login: login ? MEMBER : null,
     contextOptions: { locale, permissions: ['geolocation', 'notifications'], geolocation: TOKYO },

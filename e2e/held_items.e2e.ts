@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { MEMBER, overrideSwitches, TOKYO } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
-import { e2eNow, nextDay, pauseSoon, setE2eNow, ymd } from './clock.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
+import { e2eNow, nextDay, pauseSoon, ymd } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { shownNext } from './tutorial_steps.ts';
 import { en, ja, shot as shotOf, TOP_SHOWN, walkTo } from './web_page_steps.ts';
@@ -15,18 +16,8 @@ const POLL_MS = 2000;
 const HONG_KONG = { latitude: 22.3193, longitude: 114.1694 };
 const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  // Midday midweek: the stores are open and tonight's slots still lie ahead, whenever the tests run.
-  setE2eNow(nextDay('weekday'));
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+// Midday midweek: the stores are open and tonight's slots still lie ahead, whenever the tests run.
+const suite = browserSuite({ startAt: () => nextDay('weekday') });
 
 type Kind = 'TICKETS' | 'RESERVATIONS' | 'LOCALTICKETS';
 
@@ -96,7 +87,7 @@ async function sandboxStatus(): Promise<Record<Kind, Array<{ TICKET_DETAIL: { st
 
 /** A logged-in phone whose device holds the given visits, polling every 2 s, on the top page. */
 async function openApp({ locale = 'ja-JP', prefs = {}, hold: kinds = ['now', 'later'], store = 101 }: Setup = {}): Promise<App> {
-  const context = await phoneContext(browser, { locale, permissions: ['geolocation'], geolocation: locale === 'ja-JP' ? TOKYO : HONG_KONG });
+  const context = await phoneContext(suite.browser, { locale, permissions: ['geolocation'], geolocation: locale === 'ja-JP' ? TOKYO : HONG_KONG });
   await overrideSwitches(context, {});
   await context.route('**/assets/env/environment*.json', async (route) => {
     const res = await route.fetch();

@@ -1,37 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, launch, newContext } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { finishTutorial } from './tutorial_steps.ts';
 import { requestLog } from './host_calls.ts';
-import { topPageSettled } from './app_session.ts';
+import { asReturningPhone, topPageSettled } from './app_session.ts';
 import { FORCED_VERSION_UP_CONFIG, VERSION_UP_CONFIG } from '../sandbox/fixtures/crm_accounts.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const suite = browserSuite();
 
 async function sandbox(path: string, body: unknown = {}): Promise<void> {
   const res = await fetch(BASE_URL + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(res.ok).toBe(true);
 }
 
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-
 /** A phone with its own clean profile; geolocation is granted as the location screen would. */
 async function phone(locale: string): Promise<BrowserContext> {
-  const context = await newContext(browser, {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-  });
+  const context = await phoneContext(suite.browser, { locale });
   await context.grantPermissions(['geolocation'], { origin: BASE_URL });
   await context.setGeolocation({ latitude: 35.681, longitude: 139.767 });
   return context;
@@ -40,11 +25,7 @@ async function phone(locale: string): Promise<BrowserContext> {
 /** A profile that ran this version before: no tutorial, no first-start dialogs. */
 async function returningPhone(locale = 'ja-JP'): Promise<BrowserContext> {
   const context = await phone(locale);
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('velmorant.host.prefs')) {
-      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
-    }
-  });
+  await asReturningPhone(context);
   return context;
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { BASE_URL, phoneContext } from './chromium.ts';
-import { storeLogin } from './stored_login.ts';
+import { storeLogin, storePrefs } from './stored_login.ts';
 import { MEMBER, overrideSwitches, setLocation, topPageSettled } from './app_session.ts';
 
 // A phone at the home frame with the DEV host hook, for the push and deep-link tests.
@@ -27,12 +27,7 @@ export async function openHome(browser: Browser, { login = false, switches = {},
   await overrideSwitches(context, switches);
   await setLocation(context, location);
   if (login) await storeLogin(context, SEED, { customerId: SEED.customerId, firstOpen: true, ...prefs });
-  else {
-    const p = await context.newPage();
-    await p.goto(`${BASE_URL}/health`);
-    await p.evaluate((kept) => localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, ...kept })), prefs);
-    await p.close();
-  }
+  else await storePrefs(context, { firstOpen: true, ...prefs });
   const page = await context.newPage();
   if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log('[page]', m.text()));
   await page.goto(`${BASE_URL}/`);

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { frameAt, hostLog, ja, shot, walkTo } from './web_page_steps.ts';
 import { openMemberApp } from './app_session.ts';
 
 // The chain's information pages in the app: the FAQ with its chat-bot entry, question taps and
 // PDFs, the terms, privacy, sold-out and pastime pages, and the questionnaire invitation.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 describe('FAQ page', () => {
   test('heading, chat-bot entry and the FAQ; a tapped question is tracked; the chat bot opens outside', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'Faq');
     const faq = await frameAt(page, '/web/faq');
     expect(await page.getByTestId('page-title').textContent()).toBe(ja('faq_header_ttl'));
@@ -41,7 +32,7 @@ describe('FAQ page', () => {
   });
 
   test('without "chatBotShow" the web view starts right under the heading', async () => {
-    const page = await openMemberApp(browser, { switches: { chatBotShow: false } });
+    const page = await openMemberApp(suite.browser, { switches: { chatBotShow: false } });
     await walkTo(page, 'Faq');
     await frameAt(page, '/web/faq');
     expect(await page.getByTestId('chat-bot').count()).toBe(0);
@@ -52,7 +43,7 @@ describe('FAQ page', () => {
   });
 
   test('a PDF link opens a new tab at the document viewer, the address percent-encoded; the FAQ stays', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'Faq');
     const faq = await frameAt(page, '/web/faq');
     const tab = page.context().waitForEvent('page');
@@ -67,7 +58,7 @@ describe('FAQ page', () => {
   });
 
   test('the programme FAQ link opens the same page, and back returns to the programme page', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click('#rule-2');
     await frameAt(page, '/web/faq');
@@ -83,7 +74,7 @@ describe('terms, privacy, sold-out and pastime pages', () => {
     ['TermsOfService', '/web/terms', 'terms-screen'],
     ['PrivacyPolicy', '/web/privacy', 'privacy-screen'],
   ])('%s shows %s without the programme header', async (state, path, testId) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, state);
     await frameAt(page, path);
     expect(await page.getByTestId(testId).count()).toBe(1);
@@ -92,7 +83,7 @@ describe('terms, privacy, sold-out and pastime pages', () => {
   });
 
   test('the sold-out page without a store loads the bare address under its heading', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'Stock');
     const stock = await frameAt(page, '/web/stock');
     expect(new URL(stock.url()).search).toBe('');
@@ -102,7 +93,7 @@ describe('terms, privacy, sold-out and pastime pages', () => {
   });
 
   test('the pastime page: a band as high as the status bar, taps tracked, documents outside after 10 ms', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'Hima');
     const hima = await frameAt(page, '/web/hima');
     const band = await page.getByTestId('hima-band').boundingBox();
@@ -121,7 +112,7 @@ describe('terms, privacy, sold-out and pastime pages', () => {
 
 describe('questionnaire page', () => {
   test('a questionnaire without an address shows its header and no button', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'Questionnaire');
     await page.getByTestId('questionnaire-screen').waitFor();
     expect(await page.getByRole('heading', { name: ja('faq_header_ttl') }).count()).toBe(1);

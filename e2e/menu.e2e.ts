@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite, resetSandbox } from './browser_suite.ts';
 import { openMemberApp } from './app_session.ts';
 import { frameAt, hostLog, ja, shot, walkTo } from './web_page_steps.ts';
 import { fault, hostLines, requestLog, shownPage } from './host_calls.ts';
@@ -9,16 +10,7 @@ import { fault, hostLines, requestLog, shownPage } from './host_calls.ts';
 // links to the ticket pages (or the login and store-closed dialogs), telephone, map and other
 // links, faults of the store fetch behind a store link and the requests it makes.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 async function openMenu(page: Page, state = 'Menu', path = '/web/menu'): Promise<Frame> {
   await walkTo(page, state);
@@ -31,7 +23,7 @@ const isWaitSettings = /^\/crm\/api\/v1\/stores\/waiting-config$/;
 
 describe('what the pages are told', () => {
   test('from the side menu: position 0.0 and no store', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const menu = await openMenu(page);
     const text = (id: string) => menu.locator(`#${id}`).textContent();
     expect([await text('lat'), await text('lng'), await text('s_id')]).toEqual(['0.0', '0.0', '(none)']);
@@ -43,7 +35,7 @@ describe('what the pages are told', () => {
     ['Allergies', '/web/menu/allergy'],
     ['Origin', '/web/menu/origin'],
   ])('%s loads %s; a user who is not logged in gets no favourites', async (state, path) => {
-    const page = await openMemberApp(browser, { login: null });
+    const page = await openMemberApp(suite.browser, { login: null });
     const frame = await openMenu(page, state, path);
     expect(await frame.locator('#scd').textContent()).toBe('(none)');
     await page.context().close();
@@ -52,7 +44,7 @@ describe('what the pages are told', () => {
 
 describe('store links', () => {
   test('logged in, an open store\'s go-now link opens the go-now page: one store and one wait-time settings request', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const menu = await openMenu(page);
     const requests = requestLog(page);
     await menu.click('#net-open');
@@ -67,7 +59,7 @@ describe('store links', () => {
     ['reservation-open', 'StoreForGoLater'],
     ['local-open', 'StoreOnTicket'],
   ])('#%s opens %s', async (link, state) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const menu = await openMenu(page);
     await menu.click(`#${link}`);
     await page.waitForSelector(`[data-testid=main-contents-host][data-page="${state}"] > *`, { timeout: 10_000 });
@@ -77,7 +69,7 @@ describe('store links', () => {
   });
 
   test('logged out: the login dialog, no page', async () => {
-    const page = await openMemberApp(browser, { login: null });
+    const page = await openMemberApp(suite.browser, { login: null });
     const menu = await openMenu(page);
     await menu.click('#net-open');
     const prompt = page.getByRole('dialog', { name: ja('ttl_login_after') });
@@ -88,7 +80,7 @@ describe('store links', () => {
   });
 
   test('a closed store: the store-closed dialog', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const menu = await openMenu(page);
     await menu.click('#net-closed');
     const message = page.locator('[data-modal=dialog] [data-testid=dlg-message]');
@@ -109,7 +101,7 @@ describe('faults of the store fetch behind a store link', () => {
     ['past its time-out', { delayMs: 45_000 }, 31_000],
     ['offline', null, 0],
   ])('%s: the overlay gone, nothing opened, the page still works', async (_name, spec, forward) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const menu = await openMenu(page);
     if (spec) await fault({ path: STORE, times: 1, ...spec });
     else await page.context().setOffline(true);
@@ -119,7 +111,7 @@ describe('faults of the store fetch behind a store link', () => {
     if (forward > 0) await page.clock.fastForward(forward);
     await page.waitForTimeout(1_500);
     await page.context().setOffline(false);
-    await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
+    await resetSandbox();
     if (process.env['E2E_SHOTS']) await page.screenshot({ path: `${process.env['E2E_SHOTS']}/menu-fault-${_name.replace(/\W+/g, '-')}.png` });
     expect(await page.locator('[data-modal]').count()).toBe(0);
     expect(await page.getByTestId('menu-screen').count()).toBe(1);
@@ -132,7 +124,7 @@ describe('faults of the store fetch behind a store link', () => {
 
 describe('other links', () => {
   test('tel: reaches the host and not the page; an https "hotel" link loads in place; maps and jobs open outside', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await page.context().route('https://www.hotel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Hotel</title><h1 id="hotel">Hotel</h1>' }));
     const menu = await openMenu(page);
     await menu.click('#tel');
@@ -151,7 +143,7 @@ describe('other links', () => {
   });
 
   test('a PDF opens in the document viewer and the tap messages are tracked', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const menu = await openMenu(page);
     const tab = page.context().waitForEvent('page');
     await menu.click('#pdf');

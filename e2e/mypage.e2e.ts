@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp } from './app_session.ts';
 import { hostLines, waitForPage } from './host_calls.ts';
 import { ja, shot, walkTo } from './web_page_steps.ts';
@@ -9,16 +10,7 @@ import { ja, shot, walkTo } from './web_page_steps.ts';
 // My page of the second generation, the benefit detail and use, and the point history, against
 // the sandbox's programme as the seeded member (Japan).
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
   await fetch(`${BASE_URL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -37,7 +29,7 @@ function requestLog(page: Page): { count(path: RegExp): number } {
 }
 
 async function openMypage(): Promise<Page> {
-  const page = await openMemberApp(browser);
+  const page = await openMemberApp(suite.browser);
   await walkTo(page, 'Mypage');
   await waitForPage(page, 'Mypage');
   await page.getByTestId('new-mypage-screen').waitFor();
@@ -67,7 +59,7 @@ async function readQr(page: Page): Promise<string | null> {
 describe('my page, second generation', () => {
   test('points, expiry and a QR code that reads back as the member; one load of each, none on tab changes', async () => {
     const before = await tokenRequests();
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const calls = requestLog(page);
     await walkTo(page, 'Mypage');
     await page.getByTestId('mypage-points').filter({ hasText: '1280' }).waitFor();

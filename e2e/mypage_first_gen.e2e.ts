@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { MEMBER, overrideSwitches, settle } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { e2eNow, ymd } from './clock.ts';
 import { fault, formFields, waitForPage } from './host_calls.ts';
 import { storeLogin } from './stored_login.ts';
@@ -11,23 +12,14 @@ import { ja, shot } from './web_page_steps.ts';
 // The first-generation my page (Hong Kong, texts in Japanese as the stored login leaves them) as the
 // seeded member opens it from the side menu.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 const STORE = 801;
 const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
 
 /** A logged-in Hong Kong phone whose device holds a go-now ticket (or nothing), on my page. */
 async function openMypage({ ticket = true, switches = {} }: { ticket?: boolean; switches?: Record<string, boolean> } = {}): Promise<Page> {
-  const context = await phoneContext(browser, { locale: 'en-HK' });
+  const context = await phoneContext(suite.browser, { locale: 'en-HK' });
   await overrideSwitches(context, switches);
   const guid = randomUUID();
   await context.addInitScript((g) => localStorage.setItem('velmorant.host.guid', g), guid);

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, openApp, phoneContext } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL, openApp, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { ja, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 /** A Hong Kong phone on the top page; its my page is of the first generation. */
 async function openHome(): Promise<Page> {
-  const page = await openApp(await phoneContext(browser, { locale: 'en-HK' }), '/?route=/home');
+  const page = await openApp(await phoneContext(suite.browser, { locale: 'en-HK' }), '/?route=/home');
   await page.waitForSelector(TOP_SHOWN);
   // A first start may greet with dialogs; answer them until the page is free.
   for (let quiet = 0; quiet < 3; ) {

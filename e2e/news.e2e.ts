@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { openMemberApp, startApp } from './app_session.ts';
 import { frameAt, ja, shot, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 import { fault, hostLines, waitForPage } from './host_calls.ts';
@@ -9,16 +10,7 @@ import { fault, hostLines, waitForPage } from './host_calls.ts';
 // ids the pages report and the lists carry, the link rules, faults of the list pages and how
 // often the lists load.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 /** The requests of the page for one path, as the browser sent them (the web view's frame included). */
 function requestsTo(page: Page, path: string): string[] {
@@ -34,7 +26,7 @@ const progressBar = (page: Page) => page.locator('[data-testid=news-screen] [rol
 
 describe('campaigns', () => {
   test('first generation: the bell opens the list once; a detail link and the back arrow reload it with that id in "good"', async () => {
-    const page = await startApp(browser, 'en-HK');
+    const page = await startApp(suite.browser, 'en-HK');
     const lists = requestsTo(page, '/web/campaign');
     await page.getByTestId('header-bell').click();
     const list = await frameAt(page, '/web/campaign');
@@ -59,7 +51,7 @@ describe('campaigns', () => {
   });
 
   test('a PDF opens in the document viewer outside, a "b" link outside as it is; the bare list comes back with the read state', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'Announcements');
     const list = await frameAt(page, '/web/campaign');
     let tab = page.context().waitForEvent('page');
@@ -84,7 +76,7 @@ describe('campaigns', () => {
 
 describe('announcements', () => {
   test('{"keyRead":"12"} reaches the host as a read announcement; a number or a non-id does not', async () => {
-    const page = await openMemberApp(browser, { switches: ANNOUNCEMENTS });
+    const page = await openMemberApp(suite.browser, { switches: ANNOUNCEMENTS });
     // With the campaigns switched off the announcements are shown, whatever was asked.
     await walkTo(page, 'Announcements');
     const list = await frameAt(page, '/web/news');
@@ -100,7 +92,7 @@ describe('announcements', () => {
   });
 
   test('"AllRead" loads the list again; an announcement detail is read and reported', async () => {
-    const page = await openMemberApp(browser, { switches: ANNOUNCEMENTS });
+    const page = await openMemberApp(suite.browser, { switches: ANNOUNCEMENTS });
     await walkTo(page, 'Announcements');
     const list = await frameAt(page, '/web/news');
     const lists = requestsTo(page, '/web/news');
@@ -118,7 +110,7 @@ describe('programme news', () => {
   const TOVAN_ONLY = { campaign: false, announce: false, tovan: true };
 
   test('logged out: the registration text and button, which opens the registration page', async () => {
-    const page = await openMemberApp(browser, { switches: TOVAN_ONLY, login: null });
+    const page = await openMemberApp(suite.browser, { switches: TOVAN_ONLY, login: null });
     await walkTo(page, 'Announcements');
     const button = page.getByTestId('news-entry-button');
     await button.waitFor();
@@ -133,7 +125,7 @@ describe('programme news', () => {
   });
 
   test('logged in: the programme notice page with the member login and the programme header', async () => {
-    const page = await openMemberApp(browser, { switches: TOVAN_ONLY });
+    const page = await openMemberApp(suite.browser, { switches: TOVAN_ONLY });
     await walkTo(page, 'Announcements');
     const notice = await frameAt(page, '/tovan/mypage/login');
     expect(await notice.locator('#path').textContent()).toBe('notice');
@@ -150,7 +142,7 @@ describe('faults of the list page', () => {
     ['at 500', { status: 500, body: '{"error":"down"}' }],
     ['broken', { status: 200, body: '<html><body><h1>Campa' }],
   ])('%s: the bar ends and back leaves the page', async (_name, spec) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await fault({ path: '/web/campaign', times: 1, ...spec });
     await walkTo(page, 'Announcements');
     await page.getByTestId('news-screen').waitFor();

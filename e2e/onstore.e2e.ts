@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp, routePollingSec, TOKYO } from './app_session.ts';
 import { closeDialog, dialogText, sandboxPost, settledShot as shot } from './ticketing_steps.ts';
 import { ja, walkTo } from './web_page_steps.ts';
@@ -9,16 +10,7 @@ import { ja, walkTo } from './web_page_steps.ts';
 // that follows it in Japan, polled against the sandbox.
 const DONE_EVENT = '【完了】チケットの番号を登録';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 type Store = Record<string, unknown>;
 
@@ -32,7 +24,7 @@ async function firstListedStore(): Promise<Store> {
 }
 
 async function openApp(locale: string, { pollingSec, lang }: { pollingSec?: number; lang?: string } = {}): Promise<Page> {
-  return openMemberApp(browser, {
+  return openMemberApp(suite.browser, {
     contextOptions: { locale, permissions: ['geolocation'], geolocation: TOKYO },
     prefs: lang ? { lang } : {},
     prepare: async (context) => {

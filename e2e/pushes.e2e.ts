@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { HomePageState } from '../src/ui_model/page_state.ts';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { frameAt } from './web_page_steps.ts';
 import { pauseSoon } from './clock.ts';
 import {
@@ -30,16 +31,7 @@ import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
 // Server pushes as the Android host delivers them (through the DEV host hook): their dialogs, the
 // pages behind their buttons, the gate while the app is busy, background and return, start-up.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 const STATUS = /\/reservations\/status$/;
 
@@ -66,7 +58,7 @@ const SEAT_CONFIG = /\/stores\/\d+\/seat-config$/;
 
 describe('each push type', () => {
   test('shows its dialog with the push text; the buttons lead to their pages or only close (ja-JP, seeded member)', async () => {
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     const cases: Array<[string, Record<string, unknown>, { title: string; buttons: string[] }, string]> = [
       ['Reservation', {}, { title: ja('ttl_info_0004'), buttons: [ja('dlg_btn_ok_0003')] }, ja('dlg_btn_ok_0003')],
       ['Questionnaire', { title: 'アンケート', url: `${BASE_URL}/web/q/1` }, { title: 'コリンボからのご案内', buttons: ['アンケートに回答する', 'キャンセル'] }, 'キャンセル'],
@@ -98,7 +90,7 @@ describe('each push type', () => {
 
   test('in English (en-HK) the keyed texts follow the language; the fixed ones stay as they are', async () => {
     // A phone in Hong Kong whose user chose English.
-    const page = await openHome(browser, { options: { locale: 'en-HK' }, prefs: { lang: 'en' } });
+    const page = await openHome(suite.browser, { options: { locale: 'en-HK' }, prefs: { lang: 'en' } });
     await sendPush(page, 'Reservation', 'Your table is almost ready', { ticket_type: 'RESERVATION' });
     expect(await dialog(page)).toEqual({ title: en('ttl_info_0004'), message: 'Your table is almost ready', buttons: [en('dlg_btn_ok_0003')] });
     await press(page, en('dlg_btn_ok_0003'));
@@ -111,7 +103,7 @@ describe('each push type', () => {
 describe('the pages behind the buttons', () => {
   test('Reservation "MOBILE" opens the go-now result page with the held ticket and its seat configuration; on that page it only flashes the overlay', async () => {
     await holdGoNowTicket(101);
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     const log = requestLog(page);
     await sendPush(page, 'Reservation', 'まもなくご案内です', { ticket_type: 'MOBILE' });
     await dialog(page);
@@ -149,7 +141,7 @@ describe('the pages behind the buttons', () => {
   });
 
   test('Reservation "RESERVATION" with no reservation held: the page stays', async () => {
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     const log = requestLog(page);
     await sendPush(page, 'Reservation', 'ご予約のお知らせ', { ticket_type: 'RESERVATION' });
     await press(page, ja('dlg_btn_ok_0003'));
@@ -165,7 +157,7 @@ describe('the pages behind the buttons', () => {
     ['broken', { status: 200, body: '{"TICKETS": [' }],
   ])('a %s status answer: the overlay goes, no dialog, the page is kept', async (_name, answer) => {
     await holdGoNowTicket(101);
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     await fault({ path: '/crm/api/v1/reservations/status', times: 1, ...answer });
     await sendPush(page, 'Reservation', '呼び出し', { ticket_type: 'MOBILE' });
     await dialog(page);
@@ -184,7 +176,7 @@ describe('the pages behind the buttons', () => {
   });
 
   test('logged out, a questionnaire push opens the login page with the questionnaire to follow', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(suite.browser);
     await sendPush(page, 'Questionnaire', 'ご意見をお聞かせください', { title: '味のアンケート', url: `${BASE_URL}/web/q/1` });
     await press(page, 'アンケートに回答する');
     await waitForPage(page, 'LoginForm');
@@ -195,7 +187,7 @@ describe('the pages behind the buttons', () => {
   });
 
   test('"web" "/news/12" opens the news page on the news prefix', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(suite.browser);
     await sendPush(page, 'CampaignAndNews', '新しいお知らせ', { web: '/news/12' });
     await press(page, 'ページを開く');
     await waitForPage(page, 'Announcements');
@@ -211,7 +203,7 @@ describe('the pages behind the buttons', () => {
 describe('a busy app', () => {
   test('a push during the busy overlay or a dialog shows once, at most 2 s after the app is idle; held a minute it sends nothing', async () => {
     await holdGoNowTicket(101);
-    const page = await openHome(browser, { login: true });
+    const page = await openHome(suite.browser, { login: true });
     await pauseSoon(page, 60_000);
     const log = requestLog(page);
     await sendPush(page, 'MessageOnly', '先のお知らせ');
@@ -255,7 +247,7 @@ describe('a busy app', () => {
 
 describe('background and return', () => {
   test('hidden, a waiting push does not retry; visible: the host is asked once, a kept push shows, the country is checked at 2 s, the waiting push at 3 s', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(suite.browser);
     await sendPush(page, 'MessageOnly', '表のお知らせ');
     await dialog(page);
     await sendPush(page, 'MessageOnly', '待っているお知らせ');
@@ -298,7 +290,7 @@ describe('background and return', () => {
 
 describe('a push that started the app', () => {
   test('CampaignAndNews opens the news page at once, without a dialog', async () => {
-    const page = await openHome(browser, {
+    const page = await openHome(suite.browser, {
       launch: { push: { notification_typ: 'CampaignAndNews', notification_message: '起動時のお知らせ', notification_params: { web: '/campaign/5' } } },
     });
     await waitForPage(page, 'Announcements');

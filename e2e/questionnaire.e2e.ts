@@ -1,33 +1,16 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phoneContext } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { harnessSuite } from './browser_suite.ts';
 import { ja, shot } from './web_page_steps.ts';
 
 // The questionnaire page with the form the page factory makes from a pushed questionnaire's map,
 // on its own dev server (the push handlers open it in the app); the browser host opens it outside.
-let server: ViteDevServer;
-let browser: Browser;
-let port = 0;
+const suite = harnessSuite();
 
-beforeAll(async () => {
-  server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, host: '127.0.0.1', strictPort: true, hmr: false } });
-  await server.listen();
-  port = (server.httpServer?.address() as AddressInfo).port;
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const app = () => `http://localhost:${port}`;
+const app = () => `http://localhost:${suite.port}`;
 
 async function open(push: Record<string, unknown>, customerId: string): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage();
-  await page.goto(`${app()}/e2e/harness/questionnaire.html?cid=${encodeURIComponent(customerId)}&push=${encodeURIComponent(JSON.stringify(push))}`);
+  const page = await suite.open(`/e2e/harness/questionnaire.html?cid=${encodeURIComponent(customerId)}&push=${encodeURIComponent(JSON.stringify(push))}`);
   await page.getByTestId('questionnaire-screen').waitFor();
   return page;
 }

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startApp as startSession, settle } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
+import { en, ja } from './web_page_steps.ts';
 
 // The first-generation side menu (en-HK on the stand-in host's "ja" build), the coupons-in-use
 // box and the special-coupon icon, against the sandbox's seeded member.
@@ -14,24 +16,9 @@ const ROW = {
   mailChange: 24, location: 31,
 } as const;
 
-let browser: Browser;
-const tables = new Map<string, Map<string, string>>();
+const suite = browserSuite();
 
-beforeAll(async () => {
-  browser = await launch();
-  for (const lang of ['ja', 'en']) {
-    const rows = (await (await fetch(`${BASE_URL}/assets/loc/strings-${lang}.json`)).json()) as { code: string; msg: string }[];
-    tables.set(lang, new Map(rows.map((r) => [r.code, r.msg])));
-  }
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('/__sandbox/reset');
-});
-
-const t = (key: string, lang = 'ja') => tables.get(lang)?.get(key) ?? key;
+const t = (key: string, lang: 'ja' | 'en' = 'ja') => (lang === 'en' ? en : ja)(key);
 
 async function control(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(BASE_URL + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -41,7 +28,7 @@ async function control(path: string, body: unknown = {}): Promise<unknown> {
 
 const fault = (body: Record<string, unknown>) => control('/__sandbox/fault', body);
 
-const startApp = (locale: string, options: { login?: boolean } = {}) => startSession(browser, locale, options);
+const startApp = (locale: string, options: { login?: boolean } = {}) => startSession(suite.browser, locale, options);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
@@ -142,7 +129,7 @@ describe('the side menu, logged out', () => {
   });
 
   test('the Hong Kong build, whose language has no table of its own, marks English, the language of its texts', async () => {
-    const context = await phoneContext(browser, { locale: 'zh-HK' });
+    const context = await phoneContext(suite.browser, { locale: 'zh-HK' });
     await context.addInitScript(() => {
       if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, defaultRegion: 'hk' }));
     });

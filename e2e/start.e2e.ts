@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, openApp, phoneContext } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newContext, openApp, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { finishTutorial, shownNext } from './tutorial_steps.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const suite = browserSuite({ resetSandbox: false });
 
 /** The routes the page has shown, in order, as the app wrote them into the address bar. */
 async function routesSeen(page: Page): Promise<string[]> {
@@ -17,7 +12,7 @@ async function routesSeen(page: Page): Promise<string[]> {
 }
 
 async function openRecordingRoutes(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __routes: string[] }).__routes = seen;
@@ -51,7 +46,7 @@ test('the DEV app opens on the splash, then the first start\'s tutorial, then th
 });
 
 test('the app keeps a portrait phone column on a wide screen', async () => {
-  const context = await newContext(browser, { viewport: { width: 1280, height: 900 }, locale: 'ja-JP' });
+  const context = await newContext(suite.browser, { viewport: { width: 1280, height: 900 }, locale: 'ja-JP' });
   const page = await openApp(context);
   await page.waitForSelector('[data-screen=tutorial]', { timeout: 15_000 });
   const box = await page.locator('#root').boundingBox();

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { storeLogin } from './stored_login.ts';
 import { settle } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 
 // Start-up against the sandbox: setupApp runs to the end, the DEV panel shows what it found,
 // and a stored login is restored in both of its ways.
 const SEED = { email: 'member@example.com', password: 'Sushi-2024', customerId: '10000001' };
 const LOGIN_PATH = '/crm/api/v1/auth/login';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-  await sandbox('/__sandbox/reset');
-});
+const suite = browserSuite();
 
 async function sandbox(path: string, body?: unknown): Promise<void> {
   const r = await fetch(BASE_URL + path, {
@@ -26,11 +20,6 @@ async function sandbox(path: string, body?: unknown): Promise<void> {
   });
   expect(r.ok).toBe(true);
 }
-
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset');
-});
-
 
 async function openPanel(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -45,7 +34,7 @@ const setupState = (page: Page) => page.locator('#startup-debug-panel').getAttri
 
 describe('start-up', () => {
   test('runs setupApp to the end and the DEV panel shows what it found', async () => {
-    const page = await openPanel(await phoneContext(browser));
+    const page = await openPanel(await phoneContext(suite.browser));
     await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
     expect(await field(page, 'defaultRegion')).toBe('ja');
     expect(await field(page, 'country')).toBe('JP');
@@ -60,7 +49,7 @@ describe('start-up', () => {
   });
 
   test('with a stored customer id the member is logged in before the sandbox answers; a 401 then logs out', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     await storeLogin(context, SEED, { customerId: SEED.customerId });
     await sandbox('/__sandbox/fault', { path: LOGIN_PATH, delayMs: 4_000, status: 401, body: '', times: 1 });
     const page = await openPanel(context);
@@ -70,7 +59,7 @@ describe('start-up', () => {
   });
 
   test('with only mail and password stored, start-up waits for the login the sandbox answers', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     await storeLogin(context, { email: SEED.email, password: SEED.password });
     await sandbox('/__sandbox/fault', { path: LOGIN_PATH, delayMs: 1_500, times: 1 });
     const page = await context.newPage();
@@ -88,7 +77,7 @@ describe('start-up', () => {
   });
 
   test('a stored member logs in once per start-up run: twice on the first start (again after the permission screen), once on later starts', async () => {
-    const context = await phoneContext(browser, { permissions: ['geolocation'], geolocation: { latitude: 35.68, longitude: 139.77 } });
+    const context = await phoneContext(suite.browser, { permissions: ['geolocation'], geolocation: { latitude: 35.68, longitude: 139.77 } });
     await storeLogin(context, { email: SEED.email, password: SEED.password });
     const page = await context.newPage();
     const logins: string[] = [];
@@ -109,7 +98,7 @@ describe('start-up', () => {
   test('a failing configuration and news feed still end the start-up', async () => {
     await sandbox('/__sandbox/fault', { path: '/crm/api/v1/config', status: 500, body: '<html>' });
     await sandbox('/__sandbox/fault', { path: '/feeds/important_news.xml', status: 200, body: '<feed><data>' });
-    const page = await openPanel(await phoneContext(browser));
+    const page = await openPanel(await phoneContext(suite.browser));
     await expect.poll(() => setupState(page), { timeout: 15_000 }).toBe('done');
     expect(await field(page, 'config')).toBe('未取得');
     expect(await field(page, 'importantNews')).toBe('0');
@@ -117,7 +106,7 @@ describe('start-up', () => {
 
   test('a slow configuration keeps the splash, under its overlay, until start-up has ended; then the home frame', async () => {
     await sandbox('/__sandbox/fault', { path: '/crm/api/v1/config', delayMs: 2_000 });
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     await context.addInitScript(() => {
       // A returning user: no tutorial on the way to the home frame.
       if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true }));

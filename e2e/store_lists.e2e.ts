@@ -1,30 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openStoreList, settle, startApp as startSession } from './app_session.ts';
 import { e2eNow, nextDay, setE2eNow, ymd } from './clock.ts';
-import { TOP_SHOWN, walkTo } from './web_page_steps.ts';
+import { ja, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 
 const SHOTS = process.env['STORE_LIST_SHOTS'];
 
-let browser: Browser;
-let texts: Map<string, string>;
-
-beforeAll(async () => {
-  browser = await launch();
-  const table = (await (await fetch(`${BASE_URL}/assets/loc/strings-ja.json`)).json()) as { code: string; msg: string }[];
-  texts = new Map(table.map((e) => [e.code, e.msg]));
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
-
-function t(key: string): string {
-  return texts.get(key) ?? key;
-}
+const suite = browserSuite();
+const t = ja;
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -44,7 +29,7 @@ async function storesWithIds(ids: number[]): Promise<Record<string, unknown>[]> 
   }));
 }
 
-const startApp = (locale: string, options: { login?: boolean } = {}) => startSession(browser, locale, options);
+const startApp = (locale: string, options: { login?: boolean } = {}) => startSession(suite.browser, locale, options);
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Frame, Page, Request } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Frame, Page, Request } from 'playwright-core';
 import { MEMBER as SEED, openMemberApp, setLocation } from './app_session.ts';
-import { BASE_URL, launch } from './chromium.ts';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { ja } from './web_page_steps.ts';
 
 // Store search against the sandbox: the nearby, all-stores and web roads from the reservation
 // hub's in-store button, the web store-search page's channel and links, and the store map.
 const SHOTS = process.env['E2E_SHOTS'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 interface Setup {
   switches?: Record<string, boolean>;
@@ -28,7 +20,7 @@ interface Setup {
 
 /** A phone with the region's switches overridden, logged in by default, position in Tokyo. */
 async function openApp({ switches = {}, login = true, location = 'on' }: Setup = {}): Promise<Page> {
-  const page = await openMemberApp(browser, {
+  const page = await openMemberApp(suite.browser, {
     switches,
     login: login ? SEED : null,
     prepare: (context) => setLocation(context, location),

@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { openMemberApp } from './app_session.ts';
 import { en, frameAt, ja, shot, TOP_SHOWN, walkTo } from './web_page_steps.ts';
 import { hostLines } from './host_calls.ts';
 
 // The surprise page with its expiring storage, and the app and location settings pages.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 const DAY = 86_400_000;
 const VALUE = '"当たり" / "win"\nline 2';
 
 describe('surprise page', () => {
   test('a value with quotes and line breaks comes back; after 61 days "" and its entry is gone', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'KubeloSurprise');
     const surprise = await frameAt(page, '/web/surprise');
     expect(await surprise.inputValue('#value')).toBe(VALUE);
@@ -50,7 +41,7 @@ describe('surprise page', () => {
   });
 
   test('telephone and mail links go to the host, a javascript: link nowhere; the page stays', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'KubeloSurprise');
     const surprise = await frameAt(page, '/web/surprise');
     for (const id of ['#tel', '#mail', '#javascript']) await surprise.click(id);
@@ -63,7 +54,7 @@ describe('surprise page', () => {
   });
 
   test('"GoHome" shows the top page', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'KubeloSurprise');
     const surprise = await frameAt(page, '/web/surprise');
     await surprise.click('#go-home');
@@ -75,7 +66,7 @@ describe('surprise page', () => {
 
 describe('app settings page', () => {
   test('choosing English re-renders the home frame in English with the list still open, and stores "selectLang"', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await page.getByTestId('header-settings').click();
     await page.getByTestId('app-setting-screen').waitFor();
     expect(await page.getByRole('heading', { name: ja('app_setting_ttl') }).count()).toBe(1);
@@ -101,7 +92,7 @@ describe('app settings page', () => {
 
   test('the notification and location rows ask the host for the phone\'s settings of the app', async () => {
     // Granted already: the browser host asks nothing of the user.
-    const page = await openMemberApp(browser, { prepare: (context) => context.grantPermissions(['notifications'], { origin: BASE_URL }) });
+    const page = await openMemberApp(suite.browser, { prepare: (context) => context.grantPermissions(['notifications'], { origin: BASE_URL }) });
     await walkTo(page, 'AppSetting');
     await page.getByTestId('setting-notice').click();
     await page.getByTestId('setting-location').click();
@@ -112,7 +103,7 @@ describe('app settings page', () => {
 
 describe('location settings page', () => {
   test('the header, the explanation and the link to the phone\'s settings; back leaves the page', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'LocationSet');
     await page.getByTestId('location-setting-screen').waitFor();
     expect(await page.getByRole('heading', { name: ja('location_setting_header_ttl') }).count()).toBe(1);

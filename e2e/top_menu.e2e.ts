@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
 import { MEMBER, settle, overrideSwitches, setLocation, TOKYO } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { pauseSoon } from './clock.ts';
 import { fault, formFields, hostLines, requestLog, setVisible, waitForPage } from './host_calls.ts';
-import { storeLogin } from './stored_login.ts';
+import { storeLogin, storePrefs } from './stored_login.ts';
 import { walkTo } from './web_page_steps.ts';
 
 
@@ -18,16 +19,7 @@ const TW_GUEST = { email: 'tw-guest@example.com', password: 'Sushi-2024', custom
 const STORE_19 = 2205;
 const STORE_20 = 2201;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 async function crmConfig(values: Record<string, unknown>): Promise<void> {
   await fetch(`${BASE_URL}/__sandbox/crm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
@@ -42,17 +34,12 @@ interface Phone {
 
 /** A zh-TW phone at the first-generation top page; "netOrder" and "appCouponShow" on unless set. */
 async function openTop({ login = MEMBER, taiwan = false, switches = {}, location = 'on' }: Phone = {}): Promise<Page> {
-  const context = await phoneContext(browser, { locale: 'zh-TW', ...(location === 'on' ? { permissions: ['geolocation'], geolocation: TOKYO } : {}) });
+  const context = await phoneContext(suite.browser, { locale: 'zh-TW', ...(location === 'on' ? { permissions: ['geolocation'], geolocation: TOKYO } : {}) });
   await overrideSwitches(context, { netOrder: true, appCouponShow: true, ...switches });
   await setLocation(context, location);
   const prefs = { firstOpen: true, ...(taiwan ? { defaultRegion: 'tw' } : {}) };
   if (login) await storeLogin(context, login, { customerId: login.customerId, ...prefs });
-  else {
-    const p = await context.newPage();
-    await p.goto(`${BASE_URL}/health`);
-    await p.evaluate((kept) => localStorage.setItem('velmorant.host.prefs', JSON.stringify(kept)), prefs);
-    await p.close();
-  }
+  else await storePrefs(context, prefs);
   const page = await context.newPage();
   if (process.env['E2E_DEBUG']) page.on('console', (m) => console.log('[page]', m.text()));
   await page.goto(`${BASE_URL}/?route=/home`);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { answerTopLayer, openMemberApp, overrideSwitches, setLocation, type MemberAppSetup } from './app_session.ts';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
-import { nextDay, pauseSoon, setE2eNow } from './clock.ts';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
+import { nextDay, pauseSoon } from './clock.ts';
 import { storeLogin } from './stored_login.ts';
 import { AnnouncementsTabType } from '../src/logic/forms/announcements_form.ts';
 import { hostLines, setVisible, waitForPage } from './host_calls.ts';
@@ -11,21 +12,8 @@ import { ja, shot } from './web_page_steps.ts';
 // The Japanese top page as a new user meets it: logged out and in, the banner carousel on the
 // page's clock, the taps that leave it, the agreement and start dialogs, faults and its requests.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  // Midday midweek: the stores are open and tonight's slots still lie ahead, whenever the tests run.
-  setE2eNow(nextDay('weekday'));
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+// Midday midweek: the stores are open and tonight's slots still lie ahead, whenever the tests run.
+const suite = browserSuite({ startAt: () => nextDay('weekday') });
 
 const NO_PRIVACY = { email: 'noprivacy@example.com', password: 'Sushi-2024', customerId: '10000004' };
 const DOB_DUE = { email: 'dobdue@example.com', password: 'Sushi-2024', customerId: '10000006' };
@@ -38,7 +26,7 @@ async function sandbox(path: string, body: Record<string, unknown>): Promise<voi
 
 /** A Japanese phone in Tokyo with its position granted, on the home frame. */
 const openTop = (setup: MemberAppSetup = {}) =>
-  openMemberApp(browser, {
+  openMemberApp(suite.browser, {
     ...setup,
     prepare: async (context) => {
       await setLocation(context, 'on');
@@ -51,7 +39,7 @@ const openTop = (setup: MemberAppSetup = {}) =>
  * the birth-date dialog is the top-most layer (it may open over a greeting that is still up).
  */
 async function openDobDue(): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   await overrideSwitches(context, {});
   await setLocation(context, 'on');
   await storeLogin(context, DOB_DUE, { customerId: DOB_DUE.customerId, firstOpen: true });

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launch, newContext } from './chromium.ts';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL, newContext } from './chromium.ts';
+import { asReturningPhone } from './app_session.ts';
+import { browserSuite } from './browser_suite.ts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 /** The home frame of a returning user: no tutorial, no first-start dialogs. */
 async function homeFrame(locale: string): Promise<Page> {
-  const context = await newContext(browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('velmorant.host.prefs')) {
-      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
-    }
-  });
+  const context = await newContext(suite.browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+  await asReturningPhone(context);
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
   await page.waitForSelector('[data-screen="home"] nav[data-bar]', { timeout: 30_000 });

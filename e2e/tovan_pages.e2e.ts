@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
-import { BASE_URL, launch } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { frameAt, ja, shot, walkTo } from './web_page_steps.ts';
 import { MEMBER as SEED, openMemberApp } from './app_session.ts';
 
@@ -8,16 +9,7 @@ import { MEMBER as SEED, openMemberApp } from './app_session.ts';
 // seeded member: logged in through the address, the first-load header, posted titles, the
 // link rule, back inside the web view, and what faults of the site and the profile read do.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fetch(`${BASE_URL}/__sandbox/reset`, { method: 'POST' });
-});
+const suite = browserSuite();
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${BASE_URL}/__sandbox/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -40,7 +32,7 @@ describe('member pages', () => {
     ['TovanUse', 'others/help/coupons', 'tovan_ttl_coupon_help'],
     ['TovanCardRank', 'others/help/coupon', 'tovan_ttl_card_rank'],
   ])('%s arrives logged in with the path %s and the header, under the title its page posts', async (state, path, titleKey) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const loads: Request[] = [];
     page.on('request', (r) => {
       if (isMemberPageLoad(r)) loads.push(r);
@@ -60,7 +52,7 @@ describe('member pages', () => {
   });
 
   test('a posted title shows at once; redraws load nothing again', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     const loads: Request[] = [];
     page.on('request', (r) => {
       if (isMemberPageLoad(r)) loads.push(r);
@@ -78,7 +70,7 @@ describe('member pages', () => {
   });
 
   test('the explanation page comes without the header; the general web view shows the stage page with it', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanExplanation');
     const about = await frameAt(page, '/tovan/about');
     expect(await about.locator('#app-header').textContent()).toBe('(none)');
@@ -98,7 +90,7 @@ describe('member pages', () => {
 
 describe('links of the member pages', () => {
   test('"others/faq" opens the FAQ page', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     const frame = await frameAt(page, '/tovan/mypage/login');
     await frame.click('#rule-2');
@@ -108,7 +100,7 @@ describe('links of the member pages', () => {
   });
 
   test('"member/info" opens the member information page with the profile and children', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click('#rule-10');
     await page.waitForSelector('[data-testid=user-info-screen]', { timeout: 10_000 });
@@ -130,7 +122,7 @@ describe('links of the member pages', () => {
     ['rule-8', 'TovanPointHistory'],
     ['rule-9', 'TovanBenefitUse'],
   ])('%s opens %s', async (link, state) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click(`#${link}`);
     if (state === 'TovanExplanation') await frameAt(page, '/tovan/about');
@@ -139,7 +131,7 @@ describe('links of the member pages', () => {
   });
 
   test('a point link opens the general web view at that address, anchor included', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click('#rule-4');
     const point = await frameAt(page, '/web/appsv2/velmorant/point/');
@@ -149,7 +141,7 @@ describe('links of the member pages', () => {
   });
 
   test("the header's back arrow steps back inside the web view first, then leaves the page", async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     await (await frameAt(page, '/tovan/mypage/login')).click('#rule-12');
     await frameAt(page, '/tovan/others/campaign');
@@ -163,7 +155,7 @@ describe('links of the member pages', () => {
   });
 
   test('the contact form opens outside without the login in its address; the member logs in there', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     const frame = await frameAt(page, '/tovan/mypage/login');
     const tab = page.context().waitForEvent('page');
@@ -179,7 +171,7 @@ describe('links of the member pages', () => {
   });
 
   test('telephone and mail links go to the host, a javascript: link nowhere; the page stays', async () => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     const frame = await frameAt(page, '/tovan/mypage/login');
     let dialogs = 0;
@@ -212,7 +204,7 @@ describe('a password with "&", "=", " ", "+" and "%"', () => {
       body: new URLSearchParams({ region: 'JP', newpassword: PASSWORD }).toString(),
     });
     expect(changed.status).toBe(200);
-    const page = await openMemberApp(browser, { login: { ...SEED, password: PASSWORD } });
+    const page = await openMemberApp(suite.browser, { login: { ...SEED, password: PASSWORD } });
     await walkTo(page, 'TovanStamp');
     const stamp = await frameAt(page, '/tovan/mypage/login');
     expect(await stamp.locator('#login').textContent()).toBe(SEED.email);
@@ -236,7 +228,7 @@ describe('faults', () => {
     ['answering 500', { status: 500, body: '<h1>Internal Server Error</h1>' }],
     ['answering a broken body', { status: 200, body: '{"broken' }],
   ])('the programme site %s: the progress bar ends and back works', async (_name, how) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await fault({ path: '/tovan/mypage/login', times: 1, ...how });
     await walkTo(page, 'TovanStamp');
     await page.getByTestId('tovan-web-page').waitFor();
@@ -253,7 +245,7 @@ describe('faults', () => {
     ['past its 10 s time-out', { delayMs: 15_000 }, false],
     ['offline', {}, true],
   ])('the profile read %s: the overlay lifts, the page stays', async (name, how, offline) => {
-    const page = await openMemberApp(browser);
+    const page = await openMemberApp(suite.browser);
     await walkTo(page, 'TovanStamp');
     const frame = await frameAt(page, '/tovan/mypage/login');
     if (offline) await page.context().setOffline(true);

@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phoneContext } from './chromium.ts';
-import { startDevServer } from './dev_server.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { harnessSuite } from './browser_suite.ts';
 
 // The rank dialogs on their own harness page of a dev server (no home frame around them).
 const SHOTS = process.env['SIDE_MENU_SHOTS'];
-let server: ViteDevServer;
-let browser: Browser;
-let port = 0;
-
-beforeAll(async () => {
-  ({ server, port } = await startDevServer());
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = harnessSuite();
 
 async function open(dialog: 'rank' | 'stageUp', stage: number, lang: string): Promise<Page> {
-  const page = await (await phoneContext(browser, { locale: lang === 'ja' ? 'ja-JP' : 'en-US' })).newPage();
-  await page.goto(`http://localhost:${port}/e2e/harness/tovan_rank.html?dialog=${dialog}&stage=${stage}&lang=${lang}`);
+  const page = await suite.open(`/e2e/harness/tovan_rank.html?dialog=${dialog}&stage=${stage}&lang=${lang}`, { locale: lang === 'ja' ? 'ja-JP' : 'en-US' });
   await page.locator(dialog === 'rank' ? '[data-testid=tovan-rank-dialog]' : '[data-testid=tovan-stage-up-dialog]').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
   return page;

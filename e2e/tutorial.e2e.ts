@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { BASE_URL, launch, phoneContext } from './chromium.ts';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BASE_URL, phoneContext } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
 import { shownBack, shownNext } from './tutorial_steps.ts';
 
 // The first-start tutorial of every region, from a clean profile whose host reports that region.
@@ -49,13 +50,7 @@ const REGIONS: readonly RegionCase[] = [
 /** A larger default font size than the browser's 16 px. */
 const LARGE_FONT = 32;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const suite = browserSuite({ resetSandbox: false });
 
 interface Phone {
   context: BrowserContext;
@@ -67,7 +62,7 @@ interface Phone {
 
 /** A first start on a phone whose host reports `region`, with the default font size at 32 px. */
 async function firstStart(region: string): Promise<Phone> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   await context.addInitScript((r) => {
     if (!localStorage.getItem('velmorant.host.prefs')) localStorage.setItem('velmorant.host.prefs', JSON.stringify({ defaultRegion: r }));
     // Every home frame the app mounts, counted as it enters the page.

@@ -4,11 +4,16 @@ import type { Frame, Page } from 'playwright-core';
 
 /** Steps of the browser tests of pages that show the in-app web view, and the Japanese texts they check. */
 
-function table(lang: string): Map<string, string> {
+function readTable(lang: string): Map<string, string> {
   return new Map((JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]));
 }
-const JA = table('ja');
-const EN = table('en');
+const JA = readTable('ja');
+const EN = readTable('en');
+
+/** A text table of the app, key to text, as the assets ship it. */
+export function textTable(lang: 'ja' | 'en'): ReadonlyMap<string, string> {
+  return lang === 'ja' ? JA : EN;
+}
 
 /** The Japanese text of a key (the key itself when the table has none). */
 export const ja = (key: string): string => JA.get(key) ?? key;

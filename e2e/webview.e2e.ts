@@ -1,28 +1,15 @@
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { ViteDevServer } from 'vite';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { launch, phoneContext } from './chromium.ts';
-import { startDevServer } from './dev_server.ts';
+import { describe, expect, test } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { harnessSuite } from './browser_suite.ts';
+import { phoneContext } from './chromium.ts';
 
 // The web view harness runs on its own dev server, whose proxy serves the sandbox's pages with
 // the bridge under the same origin; 127.0.0.1 on the same port is a foreign origin.
-let server: ViteDevServer;
-let browser: Browser;
-let port = 0;
+const suite = harnessSuite();
 
-beforeAll(async () => {
-  ({ server, port } = await startDevServer());
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const app = () => `http://localhost:${port}`;
-const foreign = () => `http://127.0.0.1:${port}`;
+const app = () => `http://localhost:${suite.port}`;
+const foreign = () => `http://127.0.0.1:${suite.port}`;
 
 interface HarnessLog {
   messages: string[];
@@ -32,8 +19,7 @@ interface HarnessLog {
 }
 
 async function open(query = ''): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage();
-  await page.goto(`${app()}/e2e/harness/webview.html${query}`);
+  const page = await suite.open(`/e2e/harness/webview.html${query}`);
   return page;
 }
 
@@ -66,7 +52,7 @@ describe('the in-app web view', () => {
 
   test("adds its first-load header parameter without rewriting the address's own values", async () => {
     const own = '/web/webview-test?mail=a%40b.jp&password=pa%20ss%2B1';
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(suite.browser)).newPage();
     const asked: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/web/webview-test') asked.push(r.url());
@@ -82,7 +68,7 @@ describe('the in-app web view', () => {
 
   // Thirty page loads: alone some 20 s, beside the other files on a busy machine up to a minute.
   test('lifts the cover after every load and keeps it off when the page says hello late', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(suite.browser)).newPage();
     // Every bridge message the frame sends, as the app receives it.
     await page.addInitScript(() => {
       const seen: unknown[] = [];
@@ -142,7 +128,7 @@ describe('the in-app web view', () => {
       await new Promise<void>((resolve) => closed.close(() => resolve()));
       src = `http://127.0.0.1:${closedPort}/web/webview-test`;
     }
-    const context = await phoneContext(browser);
+    const context = await phoneContext(suite.browser);
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

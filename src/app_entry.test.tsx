@@ -8,7 +8,8 @@ import { AppConfig, AppFlavor } from './config/app_config';
 import { AppManager } from './logic/app_manager';
 import { LocalizationManager } from './logic/localization_manager';
 import { Utils } from './utils/utils';
-import { debugLog, setDebugLogEnabled } from './utils/log';
+import { debugLog } from './utils/log';
+import { captureDebugLines } from './test_support/debug_lines';
 
 // The splash's own wait (timers, start-up) is not what these tests are about.
 vi.mock('./views/startup/splash_screen', async (importOriginal) => ({
@@ -42,8 +43,7 @@ beforeEach(() => {
   AppNavigator.resetInstance();
   container = document.createElement('div');
   document.body.append(container);
-  debugLines = [];
-  setDebugLogEnabled(true, (...args) => debugLines.push(args.map(String).join(' ')));
+  debugLines = captureDebugLines();
   vi.spyOn(Utils, 'getJsonDataFromTextAsset').mockImplementation(async (path: string) => {
     if (path.startsWith('assets/loc/strings-')) return [{ code: 'route_placeholder_msg', msg: '準備中', size: 14, color: '' }];
     if (path === 'assets/loc/multilang.json') return [{ code: 'ja', msg: '日本語', sort: 1, select: 0, local: 'ja_JP', hidden: 0 }];
@@ -54,7 +54,6 @@ beforeEach(() => {
 
 afterEach(() => {
   container.remove();
-  setDebugLogEnabled(true);
 });
 
 function deferred() {

@@ -1,27 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from './app_config';
 import { AppFuncSettings, FUNC_SETTING_KEYS } from './app_func_settings';
 import { Utils } from '../utils/utils';
-import { setDebugLogEnabled } from '../utils/log';
+import { stubAssetFetch } from '../test_support/asset_fetch';
+import { captureDebugLines } from '../test_support/debug_lines';
 
 let files: Record<string, string> = {};
 let logLines: string[] = [];
 
 beforeEach(() => {
   files = {};
-  logLines = [];
-  Utils.clearAssetCache();
-  setDebugLogEnabled(true, (...args) => logLines.push(args.map(String).join(' ')));
-  vi.stubGlobal('fetch', async (input: string) => {
-    const body = files[String(input)];
-    return body === undefined ? new Response('', { status: 404 }) : new Response(body, { status: 200 });
-  });
+  stubAssetFetch(files);
+  logLines = captureDebugLines();
 });
 
 afterEach(() => {
   AppConfig.resetInstance();
-  setDebugLogEnabled(true);
 });
 
 function serve(region: string, body: unknown): void {
@@ -117,7 +112,7 @@ describe('AppFuncSettings.setup', () => {
     Utils.clearAssetCache();
     delete files['/assets/env/app-func-settings-ja.json'];
     if (body !== undefined) serve('ja', body);
-    logLines = [];
+    logLines = captureDebugLines();
     await expect(s.setup()).resolves.toBeUndefined();
     expect([s.banner, s.snsLine, s.snsIconNum]).toEqual([true, true, 1]);
     expect(logLines).toHaveLength(1);

@@ -5,6 +5,7 @@ import type { AppManager } from './app_manager';
 import { StatSvrPushRcvAuth } from './app_state';
 import { setLoginStat2Profile, todayText } from './app_manager_profiles';
 import { setDebugLogEnabled } from '../utils/log';
+import { captureDebugLines } from '../test_support/debug_lines';
 import { loggedInApp, useFakeHost, type FakeHost } from './api/crm_account_test_support';
 import { CRMAuthLogic } from './api/crm_auth_logic';
 import { CrmUserDetail } from './api/data/crm_user_detail';
@@ -52,8 +53,7 @@ describe('login state', () => {
   });
 
   it('a failed login-status call made without waiting is named in the debug log', async () => {
-    const lines: string[] = [];
-    setDebugLogEnabled(true, (...args) => lines.push(args.map(String).join(' ')));
+    const lines = captureDebugLines();
     host.answers.set('loginStatus', 'not json');
     setLoginStat2Profile(app, true);
     await new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, AppFlavor } from '../config/app_config';
 import { Utils } from '../utils/utils';
 import { sprintf } from '../utils/format';
-import { setDebugLogEnabled } from '../utils/log';
+import { stubAssetFetch } from '../test_support/asset_fetch';
+import { captureDebugLines } from '../test_support/debug_lines';
 import { AppManager } from './app_manager';
 import { EnvManager } from './env_manager';
 
@@ -15,20 +16,14 @@ let logLines: string[] = [];
 
 beforeEach(() => {
   files = {};
-  logLines = [];
-  Utils.clearAssetCache();
-  setDebugLogEnabled(true, (...args) => logLines.push(args.map(String).join(' ')));
-  vi.stubGlobal('fetch', async (input: string) => {
-    const body = files[String(input)];
-    return body === undefined ? new Response('', { status: 404 }) : new Response(body, { status: 200 });
-  });
+  stubAssetFetch(files);
+  logLines = captureDebugLines();
 });
 
 afterEach(() => {
   EnvManager.resetInstance();
   AppConfig.resetInstance();
   AppManager.resetInstance();
-  setDebugLogEnabled(true);
 });
 
 const MISSING = Symbol('missing');
@@ -212,14 +207,14 @@ describe('reading settings', () => {
 
   it('a missing required integer is logged and replaced by a working value', async () => {
     const env = await load(uat({}));
-    logLines = [];
+    logLines = captureDebugLines();
     expect(env.pollingSecCrmReserveStatus).toBeGreaterThan(0);
     expect(logLines.join('\n')).toContain('polling_sec_crm_reserve_status');
   });
 
   it('credentials are read as texts and never written to the log', async () => {
     const env = await load(uat({ basic_auth_on_tovan_api_usr: 'u-secret', basic_auth_on_tovan_api_pwd: 42 }));
-    logLines = [];
+    logLines = captureDebugLines();
     expect([env.userOfBasicAuthOnTovanApi, env.pwdOfBasicAuthOnTovanApi]).toEqual(['u-secret', '']);
     expect(logLines.join('\n')).not.toContain('secret');
   });
@@ -304,7 +299,7 @@ describe('broken files', () => {
     AppConfig.instance.region = 'ja';
     const manager = await load(good);
     serve(env, other);
-    logLines = [];
+    logLines = captureDebugLines();
     await expect(manager.setup()).resolves.toBeUndefined();
     expect(manager.recruitUrl).toBe('uat-old');
     AppConfig.instance.flavor = AppFlavor.DEV;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { AppConfig } from '../config/app_config';
 import { Utils } from '../utils/utils';
-import { setDebugLogEnabled } from '../utils/log';
+import { captureDebugLines } from '../test_support/debug_lines';
 import { LocalizationManager, LocalizeString } from './localization_manager';
 
 /** Asset path → JSON value; a path not listed is a missing asset. */
@@ -23,8 +23,7 @@ beforeEach(() => {
   AppConfig.resetInstance();
   LocalizationManager.resetInstance();
   reads = [];
-  debugLines = [];
-  setDebugLogEnabled(true, (...args) => debugLines.push(args.map(String).join(' ')));
+  debugLines = captureDebugLines();
   assets = {
     'assets/loc/images.json': { TOVAN_SPECIAL_ICON: 'special.png', BANNER: 'banner.png' },
     'assets/loc/strings-ja.json': [text('hello', 'こんにちは'), text('bye', 'さようなら')],
@@ -38,10 +37,6 @@ beforeEach(() => {
     if (!(path in assets)) throw new Error(`asset ${path}: not found`);
     return structuredClone(assets[path]);
   });
-});
-
-afterEach(() => {
-  setDebugLogEnabled(true);
 });
 
 describe('getString', () => {
@@ -117,7 +112,7 @@ describe('a broken text file leaves the working tables intact', () => {
   ])('%s', async (_name, broken) => {
     const loc = manager();
     await loc.setupDeviceLocale('ja', 'jp');
-    debugLines = [];
+    debugLines = captureDebugLines();
     assets['assets/loc/strings-ja.json'] = broken;
     expect(await loc.setupDeviceLocale('ja', 'jp')).toBe(false);
     expect([loc.getString('hello').msg, loc.getString('bye').msg]).toEqual(['こんにちは', 'さようなら']);
@@ -247,7 +242,7 @@ describe('language list', () => {
     const loc = manager();
     await loc.getMultiLang();
     loc.setSelectLang('en');
-    debugLines = [];
+    debugLines = captureDebugLines();
     assets['assets/loc/multilang.json'] = broken;
     expect(await loc.getMultiLang()).toBe(false);
     expect([...loc.getMultiLangList().keys()]).toEqual(['ja', 'en']);
@@ -274,7 +269,7 @@ describe('country list', () => {
     const loc = manager();
     await loc.getCountryListFile();
     assets['assets/loc/countryList.json'] = [country('sg', 1), { code: 'th', msg: 'TH', sort: 2 }];
-    debugLines = [];
+    debugLines = captureDebugLines();
     expect(await loc.getCountryListFile()).toBe(false);
     expect([...loc.getCountryList().keys()]).toEqual(['jp', 'tw']);
     expect(debugLines[0]).toMatch(/^getCountryList end: error occurred:/);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { MethodChannel, MissingPluginException, PlatformException, type HostTransport, type MethodCallHandler } from '../platform/method_channel';
 import { setDebugLogEnabled } from '../utils/log';
+import { captureDebugLines } from '../test_support/debug_lines';
 import { AppManager } from './app_manager';
 import { StatSvrPushRcvAuth } from './app_state';
 import { EnvManager } from './env_manager';
@@ -51,15 +52,7 @@ beforeEach(() => {
 
 afterEach(() => {
   NativeBridge.resetInstance();
-  setDebugLogEnabled(true);
 });
-
-/** Collects the debug lines written from now on, as text. */
-function captureDebug(): string[] {
-  const lines: string[] = [];
-  setDebugLogEnabled(true, (...args) => lines.push(args.map(String).join(' ')));
-  return lines;
-}
 
 /** A go-now ticket just taken: the reply text is kept, the host gets the map form. */
 function takenTicket(): { result: CrmRsvResult; storeJson: string; mapJson: string } {
@@ -358,7 +351,7 @@ describe('calls nobody waits for', () => {
     ['openNetOrderPage', (b) => b.openNetOrderPage('https://order.example/')],
     ['openStoreRouteMap', (b) => b.openStoreRouteMap(35.5, 139.25)],
   ])('%s resolves with a failure and a debug line when the host answers badly', async (_name, run) => {
-    const lines = captureDebug();
+    const lines = captureDebugLines();
     host.answer = () => '[]';
     const reply = await run(bridge);
     expect(reply['result']).toBe(false);
@@ -431,7 +424,7 @@ describe('host-to-app calls', () => {
     const handling = new Promise<void>((r) => (finish = r));
     const listener = vi.fn(() => handling.then(() => Promise.reject(new Error('late failure'))));
     bridge.onHostCall(listener);
-    const lines = captureDebug();
+    const lines = captureDebugLines();
     const payload = { pushType: 'MessageOnly' };
     await expect(callApp(method, payload)).resolves.toBe('called from platform');
     expect(listener).toHaveBeenCalledWith({ method, payload });
@@ -445,7 +438,7 @@ describe('host-to-app calls', () => {
     });
     const after: HostCall[] = [];
     bridge.onHostCall((call) => void after.push(call));
-    const lines = captureDebug();
+    const lines = captureDebugLines();
     await expect(callApp('applyNewDeviceToken', { gcmregid: 't' })).resolves.toBe('called from platform');
     expect(after).toHaveLength(1);
     expect(lines).toContain('device token handling failed: broken listener');
@@ -459,7 +452,7 @@ describe('host-to-app calls', () => {
   });
 
   it('never writes the device token to a log', async () => {
-    const lines = captureDebug();
+    const lines = captureDebugLines();
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});
     await callApp('applyNewDeviceToken', { gcmregid: 'SECRET-TOKEN-1' });
     expect(lines.join('\n')).not.toContain('SECRET-TOKEN-1');

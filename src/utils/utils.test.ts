@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubAssetFetch } from '../test_support/asset_fetch';
 import { Utils } from './utils';
-
-function stubAssets(files: Record<string, string>, contentType = 'application/json') {
-  const fetchMock = vi.fn(async (input: string | URL | Request) => {
-    const url = String(input);
-    const body = files[url];
-    return body === undefined
-      ? new Response('not found', { status: 404 })
-      : new Response(body, { status: 200, headers: { 'content-type': contentType } });
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
-}
 
 beforeEach(() => Utils.clearAssetCache());
 afterEach(() => Utils.clearAssetCache());
 
 describe('assets', () => {
   it('reads an asset from the app origin and keeps it', async () => {
-    const fetchMock = stubAssets({ '/assets/env/a.json': '{"x": [1, 2]}' });
+    const fetchMock = stubAssetFetch({ '/assets/env/a.json': '{"x": [1, 2]}' });
     expect(await Utils.getJsonDataFromTextAsset('assets/env/a.json')).toEqual({ x: [1, 2] });
     expect(await Utils.getTextAsset('assets/env/a.json')).toBe('{"x": [1, 2]}');
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -31,18 +20,18 @@ describe('assets', () => {
     ['a path with a query', 'assets/env/a.json?x=1', /not an asset path/],
     ['an absolute URL', 'https://evil.example/assets/x.json', /not an asset path/],
   ])('rejects %s', async (_name, path, error) => {
-    stubAssets({ '/assets/env/bad.json': '{"x": ', '/assets/env/a.json': '{}' });
+    stubAssetFetch({ '/assets/env/bad.json': '{"x": ', '/assets/env/a.json': '{}' });
     await expect(Utils.getJsonDataFromTextAsset(path)).rejects.toThrow(error);
   });
 
   it('treats the dev server page answered for an unknown path as missing', async () => {
-    stubAssets({ '/assets/env/x.json': '<!doctype html>' }, 'text/html');
+    stubAssetFetch({ '/assets/env/x.json': '<!doctype html>' }, 'text/html');
     await expect(Utils.getTextAsset('assets/env/x.json')).rejects.toThrow(/not found/);
   });
 
   it('reads again after a failed read', async () => {
     const files: Record<string, string> = {};
-    const fetchMock = stubAssets(files);
+    const fetchMock = stubAssetFetch(files);
     await expect(Utils.getTextAsset('assets/loc/t.json')).rejects.toThrow();
     files['/assets/loc/t.json'] = '[]';
     expect(await Utils.getTextAsset('assets/loc/t.json')).toBe('[]');

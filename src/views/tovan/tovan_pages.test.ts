@@ -26,6 +26,7 @@ import { TovanExplanationScreenState } from './tovan_explanation_screen_state';
 import { TOVAN_MEMBER_PAGES, TovanMemberPageScreenState } from './tovan_member_page_screen_state';
 import { TovanWebviewScreenState } from './tovan_webview_screen_state';
 import { setDebugLogEnabled } from '../../utils/log';
+import { captureDebugLines } from '../../test_support/debug_lines';
 import { OnProgressWebViewState, type WebViewEnvironment } from '../components/on_progress_webview_state';
 import type { WebViewController } from '../../platform/web_view_controller';
 
@@ -257,8 +258,7 @@ describe('the older programme\'s card', () => {
 
 describe('the member\'s password', () => {
   it('reaches no log line while the pages load and their links are followed', async () => {
-    const lines: string[] = [];
-    setDebugLogEnabled(true, (...args) => lines.push(args.map(String).join(' ')));
+    const lines = captureDebugLines();
     vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.map(String).join(' ')));
     vi.spyOn(CRMAuthLogic.prototype, 'getUserInfo').mockResolvedValue({ result: false });
     const loads: string[] = [];

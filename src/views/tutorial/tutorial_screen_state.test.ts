@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventTracker } from '../../logic/app_event_tracker';
 import { setDebugLogEnabled } from '../../utils/log';
+import { captureDebugLines } from '../../test_support/debug_lines';
 import { AppInfoController, ViewController } from '../controller/app_info_controller';
 import { _NewTutorialJpScreen } from './new_tutorial_jp_screen_state';
 import { pageChrome, type TutorialPageName } from './tutorial_frame_model';
@@ -75,7 +76,6 @@ beforeEach(() => {
   setDebugLogEnabled(false);
 });
 afterEach(() => {
-  setDebugLogEnabled(true);
   vi.restoreAllMocks();
 });
 
@@ -132,8 +132,7 @@ describe('page change', () => {
   });
 
   it('writes the two index lines of every step in the tab view', () => {
-    const lines: unknown[] = [];
-    setDebugLogEnabled(true, (...args) => lines.push(args.join(' ')));
+    const lines = captureDebugLines();
     const t = open('ja');
     t.state._TutorialStateChange(true);
     t.state._TutorialStateChange(false);
