@@ -338,8 +338,17 @@ describe('second generation (ja-JP)', () => {
     const tryCancel = async (): Promise<string> => {
       await page.locator('[data-testid=cancel-btn]').click();
       const dialog = page.locator('[data-modal=dialog]');
-      await dialog.getByRole('button', { name: ja('dlg_btn_ok_0001') }).click();
-      await expect.poll(() => dialog.locator('[data-testid=dlg-message]').count(), { timeout: 15_000 }).toBe(1);
+      const messages = () => dialog.locator('[data-testid=dlg-message]').allTextContents();
+      const ok = dialog.getByRole('button', { name: ja('dlg_btn_ok_0001') });
+      await ok.waitFor();
+      const asked = (await messages())[0];
+      await ok.click();
+      // The confirmation may still be closing: wait for the one dialog that answers.
+      const answered = async () => {
+        const shown = await messages();
+        return shown.length === 1 && shown[0] !== asked;
+      };
+      await expect.poll(answered, { timeout: 15_000 }).toBe(true);
       await expect.poll(() => page.locator('[data-modal=guard]').count()).toBe(0);
       const text = (await dialog.locator('[data-testid=dlg-message]').textContent()) ?? '';
       expect(await page.locator('[data-modal=dialog] h2, [data-modal=dialog] [data-testid=dlg-title]').allTextContents()).not.toContain('');
