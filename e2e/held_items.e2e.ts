@@ -221,6 +221,14 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** Back from the background on the paused clock: the return's short steps run and its overlay is gone. */
+async function comeBack(page: Page): Promise<void> {
+  await setHidden(page, false);
+  await page.clock.runFor(5);
+  await realWait(300);
+  expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+}
+
 const STATUS_PATH = '/crm/api/v1/reservations/status';
 
 /**
@@ -417,10 +425,7 @@ describe('second generation (ja-JP)', () => {
     await setHidden(page, true);
     await interval(page, 3);
     expect(requests).toEqual([]);
-    await setHidden(page, false);
-    await page.clock.runFor(5);
-    await realWait(300);
-    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await comeBack(page);
     expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([0, 2, 2]);
     await alignToTick(page, requests);
     await interval(page);
@@ -500,10 +505,7 @@ describe('first generation', () => {
     await settle(page, requests);
     await interval(page, 2);
     expect(requests).toEqual([]);
-    await setHidden(page, false);
-    await page.clock.runFor(5);
-    await realWait(300);
-    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await comeBack(page);
     await interval(page);
     expect(count(requests, 'status')).toBe(1);
     await page.context().close();
@@ -597,10 +599,7 @@ describe('sent to the background while a status reply is on its way', () => {
     await hideWhileStatusOnItsWay(page, requests);
     await interval(page, 3);
     expect(requests).toEqual([]);
-    await setHidden(page, false);
-    await page.clock.runFor(5);
-    await realWait(300);
-    expect(await page.locator('[data-modal=guard]').count()).toBe(0);
+    await comeBack(page);
     expect([count(requests, 'status'), count(requests, 'queues'), count(requests, 'count')]).toEqual([0, held, held]);
     requests.splice(0);
     await interval(page);

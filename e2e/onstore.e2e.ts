@@ -122,13 +122,19 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** The status requests the page makes from now on, one entry each. */
+function statusCalls(page: Page): Request[] {
+  const calls: Request[] = [];
+  page.on('request', (r) => {
+    if (isStatusCall(r)) calls.push(r);
+  });
+  return calls;
+}
+
 test('second generation: a valid number opens the registered ticket, polled once per interval, not while hidden, not after leaving', async () => {
   const store = await firstListedStore();
   const page = await openApp('ja-JP', { pollingSec: 2 });
-  const polls: number[] = [];
-  page.on('request', (r) => {
-    if (isStatusCall(r)) polls.push(performance.now());
-  });
+  const polls = statusCalls(page);
   await registerAndFollow(page, store, '12');
   expect(await title(page)).toBe('登録済みのチケット');
   expect(await page.textContent('[data-testid=ticket-number]')).toBe('012');
@@ -161,10 +167,7 @@ test('second generation: a valid number opens the registered ticket, polled once
 test('second generation: sent to the background while a status reply is on its way, the page asks nothing until it is back, then polls on', async () => {
   const store = await firstListedStore();
   const page = await openApp('ja-JP', { pollingSec: 2 });
-  const polls: number[] = [];
-  page.on('request', (r) => {
-    if (isStatusCall(r)) polls.push(performance.now());
-  });
+  const polls = statusCalls(page);
   await registerAndFollow(page, store, '12');
   const path = '/crm/api/v1/reservations/status';
   await sandboxPost('/__sandbox/fault', { path, delayMs: 1500, times: 1 });
@@ -190,17 +193,14 @@ test('second generation: sent to the background while a status reply is on its w
 test('second generation: seated in the sandbox the ticket reads used, its wait block goes and polling stops', async () => {
   const store = await firstListedStore();
   const page = await openApp('ja-JP', { pollingSec: 2 });
-  let polls = 0;
-  page.on('request', (r) => {
-    if (isStatusCall(r)) polls += 1;
-  });
+  const polls = statusCalls(page);
   const guid = await registerAndFollow(page, store, '7');
   await sandboxPost('/__sandbox/crm/held', { guid, kind: 'LOCALTICKETS', status: 'SEATED' });
   await expect.poll(() => title(page), { timeout: 10_000 }).toBe('利用済みのチケット');
   expect(await page.locator('[data-testid=store-wait-block]').count()).toBe(0);
   await shot(page, 'store_regist_result_used');
-  const ended = polls;
+  const ended = polls.length;
   await page.waitForTimeout(5_000);
-  expect(polls).toBe(ended);
+  expect(polls.length).toBe(ended);
   await page.context().close();
 });
