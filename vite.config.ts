@@ -82,6 +82,13 @@ function compileHintPlugin(): Plugin {
   };
 }
 
+/**
+ * The rest of the app, which the splash needs neither to paint nor to start its wait: the
+ * composition root's second half and what it brings (clients, handler factories, controller,
+ * dialogs) come as one file, fetched beside the entry and run once the wait has started.
+ */
+const APP_REST = path.resolve('src/app_composition.ts');
+const APP_REST_CHUNK = 'app_rest';
 /** The screen every later screen opens inside (tutorials aside): its code comes as one file. */
 const HOME_FRAME = path.resolve('src/views/home/home_screen.tsx');
 const HOME_FRAME_CHUNK = 'home_screen';
@@ -92,7 +99,7 @@ const TOP_PAGE_CHUNK = 'new_top_menu_screen';
 const RENDERER_CHUNK = 'react_renderer';
 const RENDERER_MODULES = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 /** Chunks the page preloads beside the entry, so none of them is fetched after the entry has run. */
-const PRELOADED_CHUNKS: readonly string[] = [RENDERER_CHUNK, HOME_FRAME_CHUNK, TOP_PAGE_CHUNK];
+const PRELOADED_CHUNKS: readonly string[] = [APP_REST_CHUNK, RENDERER_CHUNK, HOME_FRAME_CHUNK, TOP_PAGE_CHUNK];
 const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
@@ -110,10 +117,10 @@ function staticGraph(roots: readonly string[], info: ModuleGraph): Set<string> {
 }
 
 /**
- * The chunk of a module the home frame or its first page needs and the entry does not: the home
- * frame's own, else the top page's. Left to themselves those modules would come as some twenty
- * small shared files each, requested together at the move from the splash and queueing for the
- * browser's few connections.
+ * The chunk of a module the first frames need and the entry does not: the rest of the app's, else
+ * the home frame's own, else the top page's. Left to themselves those modules would come as some
+ * twenty small shared files each, requested together at the move from the splash and queueing
+ * for the browser's few connections.
  */
 function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
   let chunkOf: Map<string, string> | null = null;
@@ -123,6 +130,7 @@ function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) =
       chunkOf = new Map();
       for (const m of staticGraph(ENTRY_POINTS, info)) chunkOf.set(m, '');
       for (const [root, chunk] of [
+        [APP_REST, APP_REST_CHUNK],
         [HOME_FRAME, HOME_FRAME_CHUNK],
         [TOP_PAGE, TOP_PAGE_CHUNK],
       ] as const) {

@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
-import { composeApp } from './app_composition';
+import { composeFirstParts } from './app_composition_first';
 import { AppNavigator } from './app_navigator';
+import { appRest } from './app_rest';
 import { AppRoot, preloadRoute } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { lockPortrait } from './platform/portrait_lock';
@@ -22,13 +23,14 @@ export interface AppEntryOptions {
 }
 
 /**
- * Starts the app once the entry point has set the flavour and the title: the app is composed
- * (`composeApp`, which also makes the app-wide state), the screen is held in portrait, and only
- * then does the app object appear, on its first route.
+ * Starts the app once the entry point has set the flavour and the title: the app is composed as
+ * far as its first route needs (`composeFirstParts`, which also makes the app-wide state), the
+ * screen is held in portrait, and only then does the app object appear, on its first route. The
+ * rest of the app loads while the first route's wait runs.
  */
 export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const config = AppConfig.instance;
-  const { browserHost } = composeApp();
+  const { browserHost } = composeFirstParts();
   if (config.flavor === AppFlavor.DEV && browserHost) {
     void import('./views/components/host_dev_panel').then((m) => m.mountHostDevPanel(browserHost));
   }
@@ -49,6 +51,8 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   // so that step's timer does not queue behind the build, and is built in slices that let the
   // start-up's own work (answers, parsing, the next request) run in between.
   await (options.startFirstRoute ?? startSplash)();
+  // The wait's timer runs: the rest of the app comes in now, ahead of the start-up run that needs it.
+  void appRest().catch(() => undefined);
   // The renderer is needed only now: the page preloads its code beside the entry, and it runs
   // once the wait's timer is running instead of ahead of it.
   const { createRoot } = await import('react-dom/client');
