@@ -53,8 +53,8 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   await (options.startFirstRoute ?? startSplash)();
   // The wait's timer runs: the rest of the app comes in now, ahead of the start-up run that needs it.
   void appRest().catch(() => undefined);
-  // The renderer is needed only now: the page preloads its code beside the entry, and it runs
-  // once the wait's timer is running instead of ahead of it.
+  // The renderer is needed only now: its code is fetched and run once the wait's timer is
+  // running instead of ahead of it.
   const { createRoot } = await import('react-dom/client');
   const root = createRoot(container);
   startTransition(() => root.render(<AppRoot navigator={navigator} />));
