@@ -9,6 +9,9 @@ import { consoleLog } from './utils/log';
 import { startSplash } from './views/startup/splash_screen';
 import './styles/global.css';
 
+/** How long the renderer's code waits for the rest of the app's before it is fetched anyway. */
+const RENDERER_WAIT_MS = 250;
+
 export interface AppEntryOptions {
   /** Resolves when the host has answered the portrait-only request. */
   lockOrientation?: () => Promise<void>;
@@ -51,10 +54,11 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   // so that step's timer does not queue behind the build, and is built in slices that let the
   // start-up's own work (answers, parsing, the next request) run in between.
   await (options.startFirstRoute ?? startSplash)();
-  // The wait's timer runs: the rest of the app comes in now, ahead of the start-up run that needs it.
-  void appRest().catch(() => undefined);
-  // The renderer is needed only now: its code is fetched and run once the wait's timer is
-  // running instead of ahead of it.
+  // The wait's timer runs: the rest of the app comes in now, ahead of the start-up run that needs
+  // it. The renderer follows once it is in (the page already shows the splash), or after waiting
+  // RENDERER_WAIT_MS for it, so that the splash is built by the wait's first tick and its overlay.
+  const rest = appRest().catch(() => undefined);
+  await Promise.race([rest, new Promise((resolve) => setTimeout(resolve, RENDERER_WAIT_MS))]);
   const { createRoot } = await import('react-dom/client');
   const root = createRoot(container);
   startTransition(() => root.render(<AppRoot navigator={navigator} />));
