@@ -4,7 +4,8 @@ import { composeApp, routeHostCall } from './app_composition';
 import { composeFirstParts } from './app_composition_first';
 import { appRest, resetAppRest } from './app_rest';
 import { AppConfig } from './config/app_config';
-import { AppManager } from './logic/app_manager';
+import { AppManager, connectAppOperations } from './logic/app_manager';
+import * as appOperations from './logic/app_operations';
 import { NativeBridge } from './logic/native_bridge';
 import { navigation } from './logic/navigation/navigation_port';
 import { resetHostConnection } from './platform/host_platform';
@@ -74,6 +75,18 @@ describe('the first half of the composition, before the rest of the app is in', 
     expect(navigation()).toBe(AppInfoController.instance);
     await browserHost!.sendToApp('handleServerPush', { pushType: 'MessageOnly', message: 'third' });
     expect(handled).toEqual(['push first', 'link second', 'push third']);
+  });
+
+  it('until the rest is in, an operation that calls the servers fails loudly instead of running unwired', async () => {
+    connectAppOperations(null);
+    try {
+      composeFirstParts(window);
+      expect(() => AppManager.instance.login('member@example.com', 'secret')).toThrow('before its code was connected');
+      await appRest();
+      expect(AppManager.instance.currentTovanInfo()).toBeDefined();
+    } finally {
+      connectAppOperations(appOperations);
+    }
   });
 
   it('a device token held so far reaches the app-wide state once the rest is in', async () => {
