@@ -71,10 +71,10 @@ function compileHintPlugin(): Plugin {
     async writeBundle(options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       if (!entry || entry.type !== 'chunk') return;
-      // The renderer's, the home frame's and its first page's code come in while the splash waits
-      // and run by the move: marked too.
-      const preloaded = Object.values(bundle).filter((c) => c.type === 'chunk' && PRELOADED_CHUNKS.includes(c.name)).map((c) => c.fileName);
-      for (const name of new Set([entry.fileName, ...entry.imports, ...preloaded])) {
+      // The rest of the app's, the renderer's, the home frame's and its first page's code come in
+      // while the splash waits and run by the move: marked too.
+      const firstMove = Object.values(bundle).filter((c) => c.type === 'chunk' && FIRST_MOVE_CHUNKS.includes(c.name)).map((c) => c.fileName);
+      for (const name of new Set([entry.fileName, ...entry.imports, ...firstMove])) {
         const file = path.join(options.dir ?? 'dist', name);
         await fs.writeFile(file, `${COMPILE_HINT}\n${await fs.readFile(file, 'utf8')}`);
       }
@@ -82,6 +82,13 @@ function compileHintPlugin(): Plugin {
   };
 }
 
+/**
+ * The rest of the app, which the splash needs neither to paint nor to start its wait: the
+ * composition root's second half and what it brings (clients, handler factories, controller,
+ * dialogs) come as one file, fetched as the wait starts.
+ */
+const APP_REST = path.resolve('src/app_composition.ts');
+const APP_REST_CHUNK = 'app_rest';
 /** The screen every later screen opens inside (tutorials aside): its code comes as one file. */
 const HOME_FRAME = path.resolve('src/views/home/home_screen.tsx');
 const HOME_FRAME_CHUNK = 'home_screen';
@@ -91,8 +98,13 @@ const TOP_PAGE_CHUNK = 'new_top_menu_screen';
 /** React's renderer: needed only once the splash's wait has started. */
 const RENDERER_CHUNK = 'react_renderer';
 const RENDERER_MODULES = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
-/** Chunks the page preloads beside the entry, so none of them is fetched after the entry has run. */
-const PRELOADED_CHUNKS: readonly string[] = [RENDERER_CHUNK, HOME_FRAME_CHUNK, TOP_PAGE_CHUNK];
+/**
+ * Chunks every start runs by the splash's first move. The page does not preload them beside the
+ * entry: their compiling would hold up the entry's, and with it the splash's timer. The rest of
+ * the app and the renderer are fetched as the wait starts, the home frame and its first page once
+ * start-up has chosen them.
+ */
+const FIRST_MOVE_CHUNKS: readonly string[] = [APP_REST_CHUNK, RENDERER_CHUNK, HOME_FRAME_CHUNK, TOP_PAGE_CHUNK];
 const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
@@ -110,10 +122,10 @@ function staticGraph(roots: readonly string[], info: ModuleGraph): Set<string> {
 }
 
 /**
- * The chunk of a module the home frame or its first page needs and the entry does not: the home
- * frame's own, else the top page's. Left to themselves those modules would come as some twenty
- * small shared files each, requested together at the move from the splash and queueing for the
- * browser's few connections.
+ * The chunk of a module the first frames need and the entry does not: the rest of the app's, else
+ * the home frame's own, else the top page's. Left to themselves those modules would come as some
+ * twenty small shared files each, requested together at the move from the splash and queueing
+ * for the browser's few connections.
  */
 function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
   let chunkOf: Map<string, string> | null = null;
@@ -123,6 +135,7 @@ function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) =
       chunkOf = new Map();
       for (const m of staticGraph(ENTRY_POINTS, info)) chunkOf.set(m, '');
       for (const [root, chunk] of [
+        [APP_REST, APP_REST_CHUNK],
         [HOME_FRAME, HOME_FRAME_CHUNK],
         [TOP_PAGE, TOP_PAGE_CHUNK],
       ] as const) {
@@ -133,26 +146,8 @@ function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) =
   };
 }
 
-/**
- * The page preloads (fetches and compiles, without running) the code the first frames need besides
- * the entry, so it is in by the move instead of requested only once start-up has ended.
- */
-function firstFramePreloadPlugin(): Plugin {
-  return {
-    name: 'velmorant-first-frame-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && PRELOADED_CHUNKS.includes(c.name));
-        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode), firstFramePreloadPlugin(), ...(mode === 'production' ? [compileHintPlugin()] : [])],
+  plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode), ...(mode === 'production' ? [compileHintPlugin()] : [])],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   build: {
     outDir: mode === 'production' ? 'dist' : 'dist-dev',

@@ -173,8 +173,9 @@ function firstRouteGzipKb(dir: string): number {
   };
   const entry = Object.values(manifest).find((c) => c.isEntry);
   visit(entry);
-  // React's renderer, a chunk of its own, runs before the first build of every start.
-  for (const key of entry?.dynamicImports ?? []) if (manifest[key]?.name === 'react_renderer') visit(manifest[key]);
+  // React's renderer, a chunk of its own, runs before the first build of every start; the rest of
+  // the app, another, loads as the splash's wait starts (as npm run size counts them).
+  for (const key of entry?.dynamicImports ?? []) if (['react_renderer', 'app_rest'].includes(manifest[key]?.name ?? '')) visit(manifest[key]);
   // The first route's own screen, when it is a chunk of its own, loads at once: it counts too.
   visit(manifest['src/views/startup/splash_screen.tsx']);
   let total = 0;
@@ -213,6 +214,7 @@ function printFigures(builds: Build[], figures: Figures[]): void {
   row('home frame shown', figures.map((f) => ms(med(f, 'home'))));
   row('blank page from the same server', figures.map((f) => ms(median(f.blank))));
   row('splash painted / blank page', figures.map((f) => `${(med(f, 'splash') / median(f.blank)).toFixed(1)}×`));
+  row('polling started / blank page', figures.map((f) => `${(med(f, 'polling') / median(f.blank)).toFixed(1)}×`));
   row("first route's JavaScript (gzip)", builds.map((b) => `${firstRouteGzipKb(b.dir).toFixed(1)} KB`));
   for (const [i, b] of builds.entries()) {
     const runs = figures[i]!.runs;

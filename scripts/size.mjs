@@ -1,6 +1,7 @@
 // Reports the gzip size of the JavaScript the first route loads (the entry chunk with the splash
-// screen and their static imports, and React's renderer; other lazy screens are not counted) and
-// fails when it is over budget.
+// screen and their static imports, React's renderer and the rest of the app that the splash's wait
+// loads; other lazy screens are not counted) and fails when it is over budget; then the entry's
+// own raw size, which is what runs before the splash's timer starts.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -31,9 +32,11 @@ const FIRST_ROUTE_SCREENS = ['src/views/startup/splash_screen.tsx'];
 for (const key of FIRST_ROUTE_SCREENS) {
   if (manifest[key]) visit(manifest[key]);
 }
-// React's renderer comes as a chunk of its own that every start runs before its first build.
+// React's renderer comes as a chunk of its own that every start runs before its first build; the
+// rest of the app, another, loads as the splash's wait starts and runs before its first move.
+const LOADED_BY_THE_FIRST_ROUTE = ['react_renderer', 'app_rest'];
 for (const key of entry.dynamicImports ?? []) {
-  if (manifest[key]?.name === 'react_renderer') visit(manifest[key]);
+  if (LOADED_BY_THE_FIRST_ROUTE.includes(manifest[key]?.name)) visit(manifest[key]);
 }
 let total = 0;
 for (const file of seen) {
@@ -42,6 +45,10 @@ for (const file of seen) {
 }
 const kb = total / 1024;
 console.log(`first-route JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB, ${seen.size} chunks)`);
+const rawKb = (file) => readFileSync(path.join(dir, file)).length / 1024;
+const entryKb = rawKb(entry.file);
+const withImportsKb = (entry.imports ?? []).reduce((sum, key) => sum + rawKb(manifest[key].file), entryKb);
+console.log(`entry: ${entryKb.toFixed(1)} KB raw (${withImportsKb.toFixed(1)} KB with the chunks it imports)`);
 if (kb > BUDGET_KB) {
   console.error('size: over budget');
   process.exit(1);

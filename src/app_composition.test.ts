@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp, routeHostCall } from './app_composition';
+import { composeFirstParts } from './app_composition_first';
+import { appRest, resetAppRest } from './app_rest';
 import { AppConfig } from './config/app_config';
-import { AppManager } from './logic/app_manager';
+import { AppManager, connectAppOperations } from './logic/app_manager';
+import * as appOperations from './logic/app_operations';
 import { NativeBridge } from './logic/native_bridge';
 import { navigation } from './logic/navigation/navigation_port';
 import { resetHostConnection } from './platform/host_platform';
@@ -10,6 +13,7 @@ import { setDebugLogEnabled } from './utils/log';
 import { AppInfoController } from './views/controller/app_info_controller';
 
 beforeEach(() => {
+  resetAppRest();
   resetHostConnection();
   NativeBridge.resetInstance();
   AppManager.resetInstance();
@@ -52,5 +56,46 @@ describe('composeApp', () => {
     await browserHost!.sendToApp('handleServerPush', { pushType: 'MessageOnly' });
     expect(AppManager.instance.pushToken).toBe('from-the-host');
     expect(push).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the first half of the composition, before the rest of the app is in', () => {
+  it('holds the host\'s calls, and once the rest is in they are handled in the order they came', async () => {
+    const { browserHost } = composeFirstParts(window);
+    NativeBridge.instance.setup();
+    const handled: string[] = [];
+    vi.spyOn(AppInfoController.prototype, 'handleServerPush').mockImplementation(async (payload) => void handled.push(`push ${String(payload['message'])}`));
+    vi.spyOn(AppInfoController.prototype, 'handleDeepLink').mockImplementation(async (payload) => void handled.push(`link ${String(payload['params'])}`));
+    await browserHost!.sendToApp('handleServerPush', { pushType: 'MessageOnly', message: 'first' });
+    await browserHost!.sendToApp('handleDeepLink', { params: 'second' });
+    expect(handled).toEqual([]);
+
+    await appRest();
+    expect(handled).toEqual(['push first', 'link second']);
+    expect(navigation()).toBe(AppInfoController.instance);
+    await browserHost!.sendToApp('handleServerPush', { pushType: 'MessageOnly', message: 'third' });
+    expect(handled).toEqual(['push first', 'link second', 'push third']);
+  });
+
+  it('until the rest is in, an operation that calls the servers fails loudly instead of running unwired', async () => {
+    connectAppOperations(null);
+    try {
+      composeFirstParts(window);
+      expect(() => AppManager.instance.login('member@example.com', 'secret')).toThrow('before its code was connected');
+      await appRest();
+      expect(AppManager.instance.currentTovanInfo()).toBeDefined();
+    } finally {
+      connectAppOperations(appOperations);
+    }
+  });
+
+  it('a device token held so far reaches the app-wide state once the rest is in', async () => {
+    const { browserHost } = composeFirstParts(window);
+    NativeBridge.instance.setup();
+    AppManager.instance.pushToken = 'old-token';
+    await browserHost!.sendToApp('applyNewDeviceToken', { gcmregid: 'held-token' });
+    expect(AppManager.instance.pushToken).toBe('old-token');
+    await appRest();
+    expect(AppManager.instance.pushToken).toBe('held-token');
   });
 });

@@ -1,21 +1,14 @@
-import { APP_ROUTES } from './app_route_names';
-import { AppConfig, AppFlavor } from './config/app_config';
-import { AppManager } from './logic/app_manager';
+import { composeFirstParts, type ComposedApp } from './app_composition_first';
+import { AppManager, connectAppOperations } from './logic/app_manager';
+import * as appOperations from './logic/app_operations';
 import { connectStartupHandlerFactories, type StartupHandlerFactories } from './logic/app_setup';
-import { linkLogic } from './logic/logic_links';
 import { ServerPushHandlerFactory, TimingOfGenServerPushHandler } from './logic/push/server_push_handler_factory';
 import { NativeBridge, type HostCall } from './logic/native_bridge';
 import { connectNavigation } from './logic/navigation/navigation_port';
-import type { BrowserHost } from './platform/browser_host';
-import { connectHost } from './platform/host_platform';
-import { setDebugLogEnabled } from './utils/log';
 import { ViewController } from './views/controller/app_info_controller';
 import { smsDialogs } from './views/controller/navigation_services';
 
-export interface ComposedApp {
-  /** The browser stand-in of the host, when the app runs in a plain browser. */
-  readonly browserHost: BrowserHost | null;
-}
+export type { ComposedApp } from './app_composition_first';
 
 let stopHostCalls: (() => void) | null = null;
 
@@ -39,23 +32,31 @@ export function routeHostCall(call: HostCall): void | Promise<void> {
 }
 
 /**
- * The composition root, called by the entry point once it has set the flavour: in this order
- * the debug log goes quiet in production, the app-wide state is made, the host channel connects (the platform learns the
- * route addresses and nothing else of the app), the links below `AppManager` are made, the
- * navigation controller becomes logic's way to the screen (with the SMS dialogs as its gate), the
- * start-up run gets the push and deep-link handler factories, and the host's calls are routed.
- * Running it again replaces what the earlier run connected.
+ * The composition root's second half, run once its code is in (the splash's wait loads it,
+ * `appRest`): in this order `AppManager` gets its operations that call the servers, the navigation
+ * controller becomes logic's way to the screen (with the SMS dialogs as its gate), the start-up
+ * run gets the push and deep-link handler factories, and the host's calls are routed, those held
+ * so far first, in the order they came. Running it again replaces what the earlier run connected.
  */
-export function composeApp(win: Window = window): ComposedApp {
-  if (AppConfig.instance.flavor === AppFlavor.PRD) setDebugLogEnabled(false);
-  void AppManager.instance;
-  const { browserHost } = connectHost(win, APP_ROUTES);
-  linkLogic();
+export function composeRest(): void {
+  connectAppOperations(appOperations);
   connectNavigation(ViewController.instance);
   // The SMS dialogs load with the first go-now or go-later switch that needs them.
   smsDialogs.run = (ctx) => import('./views/common/sms_auth_run').then((m) => m.smsAuthRunOnHome(ctx));
   connectStartupHandlerFactories(startupHandlerFactories);
   stopHostCalls?.();
   stopHostCalls = NativeBridge.instance.onHostCall(routeHostCall);
-  return { browserHost };
+  NativeBridge.instance.releaseHostCalls();
+}
+
+/** The whole composition root at once, for pages that start with every part in (the first half, then the second). */
+export function composeApp(win: Window = window): ComposedApp {
+  const composed = composeFirstParts(win);
+  composeRest();
+  return composed;
+}
+
+/** The splash's start-up run: the sequence, then the top page's form from what it found. */
+export async function runStartup(): Promise<void> {
+  ViewController.instance.makeTopPageForm(await AppManager.instance.setupApp());
 }

@@ -1,12 +1,16 @@
 import { startTransition } from 'react';
-import { composeApp } from './app_composition';
+import { composeFirstParts } from './app_composition_first';
 import { AppNavigator } from './app_navigator';
+import { appRest } from './app_rest';
 import { AppRoot, preloadRoute } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { lockPortrait } from './platform/portrait_lock';
 import { consoleLog } from './utils/log';
 import { startSplash } from './views/startup/splash_screen';
 import './styles/global.css';
+
+/** How long the renderer's code waits for the rest of the app's before it is fetched anyway. */
+const RENDERER_WAIT_MS = 250;
 
 export interface AppEntryOptions {
   /** Resolves when the host has answered the portrait-only request. */
@@ -22,13 +26,14 @@ export interface AppEntryOptions {
 }
 
 /**
- * Starts the app once the entry point has set the flavour and the title: the app is composed
- * (`composeApp`, which also makes the app-wide state), the screen is held in portrait, and only
- * then does the app object appear, on its first route.
+ * Starts the app once the entry point has set the flavour and the title: the app is composed as
+ * far as its first route needs (`composeFirstParts`, which also makes the app-wide state), the
+ * screen is held in portrait, and only then does the app object appear, on its first route. The
+ * rest of the app loads while the first route's wait runs.
  */
 export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   const config = AppConfig.instance;
-  const { browserHost } = composeApp();
+  const { browserHost } = composeFirstParts();
   if (config.flavor === AppFlavor.DEV && browserHost) {
     void import('./views/components/host_dev_panel').then((m) => m.mountHostDevPanel(browserHost));
   }
@@ -49,8 +54,11 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   // so that step's timer does not queue behind the build, and is built in slices that let the
   // start-up's own work (answers, parsing, the next request) run in between.
   await (options.startFirstRoute ?? startSplash)();
-  // The renderer is needed only now: the page preloads its code beside the entry, and it runs
-  // once the wait's timer is running instead of ahead of it.
+  // The wait's timer runs: the rest of the app comes in now, ahead of the start-up run that needs
+  // it. The renderer follows once it is in (the page already shows the splash), or after waiting
+  // RENDERER_WAIT_MS for it, so that the splash is built by the wait's first tick and its overlay.
+  const rest = appRest().catch(() => undefined);
+  await Promise.race([rest, new Promise((resolve) => setTimeout(resolve, RENDERER_WAIT_MS))]);
   const { createRoot } = await import('react-dom/client');
   const root = createRoot(container);
   startTransition(() => root.render(<AppRoot navigator={navigator} />));

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
+import { appRest } from './app_rest';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { setupStatus } from './logic/app_setup';
 import { debugLog, setDebugLogEnabled } from './utils/log';
@@ -16,6 +17,8 @@ it('production start: two start lines, then no debug output at all', async () =>
     await import('./main');
     // Importing the whole app is slow on a busy machine; the splash then draws at once.
     await vi.waitFor(() => expect(document.querySelector('#root main')).not.toBeNull(), { timeout: 15_000, interval: 1 });
+    // The rest of the app, which the start-up run needs, loads beside the splash in real time.
+    await appRest();
     await vi.advanceTimersByTimeAsync(400);
     // The start-up run has ended (without assets, early) and printed nothing either.
     expect(setupStatus()).toBe('failed');

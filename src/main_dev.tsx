@@ -1,5 +1,6 @@
 import { appEntry } from './app_entry';
 import { AppNavigator } from './app_navigator';
+import { appRest } from './app_rest';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { debugLog } from './utils/log';
 
@@ -10,6 +11,9 @@ AppConfig.instance.flavor = AppFlavor.DEV;
 AppConfig.instance.appTitle = 'コリンボ';
 // Development only: "?route=/home" opens the home route without waiting for the start-up.
 const devRoute = new URLSearchParams(window.location.search).get('route');
-void appEntry().then(() => {
-  if (devRoute === '/home') AppNavigator.instance.replaceWith(devRoute);
+void appEntry().then(async () => {
+  if (devRoute !== '/home') return;
+  // The home frame's pages call what the rest of the app brings: it is in and wired first.
+  await appRest();
+  AppNavigator.instance.replaceWith(devRoute);
 });

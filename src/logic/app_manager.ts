@@ -5,27 +5,42 @@ import type { NetOrderData } from './api/data/net_order_order_data';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
 import type { DialogStatus } from './api/data/version_info';
 import type { ResultRecord } from './api/base/base_api_logic';
-import * as login from './app_manager_login';
+import type * as operations from './app_operations';
+import type * as top from './app_manager_top';
+import type * as startup from './app_setup';
 import * as profileTags from './app_manager_profiles';
-import * as reservations from './app_manager_reservations';
 import * as rules from './app_manager_rules';
-import * as top from './app_manager_top';
-import * as tovan from './app_manager_tovan';
-import * as startup from './app_setup';
 import { AppState, type StatSvrPushRcvAuth } from './app_state';
 import { LocalizationManager, type ImageAsset, type LocalizeString } from './localization_manager';
 import type { HostReply } from './native_bridge';
 import type { ReservationType } from './reservation_contants';
-import { StoreRelatedManager } from './store_related_manager';
 import type { CrmRsvResult } from './api/data/crm_rsv_result';
 import type { CrmRsvStats } from './api/data/crm_rsv_stats';
+
+export type AppOperations = typeof operations;
+
+let connectedOperations: AppOperations | null = null;
+
+/**
+ * Connects the operations that call the servers (`app_operations`), whose code comes after the
+ * splash's first frame: the composition root once it is in, and the unit tests' setup.
+ */
+export function connectAppOperations(ops: AppOperations | null): void {
+  connectedOperations = ops;
+}
+
+function ops(): AppOperations {
+  if (connectedOperations === null) throw new Error('AppManager: an operation that calls the servers ran before its code was connected');
+  return connectedOperations;
+}
 
 /**
  * The app-wide state (`AppState`) with every operation the screens call on it: log-in and
  * log-out, the top-page contents, the programme's token and points, profile tags, visits, news
  * and the start-up sequence. One instance per process. The operations' bodies live in the topic
  * modules (app_manager_*.ts, app_setup.ts), which take the state as their first argument; each
- * topic's block below is where its operations go.
+ * topic's block below is where its operations go. The topics that call the servers are reached
+ * through `connectAppOperations`, so the state itself ships with the splash and they do not.
  */
 export class AppManager extends AppState {
   private static current: AppManager | null = null;
@@ -44,104 +59,104 @@ export class AppManager extends AppState {
 
   /** Logs in at the customer-relationship server; the state follows the answer (a refusal logs out). */
   login(email: string, password: string): Promise<ResultRecord> {
-    return login.login(this, email, password);
+    return ops().login.login(this, email, password);
   }
 
   setLogIn(customerId: string, userId: string, password: string, kana: string): Promise<boolean> {
-    return login.setLogIn(this, customerId, userId, password, kana);
+    return ops().login.setLogIn(this, customerId, userId, password, kana);
   }
 
   setLogOut(): Promise<boolean> {
-    return login.setLogOut(this);
+    return ops().login.setLogOut(this);
   }
 
   doLogoutProc(): Promise<void> {
-    return login.doLogoutProc(this);
+    return ops().login.doLogoutProc(this);
   }
 
   setLoginUserInfoByName(): Promise<void> {
-    return login.setLoginUserInfoByName(this);
+    return ops().login.setLoginUserInfoByName(this);
   }
 
   // ---- held tickets and reservations ----
 
   /** The member's held items; the host forgets the cached kinds the member no longer holds. */
   getReserveStats(options: { withLock?: boolean } = {}): Promise<ResultRecord<CrmRsvStats>> {
-    return reservations.getReserveStats(options);
+    return ops().reservations.getReserveStats(options);
   }
 
   /** Takes a go-now ticket; the host counts it for its review prompt and the profile tags follow. */
   reserveForGoingNow(data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
-    return reservations.reserveForGoingNow(this, data);
+    return ops().reservations.reserveForGoingNow(this, data);
   }
 
   /** Reserves a go-later slot; the host counts it and the profile tags follow. */
   reserveForGoLater(data: CrmRsvData): Promise<ResultRecord<CrmRsvResult>> {
-    return reservations.reserveForGoLater(this, data);
+    return ops().reservations.reserveForGoLater(this, data);
   }
 
   /** Cancels the go-now ticket; the host forgets the cached one. */
   cancelReserveForGoingNow(): Promise<ResultRecord> {
-    return reservations.cancelReserveForGoingNow();
+    return ops().reservations.cancelReserveForGoingNow();
   }
 
   /** Cancels the go-later reservation; the host forgets the cached one. */
   cancelReserveForGoLater(): Promise<ResultRecord> {
-    return reservations.cancelReserveForGoLater();
+    return ops().reservations.cancelReserveForGoLater();
   }
 
   // ---- top-page contents and programme points ----
 
   refreshTopContentsData(flags: top.RefreshTopFlags = {}): Promise<top.TopContents> {
-    return top.refreshTopContentsData(this, flags);
+    return ops().top.refreshTopContentsData(this, flags);
   }
 
   callExtractNetOrderList(): Promise<NetOrderData[]> {
-    return top.callExtractNetOrderList(this);
+    return ops().top.callExtractNetOrderList(this);
   }
 
   loadTopPageBannersData(): Promise<top.TopBanners> {
-    return top.loadTopPageBannersData(this);
+    return ops().top.loadTopPageBannersData(this);
   }
 
   getTovanToken(): Promise<string> {
-    return tovan.getTovanToken(this);
+    return ops().tovan.getTovanToken(this);
   }
 
   getTovanPointAndCoupon(): Promise<TovanPointAndCouponInfo> {
-    return tovan.getTovanPointAndCoupon(this);
+    return ops().tovan.getTovanPointAndCoupon(this);
   }
 
   getTovanPointAndCouponWithLock(): Promise<TovanPointAndCouponInfo> {
-    return tovan.getTovanPointAndCouponWithLock(this);
+    return ops().tovan.getTovanPointAndCouponWithLock(this);
   }
 
   currentTovanInfo(): TovanPointAndCouponInfo {
-    return tovan.currentTovanInfo(this);
+    return ops().tovan.currentTovanInfo(this);
   }
 
   getViewTovanPtn(): string {
-    return tovan.getViewTovanPtn(this);
+    return ops().tovan.getViewTovanPtn(this);
   }
 
   isViewTovanStageChangeDlg(stage: number): boolean {
-    return tovan.isViewTovanStageChangeDlg(this, stage);
+    return ops().tovan.isViewTovanStageChangeDlg(this, stage);
   }
 
   isViewBenefit(): boolean {
-    return tovan.isViewBenefit();
+    return ops().tovan.isViewBenefit();
   }
 
   isCouponButton(): boolean {
-    return tovan.isCouponButton(this);
+    return ops().tovan.isCouponButton(this);
   }
 
   getIsDobUpdate(): boolean {
-    return tovan.getIsDobUpdate(this);
+    return ops().tovan.getIsDobUpdate(this);
   }
 
   setIsDobUpdateViewOnce(): void {
-    tovan.setIsDobUpdateViewOnce(this);
+    ops().tovan.setIsDobUpdateViewOnce(this);
   }
 
   // ---- profile tags ----
@@ -176,7 +191,7 @@ export class AppManager extends AppState {
 
   /** `ids` when the caller has them, else the store manager's favourites. */
   applyFavoriteStoreId2Profile(ids?: ReadonlyArray<string | number>): Promise<void> {
-    return profileTags.applyFavoriteStoreId2Profile(this, ids ?? StoreRelatedManager.instance.favoriteStoreIds());
+    return profileTags.applyFavoriteStoreId2Profile(this, ids ?? ops().StoreRelatedManager.instance.favoriteStoreIds());
   }
 
   /** Opens the host's location-permission screen; its success becomes the location tag. */
@@ -292,26 +307,26 @@ export class AppManager extends AppState {
 
   /** The start-up sequence; the caller builds the top page's form from what it returns. */
   setupApp(): Promise<startup.SetupResult> {
-    return startup.setupApp(this);
+    return ops().startup.setupApp(this);
   }
 
   setupAppSubForReservations(): Promise<boolean> {
-    return startup.setupAppSubForReservations(this);
+    return ops().startup.setupAppSubForReservations(this);
   }
 
   afSetupCrmConfigApp(): Promise<void> {
-    return startup.afSetupCrmConfigApp(this);
+    return ops().startup.afSetupCrmConfigApp(this);
   }
 
   loadImportantNewsData(): Promise<ImportantInformationContent[]> {
-    return startup.loadImportantNewsData();
+    return ops().startup.loadImportantNewsData();
   }
 
   chgAppLang(code: string): Promise<void> {
-    return startup.chgAppLang(code);
+    return ops().startup.chgAppLang(code);
   }
 
   setLowRefreshRate(): Promise<void> {
-    return startup.setLowRefreshRate();
+    return ops().startup.setLowRefreshRate();
   }
 }

@@ -444,6 +444,54 @@ describe('host-to-app calls', () => {
     expect(lines).toContain('device token handling failed: broken listener');
   });
 
+  describe('held while their handlers load', () => {
+    it('keeps the calls that come, then hands them on in the order they came; later calls go straight on', async () => {
+      bridge.holdHostCalls();
+      await callApp('handleServerPush', { message: 'first' });
+      await callApp('applyNewDeviceToken', { gcmregid: 'second' });
+      await callApp('handleDeepLink', { params: 'third' });
+      expect(heard).toEqual([]);
+      bridge.releaseHostCalls();
+      expect(heard).toEqual([
+        { method: 'handleServerPush', payload: { message: 'first' } },
+        { method: 'applyNewDeviceToken', payload: { gcmregid: 'second' } },
+        { method: 'handleDeepLink', payload: { params: 'third' } },
+      ]);
+      await callApp('handleServerPush', { message: 'fourth' });
+      expect(heard.map((c) => c.payload)).toEqual([{ message: 'first' }, { gcmregid: 'second' }, { params: 'third' }, { message: 'fourth' }]);
+    });
+
+    it('a call that comes while the held ones are handed on waits behind them', async () => {
+      bridge.holdHostCalls();
+      await callApp('handleServerPush', { message: 'first' });
+      await callApp('handleServerPush', { message: 'second' });
+      const order: unknown[] = [];
+      bridge.onHostCall((call) => {
+        order.push(call.payload['message']);
+        // The handling of the first call makes the host send another one at once.
+        if (call.payload['message'] === 'first') void callApp('handleServerPush', { message: 'third' });
+      });
+      bridge.releaseHostCalls();
+      await vi.waitFor(() => expect(order).toEqual(['first', 'second', 'third']));
+    });
+
+    it('a held call whose handling fails is only logged, as it would have been', async () => {
+      bridge.holdHostCalls();
+      await expect(callApp('handleDeepLink', { command: 'AppStartOnly' })).resolves.toBe('called from platform');
+      bridge.onHostCall(() => Promise.reject(new Error('late failure')));
+      const lines = captureDebugLines();
+      bridge.releaseHostCalls();
+      await vi.waitFor(() => expect(lines).toContain('deep link handling failed: late failure'));
+    });
+
+    it('an argument that is not a map fails the call at once, held or not', async () => {
+      bridge.holdHostCalls();
+      await expect(callApp('handleServerPush', 'text')).rejects.toThrow();
+      bridge.releaseHostCalls();
+      expect(heard).toEqual([]);
+    });
+  });
+
   it('prints an unknown method even with the debug log off', async () => {
     setDebugLogEnabled(false);
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});

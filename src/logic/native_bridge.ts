@@ -55,6 +55,8 @@ function localMinuteText(d: Date): string {
 export class NativeBridge {
   private static current: NativeBridge | null = null;
   private readonly hostCallListeners = new Set<HostCallListener>();
+  /** The host's calls kept while their handlers load; null when calls go straight to the listeners. */
+  private heldHostCalls: HostCall[] | null = null;
 
   private constructor(private readonly channel: MethodChannel) {}
 
@@ -79,8 +81,30 @@ export class NativeBridge {
     return () => this.hostCallListeners.delete(listener);
   }
 
-  /** Hands the call to every listener without waiting; a failure is only logged. */
+  /**
+   * From now on the host's calls are kept, in the order they come, instead of reaching the
+   * listeners: their handlers' code is still on its way (`releaseHostCalls` hands them on).
+   */
+  holdHostCalls(): void {
+    this.heldHostCalls ??= [];
+  }
+
+  /** Hands the kept calls to the listeners in the order they came, as if they had come now; later calls go straight on. */
+  releaseHostCalls(): void {
+    const held = this.heldHostCalls;
+    if (held === null) return;
+    // A call that comes while the kept ones are handed on waits behind them.
+    for (let call = held.shift(); call !== undefined; call = held.shift()) this.deliver(call);
+    this.heldHostCalls = null;
+  }
+
   private publish(call: HostCall): void {
+    if (this.heldHostCalls !== null) this.heldHostCalls.push(call);
+    else this.deliver(call);
+  }
+
+  /** Hands the call to every listener without waiting; a failure is only logged. */
+  private deliver(call: HostCall): void {
     for (const listener of [...this.hostCallListeners]) {
       try {
         const done = listener(call);

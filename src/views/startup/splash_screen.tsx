@@ -1,14 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppNavigator } from '../../app_navigator';
 import { isAppRoute } from '../../app_route_names';
+import { appRest } from '../../app_rest';
 import { AppConfig, AppFlavor } from '../../config/app_config';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { methodLog } from '../../utils/log';
-import { ViewController } from '../controller/app_info_controller';
 import { HomePageState } from '../../ui_model/page_state';
-import { UIUtils } from '../ui_utils';
+// `UIUtils.guardView`'s overlay, taken on its own: UIUtils brings the dialogs, which load later.
+import { SplashGuardView } from '../components/busy_overlay';
 import { SplashScreenState, type SplashDeps } from './splash_screen_state';
 import styles from './splash_screen.module.css';
 
@@ -27,7 +28,8 @@ function appSplashDeps(): SplashDeps {
     configDefaultRegion: () => config.region,
     loadFuncSettings: () => config.funcSettings.setup(),
     isAppFirstOpened: () => NativeBridge.instance.isAppFirstOpened(),
-    setupApp: async () => ViewController.instance.makeTopPageForm(await app.setupApp()),
+    // The run needs the rest of the app (the clients, the handler factories, the controller).
+    setupApp: async () => (await appRest()).runStartup(),
     isFirstOpen: () => app.isFirstOpen(),
     isVersionUp: () => String(app.isVersionUp),
     tutorialSwitch: () => config.funcSettings.tutorial,
@@ -94,7 +96,7 @@ export function SplashScreen() {
     <main className={styles.page} data-screen="splash">
       <img className={styles.logo} src="/assets/images/ja/splash_logo.png" alt="Korimbo" />
       <p className={styles.footnote}>{copyright === COPYRIGHT_KEY ? '' : copyright}</p>
-      {isShowGuard && UIUtils.guardView()}
+      {isShowGuard && <SplashGuardView />}
     </main>
   );
 }

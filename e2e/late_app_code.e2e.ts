@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BASE_URL } from './chromium.ts';
+import { browserSuite } from './browser_suite.ts';
+import { dialogCount, formFields, openHome, waitForPage } from './host_calls.ts';
+
+// The splash paints and starts its wait with the entry's code alone; the rest of the app (the
+// clients, the push and deep-link handlers, the navigation controller) comes in a chunk of its own.
+// Here that chunk arrives only once the splash has waited past its first tick: a push or a deep
+// link that started the app still opens its page as it does when the chunk is in at once.
+
+const REST_OF_THE_APP = /\/static\/app_rest-[^/]*\.js$/;
+
+const suite = browserSuite();
+
+/**
+ * Hands the app `launch` for its next start through the DEV hook, then starts it again with the
+ * rest of the app's code held back until the splash shows it is waiting for it.
+ */
+async function restartWithLateCode(page: Page, launch: { push?: Record<string, unknown>; deepLink?: Record<string, unknown> }): Promise<void> {
+  await page.evaluate((l) => window.__velmorantDev!.setLaunchPayload(l), launch);
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(REST_OF_THE_APP, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  // Not until "load": the page's load may wait for the held chunk.
+  await page.reload({ waitUntil: 'commit' });
+  await requested;
+  // The first tick has come and gone without a move: the start-up run waits for the code.
+  await page.locator('[data-screen="splash"] [data-testid="splash-guard"]').waitFor();
+  expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+  release();
+}
+
+describe('the rest of the app arriving after the splash\'s first tick', () => {
+  test('a push that started the app: CampaignAndNews opens the news page at once, without a dialog', async () => {
+    const page = await openHome(suite.browser);
+    await restartWithLateCode(page, {
+      push: { notification_typ: 'CampaignAndNews', notification_message: '起動時のお知らせ', notification_params: { web: '/campaign/5' } },
+    });
+    await waitForPage(page, 'Announcements');
+    expect(await dialogCount(page)).toBe(0);
+    expect(JSON.parse((await formFields(page))['contentItem'] ?? '{}')).toMatchObject({ contentsUrl: `${BASE_URL}/web/campaign/5` });
+    await page.context().close();
+  });
+
+  test('a link that started the app: NowTicketingShop opens the go-now page once the top page is up', async () => {
+    const page = await openHome(suite.browser, { login: true });
+    await restartWithLateCode(page, { deepLink: { command: 'NowTicketingShop', parameters: { id: '101' }, uri: 'korimbo://now?id=101' } });
+    await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="101"]');
+    expect(await dialogCount(page)).toBe(0);
+    await page.context().close();
+  });
+});
