@@ -58,6 +58,8 @@ function median(values: number[]): number {
 /** A cold page and how to close it: requests still on their way then are not errors. */
 interface ColdPage {
   page: Page;
+  /** Resolves once the home frame is in the page, told by the page without a call into it. */
+  shown: Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -66,17 +68,18 @@ async function coldPage(browser: Browser, map: Array<[string, string]>, run: str
   await context.addInitScript(() => {
     // A returning user: no tutorial and no first-start dialog in the way.
     localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
-    const w = window as unknown as { homeShownAt?: number; homeShown?: Promise<number> };
-    w.homeShown = new Promise((resolve) => {
-      new MutationObserver((_m, observer) => {
-        if (document.querySelector('[data-screen="home"]')) {
-          w.homeShownAt = performance.now();
-          resolve(w.homeShownAt);
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const w = window as unknown as { homeShownAt?: number; benchHomeShown?: () => void };
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector('[data-screen="home"]')) {
+        w.homeShownAt = performance.now();
+        observer.disconnect();
+        w.benchHomeShown?.();
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
+  let homeShown!: () => void;
+  const shown = new Promise<void>((resolve) => (homeShown = resolve));
+  await context.exposeBinding('benchHomeShown', () => homeShown());
   let closing = false;
   await context.route(/^https:\/\/[^/]*\.example\//, async (route) => {
     const url = route.request().url();
@@ -96,6 +99,7 @@ async function coldPage(browser: Browser, map: Array<[string, string]>, run: str
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return {
     page,
+    shown,
     close: async () => {
       closing = true;
       await context.close();
@@ -122,16 +126,15 @@ interface TraceLine {
 }
 
 async function timeStartup(browser: Browser, build: Build, run: string, trace: TraceLine[] | null): Promise<StartupTimes> {
-  const { page, close } = await coldPage(browser, build.map, run);
-  // One call that waits for the page's own promise: polling from here (every animation frame)
-  // would take the throttled main thread's time from the start being measured.
+  const { page, shown, close } = await coldPage(browser, build.map, run);
+  // The page tells when the home frame is in: a call into the page while it starts (even one that
+  // only waits) would take the throttled main thread's time from the start being measured.
   await page.goto(build.origin + '/', { waitUntil: 'commit' });
-  await page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { homeShown: Promise<number> }).homeShown,
-      new Promise((_resolve, reject) => setTimeout(() => reject(new Error('no home frame within 60 s')), 60_000)),
-    ]),
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${run}: no home frame within 60 s`)), 60_000);
+  });
+  await Promise.race([shown, late]).finally(() => clearTimeout(timer));
   const times = await page.evaluate(
     // No named helper in here: the script runner would wrap it in a function the page lacks.
     (names) => {
