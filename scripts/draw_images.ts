@@ -1,6 +1,6 @@
 /**
  * Draws the app's own pictures (header, bars, social icons, splash logos, tutorial and top-page pictures) as PNG (or, for
- * a ".jpg" name, JPEG) files from the SVG sources below, rendered by the system's Chromium; the page's icon stays SVG.
+ * a ".jpg" name, JPEG) files from the SVG sources below, rendered by the system's Chromium.
  * Run: `npx tsx scripts/draw_images.ts [part of a file name]` (with a part, only the pictures whose path holds it).
  * The pictures carry no text that names their file or folder: which one is shown is told by its address.
  */
@@ -214,6 +214,9 @@ export function pictures(): Picture[] {
   const add = (file: string, width: number, height: number, body: string, scale = 1) =>
     list.push({ file, width, height, scale, svg: body });
 
+  // The page's icon (a tab, a home-screen shortcut) is a bitmap too: an SVG icon is drawn as a
+  // document of its own on the page's thread while the start-up runs.
+  add('app_icon.png', 96, 96, svg(96, 96, `<rect width="96" height="96" rx="21" fill="#fff"/>${emblem(48, 48, 42)}`), 2);
   add('cmn/logo_small.png', 96, 96, svg(96, 96, emblem(48, 48, 46)), 2);
   add('cmn/menu.png', 96, 96, svg(96, 96, [26, 48, 70].map((y) => `<rect x="16" y="${y - 5}" width="64" height="10" rx="5" fill="${RED}"/>`).join('')), 2);
   add('cmn/read_bel.png', 96, 96, bell(false), 2);
@@ -848,18 +851,10 @@ function firstTopPagePictures(add: (file: string, width: number, height: number,
   icon('cmn/present.png', `<rect x="6" y="18" width="36" height="24" rx="3" fill="${RED}"/><rect x="4" y="12" width="40" height="9" rx="2" fill="#d32f2f"/><rect x="21" y="12" width="6" height="30" fill="#f9a825"/><path d="M24 12 C18 2 8 6 14 12 M24 12 C30 2 40 6 34 12" fill="none" stroke="#f9a825" stroke-width="3.5"/>`);
 }
 
-/** Pictures kept as SVG text: the page's icon (a tab, a home-screen shortcut). */
-function vectorPictures(): Record<string, string> {
-  return { 'app_icon.svg': svg(100, 100, `<rect width="100" height="100" rx="22" fill="#fff"/>${emblem(50, 50, 44)}`) };
-}
-
 async function main(): Promise<void> {
   // Optional arguments: draw only the files whose path holds one of them (e.g. "tovan/").
   const only = process.argv.slice(2);
   const wanted = (file: string) => only.length === 0 || only.some((part) => file.includes(part));
-  for (const [file, text] of Object.entries(vectorPictures()).filter(([f]) => wanted(f))) {
-    await writeFile(path.join('assets/images', file), text.replace(/\n\s*/g, '') + '\n');
-  }
   const browser = await launch();
   try {
     for (const scale of [1, 2]) {

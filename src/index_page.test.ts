@@ -22,4 +22,12 @@ describe('index.html', () => {
     expect(hrefs.length).toBeGreaterThan(0);
     for (const href of hrefs) expect(existsSync(href.slice(1)), href).toBe(true);
   });
+
+  it("gives a bitmap icon: an SVG one is drawn as a document of its own on the page's thread during start-up", () => {
+    const icons = links.filter((l) => attr(l, 'rel') === 'icon');
+    for (const l of icons) {
+      expect(attr(l, 'href')).toMatch(/\.png$/);
+      expect(attr(l, 'type')).toBe('image/png');
+    }
+  });
 });
