@@ -95,14 +95,14 @@ const HOME_FRAME_CHUNK = 'home_screen';
 /** The page the home frame opens on: its code comes as one file too, fetched while the splash waits. */
 const TOP_PAGE = path.resolve('src/views/top/new_top_menu_screen.tsx');
 const TOP_PAGE_CHUNK = 'new_top_menu_screen';
-/** React's renderer: needed only once the splash's wait has started. */
+/** React's renderer: needed only by the splash's first move (or its overlay), fetched once start-up has ended. */
 const RENDERER_CHUNK = 'react_renderer';
 const RENDERER_MODULES = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 /**
  * Chunks every start runs by the splash's first move. The page does not preload them beside the
  * entry: their compiling would hold up the entry's, and with it the splash's timer. The rest of
- * the app and the renderer are fetched as the wait starts, the home frame and its first page once
- * start-up has chosen them.
+ * the app is fetched as the wait starts; the renderer, the home frame and its first page once
+ * start-up has ended and chosen them (the renderer after 300 ms at the latest).
  */
 const FIRST_MOVE_CHUNKS: readonly string[] = [APP_REST_CHUNK, RENDERER_CHUNK, HOME_FRAME_CHUNK, TOP_PAGE_CHUNK];
 const ENTRY_POINTS = ['src/main.tsx', 'src/main_dev.tsx'].map((p) => path.resolve(p));

@@ -119,6 +119,38 @@ describe('appEntry', () => {
     await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
   });
 
+  it('builds the first frame once the first route\'s own work has ended, or without it after 300 ms', async () => {
+    container.innerHTML = '<div class="static-splash"></div>';
+    const work = deferred();
+    const started = performance.now();
+    let entering!: Promise<void>;
+    await act(async () => {
+      entering = appEntry({ lockOrientation: async () => {}, container, navigator: new AppNavigator(), firstRouteWorkEnded: () => work.promise });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    // Held while the work runs: the renderer's first run would hold up its answers.
+    expect(container.innerHTML).toBe('<div class="static-splash"></div>');
+    await act(() => entering);
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+
+    container.innerHTML = '<div class="static-splash"></div>';
+    const ended = deferred();
+    let entered!: Promise<void>;
+    await act(async () => {
+      entered = appEntry({ lockOrientation: async () => {}, container, navigator: new AppNavigator(), firstRouteWorkEnded: () => ended.promise });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(container.innerHTML).toBe('<div class="static-splash"></div>');
+    const resolvedAt = performance.now();
+    await act(async () => {
+      ended.resolve();
+      await entered;
+    });
+    await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
+    expect(performance.now() - resolvedAt).toBeLessThan(250);
+  });
+
   it('mounts a new screen each time a route is opened', async () => {
     const navigator = new AppNavigator();
     await act(() => appEntry({ lockOrientation: async () => {}, container, navigator }));

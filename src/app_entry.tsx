@@ -6,11 +6,14 @@ import { AppRoot, preloadRoute } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { lockPortrait } from './platform/portrait_lock';
 import { consoleLog } from './utils/log';
-import { startSplash } from './views/startup/splash_screen';
+import { splashSetupEnded, startSplash } from './views/startup/splash_screen';
 import './styles/global.css';
 
-/** How long the renderer's code waits for the rest of the app's before it is fetched anyway. */
-const RENDERER_WAIT_MS = 250;
+/**
+ * How long after the wait's first step the renderer's code waits for start-up before it is fetched
+ * anyway: in by the wait's first expiry (500 ms), its overlay included.
+ */
+const RENDERER_WAIT_MS = 300;
 
 export interface AppEntryOptions {
   /** Resolves when the host has answered the portrait-only request. */
@@ -23,6 +26,8 @@ export interface AppEntryOptions {
    * the first frame is built once what it returns has resolved.
    */
   startFirstRoute?: () => Promise<void> | void;
+  /** Resolves when the first route's own work (the start-up run) has ended; the renderer waits for it. */
+  firstRouteWorkEnded?: () => Promise<void>;
 }
 
 /**
@@ -55,10 +60,12 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   // start-up's own work (answers, parsing, the next request) run in between.
   await (options.startFirstRoute ?? startSplash)();
   // The wait's timer runs: the rest of the app comes in now, ahead of the start-up run that needs
-  // it. The renderer follows once it is in (the page already shows the splash), or after waiting
-  // RENDERER_WAIT_MS for it, so that the splash is built by the wait's first tick and its overlay.
-  const rest = appRest().catch(() => undefined);
-  await Promise.race([rest, new Promise((resolve) => setTimeout(resolve, RENDERER_WAIT_MS))]);
+  // it. The renderer follows once start-up has ended (the page already shows the splash, and the
+  // renderer's first run would hold up start-up's answers), or after RENDERER_WAIT_MS, so that the
+  // splash is built by the wait's first tick and its overlay.
+  void appRest().catch(() => undefined);
+  const workEnded = (options.firstRouteWorkEnded ?? splashSetupEnded)().catch(() => undefined);
+  await Promise.race([workEnded, new Promise((resolve) => setTimeout(resolve, RENDERER_WAIT_MS))]);
   const { createRoot } = await import('react-dom/client');
   const root = createRoot(container);
   startTransition(() => root.render(<AppRoot navigator={navigator} />));

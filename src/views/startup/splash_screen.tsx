@@ -72,6 +72,11 @@ export function startSplash(): Promise<void> {
   return wait.initialised;
 }
 
+/** Resolves once the started wait's start-up run has ended, or at once when no wait was started. */
+export function splashSetupEnded(): Promise<void> {
+  return startedWait?.setupEnded ?? Promise.resolve();
+}
+
 /** The first route: the logo while the app prepares itself, then the tutorial or the home frame. */
 export function SplashScreen() {
   const [state] = useState(() => startedWait ?? new SplashScreenState(appSplashDeps()));

@@ -124,6 +124,36 @@ describe('SplashScreenState', () => {
     expect(asked).toHaveBeenCalledTimes(before === 0 ? 0 : 1);
   });
 
+  it.each([
+    ['ends', async () => {}],
+    ['fails', async () => Promise.reject(new Error('no settings'))],
+  ])('tells when its start-up run %s, not before', async (_name, setupApp) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { d } = deps({ setupApp: () => held.then(setupApp) });
+    const s = new SplashScreenState(d);
+    let ended = false;
+    void s.setupEnded.then(() => (ended = true));
+    s.initState();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ended).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+  });
+
+  it('tells that start-up ended when the wait is gone before it', async () => {
+    const { d } = deps({ setupApp: () => new Promise(() => {}) });
+    const s = new SplashScreenState(d);
+    let ended = false;
+    void s.setupEnded.then(() => (ended = true));
+    s.initState();
+    await vi.advanceTimersByTimeAsync(100);
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+  });
+
   it('gone before the region answers: nothing more starts, no start-up, no move', async () => {
     let answer: (reply: Record<string, unknown>) => void = () => {};
     const setupApp = vi.fn(async () => {});

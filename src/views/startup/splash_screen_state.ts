@@ -59,8 +59,11 @@ export class SplashScreenState {
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private markInitialised: () => void = () => {};
+  private markSetupEnded: () => void = () => {};
   /** Resolves once the wait has taken its first step (the region asked, the polling timer running), or has ended. */
   readonly initialised = new Promise<void>((resolve) => (this.markInitialised = resolve));
+  /** Resolves once the start-up run has ended (however it ended), or the wait has. */
+  readonly setupEnded = new Promise<void>((resolve) => (this.markSetupEnded = resolve));
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -85,6 +88,7 @@ export class SplashScreenState {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.markInitialised();
+    this.markSetupEnded();
   }
 
   private initialise(): void {
@@ -115,6 +119,7 @@ export class SplashScreenState {
     }
     this.isSetupCompleted = true;
     globalThis.performance?.mark(SETUP_DONE_MARK);
+    this.markSetupEnded();
     // Start-up has decided where the move goes: that route's code comes in while the splash only
     // waits for the tick (fetched earlier it would hold up start-up's own work).
     this.deps.preloadRoute(this.nextRoute());
