@@ -19,9 +19,8 @@ it('production start: two start lines, then no debug output at all', async () =>
     await vi.waitFor(() => expect(document.querySelector('#root main')).not.toBeNull(), { timeout: 15_000, interval: 1 });
     // The rest of the app, which the start-up run needs, loads beside the splash in real time.
     await appRest();
-    await vi.advanceTimersByTimeAsync(400);
-    // The start-up run has ended (without assets, early) and printed nothing either.
-    expect(setupStatus()).toBe('failed');
+    // The start-up run ends (without assets, early), short of the splash's first tick, and prints nothing either.
+    await vi.waitFor(() => expect(setupStatus()).toBe('failed'), { timeout: 15_000, interval: 1 });
     expect(debug.mock.calls.map((c) => c.join(' '))).toEqual(['Velmorant: main start', 'Velmorant: flavour PRD']);
     debugLog('after the start');
     expect(debug).toHaveBeenCalledTimes(2);
@@ -29,5 +28,7 @@ it('production start: two start lines, then no debug output at all', async () =>
   } finally {
     vi.useRealTimers();
     setDebugLogEnabled(true);
+    // A frame React still has scheduled (the splash's overlay, on a slow run) is drawn while the page is still there.
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }, 30_000);
