@@ -7,6 +7,7 @@ import { AppNavigator } from './app_navigator';
 import { AppConfig, AppFlavor } from './config/app_config';
 import { AppManager } from './logic/app_manager';
 import { LocalizationManager } from './logic/localization_manager';
+import { STARTUP_ASSETS } from './logic/startup_assets';
 import { Utils } from './utils/utils';
 import { debugLog } from './utils/log';
 import { captureDebugLines } from './test_support/debug_lines';
@@ -117,6 +118,23 @@ describe('appEntry', () => {
       await started;
     });
     await vi.waitFor(() => expect(container.querySelector('main')?.dataset['route']).toBe('/splash'));
+  });
+
+  it("asks for the start-up files once the first route's wait has taken its first step, not before", async () => {
+    const asked = vi.spyOn(Utils, 'getTextAsset').mockResolvedValue('{}');
+    const startupAsked = () => asked.mock.calls.map(([path]) => path).filter((path) => STARTUP_ASSETS.includes(path));
+    const step = deferred();
+    let started!: Promise<void>;
+    await act(async () => {
+      started = appEntry({ lockOrientation: async () => {}, container, navigator: new AppNavigator(), startFirstRoute: () => step.promise });
+    });
+    // Asked for any earlier, their requests and answers would hold up the wait's first step.
+    expect(startupAsked()).toEqual([]);
+    await act(async () => {
+      step.resolve();
+      await started;
+    });
+    expect(startupAsked()).toEqual(STARTUP_ASSETS);
   });
 
   it('builds the first frame once the first route\'s own work has ended, or without it after 300 ms', async () => {

@@ -4,6 +4,7 @@ import { AppNavigator } from './app_navigator';
 import { appRest } from './app_rest';
 import { AppRoot, preloadRoute } from './app_root';
 import { AppConfig, AppFlavor } from './config/app_config';
+import { fetchStartupAssets } from './logic/startup_assets';
 import { lockPortrait } from './platform/portrait_lock';
 import { consoleLog } from './utils/log';
 import { splashSetupEnded, startSplash } from './views/startup/splash_screen';
@@ -50,8 +51,10 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
     consoleLog('appEntry: no #root element to start the app in');
     return;
   }
-  document.title = config.appTitle;
-  document.documentElement.lang = 'ja';
+  // The markup already has both: writing the language again would have the page's style worked
+  // out anew before the splash's first step.
+  if (document.title !== config.appTitle) document.title = config.appTitle;
+  if (document.documentElement.lang !== 'ja') document.documentElement.lang = 'ja';
   const navigator = options.navigator ?? AppNavigator.instance;
   navigator.connectPreloader(preloadRoute);
   navigator.start();
@@ -64,6 +67,7 @@ export async function appEntry(options: AppEntryOptions = {}): Promise<void> {
   // renderer's first run would hold up start-up's answers), or after RENDERER_WAIT_MS, so that the
   // splash is built by the wait's first tick and its overlay.
   void appRest().catch(() => undefined);
+  fetchStartupAssets();
   const workEnded = (options.firstRouteWorkEnded ?? splashSetupEnded)().catch(() => undefined);
   await Promise.race([workEnded, new Promise((resolve) => setTimeout(resolve, RENDERER_WAIT_MS))]);
   const { createRoot } = await import('react-dom/client');

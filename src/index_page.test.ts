@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { STARTUP_ASSETS } from './logic/app_setup';
+import { STARTUP_ASSETS } from './logic/startup_assets';
 
 const page = readFileSync('index.html', 'utf8');
 /** Each <link>'s attributes; a bare attribute reads as an empty text. */
@@ -10,11 +10,11 @@ const links = [...page.matchAll(/<link\s([^>]*)>/g)].map(
 const attr = (link: Map<string, string>, name: string) => link.get(name);
 
 describe('index.html', () => {
-  it('preloads every file start-up reads whatever the host answers, as fetch() asks for it', () => {
-    const preloaded = links.filter((l) => attr(l, 'rel') === 'preload' && attr(l, 'as') === 'fetch');
-    expect(preloaded.map((l) => attr(l, 'href'))).toEqual(STARTUP_ASSETS.map((a) => `/${a}`));
-    // Without "crossorigin" the preload is not the request fetch() makes: the file would come twice.
-    for (const l of preloaded) expect(attr(l, 'crossorigin')).toBe('');
+  it("asks for no start-up file ahead of the entry: the app asks for them once the splash's timer runs", () => {
+    const preloaded = links.filter((l) => attr(l, 'rel') === 'preload' && attr(l, 'as') === 'fetch').map((l) => attr(l, 'href'));
+    expect(preloaded).toEqual([]);
+    // The entry asks for them through the asset cache, which the start-up run reads.
+    for (const asset of STARTUP_ASSETS) expect(existsSync(asset), asset).toBe(true);
   });
 
   it.each(['icon', 'preload'])('names files that exist (rel=%s)', (rel) => {

@@ -14,12 +14,12 @@ import { login, setLoginUserInfoByName } from './app_manager_login';
 import { _initProfiles, setLoginStat2Profile } from './app_manager_profiles';
 import { getReserveStats } from './app_manager_reservations';
 import { statSvrPushRcvAuthFromHost, type AppState } from './app_state';
-import { ENV_ASSET, ENV_OTHER_ASSET, EnvManager } from './env_manager';
-import { COUNTRY_LIST_ASSET, IMAGES_ASSET, LocalizationManager, MULTILANG_ASSET } from './localization_manager';
+import { EnvManager } from './env_manager';
+import { LocalizationManager } from './localization_manager';
 import { NativeBridge } from './native_bridge';
 import type { GatedHandler } from './navigation/gated_handler';
-import { SCREEN_NAME_ASSET, ScreenNameManager } from './screen_name_manager';
-import { Utils } from '../utils/utils';
+import { ScreenNameManager } from './screen_name_manager';
+import { fetchStartupAssets } from './startup_assets';
 import { resultPayload } from './api/base/result_payload';
 
 /** The start-up sequence and the reloads screens ask for later. */
@@ -278,13 +278,9 @@ export async function setupApp(app: AppState): Promise<SetupResult> {
   return { ok, topPage: run.topPage };
 }
 
-/** The files start-up reads whatever the host answers: fetched side by side as the run begins. */
-export const STARTUP_ASSETS = [ENV_ASSET, ENV_OTHER_ASSET, SCREEN_NAME_ASSET, MULTILANG_ASSET, IMAGES_ASSET, COUNTRY_LIST_ASSET];
-
 async function runSetup(app: AppState, run: { topPage: Record<string, unknown> | null }): Promise<boolean> {
-  // Each step still reads its file in its turn, so what it writes comes in the same order; a
-  // file that failed here is simply asked for again by its step.
-  for (const asset of STARTUP_ASSETS) void Utils.getTextAsset(asset).catch(() => undefined);
+  // Each step still reads its file in its turn, so what it writes comes in the same order.
+  fetchStartupAssets();
   try {
     void setLowRefreshRate();
     const env = EnvManager.instance;
