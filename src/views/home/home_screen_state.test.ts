@@ -164,6 +164,17 @@ describe('HomeScreenState', () => {
     await vi.waitFor(() => expect(state.getSnapshot().isShowLangBox).toBe(false));
   });
 
+  it.each([true, false])("draws the generation start-up chose from its first view on (second generation: %s)", (second) => {
+    AppConfig.instance.funcSettings.footer = true;
+    vi.spyOn(AppManager.instance, 'isShowNewTopPage').mockReturnValue(second);
+    const { state } = make();
+    const first = state.getSnapshot();
+    state.initStateForView();
+    // The view's first drawing, before the start, already has the bars the start leaves in place.
+    expect([first.secondGeneration, first.bottomHeight]).toEqual([second, state.getSnapshot().bottomHeight]);
+    expect(first.bottomHeight).toBeGreaterThan(0);
+  });
+
   it('writes the bottom height into footerHeight on every build', () => {
     AppConfig.instance.funcSettings.footer = true;
     vi.spyOn(AppManager.instance, 'isShowNewTopPage').mockReturnValue(true);

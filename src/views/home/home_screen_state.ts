@@ -112,13 +112,16 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
     private readonly ctx: BuildContext,
     private readonly platform: HomePlatform,
   ) {
+    // The frame's first drawing already has the generation start-up chose: drawn with the first
+    // generation's bars, it showed them until the start below redrew it.
+    const secondGeneration = AppManager.instance.isShowNewTopPage();
     super({
       mainScreen: null,
       currentContentsState: HomePageState.Top,
       isShowLangBox: false,
       isDrawerOpen: false,
-      secondGeneration: false,
-      bottomHeight: 0,
+      secondGeneration,
+      bottomHeight: bottomAreaHeight(barSwitches(), secondGeneration, ctx.screenSize().width),
       versionUp: null,
       pageSerial: 0,
       build: 0,
