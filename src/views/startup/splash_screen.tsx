@@ -10,6 +10,7 @@ import { methodLog } from '../../utils/log';
 import { HomePageState } from '../../ui_model/page_state';
 // `UIUtils.guardView`'s overlay, taken on its own: UIUtils brings the dialogs, which load later.
 import { SplashGuardView } from '../components/busy_overlay';
+import { readScreenSize } from '../components/use_screen_size';
 import { SplashScreenState, type SplashDeps } from './splash_screen_state';
 import styles from './splash_screen.module.css';
 
@@ -96,6 +97,9 @@ export function SplashScreen() {
       void import('../components/startup_debug_panel').then((m) => m.mountStartupDebugPanel());
     }
   }, []);
+  // The screen's size is taken here, as the app's screens size themselves from it: taken first by
+  // the home frame's build, it would have the browser lay the page out in the middle of that build.
+  readScreenSize();
   const copyright = LocalizationManager.instance.getString(COPYRIGHT_KEY).msg;
   return (
     <main className={styles.page} data-screen="splash">
