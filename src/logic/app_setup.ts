@@ -279,7 +279,8 @@ export async function setupApp(app: AppState): Promise<SetupResult> {
 }
 
 async function runSetup(app: AppState, run: { topPage: Record<string, unknown> | null }): Promise<boolean> {
-  // Each step still reads its file in its turn, so what it writes comes in the same order.
+  // The entry has asked for them already as the splash's timer started; a run started any other
+  // way asks here. Each step still reads its file in its turn, so what it writes comes in the same order.
   fetchStartupAssets();
   try {
     void setLowRefreshRate();

@@ -91,6 +91,12 @@ export function barSwitches(): BarSwitches {
   };
 }
 
+/** The bars' generation, as start-up chose it, and the height they take at the bottom. */
+function frameBars(ctx: BuildContext): { secondGeneration: boolean; bottomHeight: number } {
+  const secondGeneration = AppManager.instance.isShowNewTopPage();
+  return { secondGeneration, bottomHeight: bottomAreaHeight(barSwitches(), secondGeneration, ctx.screenSize().width) };
+}
+
 /**
  * The home frame: hosts every page in its main area, lends the navigation controller its seven
  * callbacks, takes the back key, forwards the lifecycle, changes the language and raises the
@@ -112,16 +118,14 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
     private readonly ctx: BuildContext,
     private readonly platform: HomePlatform,
   ) {
-    // The frame's first drawing already has the generation start-up chose: drawn with the first
-    // generation's bars, it showed them until the start below redrew it.
-    const secondGeneration = AppManager.instance.isShowNewTopPage();
     super({
       mainScreen: null,
       currentContentsState: HomePageState.Top,
       isShowLangBox: false,
       isDrawerOpen: false,
-      secondGeneration,
-      bottomHeight: bottomAreaHeight(barSwitches(), secondGeneration, ctx.screenSize().width),
+      // The first drawing already has the bars start-up chose: drawn with the first generation's,
+      // it showed them until `initState` redrew it.
+      ...frameBars(ctx),
       versionUp: null,
       pageSerial: 0,
       build: 0,
@@ -467,8 +471,7 @@ export class HomeScreenState extends StockViewPageMixin(StoreSelectPageEventMixi
 
   private computeSnapshot(): HomeSnapshot {
     const app = AppManager.instance;
-    const secondGeneration = app.isShowNewTopPage();
-    const bottomHeight = bottomAreaHeight(barSwitches(), secondGeneration, this.ctx.screenSize().width);
+    const { secondGeneration, bottomHeight } = frameBars(this.ctx);
     app.footerHeight = bottomHeight;
     this.builds += 1;
     const contents = this.ready ? AppMainContentsFactory.instance.buildMainContents(this._currentContentsState) : null;
