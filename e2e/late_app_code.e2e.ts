@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
 import { browserSuite } from './browser_suite.ts';
-import { dialogCount, formFields, openHome, waitForPage } from './host_calls.ts';
+import { dialogCount, formFields, ja, openHome, waitForPage } from './host_calls.ts';
 
 // The splash paints and starts its wait with the entry's code alone; the rest of the app (the
 // clients, the push and deep-link handlers, the navigation controller) comes in a chunk of its own.
@@ -54,6 +54,46 @@ describe('the rest of the app arriving after the splash\'s first tick', () => {
     await restartWithLateCode(page, { deepLink: { command: 'NowTicketingShop', parameters: { id: '101' }, uri: 'korimbo://now?id=101' } });
     await page.waitForSelector('[data-testid=new-store-now-screen] [data-testid=store-card][data-store-id="101"]');
     expect(await dialogCount(page)).toBe(0);
+    await page.context().close();
+  });
+});
+
+// My page's own chunk (second generation), in the development build's names.
+const MY_PAGE_CODE = /\/static\/new_mypage_screen-[^/]*\.js$/;
+
+const myPageButton = (page: Page) => page.locator('nav[data-bar="second"]').getByRole('button', { name: ja('new_footer_mypage') });
+
+/** The home frame stands around the page area: header and bottom bar. */
+async function frameStands(page: Page): Promise<void> {
+  await page.locator('[data-screen="home"] header').first().waitFor();
+  await myPageButton(page).waitFor();
+}
+
+describe('a page whose code does not arrive', () => {
+  test('the frame stays and the page area says so; once the code comes through, the next tap shows the page without a reload', async () => {
+    const page = await openHome(suite.browser, { login: true });
+    let blocked = true;
+    let asked = 0;
+    await page.route(MY_PAGE_CODE, async (route) => {
+      asked += 1;
+      if (blocked) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await page.reload();
+    await page.waitForSelector('[data-testid=main-contents-host][data-page="Top"] > *');
+    await page.evaluate(() => ((window as { sameRun?: boolean }).sameRun = true));
+
+    await myPageButton(page).click();
+    await expect.poll(() => page.locator('[data-testid=main-contents-host] [data-testid=screen-failed]').textContent()).toBe(ja('error_unexp_error_msg'));
+    await frameStands(page);
+    expect(asked).toBeGreaterThan(0);
+
+    blocked = false;
+    await myPageButton(page).click();
+    await page.getByTestId('new-mypage-screen').waitFor();
+    await waitForPage(page, 'Mypage');
+    await frameStands(page);
+    expect(await page.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
     await page.context().close();
   });
 });

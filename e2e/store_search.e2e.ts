@@ -229,4 +229,23 @@ describe('store map', () => {
     expect(await page.locator('[data-testid=store-map-dialog]').count()).toBe(0);
     await page.context().close();
   });
+
+  test('the map\'s code lost once: the dialog says so over the store list, which stays; the next map opens', async () => {
+    const page = await openApp();
+    let blocked = true;
+    await page.route(/\/static\/store_map_dialog-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await startSearch(page);
+    const mapButton = page.locator('[data-testid=store-card]').first().getByRole('button', { name: ja('store_info_show_map_2') });
+    await mapButton.click();
+    const layer = page.locator('[data-modal=map]');
+    await expect.poll(() => layer.getByRole('alert').textContent()).toBe(ja('error_unexp_error_msg'));
+    // A tap beside the card closes the layer, as it closes the map.
+    await page.mouse.click(10, 10);
+    await expect.poll(() => layer.count()).toBe(0);
+    expect(await page.locator('[data-testid=new-store-index-screen]').count()).toBe(1);
+    blocked = false;
+    await mapButton.click();
+    await page.locator('[data-testid=store-map]').waitFor();
+    await page.context().close();
+  });
 });

@@ -1,9 +1,8 @@
-import { Component, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import { APP_ROUTES, type AppRoute } from './app_route_names';
 import { appRoutes } from './app_routes';
 import type { AppNavigator } from './app_navigator';
-import { LocalizationManager } from './logic/localization_manager';
-import { consoleLog } from './utils/log';
+import { ScreenErrorBoundary } from './views/base/screen_error_boundary';
 import { preloadScreen, screenComponent } from './views/base/screen_preload';
 import { useDocumentLang } from './views/base/use_document_lang';
 
@@ -19,28 +18,6 @@ const screens = Object.defineProperties(
 /** Fetches a route's screen code ahead of its opening, so the route shows without a blank frame. */
 export function preloadRoute(route: AppRoute): Promise<unknown> {
   return preloadScreen(appRoutes[route]);
-}
-
-/** A screen that fails to load or render shows a short message instead of a blank page. */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    consoleLog('screen failed:', String(error));
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <p role="alert" style={{ margin: 24, textAlign: 'center' }}>
-        {LocalizationManager.instance.getString('error_unexp_error_msg').msg}
-      </p>
-    );
-  }
 }
 
 /** The app object: shows the current route; a new opening of a route mounts a new screen. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, createElement, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { preloadScreen, resetScreenPreloads, screenComponent, shippedScreen, type ScreenCodeLoader } from './screen_preload';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -53,5 +54,31 @@ describe('screen preloads', () => {
     // Mounted screens never change type under the same loader.
     expect(screenComponent(load)).toBe(lazyOne);
     expect(lazyOne).not.toBe(loaded);
+  });
+
+  it('a screen whose code failed to load mounts a new lazy one at its next opening, which loads it', async () => {
+    let calls = 0;
+    const load = async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return screen('my page');
+    };
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    /** One opening: a boundary of its own around the component chosen for it. */
+    const open = (opening: number) =>
+      act(async () => {
+        const Screen = screenComponent(load);
+        root.render(createElement(ScreenErrorBoundary, { key: opening, children: createElement(Suspense, { fallback: '…' }, createElement(Screen)) }));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open(1);
+    expect(container.querySelector('[role=alert]')).not.toBeNull();
+    await open(2);
+    expect(container.textContent).toBe('my page');
+    expect(calls).toBe(2);
+    root.unmount();
+    vi.restoreAllMocks();
   });
 });

@@ -39,16 +39,47 @@ export function preloadScreen(load: ScreenCodeLoader): Promise<ComponentType> {
 }
 
 /**
+ * A lazy component for `load`, made anew after a failed load: React keeps a lazy's failure for good,
+ * so without it a code download lost once would fail every later opening.
+ */
+export function lazyRetried<P extends object>(load: () => Promise<ComponentType<P>>): () => ComponentType<P> {
+  let current: ComponentType<P> | null = null;
+  return () => {
+    if (!current) {
+      const made: ComponentType<P> = lazy(() =>
+        load().then(
+          (component) => ({ default: component }),
+          (e: unknown) => {
+            if (current === made) current = null;
+            throw e;
+          },
+        ),
+      );
+      current = made;
+    }
+    return current;
+  };
+}
+
+const lazies = new Map<ScreenCodeLoader, () => ComponentType>();
+
+/**
  * The component to mount for a loader: the screen itself when its code is already in, else a lazy
- * one that loads it. Chosen once per loader, so a mounted screen never changes its type.
+ * one that loads it. Chosen once per loader, so a mounted screen never changes its type; after a
+ * failed load the next opening gets a new lazy one, which loads the code again.
  */
 export function screenComponent(load: ScreenCodeLoader): ComponentType {
-  let component = components.get(load);
-  if (!component) {
-    component = shippedOf(load) ?? loaded.get(load) ?? lazy(() => preloadScreen(load).then((screen) => ({ default: screen })));
-    components.set(load, component);
+  const later = lazies.get(load);
+  if (later) return later();
+  let ready = components.get(load);
+  if (!ready) {
+    ready = shippedOf(load) ?? loaded.get(load);
+    if (ready) components.set(load, ready);
   }
-  return component;
+  if (ready) return ready;
+  const made = lazyRetried(() => preloadScreen(load));
+  lazies.set(load, made);
+  return made();
 }
 
 /** Forgets every screen loaded so far. For tests. */
@@ -56,4 +87,5 @@ export function resetScreenPreloads(): void {
   loading.clear();
   loaded.clear();
   components.clear();
+  lazies.clear();
 }

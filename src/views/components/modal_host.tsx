@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ScreenErrorBoundary } from '../base/screen_error_boundary';
 import type { ModalStack } from './modal_stack';
 import styles from './modal_host.module.css';
 
@@ -24,7 +25,10 @@ export function ModalHost({ stack }: { stack: ModalStack }) {
           }}
           onPointerDown={(e) => e.stopPropagation()}
         >
-          <div className={styles.content}>{entry.render(entry.handle)}</div>
+          <div className={styles.content}>
+            {/* A layer that fails to load or draw says so on its own; the page below stays. */}
+            <ScreenErrorBoundary boxed>{entry.render(entry.handle)}</ScreenErrorBoundary>
+          </div>
         </div>
       ))}
       {shield && (

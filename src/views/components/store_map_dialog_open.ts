@@ -1,7 +1,8 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
+import { lazyRetried } from '../base/screen_preload';
 import { storeMapSize } from './store_map_model';
 
 /** Told of a route tap before anything else: value true, empty params. */
@@ -11,7 +12,7 @@ const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const APP_BAR_HEIGHT = 56;
 
 // The map library loads with the first map shown, not with the app.
-const LazyStoreMapDialog = lazy(() => import('./store_map_dialog').then((m) => ({ default: m.StoreMapDialog })));
+const storeMapDialog = lazyRetried(() => import('./store_map_dialog').then((m) => m.StoreMapDialog));
 
 /** The route button: the delegate first, then the dialog closes, then the host opens the route as given. */
 export function routeTap(delegate: StoreMapDelegate, close: () => void, latitude: number, longitude: number): () => void {
@@ -35,7 +36,7 @@ export function openStoreMap(ctx: BuildContext, delegate: StoreMapDelegate, name
       createElement(
         Suspense,
         { fallback: createElement('div', { style: { width: size.width, height: size.height, background: '#fff', borderRadius: 10 } }) },
-        createElement(LazyStoreMapDialog, {
+        createElement(storeMapDialog(), {
           name,
           latitude,
           longitude,

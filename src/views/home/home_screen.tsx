@@ -7,6 +7,7 @@ import { debugLog } from '../../utils/log';
 import type { BuildContext } from '../base/build_context';
 import { rearmBackGuard, useBackGuard } from '../base/use_back_guard';
 import { useScreenState } from '../base/use_screen_state';
+import { ScreenErrorBoundary } from '../base/screen_error_boundary';
 import { HamburgerMenu } from '../hamburger/hamburger_menu';
 import { TovanCouponPullupBox } from '../components/tovan_coupon_pullup_box';
 import { TovanSpecialCouponIcon } from '../components/tovan_special_coupon_icon';
@@ -129,7 +130,9 @@ export function HomeScreen() {
         {page !== HomePageState.Hima && <HomeHeader state={state} view={view} screenWidth={W} />}
         <div className={styles.body}>
           <main className={styles.main} data-testid="main-contents-host" data-page-serial={view.pageSerial} data-page={HomePageState[page]}>
-            <Suspense fallback={null}>{Screen && <Screen key={view.pageSerial} />}</Suspense>
+            <ScreenErrorBoundary key={view.pageSerial}>
+              <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
+            </ScreenErrorBoundary>
           </main>
           {!view.secondGeneration && switches.footer && <FooterFrameTop />}
           {onTopForm && !view.secondGeneration && form.reservationStats?.hasSomeReservations() && (
