@@ -96,4 +96,18 @@ describe('a page whose code does not arrive', () => {
     expect(await page.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
     await page.context().close();
   });
+
+  test('my page\'s code comes in the background once the home frame stands: offline, my page still opens', async () => {
+    const page = await openHome(suite.browser, { login: true });
+    const fetched = page.waitForResponse(MY_PAGE_CODE, { timeout: 20_000 });
+    await page.reload();
+    await page.waitForSelector('[data-testid=main-contents-host][data-page="Top"] > *');
+    expect((await fetched).ok()).toBe(true);
+    await page.context().setOffline(true);
+    await myPageButton(page).click();
+    await page.getByTestId('new-mypage-screen').waitFor();
+    await waitForPage(page, 'Mypage');
+    expect(await page.locator('[data-testid=screen-failed]').count()).toBe(0);
+    await page.context().close();
+  });
 });

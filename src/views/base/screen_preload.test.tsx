@@ -3,7 +3,7 @@ import { act, createElement, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { preloadScreen, resetScreenPreloads, screenComponent, shippedScreen, type ScreenCodeLoader } from './screen_preload';
+import { preloadScreen, preloadScreensWhenIdle, resetScreenPreloads, screenComponent, shippedScreen, type ScreenCodeLoader } from './screen_preload';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -80,5 +80,59 @@ describe('screen preloads', () => {
     expect(calls).toBe(2);
     root.unmount();
     vi.restoreAllMocks();
+  });
+});
+
+describe('preloading screens in idle time', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads after the delay, one at a time in order, skips what is in, and goes on past a failure', async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    const loader = (name: string, fails = false): ScreenCodeLoader => async () => {
+      order.push(name);
+      if (fails) throw new Error('offline');
+      return screen(name);
+    };
+    const inAlready = loader('in');
+    await preloadScreen(inAlready);
+    order.length = 0;
+    const loaders = [loader('mypage'), shippedScreen(screen('splash')), inAlready, loader('broken', true), loader('login')];
+    let idleCalls = 0;
+    preloadScreensWhenIdle(loaders, 1500, async () => {
+      idleCalls += 1;
+    });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['mypage', 'broken', 'login']);
+    expect(idleCalls).toBe(3);
+    // The failed one may load again later.
+    await expect(preloadScreen(loaders[3]!)).rejects.toThrow('offline');
+    expect(order).toEqual(['mypage', 'broken', 'login', 'broken']);
+  });
+
+  it('stops: before the delay nothing loads, after it nothing more', async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    const loader = (name: string): ScreenCodeLoader => async () => {
+      order.push(name);
+      return screen(name);
+    };
+    const stopEarly = preloadScreensWhenIdle([loader('a')], 100, async () => {});
+    stopEarly();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(order).toEqual([]);
+
+    let release!: () => void;
+    const stop = preloadScreensWhenIdle([loader('b'), loader('c')], 100, () =>
+      order.length === 0 ? Promise.resolve() : new Promise<void>((r) => (release = r)),
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    expect(order).toEqual(['b']);
+    stop();
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(order).toEqual(['b']);
   });
 });

@@ -82,6 +82,38 @@ export function screenComponent(load: ScreenCodeLoader): ComponentType {
   return made();
 }
 
+/** Waits for a moment the page has nothing else to do (or, without idle callbacks, a short while). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Fetches the code of `loaders` one after another in the page's idle time, after `delayMs`, so a
+ * later loss of network does not keep their screens from opening. A failed load is left to the
+ * screen's opening. Returns a stop.
+ */
+export function preloadScreensWhenIdle(loaders: readonly ScreenCodeLoader[], delayMs: number, idle: () => Promise<void> = whenIdle): () => void {
+  let stopped = false;
+  const timer = setTimeout(() => {
+    void (async () => {
+      for (const load of loaders) {
+        if (stopped) return;
+        if (shippedOf(load) || loaded.has(load)) continue;
+        await idle();
+        if (stopped) return;
+        await preloadScreen(load).catch(() => undefined);
+      }
+    })();
+  }, delayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
 /** Forgets every screen loaded so far. For tests. */
 export function resetScreenPreloads(): void {
   loading.clear();

@@ -8,7 +8,7 @@ import { StoreResultForm } from '../../logic/forms/store_result_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { HomePageState as P } from '../../ui_model/page_state';
-import { AppMainContentsFactory } from './app_main_contents_factory';
+import { AppMainContentsFactory, MAIN_SCREEN_LOADERS, mainScreenLoaders } from './app_main_contents_factory';
 import { type MainScreenName } from './main_screen_names';
 
 let brightness: unknown[];
@@ -110,5 +110,20 @@ describe('the generation', () => {
     AppManager.instance.defaultRegion = region;
     AppManager.instance.country = country;
     expect(AppMainContentsFactory.instance.buildMainContents(P.Top).screenName).toBe(expected);
+  });
+});
+
+describe('mainScreenLoaders', () => {
+  it.each<[string, boolean, MainScreenName, MainScreenName, MainScreenName]>([
+    ['second generation', true, 'NewMypageScreen', 'NewLoginScreen', 'LoginScreen'],
+    ['first generation', false, 'MypageScreen', 'LoginScreen', 'NewLoginScreen'],
+  ])('%s: my page first, every page of the generation once, none of the other', (_name, newGen, mypage, shown, other) => {
+    generation(newGen);
+    const loaders = mainScreenLoaders();
+    expect(loaders[0]).toBe(MAIN_SCREEN_LOADERS[mypage]);
+    expect(loaders).toContain(MAIN_SCREEN_LOADERS[shown]);
+    expect(loaders).toContain(MAIN_SCREEN_LOADERS['FAQScreen']);
+    expect(loaders).not.toContain(MAIN_SCREEN_LOADERS[other]);
+    expect(new Set(loaders).size).toBe(loaders.length);
   });
 });

@@ -188,13 +188,27 @@ function screenOf(pageState: HomePageState): { screenName: MainScreenName; onloa
     debugLog('unknown page state');
     return { screenName: 'TopMenuScreen', onload: true };
   }
-  const newGen = AppManager.instance.isShowNewTopPage();
-  return { screenName: newGen && row.newGen ? row.newGen : row.screen, onload: row.onload };
+  return { screenName: screenInGeneration(row, AppManager.instance.isShowNewTopPage()), onload: row.onload };
+}
+
+function screenInGeneration(row: ScreenRow, newGen: boolean): MainScreenName {
+  return newGen && row.newGen ? row.newGen : row.screen;
 }
 
 /** Fetches the code of a page state's screen ahead of its first showing (the top page during the splash). */
 export function preloadMainScreen(pageState: HomePageState): Promise<unknown> {
   return preloadScreen(MAIN_SCREEN_LOADERS[screenOf(pageState).screenName]);
+}
+
+/**
+ * The code of every page the home frame can show in the generation shown, my page first (it is
+ * the one page besides the top page that opens offline).
+ */
+export function mainScreenLoaders(): MainScreenLoader[] {
+  const newGen = AppManager.instance.isShowNewTopPage();
+  const names = new Set<MainScreenName>([screenOf(HomePageState.Mypage).screenName]);
+  for (const row of SCREEN_TABLE) names.add(screenInGeneration(row, newGen));
+  return [...names].map((name) => MAIN_SCREEN_LOADERS[name]);
 }
 
 /** The empty base of the main content factories. */

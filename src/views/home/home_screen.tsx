@@ -8,6 +8,7 @@ import type { BuildContext } from '../base/build_context';
 import { rearmBackGuard, useBackGuard } from '../base/use_back_guard';
 import { useScreenState } from '../base/use_screen_state';
 import { ScreenErrorBoundary } from '../base/screen_error_boundary';
+import { preloadScreensWhenIdle } from '../base/screen_preload';
 import { HamburgerMenu } from '../hamburger/hamburger_menu';
 import { TovanCouponPullupBox } from '../components/tovan_coupon_pullup_box';
 import { TovanSpecialCouponIcon } from '../components/tovan_special_coupon_icon';
@@ -18,6 +19,7 @@ import { ModalStack } from '../components/modal_stack';
 import { VersionupScreen } from '../components/versionup_screen';
 import { ViewController } from '../controller/app_info_controller';
 import { dispatchViewAction } from '../controller/view_action_dispatch';
+import { mainScreenLoaders } from '../controller/app_main_contents_factory';
 import { ViewActionContext } from '../components/tovan_element_view';
 import { TopPageForm } from '../../logic/forms/top_page_form';
 import { HomePageState } from '../../ui_model/page_state';
@@ -29,6 +31,9 @@ import { showsSnsRow, tovanLayers } from './home_bars_model';
 import styles from './home_screen.module.css';
 import { useDocumentLang } from '../base/use_document_lang';
 import { readScreenSize } from '../components/use_screen_size';
+
+/** How long after the home frame stands its other pages' code starts to come. */
+const PAGE_PRELOAD_DELAY_MS = 1500;
 
 /** The browser's share of the platform: page visibility as the lifecycle, the window's close. */
 function browserPlatform(onClose: () => void): HomePlatform {
@@ -86,11 +91,17 @@ export function HomeScreen() {
   useEffect(() => {
     if (!ViewController.instance.form) ViewController.instance.createForm(HomePageState.Top, { shouldSetCurrentForm: true });
     let alive = true;
+    let stopPreloads = () => {};
     void ensureTables().then(() => {
-      if (alive) state.setReady();
+      if (!alive) return;
+      state.setReady();
+      // The other pages' code comes while the app is idle, so a later loss of network keeps none
+      // of them from opening.
+      stopPreloads = preloadScreensWhenIdle(mainScreenLoaders(), PAGE_PRELOAD_DELAY_MS);
     });
     return () => {
       alive = false;
+      stopPreloads();
     };
   }, [state]);
 
