@@ -78,7 +78,11 @@ export function tovanLoginUrl(template: string, login: TovanLogin): string {
   return sprintf(template, encodeURIComponent(login.userId), encodeURIComponent(login.password));
 }
 
-/** The contact page for the outside browser: without the member's login, who logs in there. */
+/**
+ * The contact page for the outside browser, from the member pages' contact-form link and the
+ * footer alike: both "%s" filled with empty texts, logged in or not. The outside browser keeps
+ * addresses in its history, so the login stays out of it; the page asks for the login itself.
+ */
 export function tovanContactOutsideUrl(template: string): string {
   return tovanLoginUrl(template, { userId: '', password: '' });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { footerLinks, isBeforeBenefitEnd, type FooterLinkSources } from './page_text_link_footer_model';
 
 const sources = (over: Partial<FooterLinkSources> = {}): FooterLinkSources => ({
-  tovanContactUrl: () => 'https://c.example/contact',
+  tovanContactUrl: () => 'https://c.example/contact?mail=%s&password=%s',
   questionnaireLoginUrl: () => 'https://q.example/login',
   recruitUrl: () => 'https://r.example',
   shareholderBenefitsLinkUrl: () => 'https://s.example',
@@ -38,6 +38,11 @@ describe('footerLinks', () => {
     ],
   ])('%s', (_name, over, keys) => {
     expect(footerLinks(sources(over)).map((l) => l.labelKey)).toEqual(keys);
+  });
+
+  it('the contact link carries the contact page with its placeholders filled with empty texts', () => {
+    const contact = footerLinks(sources()).find((l) => l.labelKey === 'footer_text_link_contact');
+    expect(contact?.target).toEqual({ kind: 'other', url: 'https://c.example/contact?mail=&password=' });
   });
 
   it('never hands an empty questionnaire address on', () => {

@@ -1,3 +1,5 @@
+import { tovanContactOutsideUrl } from '../common/tovan_page_rules';
+
 /** Where a footer link leads: a page of the app, or an address opened in another app. */
 export type FooterLinkTarget =
   | { readonly kind: 'page'; readonly page: 'Faq' | 'PrivacyPolicy' | 'TermsOfService' }
@@ -9,6 +11,7 @@ export interface FooterLink {
 }
 
 export interface FooterLinkSources {
+  /** The contact page's template, its two "%s" (user id, password) still open. */
   tovanContactUrl(): string;
   /** The questionnaire's "LOGIN_URL"; empty without the server's app configuration. */
   questionnaireLoginUrl(): string;
@@ -22,7 +25,7 @@ export interface FooterLinkSources {
 export function footerLinks(src: FooterLinkSources): FooterLink[] {
   const links: FooterLink[] = [
     { labelKey: 'hamburger_menu_list_ttl_question', target: { kind: 'page', page: 'Faq' } },
-    { labelKey: 'footer_text_link_contact', target: { kind: 'other', url: src.tovanContactUrl() } },
+    { labelKey: 'footer_text_link_contact', target: { kind: 'other', url: tovanContactOutsideUrl(src.tovanContactUrl()) } },
   ];
   const questionnaire = src.questionnaireLoginUrl().trim();
   if (questionnaire !== '') links.push({ labelKey: 'questionnaire_header_ttl', target: { kind: 'other', url: questionnaire } });

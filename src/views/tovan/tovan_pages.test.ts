@@ -195,7 +195,12 @@ describe('the member pages\' link rule', () => {
     expect(opened).toEqual([]);
   });
 
-  it('the contact form opens outside 10 ms later, without the member\'s login', async () => {
+  it.each([
+    ['logged in', () => {}, true],
+    ['logged out', () => void AppManager.resetInstance(), false],
+  ])('%s: the contact form opens outside 10 ms later, without the member\'s login', async (_name, arrange, loggedIn) => {
+    arrange();
+    expect(AppManager.instance.isLogin()).toBe(loggedIn);
     expect(follow('https://form.example/15070_qhw_132/index.do')).toBe(NavigationDecision.prevent);
     await vi.advanceTimersByTimeAsync(9);
     expect(outside).toEqual([]);
