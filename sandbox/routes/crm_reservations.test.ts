@@ -22,7 +22,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   resetAll();
-  now = new Date(2026, 0, 5, 12, 0).getTime();
+  now = Date.parse('2026-01-05T12:00:00+09:00');
   setSandboxClock(() => now);
 });
 
@@ -153,5 +153,68 @@ describe('faults', () => {
     expect((await call('/reservations/status?region=JP')).status).toBe(500);
     expect((await control('DELETE')).status).toBe(200);
     expect(await status()).toMatchObject({ status: 'WAITING', number: taken.json['number'] });
+  });
+});
+
+describe("dates and times are the store's local ones, whatever the machine's zone", () => {
+  // 20:46 in UTC on the 27th: 05:46 on the 28th in Tokyo, 03:46 in Bangkok.
+  const EARLY = Date.parse('2026-12-27T20:46:00Z');
+  // Store 101 is in Japan (Asia/Tokyo), store 901 in Thailand (Asia/Bangkok).
+  const STORES = [
+    ['Tokyo', '101', '054600'],
+    ['Bangkok', '901', '034600'],
+  ] as const;
+  type Slot = Record<string, string>;
+  const slotsOf = async (storeid: string) =>
+    (await call(`/stores/${storeid}/slots?persons=2&guid=${GUID}&tabletype=T&region=JP`)).json as unknown as Slot[];
+  const reserve = (storeid: string, date: string, time: string) =>
+    call('/reservations/later', { method: 'POST', form: { ...ticketForm({ storeid }), date, time } });
+  const heldLater = async () => {
+    const { json } = await call('/reservations/status?region=JP');
+    return (json as unknown as { RESERVATIONS: { TICKET_DETAIL: Record<string, unknown> }[] }).RESERVATIONS[0]?.TICKET_DETAIL;
+  };
+
+  it.each(STORES)('a go-now ticket in %s is dated by its wall clock', async (_city, storeid, time) => {
+    now = EARLY;
+    const taken = await call('/reservations/now', { method: 'POST', form: ticketForm({ storeid }) });
+    expect(taken.json).toMatchObject({ queueDate: '20261228', queueTime: time });
+    expect(await status()).toMatchObject({ queueDate: '20261228', queueTime: time });
+  });
+
+  it.each(STORES)('early in the morning in %s the bookable days start with its today, every slot still ahead', async (_city, storeid) => {
+    now = EARLY;
+    const slots = await slotsOf(storeid);
+    const dates = [...new Set(slots.map((s) => s['date']))];
+    expect(dates).toEqual(['20261228', '20261229', '20261230', '20261231', '20270101', '20270102', '20270103']);
+    expect(slots.filter((s) => s['availability'] === 'UNAVAILABLE')).toEqual([]);
+  });
+
+  it.each([
+    // 14:20 in Tokyo is 12:20 in Bangkok: each has begun the slot of its own quarter past.
+    ['Tokyo', '101', '141500', '143000'],
+    ['Bangkok', '901', '121500', '123000'],
+  ])('in %s a slot that has begun is not bookable; the next one is, and the reservation is dated by it', async (_city, storeid, begun, next) => {
+    now = Date.parse('2026-12-28T14:20:00+09:00');
+    const today = (await slotsOf(storeid)).filter((s) => s['date'] === '20261228');
+    const at = (start: string) => today.find((s) => s['start'] === start)?.['availability'];
+    expect(at(begun)).toBe('UNAVAILABLE');
+    expect(at(next)).not.toBe('UNAVAILABLE');
+    expect(await reserve(storeid, '20261228', begun)).toMatchObject({ status: 409, json: { code: 'E104' } });
+
+    const free = today.find((s) => s['availability'] === 'AVAILABLE')!;
+    expect(free['start']! >= next).toBe(true);
+    const booked = await reserve(storeid, '20261228', free['start']!);
+    const slot = { queueDate: '20261228', queueTime: free['start'], start: free['start'], end: free['end'] };
+    expect(booked).toMatchObject({ status: 200, json: slot });
+    expect(await heldLater()).toMatchObject(slot);
+  });
+
+  it('a reservation in Bangkok waits until its slot there, and is seated ten minutes after', async () => {
+    now = EARLY;
+    expect((await reserve('901', '20261229', '113000')).status).toBe(200);
+    now = Date.parse('2026-12-29T11:39:00+07:00');
+    expect(await heldLater()).toMatchObject({ status: 'WAITING', queueDate: '20261229', queueTime: '113000' });
+    now = Date.parse('2026-12-29T11:40:00+07:00');
+    expect(await heldLater()).toMatchObject({ status: 'SEATED' });
   });
 });

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
-import { sandboxNow } from '../clock.ts';
+import { sandboxNow, shiftDate, wallClock, wallInstant } from '../clock.ts';
 import { memberFromBasic, type CrmMember } from '../fixtures/crm_member_auth.ts';
 import type { StoreJson } from '../fixtures/crm_stores.ts';
 import { CRM_API, storeById } from './crm_stores.ts';
@@ -14,6 +14,10 @@ import { CRM_API, storeById } from './crm_stores.ts';
  * after they end. Tests can set a status directly with
  * POST /__sandbox/crm/held {"guid", "kind": "TICKETS"|"RESERVATIONS"|"LOCALTICKETS", "status", "checkedIn"}.
  *
+ * Dates and times are the store's local ones (its region's zone): a ticket's "queueDate" and
+ * "queueTime" are when it was taken, a reservation's its slot's day and start, and a slot that has
+ * begun can no longer be booked.
+ *
  * The status list names no device, so a member's in-store ticket is listed only for a device that
  * made a member call with its guid (a ticket, a reservation, a slot query). A device that has only
  * registered a printed ticket (a call without credentials) is linked to a member with
@@ -25,6 +29,8 @@ const KINDS: Kind[] = ['TICKETS', 'RESERVATIONS', 'LOCALTICKETS'];
 interface HeldItem {
   ticketId: number;
   storeId: number;
+  /** The store's region, whose wall clock the dates and times follow. */
+  region: string;
   customerId: string;
   queueDate: string;
   queueTime: string;
@@ -67,8 +73,6 @@ export function setSandboxClock(fn: () => number): void {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
-const hms = (d: Date) => `${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
 
 function regionMessage(req: SandboxRequest, ja: string, en: string): string {
   return req.params.get('region') === 'JP' ? ja : en;
@@ -100,7 +104,7 @@ function current(item: HeldItem, kind: Kind): { status: string; wait: number; ca
   const t = now();
   if (item.status !== null) return { status: item.status, wait: 0, called: false };
   if (kind === 'RESERVATIONS') {
-    const slot = slotTime(item.queueDate, item.start);
+    const slot = wallInstant(item.region, item.queueDate, item.start);
     if (slot !== null && t >= slot + 10 * 60_000) return finish(item, 'SEATED');
     return { status: 'WAITING', wait: 0, called: slot !== null && t >= slot };
   }
@@ -116,13 +120,6 @@ function finish(item: HeldItem, status: string): { status: string; wait: number;
   item.status = status;
   item.endedAt = now();
   return { status, wait: 0, called: false };
-}
-
-function slotTime(date: string, start: string): number | null {
-  const d = /^(\d{4})(\d{2})(\d{2})$/.exec(date);
-  const s = /^(\d{2})(\d{2})/.exec(start);
-  if (!d || !s) return null;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(s[1]), Number(s[2])).getTime();
 }
 
 function detailOf(item: HeldItem, kind: Kind): Record<string, unknown> {
@@ -189,20 +186,23 @@ function limitsFor(store: StoreJson, channel: 'Mobile' | 'Reservation', tableTyp
 }
 
 function newItem(store: StoreJson, customerId: string, party: { adults: number; children: number }, tableType: string): HeldItem {
-  const d = new Date(now());
+  const region = String(store['region']);
+  const at = now();
+  const taken = wallClock(region, at);
   const wait = tableType === 'C' ? Number(store['waitTimeCounter']) : Number(store['wait']);
   return {
     ticketId: nextTicketId++,
     storeId: Number(store['id']),
+    region,
     customerId,
-    queueDate: ymd(d),
-    queueTime: hms(d),
+    queueDate: taken.date,
+    queueTime: taken.time,
     number: nextNumber(Number(store['id'])),
     numAdult: party.adults,
     numChild: party.children,
     tableType,
     initialWait: wait,
-    createdAt: now(),
+    createdAt: at,
     status: null,
     endedAt: null,
     checkedIn: false,
@@ -217,28 +217,30 @@ function slotsFor(store: StoreJson, party: number, tableType: string): Array<Rec
   if (tableType === 'C' && store['counterReservationsAllowed'] !== true) return [];
   if (tableType === 'P' && store['pairReservationsAllowed'] !== true) return [];
   const out: Array<Record<string, unknown>> = [];
-  const today = new Date(now());
+  const region = store['region'];
+  const t = now();
+  const today = wallClock(region, t).date;
   const taken = new Set<string>();
   for (const items of held.values()) {
     const r = items.RESERVATIONS;
     if (r && r.storeId === store['id'] && r.tableType === tableType) taken.add(r.queueDate + r.start);
   }
   for (let day = 0; day < 7; day++) {
-    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + day);
-    const date = ymd(d);
+    const date = shiftDate(today, day);
     for (let h = 11; h <= 21; h++) {
       for (const m of [0, 15, 30, 45]) {
         const start = `${two(h)}${two(m)}00`;
         const endM = m + 15;
         const end = endM === 60 ? `${two(h + 1)}0000` : `${two(h)}${two(endM)}00`;
-        const pastNow = new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m).getTime() <= now();
+        // A slot that has begun is no longer bookable.
+        const begun = (wallInstant(region, date, start) ?? 0) <= t;
         const full = (h * 4 + m / 15 + day + Number(store['id'])) % 5 === 0 || taken.has(date + start);
         out.push({
           storeId: store['id'],
           date,
           start,
           end,
-          availability: pastNow ? 'UNAVAILABLE' : full ? 'FULL' : 'AVAILABLE',
+          availability: begun ? 'UNAVAILABLE' : full ? 'FULL' : 'AVAILABLE',
         });
       }
     }
@@ -291,7 +293,9 @@ async function reserved(
       fail(res, 409, 'E104', regionMessage(req, 'この時間は予約できません。', 'This slot cannot be booked.'));
       return;
     }
+    // A reservation is dated by its slot, not by the moment it was made.
     item.queueDate = date;
+    item.queueTime = time;
     item.start = time;
     item.end = String(slot['end']);
     item.initialWait = 0;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { Router, sendJson, type SandboxRequest } from '../http.ts';
 import { onReset } from '../state.ts';
-import { sandboxDate, sandboxNow } from '../clock.ts';
+import { sandboxDate, sandboxNow, wallStamp } from '../clock.ts';
 import { devFlag, devSetting } from '../fixtures/dev_env.ts';
 import { patternPng } from '../fixtures/tovan_png.ts';
 import { memberByLogin, programmeMembers } from '../fixtures/tovan_accounts.ts';
@@ -166,9 +166,9 @@ function startUse(s: TovanMemberState, b: Omit<BenefitFixture, 'group'>, isSpeci
   return use;
 }
 
+/** The programme's stamps are Japan's wall clock: it runs for Japan's members (Taiwan's has its own API). */
 function localStamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return wallStamp('JP', d.getTime());
 }
 
 function activeNow(s: TovanMemberState): ActiveUse[] {

@@ -16,6 +16,7 @@ import { TwTovanApiAccessLogic } from '../../src/logic/api/tw_tovan_api_access_l
 import { NetOrderQueryParams, OrderState } from '../../src/logic/api/data/net_order_order_data.ts';
 import { NewTovanPointHistoryPageData } from '../../src/logic/api/data/new_tovan_point_history_page_data.ts';
 import { programmeMembers } from '../fixtures/tovan_accounts.ts';
+import { setSandboxTime } from '../clock.ts';
 import { resultPayload } from '../../src/logic/api/base/result_payload.ts';
 
 // The app's clients against the sandbox's programme and take-out servers, through the DEV settings.
@@ -113,6 +114,17 @@ describe('membership token API', () => {
     expect(top.activeBenefits).toHaveLength(1);
     const qr = await api.getTovanCouponQr(top.activeBenefits[0]!.qrCodeId);
     expect(resultPayload(qr)!.qrImageBase64).toBe(use.qrImageBase64);
+  });
+
+  it("stamps a benefit's use with Japan's wall clock, whatever the machine's zone", async () => {
+    // 20:46 in UTC on the 27th is 05:46 on the 28th in Japan; the clock runs on from there.
+    setSandboxTime(new Date('2026-12-27T20:46:00Z'));
+    try {
+      const use = resultPayload(await new TovanTokenApiLogic().getTovanCouponUse(101))!;
+      expect(use.createdAt).toBe('2026/12/28 05:46');
+    } finally {
+      setSandboxTime(null);
+    }
   });
 
   it('seeds benefits in use, one with an unreadable end, each with its QR code', async () => {
