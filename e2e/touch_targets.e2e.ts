@@ -6,9 +6,16 @@ import { browserSuite } from './browser_suite.ts';
 
 const suite = browserSuite();
 
-/** The home frame of a returning user: no tutorial, no first-start dialogs. */
-async function homeFrame(locale: string): Promise<Page> {
+/** The home frame of a returning user: no tutorial, no first-start dialogs; `region` picks the build's region. */
+async function homeFrame(locale: string, region?: string): Promise<Page> {
   const context = await newContext(suite.browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+  if (region) {
+    await context.addInitScript((r) => {
+      if (!localStorage.getItem('velmorant.host.prefs')) {
+        localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0', defaultRegion: r }));
+      }
+    }, region);
+  }
   await asReturningPhone(context);
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
@@ -50,12 +57,26 @@ async function tapExtents(page: Page, selector: string): Promise<{ name: string;
 
 const tooSmall = (extents: { across: number; down: number }[]) => extents.filter((e) => e.across < 44 || e.down < 44);
 
+/** The drawn boxes of the controls matched by `selector` that do not lie wholly on the screen. */
+async function offScreen(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .map((el) => ({ el, b: el.getBoundingClientRect() }))
+      .filter(({ b }) => b.width > 0 && (b.left < 0 || b.right > innerWidth + 0.5 || b.top < 0 || b.bottom > innerHeight + 0.5))
+      .map(({ el, b }) => `${el.getAttribute('data-icon') ?? el.getAttribute('data-sns') ?? ''} ${Math.round(b.left)}–${Math.round(b.right)}`),
+  );
+}
+
 test.each([
-  ['second generation', 'ja-JP', 'second'],
-  ['first generation', 'zh-TW', 'first'],
-])('%s: every control of the header, the bar and the social row takes taps over 44 px on its own', async (_name, locale, bar) => {
-  const page = await homeFrame(locale);
+  ['second generation', 'ja-JP', undefined, 'second', 5],
+  ['first generation', 'zh-TW', undefined, 'first', undefined],
+  // Indonesia's bar has six slots: store search beside two social icons.
+  ['first generation with six slots', 'en-US', 'id', 'first', 6],
+])('%s: every control of the header, the bar and the social row takes taps over 44 px on its own', async (_name, locale, region, bar, slots) => {
+  const page = await homeFrame(locale, region);
   expect(await page.locator(`nav[data-bar="${bar}"]`).count()).toBe(1);
+  if (slots !== undefined) expect(await page.locator(`nav[data-bar="${bar}"] > *`).count()).toBe(slots);
+  expect(await offScreen(page, `nav[data-bar="${bar}"] > *`)).toEqual([]);
   const header = await tapExtents(page, '[data-screen="home"] header button');
   const bars = await tapExtents(page, '[data-screen="home"] nav button');
   const social = await tapExtents(page, '[data-sns]');
@@ -77,3 +98,4 @@ test('the language button and every row of the language box take taps over 44 px
   expect(tooSmall(rows)).toEqual([]);
   await page.context().close();
 });
+
