@@ -99,3 +99,32 @@ test('the language button and every row of the language box take taps over 44 px
   await page.context().close();
 });
 
+/** The control's drawn size and the centre of its box. */
+async function drawn(page: Page, selector: string): Promise<{ width: number; height: number; x: number; y: number }> {
+  const b = await page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  return { width: b.width, height: b.height, x: b.left + b.width / 2, y: b.top + b.height / 2 };
+}
+
+test('the language pill and the banner\'s pause button are drawn small and take taps over 44 px, beside their drawing too', async () => {
+  const page = await homeFrame('ja-JP');
+  await page.waitForSelector('[data-testid=banner-play]', { timeout: 20_000 });
+  const pill = await drawn(page, '[data-testid=lang-control]');
+  const pause = await drawn(page, '[data-testid=banner-play]');
+  // The drawing keeps its size: only the tap area grows.
+  expect([pill.height, pause.width, pause.height]).toEqual([36, 24, 24]);
+  const extents = await tapExtents(page, '[data-testid=lang-control], [data-testid=banner-play]');
+  expect(extents).toHaveLength(2);
+  expect(tooSmall(extents)).toEqual([]);
+
+  // A finger just below the pill's drawing opens the language box; one beside the pause button's drawing stops the banners.
+  await page.touchscreen.tap(pill.x, pill.y + 21);
+  await expect.poll(() => page.getByTestId('lang-control').getAttribute('aria-expanded')).toBe('true');
+  await page.touchscreen.tap(pill.x, pill.y - 21);
+  await expect.poll(() => page.getByTestId('lang-control').getAttribute('aria-expanded')).toBe('false');
+  expect(await page.getByTestId('banner-list').getAttribute('data-playing')).toBe('true');
+  await page.touchscreen.tap(pause.x - 21, pause.y);
+  await expect.poll(() => page.getByTestId('banner-list').getAttribute('data-playing')).toBe('false');
+  await page.touchscreen.tap(pause.x, pause.y + 21);
+  await expect.poll(() => page.getByTestId('banner-list').getAttribute('data-playing')).toBe('true');
+  await page.context().close();
+});
