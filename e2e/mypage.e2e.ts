@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import { BASE_URL } from './chromium.ts';
 import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp } from './app_session.ts';
+import { nextDay, setE2eNow, ymd } from './clock.ts';
 import { hostLines, waitForPage } from './host_calls.ts';
 import { ja, shot, walkTo } from './web_page_steps.ts';
 
@@ -94,6 +95,45 @@ describe('my page, second generation', () => {
     await page.getByTestId('member-card').waitFor();
     await page.getByTestId('mypage-tiles').waitFor();
     expect(await page.getByTestId('mypage-tabs').count()).toBe(tabs ? 1 : 0);
+    await page.context().close();
+  });
+
+  test('held visits: the info cards keep their short words whole and inside the card at 390 px', async () => {
+    // Midday, so that the evening's slot is still ahead.
+    const at = nextDay('weekday');
+    setE2eNow(at);
+    const page = await openMemberApp(suite.browser);
+    const guid = await page.evaluate(() => localStorage.getItem('velmorant.host.guid'));
+    const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
+    for (const kind of ['now', 'later']) {
+      const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/${kind}`, {
+        method: 'POST',
+        headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+        body: `guid=${guid ?? ''}&storeid=101&adult=2&child=0&tabletype=T&region=JP&date=${ymd(at)}&time=213000`,
+      });
+      expect(res.status).toBe(200);
+    }
+    // The bar's icon reads the held visits afresh.
+    await page.click('nav[data-bar="second"] [data-icon="new_mypage_qr"]');
+    await waitForPage(page, 'Mypage');
+    const cards = page.locator('[data-testid=new-mypage-screen] [data-testid=rsv-info-card]');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(2);
+    const words = [ja('new_top_rsv_wait_group'), ja('new_top_rsv_wait_group_num'), ja('top_rsv_number')];
+    const broken = await cards.evaluateAll(
+      (els, words) =>
+        els.flatMap((card) => {
+          const box = card.getBoundingClientRect();
+          return Array.from(card.querySelectorAll('span'))
+            .filter((s) => words.includes(s.textContent ?? ''))
+            .filter((s) => {
+              const r = s.getBoundingClientRect();
+              return s.getClientRects().length !== 1 || r.height > 1.6 * parseFloat(getComputedStyle(s).fontSize) || r.right > box.right;
+            })
+            .map((s) => s.textContent);
+        }),
+      words,
+    );
+    expect(broken).toEqual([]);
     await page.context().close();
   });
 

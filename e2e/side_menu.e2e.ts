@@ -12,7 +12,7 @@ const SHOTS = process.env['SIDE_MENU_SHOTS'];
 // Row numbers of the menu's rows.
 const ROW = {
   close: 1, mypage: 2, stamp: 3, twStamp: 4, camp: 5, coupon: 6, twCoupon: 7, reservation: 9, result: 10,
-  favorite: 12, menu: 13, login: 16, logout: 17, userEntry: 19, userChange: 20, userDelete: 21, passChange: 22,
+  favorite: 12, menu: 13, login: 16, logout: 17, userInfo: 18, userEntry: 19, userChange: 20, userDelete: 21, passChange: 22,
   mailChange: 24, location: 31,
 } as const;
 
@@ -111,6 +111,36 @@ describe('the side menu, logged out', () => {
     await openMenu(page);
     await menu(page).getByRole('button', { name: t('hamburger_menu_list_ttl_user_entry') }).first().click();
     await onPage(page, 'UserNewEntry');
+    await page.context().close();
+  });
+
+  test('a double click or a drag on the menu selects no label, nor anything of the header or the bar; page texts stay selectable', async () => {
+    const page = await startApp('en-HK');
+    const selected = () => page.evaluate(() => getSelection()?.toString() ?? '');
+    // A page text first: a double click selects its word.
+    await page.getByTestId('top-reserve').waitFor();
+    const text = page.locator('[data-testid=main-contents-host] h2, [data-testid=main-contents-host] p').first();
+    await text.dblclick();
+    expect((await selected()).trim()).not.toBe('');
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+
+    await openMenu(page);
+    // The account heading takes taps and does nothing with them, so the menu stays open.
+    await row(page, ROW.userInfo).dblclick();
+    expect(await selected()).toBe('');
+    const held = await row(page, ROW.userInfo).boundingBox();
+    await page.mouse.move(held!.x + held!.width / 2, held!.y + held!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(held!.x + 10, held!.y + 5, { steps: 5 });
+    await page.mouse.up();
+    expect(await selected()).toBe('');
+    // Nothing in the menu, the header or the bottom area takes a selection at all.
+    const selectable = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid=hamburger-menu] *, [data-screen=home] header *, [data-screen=home] nav[data-bar] *'))
+        .filter((el) => getComputedStyle(el).userSelect !== 'none')
+        .map((el) => el.outerHTML.slice(0, 60)),
+    );
+    expect(selectable).toEqual([]);
     await page.context().close();
   });
 

@@ -6,9 +6,16 @@ import { browserSuite } from './browser_suite.ts';
 
 const suite = browserSuite();
 
-/** The home frame of a returning user: no tutorial, no first-start dialogs. */
-async function homeFrame(locale: string): Promise<Page> {
+/** The home frame of a returning user: no tutorial, no first-start dialogs; `region` picks the build's region. */
+async function homeFrame(locale: string, region?: string): Promise<Page> {
   const context = await newContext(suite.browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+  if (region) {
+    await context.addInitScript((r) => {
+      if (!localStorage.getItem('velmorant.host.prefs')) {
+        localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0', defaultRegion: r }));
+      }
+    }, region);
+  }
   await asReturningPhone(context);
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
@@ -50,12 +57,26 @@ async function tapExtents(page: Page, selector: string): Promise<{ name: string;
 
 const tooSmall = (extents: { across: number; down: number }[]) => extents.filter((e) => e.across < 44 || e.down < 44);
 
+/** The drawn boxes of the controls matched by `selector` that do not lie wholly on the screen. */
+async function offScreen(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .map((el) => ({ el, b: el.getBoundingClientRect() }))
+      .filter(({ b }) => b.width > 0 && (b.left < 0 || b.right > innerWidth + 0.5 || b.top < 0 || b.bottom > innerHeight + 0.5))
+      .map(({ el, b }) => `${el.getAttribute('data-icon') ?? el.getAttribute('data-sns') ?? ''} ${Math.round(b.left)}–${Math.round(b.right)}`),
+  );
+}
+
 test.each([
-  ['second generation', 'ja-JP', 'second'],
-  ['first generation', 'zh-TW', 'first'],
-])('%s: every control of the header, the bar and the social row takes taps over 44 px on its own', async (_name, locale, bar) => {
-  const page = await homeFrame(locale);
+  ['second generation', 'ja-JP', undefined, 'second', 5],
+  ['first generation', 'zh-TW', undefined, 'first', undefined],
+  // Indonesia's bar has six slots: store search beside two social icons.
+  ['first generation with six slots', 'en-US', 'id', 'first', 6],
+])('%s: every control of the header, the bar and the social row takes taps over 44 px on its own', async (_name, locale, region, bar, slots) => {
+  const page = await homeFrame(locale, region);
   expect(await page.locator(`nav[data-bar="${bar}"]`).count()).toBe(1);
+  if (slots !== undefined) expect(await page.locator(`nav[data-bar="${bar}"] > *`).count()).toBe(slots);
+  expect(await offScreen(page, `nav[data-bar="${bar}"] > *`)).toEqual([]);
   const header = await tapExtents(page, '[data-screen="home"] header button');
   const bars = await tapExtents(page, '[data-screen="home"] nav button');
   const social = await tapExtents(page, '[data-sns]');
@@ -75,5 +96,35 @@ test('the language button and every row of the language box take taps over 44 px
   const rows = await tapExtents(page, '[role="listbox"] [data-code]');
   expect(rows.length).toBeGreaterThanOrEqual(2);
   expect(tooSmall(rows)).toEqual([]);
+  await page.context().close();
+});
+
+/** The control's drawn size and the centre of its box. */
+async function drawn(page: Page, selector: string): Promise<{ width: number; height: number; x: number; y: number }> {
+  const b = await page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  return { width: b.width, height: b.height, x: b.left + b.width / 2, y: b.top + b.height / 2 };
+}
+
+test('the language pill and the banner\'s pause button are drawn small and take taps over 44 px, beside their drawing too', async () => {
+  const page = await homeFrame('ja-JP');
+  await page.waitForSelector('[data-testid=banner-play]', { timeout: 20_000 });
+  const pill = await drawn(page, '[data-testid=lang-control]');
+  const pause = await drawn(page, '[data-testid=banner-play]');
+  // The drawing keeps its size: only the tap area grows.
+  expect([pill.height, pause.width, pause.height]).toEqual([36, 24, 24]);
+  const extents = await tapExtents(page, '[data-testid=lang-control], [data-testid=banner-play]');
+  expect(extents).toHaveLength(2);
+  expect(tooSmall(extents)).toEqual([]);
+
+  // A finger just below the pill's drawing opens the language box; one beside the pause button's drawing stops the banners.
+  await page.touchscreen.tap(pill.x, pill.y + 21);
+  await expect.poll(() => page.getByTestId('lang-control').getAttribute('aria-expanded')).toBe('true');
+  await page.touchscreen.tap(pill.x, pill.y - 21);
+  await expect.poll(() => page.getByTestId('lang-control').getAttribute('aria-expanded')).toBe('false');
+  expect(await page.getByTestId('banner-list').getAttribute('data-playing')).toBe('true');
+  await page.touchscreen.tap(pause.x - 21, pause.y);
+  await expect.poll(() => page.getByTestId('banner-list').getAttribute('data-playing')).toBe('false');
+  await page.touchscreen.tap(pause.x, pause.y + 21);
+  await expect.poll(() => page.getByTestId('banner-list').getAttribute('data-playing')).toBe('true');
   await page.context().close();
 });

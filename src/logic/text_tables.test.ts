@@ -88,3 +88,40 @@ describe('the country list', () => {
     }
   });
 });
+
+describe('the English table', () => {
+  const en = load('en');
+  const byCode = new Map(en.map((r) => [r.code, r.msg]));
+
+  it('writes no full-width punctuation and no Japanese spacing', () => {
+    // Marks a Japanese text uses where English has its own: brackets, colon, comma, stop, wave dash, quotes, spaces.
+    const fullWidth = /[（）：、。〜～「」『』【】！？，；\u3000]/;
+    expect(en.filter((r) => fullWidth.test(r.msg)).map((r) => `${r.code}: ${r.msg}`)).toEqual([]);
+  });
+
+  it('starts every sentence after a full stop with a space', () => {
+    // "e.g." is no sentence's end.
+    const joined = /[a-z][.!?][A-Z]/;
+    expect(en.filter((r) => joined.test(r.msg.replaceAll('e.g.', ''))).map((r) => `${r.code}: ${r.msg}`)).toEqual([]);
+  });
+
+  // Texts the pages write one after the other in one paragraph, in the order they join them.
+  it.each([
+    ['registration notice', ['user_entry_btn_add_af_conf_001', 'user_entry_btn_add_af_conf_002', 'user_entry_btn_add_af_conf_003', 'user_entry_btn_add_af_conf_004']],
+    ['password reset notice', ['user_pass_reset_btn_add_af_conf_001', 'user_pass_reset_btn_add_af_conf_002', 'user_pass_reset_btn_add_af_conf_003', 'user_pass_reset_btn_add_af_conf_004']],
+    ['registration lead', ['page_description_info_entry_01', 'page_description_info_entry_02', 'page_description_info_entry_03', 'page_description_info_entry_04']],
+    ['login lead', ['login_text_go_to_login_001', 'login_text_go_to_login_002', 'login_text_go_to_login_003', 'login_text_go_to_login_004']],
+    ['go-now start, logged in', ['msg_entry_rsv_first_load_login_001', 'msg_entry_rsv_first_load_login_002', 'msg_entry_rsv_first_load_login_003']],
+    ['go-now start, logged out', ['msg_entry_rsv_first_load_notlogin_001', 'msg_entry_rsv_first_load_notlogin_002', 'msg_entry_rsv_first_load_notlogin_003']],
+    ['go-now start, login needed', ['msg_entry_rsv_first_load_not_login_001', 'msg_entry_rsv_first_load_not_login_002', 'msg_entry_rsv_first_load_not_login_003']],
+    ['in-store call notice', ['store_result_num_call_text_001', 'store_result_num_call_text_002', 'store_result_num_call_text_003']],
+    ['mail change link', ['user_change_column_mail_chg_001', 'user_change_column_mail_chg_002', 'user_change_column_mail_chg_003']],
+    ['sold-out link', ['top_btn_stock_page_msg1', 'top_btn_stock_page_msg2', 'top_btn_stock_page_msg3']],
+  ])('the %s reads as one text: a space between words and sentences, never two', (_name, keys) => {
+    const parts = keys.map((k) => byCode.get(k));
+    expect(parts.every((p) => p !== undefined)).toBe(true);
+    const text = parts.join('');
+    expect(text).not.toMatch(/[.!?:,;][A-Za-z"]|[a-z][A-Z]| {2}|^ | $/);
+    expect(text).toMatch(/^[A-Z"]/);
+  });
+});

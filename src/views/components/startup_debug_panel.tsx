@@ -35,6 +35,8 @@ function configText(v: StartupDebugSnapshot): string {
 export function StartupDebugPanel({ state }: { state: StartupDebugPanelState }) {
   const v = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const dash = (s: string) => (s === '' ? '—' : s);
+  // The splash mounts the panel before start-up has read a text table: until then it would show bare keys.
+  if (v.textLang === '') return null;
   return (
     <>
       {!v.open && (

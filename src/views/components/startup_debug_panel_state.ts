@@ -14,6 +14,8 @@ export interface StartupDebugSnapshot {
   readonly defaultRegion: string;
   readonly country: string;
   readonly language: string;
+  /** The language of the text table in use; '' until start-up has read one. */
+  readonly textLang: string;
   readonly locale: string;
   /** The feature switches that are on. */
   readonly switchesOn: readonly string[];
@@ -89,6 +91,7 @@ export class StartupDebugPanelState {
       defaultRegion: app.defaultRegion,
       country: app.country,
       language: loc.selectLang,
+      textLang: loc.textLang,
       locale: loc.useLocal,
       switchesOn: FUNC_SETTING_KEYS.filter((k) => switches[k]),
       loggedIn: app.isLogin(),

@@ -10,6 +10,7 @@ import {
   snsRowNetworks,
   type BarSwitches,
   type FirstGenSlot,
+  SNS_MIN_TAP_WIDTH,
 } from './home_bars_model';
 
 const off: BarSwitches = {
@@ -62,6 +63,33 @@ describe('firstGenBarSlots', () => {
   it('draws the sold-out icon 0.95 high', () => {
     const [, , , , stock] = firstGenBarSlots({ ...off, korimboItemStock: true }, HomePageState.Stock, 410);
     expect(stock).toMatchObject({ imageKey: 'FOOTER_STOCK_ON', height: 0.95 * ((410 / 5 / 82) * 56) });
+  });
+
+  // The row's width as drawn: a social button keeps its 44 px tap area however small its picture.
+  const rowWidth = (slots: FirstGenSlot[]) =>
+    slots.reduce((sum, s) => sum + (s.kind === 'sns' ? Math.max(s.iconW, SNS_MIN_TAP_WIDTH) : s.width), 0);
+
+  it.each([
+    // Indonesia: store search beside Facebook, Instagram and TikTok.
+    ['store search, Facebook and TikTok of three', { searchStoreOnWeb: true, snsFacebook: true, snsInstagram: true, snsTikTok: true, snsIconNum: 3 }, 6],
+    ['store search and two social icons', { searchStoreOnWeb: true, snsFacebook: true, snsTikTok: true, snsIconNum: 2 }, 6],
+    ['sold-out and two social icons of four', { korimboItemStock: true, snsFacebook: true, snsTwitter: true, snsInstagram: true, snsTikTok: true, snsIconNum: 4 }, 6],
+    ['store search, sold-out and TikTok', { searchStoreOnWeb: true, korimboItemStock: true, snsTikTok: true, snsIconNum: 1 }, 6],
+    ['store search, sold-out and TikTok of five', { searchStoreOnWeb: true, korimboItemStock: true, snsTikTok: true, snsInstagram: true, snsFacebook: true, snsTwitter: true, snsIconNum: 5 }, 6],
+    ['three social icons', { snsTikTok: true, snsInstagram: true, snsFacebook: true, snsIconNum: 3 }, 5],
+    ['four social icons and LINE', { snsTikTok: true, snsInstagram: true, snsFacebook: true, snsTwitter: true, snsIconNum: 5 }, 5],
+  ])('%s: six slots fit the screen (slots W ÷ %i)', (_name, over, parts) => {
+    for (const width of [360, 390, 430]) {
+      const slots = firstGenBarSlots({ ...off, ...over }, HomePageState.Top, width);
+      expect(slots).toHaveLength(6);
+      expect(rowWidth(slots)).toBeLessThanOrEqual(width + 0.01);
+      expect(slots[0]).toMatchObject({ width: width / parts, height: (width / parts / 82) * 56 });
+    }
+  });
+
+  it('keeps W ÷ 5 for five slots', () => {
+    const five = firstGenBarSlots({ ...off, searchStoreOnWeb: true, korimboItemStock: true, snsFacebook: true, snsIconNum: 1 }, HomePageState.Top, 390);
+    expect(five.map((s) => (s.kind === 'sns' ? s.iconW : s.width))).toEqual([78, 78, 78, 78, 78]);
   });
 });
 

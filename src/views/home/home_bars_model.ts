@@ -79,9 +79,27 @@ function snsOn(s: BarSwitches, n: SnsNetwork): boolean {
   }
 }
 
-/** The first-generation bar for a screen W wide on the given page. */
+/** A social button's smallest tap area across (its picture may be smaller): 44 px, as the bar's stylesheet keeps it. */
+export const SNS_MIN_TAP_WIDTH = 44;
+
+/** The width a first-generation slot takes in the bar's row. */
+function slotWidth(slot: FirstGenSlot): number {
+  return slot.kind === 'sns' ? Math.max(slot.iconW, SNS_MIN_TAP_WIDTH) : slot.width;
+}
+
+/**
+ * The first-generation bar for a screen W wide on the given page. Its slots are W ÷ 5 wide; a sixth
+ * slot beside four pictures (or five) would run off the right edge at that width, so then the six
+ * share the screen, W ÷ 6 each.
+ */
 export function firstGenBarSlots(s: BarSwitches, current: HomePageState, screenWidth: number): FirstGenSlot[] {
-  const w = screenWidth / 5;
+  const fifths = barSlotsOfWidth(s, current, screenWidth / 5);
+  const total = fifths.reduce((sum, slot) => sum + slotWidth(slot), 0);
+  // A hair of rounding slack: three social icons of 2w ÷ 3 beside three slots fill W exactly.
+  return total <= screenWidth + 0.01 ? fifths : barSlotsOfWidth(s, current, screenWidth / 6);
+}
+
+function barSlotsOfWidth(s: BarSwitches, current: HomePageState, w: number): FirstGenSlot[] {
   const h = (w / 82) * 56;
   const big = s.snsIconNum > 2;
   const iconW = big ? (2 * w) / s.snsIconNum : w;
