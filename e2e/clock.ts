@@ -40,9 +40,9 @@ export function resetE2eClock(): void {
   setSandboxTime(e2eNow());
 }
 
-/** "yyyyMMdd" of `date` in the phone's zone, as the servers take dates. */
-export function ymd(date: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: E2E_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
+/** "yyyyMMdd" of `date` in the phone's zone (or `timeZone`, a store's), as the servers take dates. */
+export function ymd(date: Date, timeZone: string = E2E_TIME_ZONE): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
     .format(date)
     .replaceAll('-', '');
 }

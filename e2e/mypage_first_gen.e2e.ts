@@ -60,9 +60,12 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
-/** The sandbox's seat configuration of the store today, as the app asks for it. */
+/**
+ * The sandbox's seat configuration of the store on its own today (Hong Kong's date, an hour behind
+ * Tokyo's), as the app asks for it with the ticket's date.
+ */
 async function seatConfigToday(): Promise<string> {
-  const res = await fetch(`${BASE_URL}/crm/api/v1/stores/${STORE}/seat-config?date=${ymd(e2eNow())}&region=HK`, { headers: { authorization: auth } });
+  const res = await fetch(`${BASE_URL}/crm/api/v1/stores/${STORE}/seat-config?date=${ymd(e2eNow(), 'Asia/Hong_Kong')}&region=HK`, { headers: { authorization: auth } });
   return String(((await res.json()) as { seatConfig: number }).seatConfig);
 }
 
