@@ -79,13 +79,16 @@ export async function topPageSettled(page: Page): Promise<void> {
   }
 }
 
-/** The context's phone ran this version before (no tutorial, no first-start dialogs), unless its host already keeps preferences. */
-export async function asReturningPhone(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+/**
+ * The context's phone ran this version before (no tutorial, no first-start dialogs), unless its host
+ * already keeps preferences; `prefs` adds to what the host keeps (a build region, say).
+ */
+export async function asReturningPhone(context: BrowserContext, prefs: Record<string, unknown> = {}): Promise<void> {
+  await context.addInitScript((more) => {
     if (!localStorage.getItem('velmorant.host.prefs')) {
-      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0' }));
+      localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0', ...more }));
     }
-  });
+  }, prefs);
 }
 
 /** A phone in Tokyo with location granted, on the home frame; `login` stores the sandbox member first. */

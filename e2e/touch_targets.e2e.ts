@@ -9,14 +9,7 @@ const suite = browserSuite();
 /** The home frame of a returning user: no tutorial, no first-start dialogs; `region` picks the build's region. */
 async function homeFrame(locale: string, region?: string): Promise<Page> {
   const context = await newContext(suite.browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
-  if (region) {
-    await context.addInitScript((r) => {
-      if (!localStorage.getItem('velmorant.host.prefs')) {
-        localStorage.setItem('velmorant.host.prefs', JSON.stringify({ firstOpen: true, lastVersion: '1.0.0', defaultRegion: r }));
-      }
-    }, region);
-  }
-  await asReturningPhone(context);
+  await asReturningPhone(context, region ? { defaultRegion: region } : {});
   const page = await context.newPage();
   await page.goto(`${BASE_URL}/`);
   await page.waitForSelector('[data-screen="home"] nav[data-bar]', { timeout: 30_000 });
