@@ -8,7 +8,7 @@ import type { PageForm } from '../../logic/forms/page_form';
 import { HomePageState } from '../../ui_model/page_state';
 import { tovanLayers } from '../home/home_bars_model';
 import { couponBoxLayout, TovanCouponPullupBoxState } from './tovan_coupon_pullup_box_state';
-import { TovanSpecialCouponIconState } from './tovan_special_coupon_icon_state';
+import { TovanSpecialCouponIconState, type SpecialIconServices } from './tovan_special_coupon_icon_state';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -116,6 +116,35 @@ describe('the special-coupon icon', () => {
     expect(page).toBe(HomePageState.Mypage);
     expect(form.showSpecialCouponTab).toBe(true);
     expect(form.favoriteStore).toEqual([]);
+  });
+
+  it.each<[string, Partial<SpecialIconServices>]>([
+    ['hiding the overlay throws', { guardOff: () => { throw new Error('no frame'); } }],
+    [
+      'building the form throws',
+      {
+        refresh: async () => ({
+          get reservations(): never {
+            throw new Error('broken map');
+          },
+        }),
+      },
+    ],
+    ['opening the page throws', { openPage: () => { throw new Error('no controller'); } }],
+  ])('when %s, the tap fails quietly and the next tap opens my page', async (_name, broken) => {
+    const openPage = vi.fn();
+    const good: SpecialIconServices = { refresh: async () => ({}), guardOff: () => {}, openPage };
+    const services = { ...good, ...broken };
+    const s = new TovanSpecialCouponIconState(true, services);
+    const first = s._nextPage();
+    await vi.advanceTimersByTimeAsync(10);
+    await expect(first).resolves.toBeUndefined();
+    Object.assign(services, good);
+    const second = s._nextPage();
+    await vi.advanceTimersByTimeAsync(10);
+    await second;
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(openPage.mock.calls[0]?.[0]).toBe(HomePageState.Mypage);
   });
 });
 

@@ -35,17 +35,23 @@ export class TovanSpecialCouponIconState extends FoldState {
     // A tap while the last one's refresh runs would open my page twice.
     if (this.running) return;
     this.running = true;
-    let result: Readonly<Record<string, unknown>> = {};
     try {
-      result = await this.services.refresh();
+      let result: Readonly<Record<string, unknown>> = {};
+      try {
+        result = await this.services.refresh();
+      } catch (e) {
+        debugLog('@@@ special coupon refresh failed:', String(e));
+      }
+      this.services.guardOff();
+      const form = MypageForm.fromTopContents(result);
+      await new Promise<void>((resolve) => setTimeout(resolve, PAGE_DELAY_MS));
+      form.showSpecialCouponTab = true;
+      this.services.openPage(HomePageState.Mypage, form);
     } catch (e) {
-      debugLog('@@@ special coupon refresh failed:', String(e));
+      debugLog('@@@ special coupon: my page not opened:', String(e));
+    } finally {
+      // Whatever failed, the next tap must work again.
+      this.running = false;
     }
-    this.services.guardOff();
-    const form = MypageForm.fromTopContents(result);
-    await new Promise<void>((resolve) => setTimeout(resolve, PAGE_DELAY_MS));
-    form.showSpecialCouponTab = true;
-    this.services.openPage(HomePageState.Mypage, form);
-    this.running = false;
   }
 }
