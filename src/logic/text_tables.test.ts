@@ -47,6 +47,20 @@ describe('shipped text tables', () => {
   });
 });
 
+describe('the children texts', () => {
+  // The age rule takes children up to the end of primary school (12, unless born January to March),
+  // so every text that names the limit names that school.
+  const keys = ['kids_member_entry_agree_msg_002', 'kids_user_age_warn', 'dlg_msg_dob_completed_kid_add_warn_001'];
+  it.each([
+    ['ja', '小学生以下', /中学/],
+    ['en', 'primary-school age', /junior|secondary|high school/i],
+  ])('%s: each names the same limit', (lang, limit, other) => {
+    const byCode = new Map(load(lang).map((r) => [r.code, r.msg]));
+    const texts = keys.map((k) => byCode.get(k) ?? '');
+    expect(texts.filter((t) => !t.includes(limit) || other.test(t))).toEqual([]);
+  });
+});
+
 describe('the ticketing pages', () => {
   const ja = load('ja');
   const en = load('en');
