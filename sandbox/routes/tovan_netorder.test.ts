@@ -108,7 +108,7 @@ describe('membership token API', () => {
     const use = resultPayload(used)!;
     expect(use.createCouponQrCode(160)).toMatchObject({ kind: 'imageData', mimeType: 'image/png' });
     expect(resultPayload(await api.getTovanCouponDetail(101))!.isCouponChange()).toBe(false);
-    expect(await api.getTovanCouponUse(101)).toMatchObject({ result: false, code: 'M010' });
+    expect(await api.getTovanCouponUse(101)).toMatchObject({ result: false, code: 'not_available', httpStatus: 400 });
 
     const top = resultPayload(await api.getTopPageTovanInfo())!;
     expect(top.activeBenefits).toHaveLength(1);

@@ -5,6 +5,7 @@ import { Utils } from '../../utils/utils';
 import { AppManager } from '../app_manager';
 import { EnvManager } from '../env_manager';
 import { apiSession, connectApiSession } from './base/api_session';
+import { BaseApiLogic } from './base/base_api_logic';
 import { NewTovanPointHistoryPageData } from './data/new_tovan_point_history_page_data';
 import { NewTovanTopInfo } from './data/new_tovan_top_info';
 import { TovanPointAndCouponInfo } from './data/tovan_point_and_coupon_info';
@@ -179,6 +180,23 @@ describe('TovanTokenApiLogic operations', () => {
     routes[path] = () => [status, body];
     const res = await new TovanTokenApiLogic()[op](9);
     expect(res).toMatchObject({ result: false, ...expected });
+    if (!('httpStatus' in expected)) expect(res).not.toHaveProperty('httpStatus');
+  });
+
+  it.each([
+    ['an already used coupon', 'getTovanSpecialCouponUse', '/special-use', 400, { status: 'already_used', message: 'used' }, { code: 'already_used', message: 'used', httpStatus: 400 }],
+    ['a benefit not available', 'getTovanCouponUse', '/use', 409, { status: 'not_available', message: 'no' }, { code: 'not_available', message: 'no', httpStatus: 409 }],
+    ['a refusal without message', 'getTovanCouponUse', '/use', 400, { status: 'E1' }, { code: 'E1', message: '{status: E1}', httpStatus: 400 }],
+    // Anything else stays the unexpected error it was.
+    ['a 400 that is no envelope', 'getTovanCouponUse', '/use', 400, 'bad', { code: 'M010', cause: 'bad' }],
+    ['a 400 claiming success', 'getTovanCouponUse', '/use', 400, { status: 'success' }, { code: 'M010' }],
+    ['a 500 envelope', 'getTovanSpecialCouponUse', '/special-use', 500, { status: 'down', message: 'x' }, { code: 'M010' }],
+    ['a detail refused', 'getTovanCouponDetail', '/m/C1/benefits/9', 404, { status: 'not_found', message: 'x' }, { code: 'M010' }],
+  ] as const)('a use refused by the programme reads its reason: %s', async (_name, op, path, status, body, expected) => {
+    routes[path] = () => [status, body];
+    const res = await new TovanTokenApiLogic()[op](9);
+    expect(res).toMatchObject({ result: false, ...expected });
+    if (expected.code === 'M010') expect(res['message']).toBe(BaseApiLogic.text('error_unexp_error_msg'));
     if (!('httpStatus' in expected)) expect(res).not.toHaveProperty('httpStatus');
   });
 

@@ -5,6 +5,7 @@ import {
   BaseApiLogic,
   decodeJsonObject,
   digitsArg,
+  isJsonObject,
   RESULT_KEYS,
   type JsonObject,
   type ResultRecord,
@@ -20,6 +21,19 @@ const TIMEOUT_MS = 10_000;
 /** Lines per page of point history. */
 const HISTORY_PER_PAGE = 20;
 
+/** The programme's error envelope ("status" a text other than "success"), or null for any other body. */
+function programmeRefusal(body: string): JsonObject | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(value)) return null;
+  const status = value['status'];
+  return typeof status === 'string' && status !== '' && status !== 'success' ? value : null;
+}
+
 interface TovanCall<T> {
   method: HttpMethod;
   url: (customerId: string) => string;
@@ -28,6 +42,8 @@ interface TovanCall<T> {
   withToken: boolean;
   /** A 401 reply is read as the programme's own error. */
   read401: boolean;
+  /** A 4xx reply in the programme's error envelope is read as its refusal. */
+  readRefusal?: boolean;
   payload: (reply: JsonObject) => T;
 }
 
@@ -133,6 +149,8 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       body: (customerId) => JSON.stringify({ customer_id: customerId, [idKey]: digitsArg(id, idKey) }),
       withToken: true,
       read401: true,
+      // A use can be refused (already used, not available now): the member is told why.
+      readRefusal: true,
       payload: (r) => NewTovanCouponUse.instanceFrom(r),
     });
   }
@@ -167,6 +185,8 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       if (reply.status === 401 && spec.read401) {
         return this.parseTovanErrorResult(res, decodeJsonObject(reply.body), 401);
       }
+      const refusal = spec.readRefusal === true && reply.status >= 400 && reply.status < 500 ? programmeRefusal(reply.body) : null;
+      if (refusal) return this.parseTovanErrorResult(res, refusal, reply.status);
       return this.setUnExpectedErrorResult(res, reply.body);
     } catch (e) {
       return this.setFatalErrorResult(res, e, { httpStat: e instanceof ApiTimeoutError ? -1 : status });
