@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
+import { readFileSync } from 'node:fs';
 import { BASE_URL } from './chromium.ts';
 import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp } from './app_session.ts';
 import { nextDay, setE2eNow, ymd } from './clock.ts';
-import { hostLines, waitForPage } from './host_calls.ts';
+import { dialog, hostLines, waitForPage } from './host_calls.ts';
 import { ja, shot, walkTo } from './web_page_steps.ts';
 
 // My page of the second generation, the benefit detail and use, and the point history, against
@@ -28,6 +29,35 @@ function requestLog(page: Page): { count(path: RegExp): number } {
   });
   return { count: (path) => seen.filter((p) => path.test(p)).length };
 }
+
+/** The member's programme API as another device of the member would call it. */
+async function useElsewhere(kind: 'benefits' | 'special-benefits', idKey: 'benefit_id' | 'grant_id', id: number): Promise<void> {
+  const env = JSON.parse(readFileSync('assets/env/environment.json', 'utf8')) as { dev: Record<string, string> };
+  const login = await fetch(`${BASE_URL}/tovan-api/v1/auth/token`, {
+    method: 'POST',
+    body: JSON.stringify({ email: MEMBER.email, password: MEMBER.password, app_secret: env.dev['new_tovan_secret_key'] }),
+  });
+  const { data } = (await login.json()) as { data: { access_token: string } };
+  const res = await fetch(`${BASE_URL}/tovan-api/v1/${kind}/use`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${data.access_token}` },
+    body: JSON.stringify({ customer_id: MEMBER.customerId, [idKey]: String(id) }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** My page's tile of the benefit or special coupon, opened on its detail page. */
+async function openDetail(page: Page, special: boolean, id: number): Promise<void> {
+  if (special) {
+    await page.getByRole('tab', { name: ja('new_mypage_tab_special_coupon') }).click();
+    await page.locator(`[data-testid=special-tile][data-grant-id="${id}"]`).click();
+  } else {
+    await page.locator(`[data-testid=benefit-tile][data-benefit-id="${id}"]`).click();
+  }
+  await page.getByTestId('tovan-benefits-screen').waitFor();
+}
+
+const GREY = 'rgb(117, 117, 117)';
 
 async function openMypage(): Promise<Page> {
   const page = await openMemberApp(suite.browser);
@@ -193,6 +223,58 @@ describe('my page, second generation', () => {
     await page.getByTestId('coupon-use-button').click();
     await page.getByTestId('coupon-use-ok').click();
     await page.getByTestId('tovan-benefit-use-screen').waitFor();
+    await page.context().close();
+  });
+
+  test.each([
+    ['a birthday coupon', true, 9001, null],
+    ['an exchanged benefit', false, 101, '1180'],
+  ])('%s used, the back arrow shows it used: an inert grey button and the points after the use', async (_name, special, id, points) => {
+    const page = await openMypage();
+    const uses = requestLog(page);
+    await openDetail(page, special, id);
+    await page.getByTestId('coupon-use-button').click();
+    await page.getByTestId('coupon-use-ok').click();
+    await page.getByTestId('tovan-benefit-use-screen').waitFor();
+    await page.getByRole('button', { name: ja('a11y_back') }).first().click();
+    await page.getByTestId('tovan-benefits-screen').waitFor();
+    const use = page.getByTestId('coupon-use-button');
+    expect([await use.getAttribute('data-armed'), await use.getAttribute('aria-disabled')]).toEqual(['false', 'true']);
+    expect(await use.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(GREY);
+    if (points !== null) expect(await page.getByTestId('available-points').textContent()).toContain(points);
+    await shot(page, `used_back_${id}`);
+    // An inert button is no target for the browser's own checks: the tap is made anyway.
+    await use.click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('coupon-use-dialog').count()).toBe(0);
+    expect(uses.count(/\/(special-)?benefits\/use$/)).toBe(1);
+    await page.context().close();
+  });
+
+  test.each([
+    ['a birthday coupon', true, 9001, 'this benefit was already used(already_used)'],
+    ['an exchangeable benefit', false, 101, 'this benefit cannot be used now(not_available)'],
+  ])('%s used meanwhile on another device: the member reads the refusal, no unexpected error', async (_name, special, id, refusal) => {
+    const page = await openMypage();
+    await openDetail(page, special, id);
+    await useElsewhere(special ? 'special-benefits' : 'benefits', special ? 'grant_id' : 'benefit_id', id);
+    await page.getByTestId('coupon-use-button').click();
+    await page.getByTestId('coupon-use-ok').click();
+    const shown = await dialog(page);
+    await shot(page, `use_refused_${id}`);
+    expect(shown.message).toBe(refusal);
+    expect(shown.message).not.toContain(ja('error_unexp_error_msg'));
+    if (special) {
+      // Back on a freshly loaded my page, which no longer lists the coupon.
+      await waitForPage(page, 'Mypage');
+      await page.locator('[data-modal=dialog] button').click();
+      await page.getByRole('tab', { name: ja('new_mypage_tab_special_coupon') }).click();
+      await page.getByTestId('special-tile').first().waitFor();
+      expect(await page.locator(`[data-testid=special-tile][data-grant-id="${id}"]`).count()).toBe(0);
+    } else {
+      await page.locator('[data-modal=dialog] button').click();
+      expect(await page.getByTestId('tovan-benefits-screen').count()).toBe(1);
+    }
     await page.context().close();
   });
 

@@ -84,6 +84,24 @@ describe('one use per confirmation', () => {
     expect(pages).toEqual([HomePageState.TovanBenefitUse]);
   });
 
+  it.each([
+    ['an exchanged benefit with the points the reply gives', detail({ availablePoints: 1280, pointCost: 100 }), false, 1180, 1180],
+    ['an exchanged benefit whose reply gives none: its cost is taken off', detail({ availablePoints: 1280, pointCost: 100 }), false, null, 1180],
+    ['a special coupon', detail({ hasGrantInfo: true, pointCost: 0 }), true, 100, 100],
+  ])('after the use of %s, the page the member comes back to shows it used', async (_name, d, isSpecial, replyPoints, pointsShown) => {
+    const use = Object.assign(new NewTovanCouponUse(), { availablePoints: replyPoints });
+    const state = open(d, isSpecial, { use: () => Promise.resolve({ result: true, apiResult: use }), refresh: vi.fn() });
+    state.onTapUse();
+    await state.onDialogUse();
+    expect(pages).toEqual([HomePageState.TovanBenefitUse]);
+    // Back from the coupon in use: a new page state on the form the history kept.
+    const back = new TovanBenefitsDetailScreenState({ use: vi.fn(), refresh: vi.fn() });
+    back.initState();
+    const shown = back.getSnapshot().form.couponDetail;
+    expect([shown.canUse, shown.availablePoints, back.isUseArmed, back.onTapUse()]).toEqual([false, pointsShown, false, false]);
+    expect([shown.getDisplayCouponName(), shown.grantId, shown.benefitId]).toEqual([d.getDisplayCouponName(), d.grantId, d.benefitId]);
+  });
+
   it('closing the dialog arms the button again', () => {
     const state = open(detail(), false, { use: vi.fn(), refresh: vi.fn() });
     state.onTapUse();

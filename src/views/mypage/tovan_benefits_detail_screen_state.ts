@@ -93,6 +93,9 @@ export class TovanBenefitsDetailScreenState extends BaseMainScreenState<Benefits
     }
     const use = resultPayload(res);
     if (BaseApiLogic.isSuccess(res) && use instanceof NewTovanCouponUse) {
+      // The history keeps this form: back from the coupon in use, the page shows it used.
+      s.form.couponDetail = d.afterUse(use.availablePoints);
+      this.setState({ form: s.form });
       void this.controller.nextPage(HomePageState.TovanBenefitUse, { form: new TovanBenefitUseForm(use) });
       return;
     }

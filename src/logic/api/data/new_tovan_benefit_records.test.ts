@@ -196,9 +196,19 @@ describe('NewTovanCouponUse', () => {
   });
 
   it.each([
+    [{ available_points: 1180 }, 1180],
+    [{ available_points: 0 }, 0],
+    [{ available_points: null }, null],
+    [{}, null],
+  ])('keeps the points left after the use: %j gives %s', (data, points) => {
+    expect(NewTovanCouponUse.instanceFrom({ data: { ...data, benefit: {} } }).availablePoints).toBe(points);
+  });
+
+  it.each([
     ['no benefit', { data: {} }],
     ['a text percentage', { data: { benefit: { percentage_value: '10' } } }],
     ['a number as QR', { data: { benefit: { qr_image_base64: 5 } } }],
+    ['points as text', { data: { available_points: '1180', benefit: {} } }],
   ])('is unreadable with %s', (_name, reply) => {
     expect(() => NewTovanCouponUse.instanceFrom(reply)).toThrow();
   });

@@ -79,6 +79,17 @@ export class NewTovanCouponDetail extends TovanViewInfoMixin(Object) {
     return d;
   }
 
+  /**
+   * The same benefit once used: it cannot be used again from this record, and it holds the points
+   * left (`pointsLeft` from the use's reply, else the points less its cost).
+   */
+  afterUse(pointsLeft: number | null): NewTovanCouponDetail {
+    const used = Object.assign(new NewTovanCouponDetail(), this);
+    used.canUse = false;
+    used.availablePoints = pointsLeft ?? Math.max(0, this.availablePoints - this.pointCost);
+    return used;
+  }
+
   private get isChildScope(): boolean {
     return this.beneficiaryScope.includes('child');
   }

@@ -21,12 +21,15 @@ export class NewTovanCouponUse extends TovanViewInfoMixin(Object) {
   expiresAt = '';
   /** Base64 of the QR image; empty when the benefit has none. */
   qrImageBase64 = '';
+  /** The member's points once the use was made; null when the reply did not say. */
+  availablePoints: number | null = null;
 
   static instanceFrom(reply: unknown): NewTovanCouponUse {
     const data = requireObject(reply, 'data');
     const b = requireObject(data, 'benefit');
     const u = new NewTovanCouponUse();
-    validate(data, { available_points: 'int' });
+    const points = readInt(data, 'available_points', Number.NaN);
+    u.availablePoints = Number.isNaN(points) ? null : points;
     validate(b, { benefit_id: 'int' });
     u.benefitTitle = readText(b, 'benefit_name', u.benefitTitle);
     u.appDisplayNameKey = readText(b, 'app_display_name_key', u.appDisplayNameKey);
