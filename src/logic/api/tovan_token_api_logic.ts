@@ -15,6 +15,7 @@ import { NewTovanMypageInfo } from './data/new_tovan_mypage_info';
 import { NewTovanPointExpire } from './data/new_tovan_point_expire';
 import { NewTovanPointHistoryPageData } from './data/new_tovan_point_history_page_data';
 import { NewTovanTopInfo } from './data/new_tovan_top_info';
+import type { LoginTicket } from '../login_session';
 
 const TIMEOUT_MS = 10_000;
 /** Lines per page of point history. */
@@ -28,7 +29,8 @@ interface TovanCall<T> {
   withToken: boolean;
   /** A 401 reply is read as the programme's own error. */
   read401: boolean;
-  payload: (reply: JsonObject) => T;
+  /** Reads the reply; what it keeps for the member goes through `ticket`, taken as the request left. */
+  payload: (reply: JsonObject, ticket: LoginTicket) => T;
 }
 
 /**
@@ -76,8 +78,8 @@ export class TovanTokenApiLogic extends BaseApiLogic {
   /** One page (the first is 1) of 20 lines; a whole reply replaces the shared history list. */
   getTovanPointHistory(page: number): Promise<ResultRecord<NewTovanPointHistoryPageData>> {
     methodLog('getTovanPointHistory');
-    return this.get(this.env.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r) =>
-      NewTovanPointHistoryPageData.instanceFrom(r),
+    return this.get(this.env.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r, ticket) =>
+      NewTovanPointHistoryPageData.instanceFrom(r, (write) => ticket.keep(write)),
     );
   }
 
@@ -115,7 +117,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     template: string,
     ids: number[],
     read401: boolean,
-    payload: (reply: JsonObject) => T,
+    payload: (reply: JsonObject, ticket: LoginTicket) => T,
   ): Promise<ResultRecord<T>> {
     return this.call({
       method: 'GET',
@@ -141,6 +143,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     const res = this.prepareResultData<T>();
     let status = -1;
     try {
+      const ticket = this.session.loginTicket();
       const customerId = this.loginInfo()[0] ?? '';
       const url = spec.url(customerId);
       const body = spec.body?.(customerId);
@@ -161,7 +164,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       if (reply.status === 200) {
         const decoded = decodeJsonObject(reply.body);
         if (!BaseApiLogic.isTovanRespSuccess(decoded)) return this.parseTovanErrorResult(res, decoded, 200);
-        this.setPayload(res, RESULT_KEYS.apiResult, spec.payload(decoded));
+        this.setPayload(res, RESULT_KEYS.apiResult, spec.payload(decoded, ticket));
         return this.success(res);
       }
       if (reply.status === 401 && spec.read401) {
