@@ -26,10 +26,16 @@ import { resultPayload } from './api/base/result_payload';
  */
 export async function login(app: AppState, email: string, password: string): Promise<ResultRecord> {
   methodLog('login');
-  const answer = await new CRMAuthLogic().login(email, password, { onRefused: () => setLogOut(app) });
+  // A refusal or a confirmation that lands after another log-in or log-out is that login's no more.
+  const ticket = app.loginTicket();
+  const answer = await new CRMAuthLogic().login(email, password, {
+    onRefused: () => (ticket.isCurrent() ? setLogOut(app) : Promise.resolve(true)),
+  });
   if (BaseApiLogic.isSuccess(answer) && CRMAuthLogic.isConfirmedMailAuth(answer)) {
-    setLoginStat2Profile(app, true);
-    app.agreeDlgViewStatus = AgreeDlgViewStatus.wait_view;
+    ticket.keep(() => {
+      setLoginStat2Profile(app, true);
+      app.agreeDlgViewStatus = AgreeDlgViewStatus.wait_view;
+    });
   }
   return answer;
 }
@@ -45,6 +51,7 @@ export async function setLogIn(
   const tovan = AppConfig.instance.funcSettings.tovan;
   const release = await app.mutex.acquire();
   try {
+    app.loginSession.advance();
     app.customerId = customerId;
     app.userId = userId;
     app.password = password;
@@ -65,6 +72,8 @@ export async function setLogOut(app: AppState): Promise<boolean> {
   methodLog('setLogOut');
   try {
     await app.mutex.runExclusive(() => {
+      // Whatever is still on its way for the member who leaves is dropped when it lands.
+      app.loginSession.advance();
       app.customerId = '';
       app.userId = '';
       app.password = '';
@@ -111,18 +120,20 @@ export function setLoginUserInfoByName(app: AppState): Promise<void> {
 async function fetchTwMemberStatus(app: AppState): Promise<void> {
   methodLog('setLoginUserInfoByName');
   if (app.defaultRegion.toLowerCase() !== 'tw' || app.country.toLowerCase() !== 'tw') return;
+  const ticket = app.loginTicket();
   try {
     const tw = new TwTovanApiAccessLogic();
     const token = await tw.getTwTovanToken();
     if (!BaseApiLogic.isSuccess(token)) return;
-    app.twTovanToken = valueText(token['token']);
+    const twToken = valueText(token['token']);
+    if (!ticket.keep(() => (app.twTovanToken = twToken))) return;
     const info = await new CRMAuthLogic().getUserInfo();
     const detail = resultPayload(info);
     if (!BaseApiLogic.isSuccess(info) || detail === undefined) return;
-    app.userName = detail.lastNameKanji + detail.firstNameKanji;
-    const status = await tw.getTwTovanMemberStatus(app.twTovanToken);
+    if (!ticket.keep(() => (app.userName = detail.lastNameKanji + detail.firstNameKanji))) return;
+    const status = await tw.getTwTovanMemberStatus(twToken);
     if (!BaseApiLogic.isSuccess(status)) return;
-    app.twTovanMemberStatus = status;
+    ticket.keep(() => (app.twTovanMemberStatus = status));
   } catch (e) {
     debugLog(`setLoginUserInfoByName: ${BaseApiLogic.errorTypeName(e)}`);
   }

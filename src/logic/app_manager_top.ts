@@ -44,6 +44,8 @@ export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}
   const switches = AppConfig.instance.funcSettings;
   return am.mutex.runExclusive(async () => {
     const result: TopContents = {};
+    // Log-in and log-out wait for this pass, but the member's answers take the common door all the same.
+    const ticket = am.loginTicket();
 
     if (isAll && switches.banner) {
       await loadTopPageBannersData(am);
@@ -77,11 +79,11 @@ export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}
         } else {
           const info = await new TovanApiAccessLogic().getUserInfo();
           const record = resultPayload(info);
-          if (BaseApiLogic.isSuccess(info) && record instanceof TovanPointAndCouponInfo) am.tovanInfo = record;
+          if (BaseApiLogic.isSuccess(info) && record instanceof TovanPointAndCouponInfo) ticket.keep(() => (am.tovanInfo = record));
         }
         const top = await new TovanTokenApiLogic().getTopPageTovanInfo();
         const topInfo = resultPayload(top);
-        if (BaseApiLogic.isSuccess(top) && topInfo instanceof NewTovanTopInfo) am.tovanTopInfo = topInfo;
+        if (BaseApiLogic.isSuccess(top) && topInfo instanceof NewTovanTopInfo) ticket.keep(() => (am.tovanTopInfo = topInfo));
       }
     }
 
@@ -97,8 +99,10 @@ export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}
 
     if (switches.saveFavorites && am.isLogin() && (isFav || isAll)) {
       const favorites = await StoreRelatedManager.instance.getFavoriteStoreList();
-      result['favoriteStore'] = favorites;
-      StoreRelatedManager.instance.favoriteStore = favorites;
+      ticket.keep(() => {
+        result['favoriteStore'] = favorites;
+        StoreRelatedManager.instance.favoriteStore = favorites;
+      });
     }
 
     if (isAll && am.versionInfo !== null && am.versionInfo !== undefined) result['versionInfo'] = am.versionInfo;
@@ -109,13 +113,13 @@ export function refreshTopContentsData(am: AppState, flags: RefreshTopFlags = {}
 /** The member's open take-out order (at most one); `netOrderList` is refreshed on success only. */
 export async function callExtractNetOrderList(am: AppState): Promise<NetOrderData[]> {
   methodLog('callExtractNetOrderList');
+  const ticket = am.loginTicket();
   try {
     const res = await new NetOrderApiLogic().getOrderList(new NetOrderQueryParams(OrderState.UnReceived, 1), { onFirstOrder: nameOrderStore });
     const orders = resultPayload(res, 'orderList');
     if (!BaseApiLogic.isSuccess(res) || !Array.isArray(orders)) return [];
     const list = orders.filter((o): o is NetOrderData => o instanceof NetOrderData);
-    am.netOrderList.splice(0, am.netOrderList.length, ...list);
-    return list;
+    return ticket.keep(() => am.netOrderList.splice(0, am.netOrderList.length, ...list)) ? list : [];
   } catch {
     return [];
   }

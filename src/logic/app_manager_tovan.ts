@@ -1,6 +1,7 @@
 import { methodLog } from '../utils/log';
 import { _setTovanPoint2profile } from './app_manager_profiles';
 import type { AppState } from './app_state';
+import type { LoginTicket } from './login_session';
 import { NativeBridge } from './native_bridge';
 import { BaseApiLogic, isJsonObject } from './api/base/base_api_logic';
 import { TovanApiAccessLogic } from './api/tovan_api_access_logic';
@@ -23,45 +24,54 @@ const BENEFIT_END = new Date(2026, 0, 1, 0, 0, 0);
  */
 export function getTovanToken(am: AppState): Promise<string> {
   if (am.accessToken !== '' && !(am.accessTokenExpiry.getTime() < Date.now())) return Promise.resolve(am.accessToken);
-  // Calls made while a token request runs share it: one request, one token.
-  let pending = tokenRequests.get(am);
-  if (pending === undefined) {
-    pending = fetchTovanToken(am).finally(() => tokenRequests.delete(am));
-    tokenRequests.set(am, pending);
-  }
-  return pending;
+  // Calls made while a token request runs share it: one request, one token. Only under the login
+  // it left with, though: a request started for one member is never handed to the next.
+  const running = tokenRequests.get(am);
+  if (running !== undefined && running.ticket.isCurrent()) return running.answer;
+  const ticket = am.loginTicket();
+  const answer: Promise<string> = fetchTovanToken(am, ticket).finally(() => {
+    if (tokenRequests.get(am)?.answer === answer) tokenRequests.delete(am);
+  });
+  tokenRequests.set(am, { ticket, answer });
+  return answer;
 }
 
-const tokenRequests = new WeakMap<AppState, Promise<string>>();
+const tokenRequests = new WeakMap<AppState, { ticket: LoginTicket; answer: Promise<string> }>();
 
-async function fetchTovanToken(am: AppState): Promise<string> {
+async function fetchTovanToken(am: AppState, ticket: LoginTicket): Promise<string> {
   try {
     const res = await new TovanTokenApiLogic().getUserToken();
     const data = resultPayload(res);
     if (BaseApiLogic.isSuccess(res) && isJsonObject(data)) {
       const { access_token: token, expires_in: expiresIn } = data;
       if (typeof token === 'string' && typeof expiresIn === 'number' && Number.isSafeInteger(expiresIn)) {
-        am.accessToken = token;
-        am.accessTokenExpiry = new Date(Date.now() + expiresIn * 1000);
+        ticket.keep(() => {
+          am.accessToken = token;
+          am.accessTokenExpiry = new Date(Date.now() + expiresIn * 1000);
+        });
       }
     }
   } catch {
     // The client reports failures in its record; nothing else may stop the caller's request.
   }
-  return am.accessToken;
+  // After a log-in or log-out the held token is another login's, or none: the caller gets nothing.
+  return ticket.isCurrent() ? am.accessToken : '';
 }
 
 /** The older programme summary; on success it is kept and its profile tags are set. */
 export async function getTovanPointAndCoupon(am: AppState): Promise<TovanPointAndCouponInfo> {
   methodLog('getTovanPointAndCoupon');
+  const ticket = am.loginTicket();
   const res = await new TovanApiAccessLogic().getUserInfo();
   const info = resultPayload(res);
-  if (BaseApiLogic.isSuccess(res) && info instanceof TovanPointAndCouponInfo) {
-    am.tovanInfo = info;
-    _setTovanPoint2profile(am, info);
-    return info;
-  }
-  return new TovanPointAndCouponInfo();
+  const kept =
+    BaseApiLogic.isSuccess(res) &&
+    info instanceof TovanPointAndCouponInfo &&
+    ticket.keep(() => {
+      am.tovanInfo = info;
+      _setTovanPoint2profile(am, info);
+    });
+  return kept ? info : new TovanPointAndCouponInfo();
 }
 
 export function getTovanPointAndCouponWithLock(am: AppState): Promise<TovanPointAndCouponInfo> {

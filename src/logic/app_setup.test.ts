@@ -9,6 +9,7 @@ import { TopPageForm } from './forms/top_page_form';
 import { AppManager } from './app_manager';
 import { stubFetch, useFakeHost, useSettings, type Answer, type FakeHost, type SentRequest } from './api/crm_account_test_support';
 import { CrmConfigData } from './api/data/crm_config_data';
+import { CRMAuthLogic } from './api/crm_auth_logic';
 import { BannerCtg, InformationBannerContent } from './api/data/information_contents';
 import { EnvManager } from './env_manager';
 import { LocalizationManager } from './localization_manager';
@@ -119,6 +120,24 @@ describe('setupApp', () => {
     answer({ status: 401, body: '' });
     await vi.waitFor(() => expect(app.isLogin()).toBe(false));
     await vi.waitFor(() => expect(host.of('loginStatus').at(-1)).toEqual({ loginStatus: '0' }));
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', { status: 401, body: '' }],
+    ['a confirmation', LOGIN_OK],
+  ])('the stored member\'s background login answering %s after another member logged in leaves that member as they are', async (_name, reply) => {
+    startWith({ customerId: '1001' });
+    let answer: (a: Answer) => void = () => {};
+    serve(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const logins = vi.spyOn(CRMAuthLogic.prototype, 'login');
+    expect((await app.setupApp()).ok).toBe(true);
+    await app.setLogOut();
+    await app.setLogIn('20000002', 'next@example.com', 'pw-2', '');
+    answer(reply);
+    await logins.mock.results[0]?.value;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.getLoginInfo().slice(0, 3)).toEqual(['20000002', 'next@example.com', 'pw-2']);
+    expect([app.privacyAgreed, host.of('saveUserAndPass')]).toEqual([false, []]);
   });
 
   it('with a stored customer id a confirmed background login saves the login with the host', async () => {

@@ -16,6 +16,7 @@ import { getReserveStats } from './app_manager_reservations';
 import { statSvrPushRcvAuthFromHost, type AppState } from './app_state';
 import { EnvManager } from './env_manager';
 import { LocalizationManager } from './localization_manager';
+import type { LoginTicket } from './login_session';
 import { NativeBridge } from './native_bridge';
 import type { GatedHandler } from './navigation/gated_handler';
 import { ScreenNameManager } from './screen_name_manager';
@@ -224,7 +225,7 @@ async function restoreLogin(app: AppState, map: StartupMap): Promise<void> {
     app.customerId = storedId;
     void bridge.sendCustomerId2GP(app.customerId, { sendProfiles: false }).catch(() => undefined);
     if (app.userId !== '' && app.password !== '') {
-      const started = { userId: app.userId, password: app.password };
+      const started = { userId: app.userId, password: app.password, ticket: app.loginTicket() };
       void login(app, app.userId, app.password)
         .then((answer) => backgroundLoginDone(app, answer, started))
         .catch((e: unknown) => debugLog(`background login: ${BaseApiLogic.errorTypeName(e)}`));
@@ -247,13 +248,20 @@ async function restoreLogin(app: AppState, map: StartupMap): Promise<void> {
 }
 
 /** The answer of the background login of a stored customer id. */
-function backgroundLoginDone(app: AppState, answer: ResultRecord, started: { userId: string; password: string }): void {
+function backgroundLoginDone(
+  app: AppState,
+  answer: ResultRecord,
+  started: { userId: string; password: string; ticket: LoginTicket },
+): void {
   if (BaseApiLogic.isSuccess(answer) && confirmedYes(answer)) {
-    app.mailConfirmed = true;
-    saveLogin(app);
-    applyMemberFlags(app, answer);
-    void setLoginUserInfoByName(app);
-    setLoginStat2Profile(app, true);
+    // The stored member's flags, unless someone logged out or in while the answer was on its way.
+    started.ticket.keep(() => {
+      app.mailConfirmed = true;
+      saveLogin(app);
+      applyMemberFlags(app, answer);
+      void setLoginUserInfoByName(app);
+      setLoginStat2Profile(app, true);
+    });
     return;
   }
   // A refused login has cleared the state; the host's tag follows it. A login that changed
@@ -319,9 +327,12 @@ async function runSetup(app: AppState, run: { topPage: Record<string, unknown> |
     app.isFirstRun = requiredBool(map, 'isFirstRun');
     requiredBool(map, 'isReInsAnnDlg');
     app.hasLocationAuth = requiredBool(map, 'hasLocationAuth');
+    const heldLogin = app.getLoginInfo().slice(0, 3).join('\n');
     app.userId = anyText(map, 'userId').trim();
     app.password = anyText(map, 'password').trim();
     app.customerId = anyText(map, 'crmId').trim();
+    // The host's stored login replaces another one (a run again after a change): a new login.
+    if (app.getLoginInfo().slice(0, 3).join('\n') !== heldLogin) app.loginSession.advance();
     app.pushToken = anyText(map, 'gcmregid');
     app.mailConfirmed = requiredBool(map, 'mailConfirmed');
     app.tovanStage = parseIntStrict(anyText(map, 'tovanStage')) ?? 0;

@@ -10,6 +10,7 @@ import type { NetOrderData } from './api/data/net_order_order_data';
 import { NewTovanTopInfo } from './api/data/new_tovan_top_info';
 import type { TovanPointAndCouponInfo } from './api/data/tovan_point_and_coupon_info';
 import type { AndroidVersionInfo } from './api/data/version_info';
+import { LoginSession, type LoginTicket } from './login_session';
 
 /** Whether the OS lets the app show server pushes. */
 export enum StatSvrPushRcvAuth {
@@ -40,6 +41,8 @@ export function statSvrPushRcvAuthText(value: StatSvrPushRcvAuth): string {
 export class AppState {
   /** The app-wide lock of log-in, log-out, the top-page refresh and the points fetch; exclusive, not re-entrant. */
   readonly mutex = new Mutex();
+  /** Advanced by every log-in and log-out; a member's answer is kept only under the login it was asked under. */
+  readonly loginSession = new LoginSession();
   /** The device id from the host; never logged. */
   guid = '';
   /** Empty when not logged in. */
@@ -144,6 +147,11 @@ export class AppState {
   /** True until the host reports that the app ran before: the tutorial and first-start screens use it. */
   isFirstOpen(): boolean {
     return !this.isFirstRun;
+  }
+
+  /** The mark of the login that stands now, taken as a request for the member's data leaves. */
+  loginTicket(): LoginTicket {
+    return this.loginSession.ticket();
   }
 
   isLogin(): boolean {

@@ -21,6 +21,7 @@ export function linkLogic(): void {
     isLogin: () => app().isLogin(),
     loginInfo: () => app().getLoginInfo(),
     loginInfoWithLock: () => app().getLoginInfoWithLock(),
+    loginTicket: () => app().loginTicket(),
     pushToken: () => app().pushToken,
     tovanToken: () => app().getTovanToken(),
   });

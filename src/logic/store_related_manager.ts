@@ -92,20 +92,25 @@ export class StoreRelatedManager {
   /** The favourite stores as the server listed them, distances filled in; keeps sorted clones. */
   async getFavoriteStoreList(): Promise<CrmStoreInfo[]> {
     methodLog('getFavoriteStoreList');
+    const ticket = this.app.loginTicket();
     const res = await new CRMStoreInfoLogic().getFavoriteStore();
     const list = resultPayload(res);
     if (!BaseApiLogic.isSuccess(res) || !Array.isArray(list)) {
-      this.favoriteStore = [];
+      ticket.keep(() => (this.favoriteStore = []));
       return [];
     }
     const stores = list.filter((s): s is CrmStoreInfo => s instanceof CrmStoreInfo);
-    this.favoriteStore = [];
-    for (const store of stores) {
-      this.fillDistance(store);
-      void this.extractStoresWTShow(String(store.id));
-      this.favoriteStore.push(store.clone());
-    }
-    StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
+    const kept = ticket.keep(() => {
+      this.favoriteStore = [];
+      for (const store of stores) {
+        this.fillDistance(store);
+        void this.extractStoresWTShow(String(store.id));
+        this.favoriteStore.push(store.clone());
+      }
+      StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
+    });
+    // The list of a login that ended meanwhile is no one's now.
+    if (!kept) return [];
     void this.extractStoresNetOrderWTShow(StoreRelatedManager.getStoreIdsCoronSt(this.favoriteStore));
     return stores;
   }
@@ -117,17 +122,21 @@ export class StoreRelatedManager {
       return false;
     }
     if (storeId === INIT_STORE_CODE) return false;
+    const ticket = this.app.loginTicket();
     try {
       void this.extractStoresWTShow(String(storeId));
       const logic = new CRMStoreInfoLogic();
       if (!BaseApiLogic.isSuccess(await logic.saveFavorite(storeId))) return false;
       const found = await new CRMStoreInfoLogic().searchByStoreCode(String(storeId));
       const store = resultPayload(found, STORE_RESULT_KEYS.storeInfo);
-      if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) {
+      const kept = ticket.keep(() => {
+        if (!BaseApiLogic.isSuccess(found) || !(store instanceof CrmStoreInfo)) return;
         this.fillDistance(store);
         this.favoriteStore.push(store);
         StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
-      }
+      });
+      // Saved for a login that ended meanwhile: nothing of it is the current member's.
+      if (!kept) return false;
       await applyFavoriteStoreId2Profile(this.app, this.favoriteStoreIds());
       return true;
     } catch (e) {
@@ -139,10 +148,14 @@ export class StoreRelatedManager {
   async releaseFavorite(storeId: number): Promise<boolean> {
     methodLog('releaseFavorite');
     if (storeId === INIT_STORE_CODE) return false;
+    const ticket = this.app.loginTicket();
     try {
       if (!BaseApiLogic.isSuccess(await new CRMStoreInfoLogic().releaseFavorite(storeId))) return false;
-      const index = this.favoriteStore.findIndex((s) => s.id === storeId);
-      if (index >= 0) this.favoriteStore.splice(index, 1);
+      const kept = ticket.keep(() => {
+        const index = this.favoriteStore.findIndex((s) => s.id === storeId);
+        if (index >= 0) this.favoriteStore.splice(index, 1);
+      });
+      if (!kept) return false;
       await applyFavoriteStoreId2Profile(this.app, this.favoriteStoreIds());
       return true;
     } catch (e) {

@@ -16,6 +16,7 @@ import { NewTovanMypageInfo } from './data/new_tovan_mypage_info';
 import { NewTovanPointExpire } from './data/new_tovan_point_expire';
 import { NewTovanPointHistoryPageData } from './data/new_tovan_point_history_page_data';
 import { NewTovanTopInfo } from './data/new_tovan_top_info';
+import type { LoginTicket } from '../login_session';
 
 const TIMEOUT_MS = 10_000;
 /** Lines per page of point history. */
@@ -44,7 +45,8 @@ interface TovanCall<T> {
   read401: boolean;
   /** A 4xx reply in the programme's error envelope is read as its refusal. */
   readRefusal?: boolean;
-  payload: (reply: JsonObject) => T;
+  /** Reads the reply; what it keeps for the member goes through `ticket`, taken as the request left. */
+  payload: (reply: JsonObject, ticket: LoginTicket) => T;
 }
 
 /**
@@ -92,8 +94,8 @@ export class TovanTokenApiLogic extends BaseApiLogic {
   /** One page (the first is 1) of 20 lines; a whole reply replaces the shared history list. */
   getTovanPointHistory(page: number): Promise<ResultRecord<NewTovanPointHistoryPageData>> {
     methodLog('getTovanPointHistory');
-    return this.get(this.env.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r) =>
-      NewTovanPointHistoryPageData.instanceFrom(r),
+    return this.get(this.env.korimboNewTovanPointHistory, [page, HISTORY_PER_PAGE], false, (r, ticket) =>
+      NewTovanPointHistoryPageData.instanceFrom(r, (write) => ticket.keep(write)),
     );
   }
 
@@ -131,7 +133,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     template: string,
     ids: number[],
     read401: boolean,
-    payload: (reply: JsonObject) => T,
+    payload: (reply: JsonObject, ticket: LoginTicket) => T,
   ): Promise<ResultRecord<T>> {
     return this.call({
       method: 'GET',
@@ -159,6 +161,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
     const res = this.prepareResultData<T>();
     let status = -1;
     try {
+      const ticket = this.session.loginTicket();
       const customerId = this.loginInfo()[0] ?? '';
       const url = spec.url(customerId);
       const body = spec.body?.(customerId);
@@ -179,7 +182,7 @@ export class TovanTokenApiLogic extends BaseApiLogic {
       if (reply.status === 200) {
         const decoded = decodeJsonObject(reply.body);
         if (!BaseApiLogic.isTovanRespSuccess(decoded)) return this.parseTovanErrorResult(res, decoded, 200);
-        this.setPayload(res, RESULT_KEYS.apiResult, spec.payload(decoded));
+        this.setPayload(res, RESULT_KEYS.apiResult, spec.payload(decoded, ticket));
         return this.success(res);
       }
       if (reply.status === 401 && spec.read401) {

@@ -11,6 +11,8 @@ let gate: HandlerGate;
 let busy: { overlay: boolean; versionUp: boolean; dialog: boolean };
 let hostAsked: number;
 let reply: HostReply;
+/** When the host answers "confirmHasProcForReturnBG"; at once unless a test holds it back. */
+let hostAnswers: () => Promise<void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -19,6 +21,7 @@ beforeEach(() => {
   busy = { overlay: false, versionUp: false, dialog: false };
   hostAsked = 0;
   reply = { result: true, afterProcs: '[]' };
+  hostAnswers = () => Promise.resolve();
   gate = new HandlerGate(
     {
       context: () => 'home',
@@ -29,7 +32,7 @@ beforeEach(() => {
     () => ({
       confirmHasProcForReturnBG: () => {
         hostAsked += 1;
-        return Promise.resolve(reply);
+        return hostAnswers().then(() => reply);
       },
     }),
   );
@@ -104,6 +107,30 @@ describe('background and return', () => {
     await vi.advanceTimersByTimeAsync(1);
     // Both run, though each leaves the list as it goes.
     expect([shown(), gate.pendingPushHandlers]).toEqual([['一つ目', '二つ目'], []]);
+  });
+
+  it.each<[string, boolean]>([
+    ['after the host answered', false],
+    ['while the host call is still out', true],
+  ])('leaving again within 3 s of a return, %s, keeps the waiting push still until the next return', async (_when, hostSlow) => {
+    busy.dialog = true;
+    const h = push('待機中');
+    await h.onHandle('home');
+    gate.onPaused();
+    busy.dialog = false;
+    let answer = () => {};
+    if (hostSlow) hostAnswers = () => new Promise<void>((r) => (answer = r));
+    const resumed = gate.onResumed();
+    await vi.advanceTimersByTimeAsync(1000);
+    gate.onPaused();
+    answer();
+    await resumed;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([shown(), h.isWaiting(), gate.pendingPushHandlers]).toEqual([[], false, [h]]);
+    hostAnswers = () => Promise.resolve();
+    await gate.onResumed();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(shown()).toEqual(['待機中']);
   });
 
   it('runs the pushes the host kept in the background at once', async () => {

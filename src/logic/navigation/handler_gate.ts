@@ -22,6 +22,10 @@ export interface GateProbes {
 export class HandlerGate {
   readonly pendingPushHandlers: GatedHandler[] = [];
   readonly pendingDeepLinkHandlers: GatedHandler[] = [];
+  /** The re-run a return has armed; a pause before it fires cancels it. */
+  private resumeRerun: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the pauses, so a return whose host call was still out when the app left arms nothing. */
+  private pauses = 0;
 
   constructor(
     private readonly probes: GateProbes,
@@ -55,7 +59,15 @@ export class HandlerGate {
 
   /** Into the background: the waiting pushes stop retrying (they stay listed). */
   onPaused(): void {
+    this.pauses += 1;
+    this.cancelResumeRerun();
     for (const h of this.pendingPushHandlers) h.cancelDelayIfneed();
+  }
+
+  private cancelResumeRerun(): void {
+    if (this.resumeRerun === null) return;
+    clearTimeout(this.resumeRerun);
+    this.resumeRerun = null;
   }
 
   /**
@@ -63,6 +75,7 @@ export class HandlerGate {
    * handlers the gate again 3 s later.
    */
   async onResumed(): Promise<void> {
+    const pausesAtReturn = this.pauses;
     try {
       const reply = await this.bridge().confirmHasProcForReturnBG();
       const kept = reply['afterProcs'];
@@ -77,8 +90,10 @@ export class HandlerGate {
     } catch (e) {
       debugLog('error occurred,', e);
     }
-    if (this.pendingPushHandlers.length === 0) return;
-    setTimeout(() => {
+    if (this.pendingPushHandlers.length === 0 || this.pauses !== pausesAtReturn) return;
+    this.cancelResumeRerun();
+    this.resumeRerun = setTimeout(() => {
+      this.resumeRerun = null;
       // A copy: a handler that runs leaves the list, and must not make the next one be skipped.
       for (const h of [...this.pendingPushHandlers]) {
         void h.onHandle(this.probes.context()).catch((e: unknown) => debugLog('error occurred,', e));

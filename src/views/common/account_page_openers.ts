@@ -26,6 +26,7 @@ export const ACCOUNT_PAGE_ENTRIES: readonly AccountPageEntry[] = ['userInfo', 'u
 export async function openMemberInfo(): Promise<void> {
   const c = ViewController.instance;
   const login = AppManager.instance.getLoginInfo();
+  const ticket = AppManager.instance.loginTicket();
   const logic = new CRMAuthLogic();
   const detail = await c.withGuard(async () => {
     const result = await logic.getUserInfo();
@@ -37,6 +38,8 @@ export async function openMemberInfo(): Promise<void> {
   if (!detail) return;
   await pause(ACCOUNT_STEP_MS);
   await pause(ACCOUNT_STEP_MS);
+  // The detail of a member who has logged out meanwhile is shown to no one.
+  if (!ticket.isCurrent()) return;
   await c.nextPage(HomePageState.UserInfo, { form: new UserInfoForm(login, detail) });
 }
 

@@ -1,6 +1,7 @@
 import { BaseApiLogic, type FailureRecord, type ResultRecord } from '../../logic/api/base/base_api_logic';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
+import { AppManager } from '../../logic/app_manager';
 import type { PageFormOf } from '../../logic/forms/page_form_map';
 import { UserChangeInfo } from '../../logic/forms/user_change_info';
 import { debugLog } from '../../utils/log';
@@ -43,6 +44,7 @@ export function UserInfoPageEventMixin<TBase extends Constructor>(Base: TBase) {
 
     /** Fetches the profile under the busy overlay, then opens the profile change page with it (or the reply's error). */
     async onTapUserInfoChange(): Promise<void> {
+      const ticket = AppManager.instance.loginTicket();
       const res = await ViewController.instance.withGuard(() =>
         this.createUserInfoClient()
           .getUserInfo()
@@ -52,6 +54,8 @@ export function UserInfoPageEventMixin<TBase extends Constructor>(Base: TBase) {
           }),
       );
       await pause(STEP_MS);
+      // The profile of a member who has logged out meanwhile is shown to no one.
+      if (!ticket.isCurrent()) return;
       const detail = resultPayload(res);
       if (BaseApiLogic.isSuccess(res) && detail instanceof CrmUserDetail) {
         await this._nextPage(HomePageState.UserInfoChg, new UserChangeInfo(detail));

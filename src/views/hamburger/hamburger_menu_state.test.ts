@@ -4,6 +4,7 @@ import { AppConfig } from '../../config/app_config';
 import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { CrmRsvStats } from '../../logic/api/data/crm_rsv_stats';
 import { CrmStoreInfo } from '../../logic/api/data/crm_store_info';
+import { CrmUserDetail } from '../../logic/api/data/crm_user_detail';
 import { AppEventTracker, TrackingEventType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { isShowNewTopPage } from '../../logic/app_manager_rules';
@@ -211,6 +212,19 @@ describe('the side menu', () => {
     await vi.advanceTimersByTimeAsync(30);
     expect(nextPage).not.toHaveBeenCalled();
     expect(dialogs.map((d) => d.message)).toEqual(['down(E999)']);
+  });
+
+  it('account change: a profile that lands after the member logged out opens nothing', async () => {
+    logIn();
+    let land: (r: Awaited<ReturnType<CRMAuthLogic['getUserInfo']>>) => void = () => {};
+    vi.spyOn(CRMAuthLogic.prototype, 'getUserInfo').mockImplementation(() => new Promise((r) => (land = r)));
+    const { state } = make();
+    state.onTapRow(menuState.userChange);
+    await vi.advanceTimersByTimeAsync(0);
+    await AppManager.instance.setLogOut();
+    land({ result: true, apiResult: new CrmUserDetail('m', '花子', '', '回転', '', '', '', '', '') });
+    await vi.advanceTimersByTimeAsync(30);
+    expect([nextPage.mock.calls, dialogs]).toEqual([[], []]);
   });
 
   it('logout: cancel changes nothing; OK closes, logs out 10 ms later and goes back to the top', async () => {

@@ -301,7 +301,10 @@ export class HamburgerMenuState extends StoreSelectPageEventMixin(BaseMainScreen
       return;
     }
     this.close();
+    const ticket = AppManager.instance.loginTicket();
     const res = await this.controller.withGuard(() => new CRMAuthLogic().getUserInfo());
+    // The profile of a member who has logged out meanwhile is shown to no one.
+    if (!ticket.isCurrent()) return;
     const detail = resultPayload(res);
     if (BaseApiLogic.isSuccess(res) && detail instanceof CrmUserDetail) {
       later(() => later(() => this.open(HomePageState.UserInfoChg, new UserChangeInfo(detail))));

@@ -97,6 +97,23 @@ describe('member QR on my page', () => {
     expect(am.customerId).toBe('10000001');
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a fresh login', { result: true, customerid: 10000001 }],
+    ['a refusal', { result: false }],
+  ])('%s answered after another member logged in leaves that member as they are', async (_name, reply) => {
+    const am = AppManager.instance;
+    Object.assign(am, { customerId: '0000', userId: 'member@example.com', password: 'pw' });
+    vi.spyOn(AppInfoController.instance, 'backToTop').mockResolvedValue();
+    let land: (r: Record<string, unknown>) => void = () => {};
+    const state = new NewMypageScreenState(services({ relogin: () => new Promise((r) => (land = r)) }));
+    state.onQrErrorOk();
+    await am.setLogOut();
+    await am.setLogIn('20000002', 'next@example.com', 'pw-2', '');
+    land(reply);
+    await vi.runAllTimersAsync();
+    expect(am.getLoginInfo().slice(0, 3)).toEqual(['20000002', 'next@example.com', 'pw-2']);
+  });
+
   it('a failed my-page load is told apart from loading', async () => {
     AppManager.instance.customerId = '10000001';
     const state = new NewMypageScreenState(services({}, { result: false, httpStatus: 500 }));

@@ -157,9 +157,11 @@ export class NewMypageScreenState extends Base {
     if (am.isLogin()) {
       const [, userId = '', password = ''] = am.getLoginInfo();
       am.customerId = '';
+      // An answer that lands after a log-out or another member's log-in is not theirs.
+      const ticket = am.loginTicket();
       void this.services.relogin(userId, password).then((res) => {
-        if (BaseApiLogic.isSuccess(res)) am.customerId = String(res['customerid']);
-        else void am.setLogOut();
+        if (BaseApiLogic.isSuccess(res)) ticket.keep(() => (am.customerId = String(res['customerid'])));
+        else if (ticket.isCurrent()) void am.setLogOut();
       });
     } else {
       void am.setLogOut();

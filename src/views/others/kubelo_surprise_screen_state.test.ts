@@ -116,17 +116,22 @@ describe('the storage channels', () => {
     expect(backToTop).toHaveBeenCalledWith({ force: true });
   });
 
-  it.each([
-    ['a site it moved on to', 'https://elsewhere.example/game'],
-    ['the same host on another scheme', 'http://www.korimbo.example/ja/surprise'],
-    ['no page', null],
-  ])('while the frame shows %s, no channel is heard', async (_name, current) => {
+  // The sender's origin decides; the controller's current address (a guess after a redirect or
+  // the page's own navigation) does not.
+  it.each<[string, string, string | null, boolean]>([
+    ['a foreign sender while the controller names the surprise page', 'https://elsewhere.example', SURPRISE, false],
+    ['a sender of the same host on another scheme', 'http://www.korimbo.example', SURPRISE, false],
+    ['a sender of no origin', 'null', SURPRISE, false],
+    ['the surprise site while the controller guesses a foreign page', 'https://www.korimbo.example', 'https://elsewhere.example/game', true],
+    ['the surprise site while the controller knows no page', 'https://www.korimbo.example', null, true],
+  ])('%s', async (_name, origin, current, heard) => {
     open();
     vi.spyOn(web, 'currentUrl').mockResolvedValue(current);
-    await post('SaveData', '{"key":"k","value":"v"}');
-    await post('GetData', 'k');
-    await post('GoHome', '');
-    expect([storage.entries.size, web.scripts.length, backToTop.mock.calls.length]).toEqual([0, 0, 0]);
+    web.post('SaveData', '{"key":"k","value":"v"}', origin);
+    web.post('GetData', 'k', origin);
+    web.post('GoHome', '', origin);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([storage.entries.size, web.scripts.length, backToTop.mock.calls.length]).toEqual(heard ? [1, 1, 1] : [0, 0, 0]);
   });
 
   it('another page of the surprise site is heard', async () => {

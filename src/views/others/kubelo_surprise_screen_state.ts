@@ -27,8 +27,8 @@ const appServices = (): SurpriseServices => ({
 
 /**
  * The chain's surprise page full-screen, with its own web controller and a small storage of
- * values that expire 60 days after they were saved. Its channels count only while the frame
- * shows the surprise site itself: a site it moves on to gets none of them.
+ * values that expire 60 days after they were saved. Its channels answer only messages posted by
+ * a page of the surprise site's own origin: a site it moves on to gets none of them.
  */
 export class KubeloSurpriseScreenState extends BaseMainScreenState {
   readonly clzName = '_KubeloSurpriseScreenState';
@@ -56,25 +56,23 @@ export class KubeloSurpriseScreenState extends BaseMainScreenState {
     this.webSetUp = true;
     const web = this.web;
     web.setJavaScriptMode('unrestricted');
-    web.addJavaScriptChannel('SaveData', (m) => void this.heard(() => this._saveData(m)));
-    web.addJavaScriptChannel('GetData', (m) => void this.heard(() => this._getData(m)));
-    web.addJavaScriptChannel('GoHome', () => void this.heard(() => this._goHome()));
+    web.addJavaScriptChannel('SaveData', (m, origin) => void this.heard(origin, () => this._saveData(m)));
+    web.addJavaScriptChannel('GetData', (m, origin) => void this.heard(origin, () => this._getData(m)));
+    web.addJavaScriptChannel('GoHome', (_m, origin) => void this.heard(origin, () => this._goHome()));
     web.setUserAgent(SURPRISE_USER_AGENT);
     // Every link goes ahead: telephone and mail links reach the host as on the other web pages.
     web.setNavigationDelegate({ onNavigationRequest: goAheadRequest });
     void web.loadRequest(this.url);
   }
 
-  /** Runs `work` only while the frame shows a page of the surprise site's own origin. */
-  private async heard(work: () => Promise<void>): Promise<void> {
-    let current: string | null = null;
-    try {
-      current = await this.web.currentUrl();
-    } catch (e) {
-      debugLog('surprise page: current address failed:', e);
-    }
+  /**
+   * Runs `work` only for a message whose sender is of the surprise site's own origin. The origin
+   * the channel reports is the sender's; the controller's current address is only its guess,
+   * which a server redirect or the page's own navigation leaves behind.
+   */
+  private async heard(origin: string, work: () => Promise<void>): Promise<void> {
     const own = originOf(this.url);
-    if (own === null || originOf(current) !== own) {
+    if (own === null || origin !== own) {
       debugLog('surprise page: a message of a page off the surprise site ignored');
       return;
     }

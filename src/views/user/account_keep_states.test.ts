@@ -16,6 +16,8 @@ import { UserPassChangeInfo } from '../../logic/forms/user_pass_change_info';
 import { HomePageState } from '../../ui_model/page_state';
 import { accountWorld, dialogs, elapse, openWith, tapDialog, topDialog, type AccountWorld } from '../common/account_test_support';
 import { UserInfoPageEventMixin } from '../common/user_info_page_event_mixin';
+import { openMemberInfo } from '../common/account_page_openers';
+import { CRMAuthLogic } from '../../logic/api/crm_auth_logic';
 import { accountModals, LOGIN, tapModal } from './account_keep_test_support';
 import { NewUserInfoChangeScreenState } from './new_user_info_change_screen_state';
 import { NewUserInfoDeleteScreenState } from './new_user_info_delete_screen_state';
@@ -212,6 +214,26 @@ describe('the member-information page\'s edit tap', () => {
     expect(world.guard).toEqual([true, false]);
     expect(world.shown.at(-1)).toBe(HomePageState.UserInfoChg);
     expect((world.controller.form as UserChangeInfo).birthDay).toBe('19850101');
+  });
+
+  it.each<[string, (fetch: () => Promise<ResultRecord<CrmUserDetail>>) => Promise<void>]>([
+    ['the edit tap', (fetch) => new InfoPage(fetch).onTapUserInfoChange()],
+    [
+      'the member-information page',
+      (fetch) => {
+        vi.spyOn(CRMAuthLogic.prototype, 'getUserInfo').mockImplementation(fetch);
+        vi.spyOn(CRMAuthLogic.prototype, 'getUserChildInfo').mockResolvedValue([]);
+        return openMemberInfo();
+      },
+    ],
+  ])('%s: a profile that lands after the member logged out opens nothing', async (_name, open) => {
+    let land: (r: ResultRecord<CrmUserDetail>) => void = () => {};
+    const done = open(() => new Promise((r) => (land = r)));
+    await AppManager.instance.setLogOut();
+    land({ result: true, apiResult: profile() });
+    await elapse(30);
+    await done;
+    expect([world.shown, dialogs(world)]).toEqual([[], []]);
   });
 
   it('a failed fetch shows the reply and stays', async () => {

@@ -1,4 +1,5 @@
 import type { EnvManager } from '../../env_manager';
+import type { LoginTicket } from '../../login_session';
 
 /**
  * What the clients need from the app around them: the settings their addresses come from, the
@@ -19,6 +20,8 @@ export interface ApiSession {
   loginInfo(): string[];
   /** The same under the app-wide lock; an empty list when logged out. */
   loginInfoWithLock(): Promise<string[]>;
+  /** The login standing now: a reply that lands after a log-in or log-out keeps nothing for the member. */
+  loginTicket(): LoginTicket;
   /** The device's push token; empty when the host gave none. */
   pushToken(): string;
   /** The membership programme's access token, fetched anew once it expired. */

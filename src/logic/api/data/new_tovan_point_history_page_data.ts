@@ -13,9 +13,10 @@ export class NewTovanPointHistoryPageData {
 
   /**
    * Reads a whole history reply. The shared list is replaced only after every line was read,
-   * so an unreadable reply leaves the page shown before intact.
+   * so an unreadable reply leaves the page shown before intact; and only through `keep`, which
+   * the client makes drop a reply that lands after the member it was asked for has gone.
    */
-  static instanceFrom(reply: unknown): NewTovanPointHistoryPageData {
+  static instanceFrom(reply: unknown, keep: (write: () => void) => void = (write) => write()): NewTovanPointHistoryPageData {
     const data = requireObject(reply, 'data');
     const pagination = requireObject(data, 'pagination');
     const page = new NewTovanPointHistoryPageData();
@@ -24,7 +25,7 @@ export class NewTovanPointHistoryPageData {
     validate(pagination, { per_page: 'int', total_count: 'int' });
     const lines = requireObjectList(data, 'history').map((e) => NewTovanPointHistory.instanceFrom(e));
     page.lines = lines;
-    NewTovanPointHistoryPageData.history = lines;
+    keep(() => (NewTovanPointHistoryPageData.history = lines));
     return page;
   }
 }
