@@ -125,6 +125,8 @@ export class StoreRelatedManager {
       const store = resultPayload(found, STORE_RESULT_KEYS.storeInfo);
       if (BaseApiLogic.isSuccess(found) && store instanceof CrmStoreInfo) {
         this.fillDistance(store);
+        // A store is held once: a second add of the same id (two taps, two pages) refreshes its record.
+        this.dropFavorite(storeId);
         this.favoriteStore.push(store);
         StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
       }
@@ -141,13 +143,20 @@ export class StoreRelatedManager {
     if (storeId === INIT_STORE_CODE) return false;
     try {
       if (!BaseApiLogic.isSuccess(await new CRMStoreInfoLogic().releaseFavorite(storeId))) return false;
-      const index = this.favoriteStore.findIndex((s) => s.id === storeId);
-      if (index >= 0) this.favoriteStore.splice(index, 1);
+      // The server holds none of it now, so neither does the list.
+      this.dropFavorite(storeId);
       await applyFavoriteStoreId2Profile(this.app, this.favoriteStoreIds());
       return true;
     } catch (e) {
       debugLog('releaseFavorite error', errorName(e));
       return false;
+    }
+  }
+
+  /** Removes every held copy of a store, in place: the pages that read the list hold this very array. */
+  private dropFavorite(storeId: number): void {
+    for (let i = this.favoriteStore.length - 1; i >= 0; i--) {
+      if (this.favoriteStore[i]?.id === storeId) this.favoriteStore.splice(i, 1);
     }
   }
 
