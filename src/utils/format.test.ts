@@ -4,6 +4,7 @@ import {
   appendQueryParam,
   decimalText,
   formatUrl,
+  isWebAddress,
   parseCompactDate,
   parseIntStrict,
   parseIsoDateTime,
@@ -190,5 +191,44 @@ describe('setting a query parameter', () => {
     [`${K}/contact`, `${K}/contact?__wvh=e30`],
   ])('%s', (url, expected) => {
     expect(setQueryParam(url, '__wvh', 'e30')).toBe(expected);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['https://www.korimbo.example/faq', true],
+    ['HTTP://WWW.KORIMBO.EXAMPLE/faq?a=1#top', true],
+    ['http://127.0.0.1:5173/web/news?id=1', true],
+    ['https://[::1]/', true],
+    ['https://www.korimbo.example/menu?q=a b', true],
+    // Scheme only, or no host.
+    ['https:', false],
+    ['http:', false],
+    ['https://', false],
+    ['http:///path', false],
+    ['https://?q=1', false],
+    // What the address parser would mend into another address.
+    ['http:foo', false],
+    ['http:/foo', false],
+    ['http:\\\\evil.example', false],
+    ['https:/\\evil.example', false],
+    [' https://www.korimbo.example/', false],
+    ['\thttps://www.korimbo.example/', false],
+    ['https://www.korimbo.example/\n', false],
+    ['https://www.kor\nimbo.example/', false],
+    ['https://www.korimbo.example/\u0000', false],
+    // Other schemes and no scheme.
+    ['javascript:alert(1)', false],
+    ['javascript://%0aalert(1)', false],
+    ['data:text/html,x', false],
+    ['httpx://www.korimbo.example/', false],
+    ['ftp://www.korimbo.example/', false],
+    ['//www.korimbo.example/', false],
+    ['www.korimbo.example', false],
+    ['/web/news', false],
+    ['http://a b', false],
+    ['', false],
+  ])('%j is %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });
