@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   appendQueryParam,
+  compactDateText,
   decimalText,
   formatUrl,
   isWebAddress,
@@ -11,6 +12,7 @@ import {
   parseNumberStrict,
   setQueryParam,
   sprintf,
+  startOfDay,
   valueText,
 } from './format';
 
@@ -164,6 +166,19 @@ describe('date parsing', () => {
     '',
   ])('parseIsoDateTime(%j) is null', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+});
+
+describe('local days', () => {
+  it.each([
+    [new Date(2027, 2, 10, 23, 59, 59, 999), '20270310'],
+    [new Date(2027, 11, 31, 0, 0), '20271231'],
+    [new Date(999, 0, 1, 12), '09990101'],
+  ])('%s is the day %s, from its midnight', (d, text) => {
+    const midnight = startOfDay(d);
+    expect([compactDateText(d), compactDateText(midnight)]).toEqual([text, text]);
+    expect([midnight.getHours(), midnight.getMinutes(), midnight.getSeconds(), midnight.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    expect(d.getTime() - midnight.getTime()).toBeLessThan(25 * 3600_000);
   });
 });
 

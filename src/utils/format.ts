@@ -88,6 +88,11 @@ export function compactDateText(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
 }
 
+/** Local midnight of the day of `d`. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
 /** "yyyy-MM-dd" of a local date, from its numbers. */
 export function dashedDateText(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

@@ -1,11 +1,10 @@
 import type { StoreAfterForm } from '../../logic/forms/store_after_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { LocalizationManager } from '../../logic/localization_manager';
+import { compactDateText, startOfDay } from '../../utils/format';
 import {
   bookableRange,
-  compactDay,
   createTimeText,
-  dayOf,
   formatWeekDate,
   moveIntoRange,
   slotRows,
@@ -35,7 +34,7 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
 
   /** Today is chosen; the form follows, so what is sent is what the calendar shows. */
   protected override startMore(form: StoreAfterForm): Partial<GoLaterView> {
-    const today = dayOf(new Date());
+    const today = startOfDay(new Date());
     this.takeDay(form, today);
     return { selectedDate: today };
   }
@@ -59,7 +58,7 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
   }
 
   shownDay(): string {
-    return compactDay(this._selectedDate);
+    return compactDateText(this._selectedDate);
   }
 
   protected isSelected(choice: SeatChoice, s: GoLaterView): boolean {
@@ -80,7 +79,7 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
   onDay(focus: Date): void {
     const form = this._pageForm;
     if (!form) return;
-    const day = dayOf(focus);
+    const day = startOfDay(focus);
     this.takeDay(form, day);
     this.setState({ selectedDate: day, infoPageState: InfoPageState.number });
   }
