@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BASE_URL } from './chromium.ts';
-import { accountSuite, dialogText, hostCalls, mailsTo, MEMBER, openAccountPage, openLoginPage, screenTakesTaps, startPhone } from './account_pages.ts';
+import { accountSuite, dialogText, fault, hostCalls, mailsTo, MEMBER, openAccountPage, openLoginPage, screenTakesTaps, startPhone, TOKYO } from './account_pages.ts';
+import { openStoreList } from './app_session.ts';
+import { walkTo } from './web_page_steps.ts';
+import { grayRGB, RedColor } from '../src/ui_model/design_tokens.ts';
 
 // Real double taps, as a hurried thumb gives them: one tap, one request, and the second tap lands
 // neither on the control again nor on the dialog the first tap opened.
@@ -36,6 +39,18 @@ async function served(path: string): Promise<number> {
 async function resets(): Promise<number> {
   const reply = (await (await fetch(`${BASE_URL}/__sandbox/resets`)).json()) as { resets: unknown[] };
   return reply.resets.length;
+}
+
+/** The store ids the server holds as the seeded member's favourites. */
+async function serverFavourites(): Promise<number[]> {
+  const auth = 'Basic ' + Buffer.from(`${MEMBER.email}@JP:${MEMBER.password}`).toString('base64');
+  const held = (await (await fetch(`${BASE_URL}${API}/favorites/${MEMBER.customerId}?region=JP`, { headers: { authorization: auth } })).json()) as { storeId: number }[];
+  return held.map((f) => f.storeId);
+}
+
+/** The fill and outline colours the browser paints a heart with. */
+async function heartColours(page: Page, heart: string): Promise<string[]> {
+  return page.locator(`${heart} path`).evaluate((p) => [getComputedStyle(p).fill, getComputedStyle(p).stroke]);
 }
 
 /** Long enough for any second request or second dialog to show. */
@@ -105,5 +120,42 @@ test('a double tap on the logout\'s OK logs out once; its result stays open unti
   expect(await page.locator('[data-testid=logout-confirm]').count()).toBe(0);
   await page.click('[data-testid=logout-done-ok]');
   await page.waitForSelector('[data-testid=logout-done]', { state: 'detached' });
+  await page.context().close();
+});
+
+test('a double tap on an empty heart of the store list adds the store once and draws the heart red; one more tap releases it everywhere', async () => {
+  const page = await startPhone(suite.browser, 'ja-JP', { login: MEMBER, options: { permissions: ['geolocation'], geolocation: TOKYO } });
+  await openStoreList(page, 'new-store-index-screen');
+  const card = page.locator('[data-testid=near-tab] [data-testid=store-card]:has([data-testid=favorite-heart][aria-pressed=false])').first();
+  const id = await card.getAttribute('data-store-id');
+  const heart = `[data-testid=near-tab] [data-testid=store-card][data-store-id="${id}"] [data-testid=favorite-heart]`;
+  // As drawn: a grey outline for a store not held, a red heart for one held.
+  const EMPTY = ['none', grayRGB];
+  const HELD = [RedColor, RedColor];
+  expect(await heartColours(page, heart)).toEqual(EMPTY);
+  // A phone's network: both taps land before the first add is answered.
+  await fault({ path: `${API}/favorites/add`, delayMs: 400 });
+  await doubleTap(page, heart, 40, 'touch');
+  await expect.poll(() => page.locator(heart).getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+  await settle(page);
+  expect(await served(`${API}/favorites/add`)).toBe(1);
+  expect(await heartColours(page, heart)).toEqual(HELD);
+  await page.click(`[role=tab]:has-text("${t('store_table_tab_fav_store')}")`);
+  expect(await page.locator(`[data-testid=fav-tab] [data-store-id="${id}"]`).count()).toBe(1);
+  expect(await serverFavourites()).toContain(Number(id));
+
+  await page.click(`[role=tab]:has-text("${t('store_table_tab_near_store')}")`);
+  await screenTakesTaps(page);
+  await page.locator(heart).tap();
+  await expect.poll(() => page.locator(heart).getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('false');
+  expect(await served(`${API}/favorites/remove`)).toBe(1);
+  expect(await heartColours(page, heart)).toEqual(EMPTY);
+  await page.click(`[role=tab]:has-text("${t('store_table_tab_fav_store')}")`);
+  expect(await page.locator(`[data-testid=fav-tab] [data-store-id="${id}"]`).count()).toBe(0);
+  expect(await serverFavourites()).not.toContain(Number(id));
+  await walkTo(page, 'StoreFavorites');
+  const cards = page.locator('[data-testid=store-favorites-screen] [data-testid=favorite-card]');
+  await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(await page.locator(`[data-testid=favorite-card][data-store-id="${id}"]`).count()).toBe(0);
   await page.context().close();
 });

@@ -125,11 +125,21 @@ export async function setVisible(page: Page, visible: boolean): Promise<void> {
 }
 
 /** Holds a go-now ticket at `storeId` for the seeded member, as taking one in the app would. */
-export async function holdGoNowTicket(storeId: number): Promise<void> {
-  const auth = `Basic ${Buffer.from(`${SEED.email}@JP:${SEED.password}`).toString('base64')}`;
+const SEED_AUTH = `Basic ${Buffer.from(`${SEED.email}@JP:${SEED.password}`).toString('base64')}`;
+
+/** Takes a go-now ticket for the seeded member; its date ("yyyyMMdd", the store's own). */
+export async function holdGoNowTicket(storeId: number): Promise<{ queueDate: string }> {
   const q = new URLSearchParams({ guid: 'e2e-device-0001', storeid: String(storeId), adult: '2', child: '0', tabletype: 'T', region: 'JP' });
-  const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/now?${q}`, { method: 'POST', headers: { authorization: auth } });
+  const res = await fetch(`${BASE_URL}/crm/api/v1/reservations/now?${q}`, { method: 'POST', headers: { authorization: SEED_AUTH } });
   if (!res.ok) throw new Error(`no ticket: ${res.status} ${await res.text()}`);
+  return { queueDate: String(((await res.json()) as { queueDate: unknown }).queueDate) };
+}
+
+/** The sandbox's seat configuration of a store on a day ("yyyyMMdd"), as text, as a page form shows it. */
+export async function storeSeatConfig(storeId: number, date: string, region = 'JP'): Promise<string> {
+  const res = await fetch(`${BASE_URL}/crm/api/v1/stores/${storeId}/seat-config?date=${date}&region=${region}`, { headers: { authorization: SEED_AUTH } });
+  if (!res.ok) throw new Error(`no seat configuration: ${res.status} ${await res.text()}`);
+  return String(((await res.json()) as { seatConfig: unknown }).seatConfig);
 }
 
 export async function fault(body: Record<string, unknown>): Promise<void> {

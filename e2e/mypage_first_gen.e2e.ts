@@ -5,7 +5,7 @@ import { MEMBER, overrideSwitches, settle } from './app_session.ts';
 import { BASE_URL, phoneContext } from './chromium.ts';
 import { browserSuite } from './browser_suite.ts';
 import { e2eNow, ymd } from './clock.ts';
-import { fault, formFields, waitForPage } from './host_calls.ts';
+import { fault, formFields, storeSeatConfig, waitForPage } from './host_calls.ts';
 import { storeLogin } from './stored_login.ts';
 import { ja, shot } from './web_page_steps.ts';
 
@@ -64,9 +64,8 @@ async function closeDialogs(page: Page): Promise<void> {
  * The sandbox's seat configuration of the store on its own today (Hong Kong's date, an hour behind
  * Tokyo's), as the app asks for it with the ticket's date.
  */
-async function seatConfigToday(): Promise<string> {
-  const res = await fetch(`${BASE_URL}/crm/api/v1/stores/${STORE}/seat-config?date=${ymd(e2eNow(), 'Asia/Hong_Kong')}&region=HK`, { headers: { authorization: auth } });
-  return String(((await res.json()) as { seatConfig: number }).seatConfig);
+function seatConfigToday(): Promise<string> {
+  return storeSeatConfig(STORE, ymd(e2eNow(), 'Asia/Hong_Kong'), 'HK');
 }
 
 const row = (page: Page, name: string) => page.getByTestId(`mypage-row-${name}`);

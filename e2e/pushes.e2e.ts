@@ -23,6 +23,7 @@ import {
   sendPush,
   setVisible,
   shownPage,
+  storeSeatConfig,
   waitForPage,
   watchOverlay,
 } from './host_calls.ts';
@@ -102,7 +103,7 @@ describe('each push type', () => {
 
 describe('the pages behind the buttons', () => {
   test('Reservation "MOBILE" opens the go-now result page with the held ticket and its seat configuration; on that page it only flashes the overlay', async () => {
-    await holdGoNowTicket(101);
+    const { queueDate } = await holdGoNowTicket(101);
     const page = await openHome(suite.browser, { login: true });
     const log = requestLog(page);
     await sendPush(page, 'Reservation', 'まもなくご案内です', { ticket_type: 'MOBILE' });
@@ -111,7 +112,10 @@ describe('the pages behind the buttons', () => {
     await waitForPage(page, 'StoreResultForGoingNow');
     const fields = await formFields(page);
     expect(fields['apiResult']).toBe('{…}');
-    expect(Number(fields['seatConfig'])).toBeGreaterThanOrEqual(0);
+    // The store's configuration for the ticket's day, not a new form's 0.
+    const seat = await storeSeatConfig(101, queueDate);
+    expect(seat).not.toBe('0');
+    expect(fields['seatConfig']).toBe(seat);
     expect(fields['isReviewPending']).toBe('false');
     // The held-items page shows the ticket; it reads the held items itself as well.
     const screen = page.locator('[data-testid=new-store-result-screen]');

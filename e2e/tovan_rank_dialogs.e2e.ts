@@ -82,3 +82,37 @@ describe('the rank dialogs', () => {
     await page.context().close();
   });
 });
+
+test('the next-stage bubble: its nip hangs from the middle of its body, points down and is drawn in the body\'s colour', async () => {
+  const page = await open('rank', 1, 'ja');
+  const drawn = await page.evaluate(() => {
+    const bubble = document.querySelector('[data-testid=tovan-rank-dialog] [data-bubble]')!;
+    const body = bubble.querySelector(':scope > div')!;
+    const nip = bubble.querySelector('polygon')!;
+    const b = body.getBoundingClientRect();
+    const n = nip.getBoundingClientRect();
+    // What a finger (or the eye) meets at a point: the triangle or not.
+    const hits = (x: number, y: number) => document.elementsFromPoint(x, y).includes(nip);
+    const mid = n.left + n.width / 2;
+    return {
+      kind: bubble.getAttribute('data-bubble'),
+      body: { top: b.top, bottom: b.bottom, centre: b.left + b.width / 2, colour: getComputedStyle(body).backgroundColor },
+      nip: { top: n.top, bottom: n.bottom, centre: mid, width: n.width, colour: getComputedStyle(nip).fill },
+      tip: hits(mid, n.bottom - 1),
+      tipCorners: [hits(n.left + 1, n.bottom - 1), hits(n.right - 1, n.bottom - 1)],
+      baseCorners: [hits(n.left + 1, n.top + 0.5), hits(n.right - 1, n.top + 0.5)],
+    };
+  });
+  expect(drawn.kind).toBe('vertical');
+  // Below the body and joined to it (its base just inside the body's edge), 15 wide, about 10 high.
+  expect(drawn.nip.top).toBeGreaterThan(drawn.body.bottom - 1);
+  expect(drawn.nip.top).toBeLessThanOrEqual(drawn.body.bottom);
+  expect(drawn.nip.bottom - drawn.body.bottom).toBeCloseTo(9.6, 0);
+  expect(drawn.nip.width).toBeCloseTo(15, 0);
+  expect(drawn.nip.centre).toBeCloseTo(drawn.body.centre, 0);
+  // Wide at the body, a point at the bottom.
+  expect([drawn.tip, ...drawn.tipCorners, ...drawn.baseCorners]).toEqual([true, false, false, true, true]);
+  expect(drawn.nip.colour).toBe(drawn.body.colour);
+  expect(drawn.body.colour).toBe('rgb(255, 255, 255)');
+  await page.context().close();
+});

@@ -83,7 +83,14 @@ describe('the first half of the composition, before the rest of the app is in', 
       composeFirstParts(window);
       expect(() => AppManager.instance.login('member@example.com', 'secret')).toThrow('before its code was connected');
       await appRest();
-      expect(AppManager.instance.currentTovanInfo()).toBeDefined();
+      const sent: string[] = [];
+      vi.stubGlobal('fetch', (input: URL | string) => {
+        sent.push(String(input));
+        return Promise.resolve(new Response('', { status: 500 }));
+      });
+      // Wired now: the log-in goes to the server and answers with the client's record.
+      expect(await AppManager.instance.login('member@example.com', 'secret')).toMatchObject({ logic_class: 'CRMAuthLogic', result: false, cause: 'http:[500]で本文なし' });
+      expect(sent).toHaveLength(1);
     } finally {
       connectAppOperations(appOperations);
     }

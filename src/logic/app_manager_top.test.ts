@@ -261,8 +261,9 @@ describe('programme points and rules', () => {
   });
 
   it.each([
-    [new Date(2025, 11, 31, 23, 59), true],
+    [new Date(2025, 11, 31, 23, 59, 59, 999), true],
     [new Date(2026, 0, 1, 0, 0), false],
+    [new Date(2027, 5, 1), false],
   ])('shows the benefit link at %s: %s', (now, shown) => {
     vi.useFakeTimers({ toFake: ['Date'], now });
     expect(am.isViewBenefit()).toBe(shown);

@@ -105,6 +105,32 @@ describe('favourites', () => {
     expect(String(tag?.['お気に入り店舗ID']).split(',')).toContain('77');
   });
 
+  it.each([
+    ['one after the other', false],
+    ['both on their way at once', true],
+  ])('two adds of one store (%s) hold it once, with the newer record', async (_name, together) => {
+    const held = [store({ id: 2, distance: '5.0' })];
+    mgr.favoriteStore = held;
+    let reads = 0;
+    stubFetch((req) => {
+      if (req.url.includes('/favorites/add')) return { status: 200, body: '{"status":"SUCCESS"}' };
+      if (req.url.includes('/stores/77')) return { status: 200, body: JSON.stringify(sampleStoreJson({ id: 77, distance: '1.0', name: `read ${++reads}` })) };
+      return { status: 200, body: '{"configs":[]}' };
+    });
+    if (together) {
+      expect(await Promise.all([mgr.saveFavorite(77), mgr.saveFavorite(77)])).toEqual([true, true]);
+    } else {
+      expect(await mgr.saveFavorite(77)).toBe(true);
+      expect(await mgr.saveFavorite(77)).toBe(true);
+    }
+    expect(mgr.favoriteStore.map((s) => [s.id, s.name])).toEqual([
+      [77, 'read 2'],
+      [2, 'Korimbo Shibuya'],
+    ]);
+    expect(mgr.favoriteStore).toBe(held);
+    expect(host.calls.filter((c) => c.method === 'applyUserProfile').at(-1)?.params).toEqual({ お気に入り店舗ID: '77,2' });
+  });
+
   it.each(['saveFavorite', 'releaseFavorite'] as const)('%s of the no-store id answers false without a request', async (op) => {
     const sent = stubFetch(() => ({ status: 200, body: '{"status":"SUCCESS"}' }));
     expect(await mgr[op](-9999)).toBe(false);
@@ -119,13 +145,15 @@ describe('favourites', () => {
     expect(mgr.favoriteStore).toHaveLength(0);
   });
 
-  it('release removes the first store with the id; an id not held still answers true', async () => {
-    mgr.favoriteStore = [store({ id: 1 }), store({ id: 2 })];
+  it('release removes every copy of the id from the held list itself; an id not held still answers true', async () => {
+    const held = [store({ id: 1 }), store({ id: 2 }), store({ id: 1 })];
+    mgr.favoriteStore = held;
     stubFetch(() => ({ status: 200, body: '{"status":"SUCCESS"}' }));
     expect(await mgr.releaseFavorite(3)).toBe(true);
-    expect(mgr.favoriteStore.map((s) => s.id)).toEqual([1, 2]);
+    expect(mgr.favoriteStore.map((s) => s.id)).toEqual([1, 2, 1]);
     expect(await mgr.releaseFavorite(1)).toBe(true);
     expect(mgr.favoriteStore.map((s) => s.id)).toEqual([2]);
+    expect(mgr.favoriteStore).toBe(held);
     expect(host.calls.filter((c) => c.method === 'applyUserProfile').at(-1)?.params).toEqual({ お気に入り店舗ID: '2' });
     expect(mgr.isFavoriteStoreByStoreId(2)).toBe(true);
     expect(mgr.isFavoriteStore(store({ id: 1 }))).toBe(false);

@@ -132,6 +132,8 @@ export class StoreRelatedManager {
       const kept = ticket.keep(() => {
         if (!BaseApiLogic.isSuccess(found) || !(store instanceof CrmStoreInfo)) return;
         this.fillDistance(store);
+        // A store is held once: a second add of the same id (two taps, two pages) refreshes its record.
+        this.dropFavorite(storeId);
         this.favoriteStore.push(store);
         StoreRelatedManager.sortStoreDistanceAsc(this.favoriteStore);
       });
@@ -151,16 +153,20 @@ export class StoreRelatedManager {
     const ticket = this.app.loginTicket();
     try {
       if (!BaseApiLogic.isSuccess(await new CRMStoreInfoLogic().releaseFavorite(storeId))) return false;
-      const kept = ticket.keep(() => {
-        const index = this.favoriteStore.findIndex((s) => s.id === storeId);
-        if (index >= 0) this.favoriteStore.splice(index, 1);
-      });
-      if (!kept) return false;
+      // The server holds none of it now, so neither does the list.
+      if (!ticket.keep(() => this.dropFavorite(storeId))) return false;
       await applyFavoriteStoreId2Profile(this.app, this.favoriteStoreIds());
       return true;
     } catch (e) {
       debugLog('releaseFavorite error', errorName(e));
       return false;
+    }
+  }
+
+  /** Removes every held copy of a store, in place: the pages that read the list hold this very array. */
+  private dropFavorite(storeId: number): void {
+    for (let i = this.favoriteStore.length - 1; i >= 0; i--) {
+      if (this.favoriteStore[i]?.id === storeId) this.favoriteStore.splice(i, 1);
     }
   }
 

@@ -2,14 +2,17 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   appendQueryParam,
+  compactDateText,
   decimalText,
   formatUrl,
+  isWebAddress,
   parseCompactDate,
   parseIntStrict,
   parseIsoDateTime,
   parseNumberStrict,
   setQueryParam,
   sprintf,
+  startOfDay,
   valueText,
 } from './format';
 
@@ -166,6 +169,19 @@ describe('date parsing', () => {
   });
 });
 
+describe('local days', () => {
+  it.each([
+    [new Date(2027, 2, 10, 23, 59, 59, 999), '20270310'],
+    [new Date(2027, 11, 31, 0, 0), '20271231'],
+    [new Date(999, 0, 1, 12), '09990101'],
+  ])('%s is the day %s, from its midnight', (d, text) => {
+    const midnight = startOfDay(d);
+    expect([compactDateText(d), compactDateText(midnight)]).toEqual([text, text]);
+    expect([midnight.getHours(), midnight.getMinutes(), midnight.getSeconds(), midnight.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    expect(d.getTime() - midnight.getTime()).toBeLessThan(25 * 3600_000);
+  });
+});
+
 describe('appending a query parameter', () => {
   it.each([
     ['https://www.korimbo.example/stock', 'https://www.korimbo.example/stock?store_id=512'],
@@ -190,5 +206,44 @@ describe('setting a query parameter', () => {
     [`${K}/contact`, `${K}/contact?__wvh=e30`],
   ])('%s', (url, expected) => {
     expect(setQueryParam(url, '__wvh', 'e30')).toBe(expected);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['https://www.korimbo.example/faq', true],
+    ['HTTP://WWW.KORIMBO.EXAMPLE/faq?a=1#top', true],
+    ['http://127.0.0.1:5173/web/news?id=1', true],
+    ['https://[::1]/', true],
+    ['https://www.korimbo.example/menu?q=a b', true],
+    // Scheme only, or no host.
+    ['https:', false],
+    ['http:', false],
+    ['https://', false],
+    ['http:///path', false],
+    ['https://?q=1', false],
+    // What the address parser would mend into another address.
+    ['http:foo', false],
+    ['http:/foo', false],
+    ['http:\\\\evil.example', false],
+    ['https:/\\evil.example', false],
+    [' https://www.korimbo.example/', false],
+    ['\thttps://www.korimbo.example/', false],
+    ['https://www.korimbo.example/\n', false],
+    ['https://www.kor\nimbo.example/', false],
+    ['https://www.korimbo.example/\u0000', false],
+    // Other schemes and no scheme.
+    ['javascript:alert(1)', false],
+    ['javascript://%0aalert(1)', false],
+    ['data:text/html,x', false],
+    ['httpx://www.korimbo.example/', false],
+    ['ftp://www.korimbo.example/', false],
+    ['//www.korimbo.example/', false],
+    ['www.korimbo.example', false],
+    ['/web/news', false],
+    ['http://a b', false],
+    ['', false],
+  ])('%j is %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });

@@ -88,6 +88,11 @@ export function compactDateText(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
 }
 
+/** Local midnight of the day of `d`. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
 /** "yyyy-MM-dd" of a local date, from its numbers. */
 export function dashedDateText(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -171,11 +176,20 @@ function queryNameOf(pair: string): string {
   }
 }
 
-/** True for an absolute http or https address. */
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHAR = /[\u0000-\u001f\u007f]/;
+
+/**
+ * True for an absolute http or https address written out in full: the scheme, "//" and a host.
+ * What the address parser would silently mend is refused, so the text checked is the one loaded:
+ * a missing or back-slashed "//" ("http:foo", "http:\\host"), blanks before it and control
+ * characters anywhere (the parser drops tabs and line breaks).
+ */
 export function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\/[^/\\?#]/i.test(text) || CONTROL_CHAR.test(text)) return false;
   try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
+    const { protocol, hostname } = new URL(text);
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '';
   } catch {
     return false;
   }

@@ -1,3 +1,4 @@
+import { compactDateText } from '../../utils/format';
 import { debugLog, methodLog } from '../../utils/log';
 import type { ColoredText, TextLookup } from '../../ui_model/app_dlg_container';
 import { HomePageState } from '../../ui_model/page_state';
@@ -19,7 +20,7 @@ import { StoreResultForm } from '../forms/store_result_form';
 import type { NavigationPort } from '../navigation/navigation_port';
 import { ReservationType, type ReserveSeatType } from '../reservation_contants';
 import { showApiErrorMsg, STEP_MS, withFirstViewDefaults } from './go_now_flow';
-import { compactDay, reserveCompletenessKey, seatTypeSent, slotSeatCodes } from './go_later_rules';
+import { reserveCompletenessKey, seatTypeSent, slotSeatCodes } from './go_later_rules';
 import { decidedPartyCheck, showWarnMsg } from './party_seat_rules';
 import { ScreenGeneration } from './screen_generation';
 import { resultPayload } from '../api/base/result_payload';
@@ -178,7 +179,7 @@ export function reserveWarning(page: GoLaterPage, s: Pick<GoLaterServices, 'app'
     dateDecided: page.dateDecided,
     dateSt: page.pageForm.dateSt,
     selectedTime: page.selectedTime,
-    wheelDay: compactDay(page.pageForm.date),
+    wheelDay: compactDateText(page.pageForm.date),
     visitDay: s.app.rsvData?.date ?? '',
   });
   if (key !== '') return s.text(key);
@@ -218,7 +219,7 @@ export async function onTapBtnReserveAfter(page: GoLaterPage, s: GoLaterServices
   visit.reservationType = ReservationType.GoLater;
   visit.adults = page.adults;
   visit.children = page.children;
-  if (page.generation === ScreenGeneration.second) visit.date = compactDay(page.pageForm.date);
+  if (page.generation === ScreenGeneration.second) visit.date = compactDateText(page.pageForm.date);
   visit.seatType = seatTypeSent(page.pageForm.storeInfo, page.seatType);
   nav.guardOn();
   page.trackTap(RESERVE_TAP_EVENT, { store_id: s.app.storeInfo?.id ?? visit.storeInfo.id });

@@ -1,4 +1,4 @@
-import { parseCompactDate, sprintf } from '../../utils/format';
+import { parseCompactDate, sprintf, startOfDay } from '../../utils/format';
 import { Utils } from '../../utils/utils';
 import { formatDatePattern } from '../app_manager_rules';
 import type { TextLookup } from '../../ui_model/app_dlg_container';
@@ -12,16 +12,6 @@ import { ScreenGeneration } from './screen_generation';
 /** The go-later pages' pure rules: which slot lists are read, the bookable days, the grid, the texts and the completeness checks. */
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyyMMdd" of a local date. */
-export function compactDay(d: Date): string {
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
-}
-
-/** Local midnight of the day of `d`. */
-export function dayOf(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
 
 /** A day by a text-table pattern; "(E)" is the bracketed weekday of the locale. */
 export function formatWeekDate(d: Date, pattern: string, locale: string): string {
@@ -102,7 +92,7 @@ export interface BookableRange {
 
 /** The first and last bookable day of a list; today alone without a list or with a list that names no day. */
 export function bookableRange(container: CrmRsvDateTimeSlotContainer | null, now: Date): BookableRange {
-  const today = dayOf(now);
+  const today = startOfDay(now);
   if (!container) return { first: today, last: today };
   const first = parseCompactDate(container.minDate);
   const last = parseCompactDate(container.maxDate);
@@ -112,7 +102,7 @@ export function bookableRange(container: CrmRsvDateTimeSlotContainer | null, now
 
 /** Whether the day of `d` lies in the range, both ends included. */
 export function inBookable(d: Date, range: BookableRange): boolean {
-  const t = dayOf(d).getTime();
+  const t = startOfDay(d).getTime();
   return t >= range.first.getTime() && t <= range.last.getTime();
 }
 

@@ -1,8 +1,8 @@
 import { InformationBannerContent } from '../../logic/api/data/information_contents';
 import { AnnouncementsTabType as Tab, type AnnouncementsContentItem } from '../../logic/forms/announcements_form';
-import { sprintf } from '../../utils/format';
+import { isWebAddress, sprintf } from '../../utils/format';
 import { parseJsonObject } from '../../utils/json_object';
-import { goAheadDecision, isOnAllowedOrigin, isWebAddress, pdfViewerAddress, queryParamOf } from '../common/web_link_rules';
+import { goAheadDecision, isOnAllowedOrigin, pdfViewerAddress, queryParamOf } from '../common/web_link_rules';
 
 /** Pure rules of the news page: which list it shows, the list addresses, the channel messages and the link rules. */
 

@@ -1,6 +1,7 @@
 import type { ProfileInputForm } from '../../logic/forms/profile_input_form';
 import { TextReqBgColor, TextWarnBgColor, White } from '../../ui_model/design_tokens';
 import { DOB_UNSET, ZIP_NONE } from '../../logic/account/user_validate_rules';
+import { compactDateText, startOfDay } from '../../utils/format';
 import { failingLabels } from './account_calls';
 
 /** What the first-generation input blocks read and write of an account form (registration or profile). */
@@ -38,14 +39,10 @@ export function birthdayBox(form: Pick<UserInputForm, 'birthDay' | 'birthDate' |
   return { fill, showsHint: false, value: form.showBirthDay() };
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Writes a picked date into the form: the date and its eight digits. */
 export function applyPickedBirthDate(form: Pick<UserInputForm, 'birthDay' | 'birthDate'>, date: Date): void {
-  form.birthDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  form.birthDay = `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+  form.birthDate = startOfDay(date);
+  form.birthDay = compactDateText(date);
 }
 
 /** A block's error line: "※" and the error, nothing for none. */

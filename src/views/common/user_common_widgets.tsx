@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { LocalizationManager } from '../../logic/localization_manager';
+import { startOfDay } from '../../utils/format';
 import type { BuildContext } from '../base/build_context';
 import { showCalendarPicker } from '../components/calendar_picker';
 import { LabelledField, TextField, type KeyboardKind } from '../components/labelled_field';
@@ -166,8 +167,7 @@ export function ZipBlock({ form, width }: { form: UserInputForm; width: number |
 }
 
 function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return startOfDay(new Date());
 }
 
 /** The birth-date box: a tap opens the calendar on its year list, from 1 January 1900 to today. */

@@ -12,6 +12,10 @@ describe('links that go ahead', () => {
     ['intent://x#Intent;end', { navigate: false, effect: null }],
     ['market://details?id=x', { navigate: false, effect: null }],
     ['about:blank', { navigate: false, effect: null }],
+    // Only a full address loads: no scheme without its host, nothing the parser would mend.
+    ['https:', { navigate: false, effect: null }],
+    ['http:foo', { navigate: false, effect: null }],
+    ['http:\\\\evil.example', { navigate: false, effect: null }],
     ['', { navigate: false, effect: null }],
   ])('%j', (url, expected) => {
     expect(goAheadDecision(url)).toEqual(expected);

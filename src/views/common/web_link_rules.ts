@@ -3,16 +3,12 @@
  * address of a PDF, and the tracking messages some pages post.
  */
 
+import { isWebAddress } from '../../utils/format';
+
 /** The scheme of an address in lower case, without the colon; empty when it has none. */
 export function linkScheme(url: string): string {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   return m ? (m[1] ?? '').toLowerCase() : '';
-}
-
-/** True for http and https addresses: the only ones a page loads in place. */
-export function isWebAddress(url: string): boolean {
-  const scheme = linkScheme(url);
-  return scheme === 'http' || scheme === 'https';
 }
 
 /** True for telephone and mail addresses: the host hands them to the phone's apps. */
@@ -25,7 +21,7 @@ export function isHostAddress(url: string): boolean {
 export type LinkOutcome = 'load' | 'host' | 'none';
 
 /**
- * A link that goes ahead loads in place only over http or https; telephone and mail links go to
+ * A link that goes ahead loads in place only over http or https (a full address); telephone and mail links go to
  * the host; every other scheme (javascript:, data:, intent:, file: …) does nothing.
  */
 export function goAheadOutcome(url: string): LinkOutcome {

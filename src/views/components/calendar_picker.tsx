@@ -1,5 +1,6 @@
 import { createElement, useEffect, useId, useRef, useState } from 'react';
 import { formatDatePattern } from '../../logic/app_manager_rules';
+import { startOfDay } from '../../utils/format';
 import type { BuildContext } from '../base/build_context';
 import {
   canShift,
@@ -9,7 +10,6 @@ import {
   parseTyped,
   sameDay,
   shiftMonth,
-  startOfDay,
   typingHint,
   yearsOf,
   type DayRange,

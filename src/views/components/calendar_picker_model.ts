@@ -1,13 +1,10 @@
 /** The calendar picker's arithmetic: local dates built from numbers, a range of whole days. */
 
+import { startOfDay } from '../../utils/format';
+
 export interface DayRange {
   readonly first: Date;
   readonly last: Date;
-}
-
-/** Midnight of the local day of `d`. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 export function daysInMonth(year: number, month: number): number {

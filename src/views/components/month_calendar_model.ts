@@ -1,4 +1,5 @@
-import { daysInMonth, inRange, sameDay, startOfDay, type DayRange, type MonthRef } from './calendar_picker_model';
+import { startOfDay } from '../../utils/format';
+import { daysInMonth, inRange, sameDay, type DayRange, type MonthRef } from './calendar_picker_model';
 
 /** The month calendar's arithmetic: whole weeks from Sunday with the neighbouring months' days, and where a tap puts the focus. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { footerLinks, isBeforeBenefitEnd, type FooterLinkSources } from './page_text_link_footer_model';
+import { footerLinks, type FooterLinkSources } from './page_text_link_footer_model';
 
 const sources = (over: Partial<FooterLinkSources> = {}): FooterLinkSources => ({
   tovanContactUrl: () => 'https://c.example/contact?mail=%s&password=%s',
@@ -48,15 +48,5 @@ describe('footerLinks', () => {
   it('never hands an empty questionnaire address on', () => {
     const urls = footerLinks(sources({ questionnaireLoginUrl: () => '  ' })).flatMap((l) => (l.target.kind === 'other' ? [l.target.url] : []));
     expect(urls).not.toContain('');
-  });
-});
-
-describe('isBeforeBenefitEnd', () => {
-  it.each([
-    [new Date(2025, 11, 31, 23, 59, 59), true],
-    [new Date(2026, 0, 1, 0, 0, 0), false],
-    [new Date(2027, 5, 1), false],
-  ])('%s → %s', (now, expected) => {
-    expect(isBeforeBenefitEnd(now)).toBe(expected);
   });
 });

@@ -39,8 +39,3 @@ export function footerLinks(src: FooterLinkSources): FooterLink[] {
   );
   return links;
 }
-
-/** The shareholder-benefits link shows until the end of 2025, local time. */
-export function isBeforeBenefitEnd(now: Date): boolean {
-  return now.getTime() < new Date(2026, 0, 1, 0, 0, 0).getTime();
-}

@@ -15,8 +15,6 @@ import type { BuildContext } from '../base/build_context';
 import { UIUtils } from '../ui_utils';
 import { ModalHost } from './modal_host';
 import { ModalStack } from './modal_stack';
-import { SpeechBubble } from './speech_bubble';
-import { NipPosition } from './speech_bubble_model';
 import { TovanElementView } from './tovan_element_view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -107,7 +105,7 @@ describe('the rank dialogs', () => {
   });
 });
 
-describe('the element renderer and the bubble', () => {
+describe('the element renderer', () => {
   async function render(node: React.ReactNode): Promise<void> {
     await act(async () => root.render(<>{node}</>));
   }
@@ -138,15 +136,5 @@ describe('the element renderer and the bubble', () => {
     await click(container.querySelector('button'));
     expect(action).toHaveBeenCalledWith({ type: 'openNetOrder', isDeli: false });
     expect(container.textContent).toBe('Red orderboxedtake-outgo');
-  });
-
-  it('puts a bottom nip 9.6 below the body and a top-left one outside its corner', async () => {
-    await render(<SpeechBubble color="white" nipHeight={12} nipWidth={15} nipPosition={NipPosition.bottom} child="hi" />);
-    const body = q('[data-bubble=vertical] > div');
-    expect(Number.parseFloat(body?.style.marginBottom ?? '')).toBeCloseTo(9.6);
-    expect(q('[data-bubble=vertical] polygon')?.getAttribute('points')).toBe('7.5,0 0,-10 15,-10');
-    await render(<SpeechBubble color="white" nipHeight={12} nipWidth={15} nipPosition={NipPosition.topLeft} child="hi" />);
-    const nip = q('[data-bubble=corner] svg');
-    expect([nip?.style.left, nip?.style.top]).toEqual(['-15px', '-12px']);
   });
 });

@@ -1,4 +1,5 @@
-import { daysInMonth, startOfDay } from './calendar_picker_model';
+import { startOfDay } from '../../utils/format';
+import { daysInMonth } from './calendar_picker_model';
 
 /** The wheel date picker's columns: the years, months and days that lie within the bounds for the value shown. */
 

@@ -208,6 +208,8 @@ describe('questionnaire page', () => {
     ['no URL', {}],
     ['a javascript: URL', { url: 'javascript:alert(1)//' }],
     ['an intent: URL', { url: 'intent://x#Intent;end' }],
+    ['a scheme without an address', { url: 'https:' }],
+    ['an address without its "//"', { url: 'http:q.example/form?cid' }],
   ])('%s: no button, nothing opens', async (_name, params) => {
     const state = questionnaire(params);
     expect(state.canGoNext).toBe(false);

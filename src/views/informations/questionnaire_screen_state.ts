@@ -2,7 +2,7 @@ import { AppManager } from '../../logic/app_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { debugLog } from '../../utils/log';
 import { BaseMainScreenState } from '../base/base_main_screen';
-import { isWebAddress } from '../common/web_link_rules';
+import { isWebAddress } from '../../utils/format';
 import { QuestionnaireForm } from '../../logic/forms/questionnaire_form';
 
 /** The questionnaire's address for the member: its URL, "=" and the customer id as one encoded value. */

@@ -46,22 +46,25 @@ function rowOf(items: readonly MypageItem[], state: menuState) {
   return item?.kind === 'row' ? item.row : undefined;
 }
 
+const NEWS = ['news', '-', 'camp', '-'];
+const FAV = ['favorite', '-', 'storeDetail', '-'];
 const TAIL = ['rsvState', '-', 'reception', '-', 'reservation', '-', 'onStore', '-'];
-const ACCOUNT = ['userInfo', '-', 'userChange', '-', 'mailChange', '-', 'passChange', '-', 'userDelete', '-', 'gap', 'logout', 'gap', 'gap', 'gap'];
+const TAKEAWAY = ['takeaway', '-'];
+const LOGOUT = ['gap', 'logout', 'gap', 'gap', 'gap'];
+const ACCOUNT = ['userInfo', '-', 'userChange', '-', 'mailChange', '-', 'passChange', '-', 'userDelete', '-', ...LOGOUT];
 
 describe('first-generation my page rows', () => {
   it.each<[string, Partial<MypageInputs>, Partial<MypageInputs['switches']>, string[]]>([
-    ['pattern "1": no programme rows', {}, {}, ['news', '-', 'camp', '-', 'favorite', '-', 'storeDetail', '-', ...TAIL, 'takeaway', '-', ...ACCOUNT]],
-    ['pattern "0", menu closed', { pattern: '0' }, {}, ['tovanHeader', '-', 'news', '-', 'camp', '-', 'favorite', '-', 'storeDetail', '-', ...TAIL, 'takeaway', '-', ...ACCOUNT]],
-    ['pattern "0", menu open: the sub-menu and one more divider', { pattern: '0', subMenuOpen: true }, {}, ['tovanHeader', '-', 'subMenu', '-', 'news', '-']],
-    ['pattern "0" with the programme off', { pattern: '0' }, { tovan: false }, ['news', '-', 'camp', '-']],
-    ['campaign off, announce on', {}, { campaign: false }, ['news', '-', 'camp', '-', 'favorite']],
-    ['no news switches, no favourites', {}, { campaign: false, announce: false, saveFavorites: false }, [...TAIL, 'takeaway']],
-    ['no take-out, no mail change', {}, { netOrder: false, changeMailAddress: false }, ['onStore', '-', 'userInfo', '-', 'userChange', '-', 'passChange', '-', 'userDelete']],
+    ['pattern "1": no programme rows', {}, {}, [...NEWS, ...FAV, ...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['pattern "0", menu closed', { pattern: '0' }, {}, ['tovanHeader', '-', ...NEWS, ...FAV, ...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['pattern "0", menu open: the sub-menu and one more divider', { pattern: '0', subMenuOpen: true }, {}, ['tovanHeader', '-', 'subMenu', '-', ...NEWS, ...FAV, ...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['pattern "0" with the programme off', { pattern: '0', subMenuOpen: true }, { tovan: false }, [...NEWS, ...FAV, ...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['campaign off, announce on', {}, { campaign: false }, [...NEWS, ...FAV, ...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['announce off, campaign on', {}, { announce: false }, [...NEWS, ...FAV, ...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['no news switches, no favourites', {}, { campaign: false, announce: false, saveFavorites: false }, [...TAIL, ...TAKEAWAY, ...ACCOUNT]],
+    ['no take-out, no mail change', {}, { netOrder: false, changeMailAddress: false }, [...NEWS, ...FAV, ...TAIL, 'userInfo', '-', 'userChange', '-', 'passChange', '-', 'userDelete', '-', ...LOGOUT]],
   ])('%s', (_name, more, switches, expected) => {
-    const shown = names(mypageItems(inputs(more, switches))).join(' ');
-    expect(shown).toContain(expected.join(' '));
-    if (expected.length > 20) expect(shown).toBe(expected.join(' '));
+    expect(names(mypageItems(inputs(more, switches)))).toEqual(expected);
   });
 
   it('the programme card sits above the rows for pattern "0" only, whatever the switch', () => {

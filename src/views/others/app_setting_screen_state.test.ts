@@ -3,6 +3,7 @@ import { AppConfig } from '../../config/app_config';
 import { LocalizationManager } from '../../logic/localization_manager';
 import { NativeBridge } from '../../logic/native_bridge';
 import { connectNavigation } from '../../logic/navigation/navigation_port';
+import { captureDebugLines } from '../../test_support/debug_lines';
 import { installShippedTexts, REGIONS } from '../../test_support/shipped_texts';
 import { Utils } from '../../utils/utils';
 import { AppInfoController, ViewController } from '../controller/app_info_controller';
@@ -96,12 +97,28 @@ describe('the phone settings rows', () => {
     expect([page.getViewId(), new LocationSettingScreenState().getViewId()]).toEqual(['SCREEN_4007', 'SCREEN_7001']);
   });
 
-  it('a failed host call changes nothing on the page', async () => {
-    vi.mocked(NativeBridge.instance.openAppSettingView).mockRejectedValue(new Error('no host'));
-    const page = await pageIn('ja');
-    const before = page.getSnapshot();
-    page.tapNotice();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(page.getSnapshot()).toBe(before);
+  it('a failed host call is caught and logged, and changes nothing on the page', async () => {
+    let calls = 0;
+    // A plain function, not a spy: a spy watches its promise's outcome, which would count as handling it.
+    NativeBridge.instance.openAppSettingView = () => {
+      calls += 1;
+      return Promise.reject(new Error('no host'));
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const lines = captureDebugLines();
+      const page = await pageIn('ja');
+      const before = page.getSnapshot();
+      page.tapNotice();
+      page.tapLocation();
+      await new Promise((r) => setTimeout(r, 0));
+      expect([calls, unhandled.mock.calls.length]).toEqual([2, 0]);
+      expect(lines.filter((l) => l.startsWith('openAppSettingView failed'))).toHaveLength(2);
+      expect(page.getSnapshot()).toBe(before);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      delete (NativeBridge.instance as { openAppSettingView?: unknown }).openAppSettingView;
+    }
   });
 });

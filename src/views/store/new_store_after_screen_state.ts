@@ -1,11 +1,10 @@
 import type { StoreAfterForm } from '../../logic/forms/store_after_form';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { LocalizationManager } from '../../logic/localization_manager';
+import { compactDateText, startOfDay } from '../../utils/format';
 import {
   bookableRange,
-  compactDay,
   createTimeText,
-  dayOf,
   formatWeekDate,
   moveIntoRange,
   slotRows,
@@ -35,7 +34,7 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
 
   /** Today is chosen; the form follows, so what is sent is what the calendar shows. */
   protected override startMore(form: StoreAfterForm): Partial<GoLaterView> {
-    const today = dayOf(new Date());
+    const today = startOfDay(new Date());
     this.takeDay(form, today);
     return { selectedDate: today };
   }
@@ -59,7 +58,7 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
   }
 
   shownDay(): string {
-    return compactDay(this._selectedDate);
+    return compactDateText(this._selectedDate);
   }
 
   protected isSelected(choice: SeatChoice, s: GoLaterView): boolean {
@@ -80,7 +79,7 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
   onDay(focus: Date): void {
     const form = this._pageForm;
     if (!form) return;
-    const day = dayOf(focus);
+    const day = startOfDay(focus);
     this.takeDay(form, day);
     this.setState({ selectedDate: day, infoPageState: InfoPageState.number });
   }
@@ -116,9 +115,11 @@ export class NewStoreAfterScreenState extends StoreAfterScreenStateBase {
     return isFavoriteOf(this._pageForm?.storeInfo);
   }
 
-  /** The heart: save or release; redrawn when the server agreed. */
-  async _setFavStoreById(storeId: number, on: boolean): Promise<void> {
-    if ((await setFavoriteStore(storeId, on)) && this.isStarted) this.redraw();
+  /** The heart: save or release, one request per tap; redrawn when the server agreed. */
+  _setFavStoreById(storeId: number, on: boolean): Promise<void> {
+    return this.tapOnce(async () => {
+      if ((await setFavoriteStore(storeId, on)) && this.isStarted) this.redraw();
+    });
   }
 
   /** The store name: the store's web detail page. */

@@ -114,9 +114,12 @@ export class NewStoreIndexScreenState extends StoreCloseDlgEventMixin(BaseMainSc
     return this.manager.isFavoriteStore(store);
   }
 
-  async _setFavStoreById(storeId: number, add: boolean): Promise<void> {
-    const done = add ? await this.manager.saveFavorite(storeId) : await this.manager.releaseFavorite(storeId);
-    if (done) this.getFavoriteStore();
+  /** The heart: one request per tap, like every button that sends. */
+  _setFavStoreById(storeId: number, add: boolean): Promise<void> {
+    return this.tapOnce(async () => {
+      const done = add ? await this.manager.saveFavorite(storeId) : await this.manager.releaseFavorite(storeId);
+      if (done) this.getFavoriteStore();
+    });
   }
 
   onTapTracking(label: string, params: Record<string, unknown> = {}): void {

@@ -46,9 +46,11 @@ export class NewStoreNowScreenState extends StoreNowScreenStateBase {
     return isFavoriteOf(this._pageForm?.storeInfo);
   }
 
-  /** The heart: save or release; redrawn when the server agreed. */
-  async _setFavStoreById(storeId: number, on: boolean): Promise<void> {
-    if ((await setFavoriteStore(storeId, on)) && !this.disposed) this.redraw();
+  /** The heart: save or release, one request per tap; redrawn when the server agreed. */
+  _setFavStoreById(storeId: number, on: boolean): Promise<void> {
+    return this.tapOnce(async () => {
+      if ((await setFavoriteStore(storeId, on)) && !this.disposed) this.redraw();
+    });
   }
 
   /** The store name: the store's web page without reservation buttons. */

@@ -158,9 +158,12 @@ export class NewStoreResultScreenState extends StoreSelectPageEventMixin(StoreRe
     return this.stores.isFavoriteStore(store);
   }
 
-  async _setFavStoreById(storeId: number, add: boolean): Promise<void> {
-    const done = add ? await this.stores.saveFavorite(storeId) : await this.stores.releaseFavorite(storeId);
-    if (done) this.redraw();
+  /** The heart: one request per tap, like every button that sends. */
+  _setFavStoreById(storeId: number, add: boolean): Promise<void> {
+    return this.tapOnce(async () => {
+      const done = add ? await this.stores.saveFavorite(storeId) : await this.stores.releaseFavorite(storeId);
+      if (done) this.redraw();
+    });
   }
 
   onStorePage(store: CrmStoreInfo): void {

@@ -1,10 +1,9 @@
 import { TrackingType } from '../../logic/app_event_tracker';
 import { AppManager } from '../../logic/app_manager';
 import { LocalizationManager } from '../../logic/localization_manager';
+import { compactDateText, startOfDay } from '../../utils/format';
 import {
   bookableRange,
-  compactDay,
-  dayOf,
   getShowDateTimeByLocal,
   inBookable,
   noChoiceNotes,
@@ -68,7 +67,7 @@ export class StoreAfterScreenState extends StoreAfterScreenStateBase {
   wheelBounds(): WheelBounds {
     const range = bookableRange(this._slotContainer, new Date());
     const form = this._pageForm;
-    const day = form ? dayOf(form.date) : range.first;
+    const day = form ? startOfDay(form.date) : range.first;
     return { min: range.first, max: range.last, initial: inBookable(day, range) ? day : range.first };
   }
 
@@ -86,8 +85,8 @@ export class StoreAfterScreenState extends StoreAfterScreenStateBase {
   onWheel(day: Date): void {
     const form = this._pageForm;
     if (!form) return;
-    form.date = dayOf(day);
-    this.setState({ selectedDay: compactDay(day), selectedTime: '' });
+    form.date = startOfDay(day);
+    this.setState({ selectedDay: compactDateText(day), selectedTime: '' });
   }
 
   /**
@@ -105,7 +104,7 @@ export class StoreAfterScreenState extends StoreAfterScreenStateBase {
       this.redraw();
       return;
     }
-    const day = compactDay(form.date);
+    const day = compactDateText(form.date);
     const visit = this._rData;
     if (visit) visit.date = day;
     this._firstRead = false;

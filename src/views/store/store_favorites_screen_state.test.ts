@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpMember, stubCrmEnv, stubFetch } from '../../logic/api/crm_visit_test_support';
 import { StoreRelatedManager } from '../../logic/store_related_manager';
 import { AppInfoController } from '../controller/app_info_controller';
 import { StoreFavoritesScreenState } from './store_favorites_screen_state';
@@ -13,21 +14,24 @@ afterEach(() => {
 
 describe('favourite stores page', () => {
   it.each([
-    [true, [2]],
-    [false, [1, 2]],
-  ])('a release the server answers %s leaves %j, with the overlay hidden again', async (answer, left) => {
+    ['SUCCESS', [2]],
+    ['FAILED', [1, 2]],
+  ])('a release the server answers %s leaves %j, with the overlay hidden again', async (status, left) => {
     vi.useFakeTimers();
+    setUpMember();
+    stubCrmEnv('http://crm.test');
+    const sent = stubFetch(() => ({ status: 200, body: JSON.stringify({ status }) }));
+    StoreRelatedManager.resetInstance();
     const manager = StoreRelatedManager.instance;
     manager.favoriteStore = [store(1), store(2)];
-    vi.spyOn(manager, 'releaseFavorite').mockImplementation((id) => {
-      if (answer) manager.favoriteStore = manager.favoriteStore.filter((s) => s.id !== id);
-      return Promise.resolve(answer);
-    });
     const guard: boolean[] = [];
     AppInfoController.instance.setGuard = (show) => guard.push(show);
     const state = new StoreFavoritesScreenState(defaultStoreRoadServices, manager);
     await state._setFavStoreById(1);
+    expect(sent.map((r) => [new URL(r.url).pathname, new URLSearchParams(r.body).get('storeid')])).toEqual([['/crm/api/v1/favorites/remove', '1']]);
     expect(guard).toEqual([true, false]);
+    // The page is built again a moment later, from the manager's list.
+    expect(state.getSnapshot().stores.map((s) => s.id)).toEqual([1, 2]);
     vi.advanceTimersByTime(10);
     expect(state.getSnapshot().stores.map((s) => s.id)).toEqual(left);
   });
