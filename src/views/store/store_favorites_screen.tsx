@@ -15,7 +15,7 @@ function FavoriteCard({ state, store }: { state: StoreFavoritesScreenState; stor
           <img src="/assets/images/icon/icon_store.png" alt="" className={card.nameIcon} />
           <span>{store.name}</span>
         </button>
-        <button type="button" className={card.heart} aria-label="favorite" data-testid="favorite-release" onClick={() => void state._setFavStoreById(store.id)}>
+        <button type="button" className={card.heart} aria-label={textOf('a11y_favorite')} data-testid="favorite-release" onClick={() => void state._setFavStoreById(store.id)}>
           <img src="/assets/images/icon/icon_full_heart.png" alt="" />
         </button>
       </div>

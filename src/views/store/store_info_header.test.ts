@@ -74,6 +74,7 @@ describe('header taps and the favourite toggle', () => {
   let srm: StoreRelatedManager;
   let nextPage: ReturnType<typeof vi.fn>;
   let dialogs: unknown[];
+  let shieldTaps: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     vi.useFakeTimers();
     AppInfoController.resetInstance();
@@ -81,7 +82,8 @@ describe('header taps and the favourite toggle', () => {
     srm = StoreRelatedManager.instance;
     nextPage = vi.fn(() => Promise.resolve());
     ViewController.instance.nextPage = nextPage as unknown as AppInfoController['nextPage'];
-    ViewController.instance.getBldCtx = () => ({}) as BuildContext;
+    shieldTaps = vi.fn();
+    ViewController.instance.getBldCtx = () => ({ modals: { shieldTaps } }) as unknown as BuildContext;
     dialogs = [];
     vi.spyOn(UIUtils, 'buildSimpleMessageDlg').mockImplementation((_ctx, dlg) => {
       dialogs.push(dlg);
@@ -105,6 +107,25 @@ describe('header taps and the favourite toggle', () => {
     expect(dialogs).toEqual([]);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(state.getSnapshot()).toBe(before + 1);
+  });
+
+  it.each([
+    ['an add', false],
+    ['a release', true],
+  ])('a second tap while %s is on its way sends nothing; the next tap after it does', async (_name, held) => {
+    if (held) srm.favoriteStore = [store()];
+    let answer: (ok: boolean) => void = () => undefined;
+    const pending = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const call = vi.spyOn(srm, held ? 'releaseFavorite' : 'saveFavorite').mockImplementation(pending);
+    const state = new StoreInfoHeaderState({ storeInfo: store(), pageState: HomePageState.StoreIndex });
+    state.onTapFavorite();
+    state.onTapFavorite();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(shieldTaps).toHaveBeenCalledTimes(1);
+    answer(false);
+    await vi.runAllTimersAsync();
+    state.onTapFavorite();
+    expect(call).toHaveBeenCalledTimes(2);
   });
 
   it('one favourite held: the confirmation first; "no" saves nothing, OK saves', async () => {

@@ -5,6 +5,7 @@ import { debugLog } from '../../utils/log';
 import { ViewController } from '../controller/app_info_controller';
 import { StoreSearchForm } from '../../logic/forms/store_search_form';
 import { UIUtils } from '../ui_utils';
+import { DOUBLE_TAP_MS } from '../base/base_main_screen';
 import { HomePageState } from '../../ui_model/page_state';
 import { favoriteConfirmDialog } from './store_by_web_screen_state';
 import { headerIsDetail } from './store_info_header_model';
@@ -26,6 +27,7 @@ export interface StoreInfoHeaderInputs {
 /** The header's behaviour: the name row to the web page, the map, the favourite toggle. */
 export class StoreInfoHeaderState {
   private version = 0;
+  private favoriteRunning = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(public inputs: StoreInfoHeaderInputs) {}
@@ -77,8 +79,16 @@ export class StoreInfoHeaderState {
     void controller.openStoreMapView(ctx, this.inputs.storeInfo, this.inputs.delegate ?? (() => undefined));
   }
 
+  /** One request per tap: a second tap while the first is on its way starts nothing. */
   onTapFavorite(): void {
-    void this._setFavStoreById(this.inputs.storeInfo.id, !this.isFavorite);
+    if (this.favoriteRunning) return;
+    this.favoriteRunning = true;
+    ViewController.instance.getBldCtx?.()?.modals.shieldTaps(DOUBLE_TAP_MS);
+    void this._setFavStoreById(this.inputs.storeInfo.id, !this.isFavorite)
+      .catch((e: unknown) => debugLog('favourite tap failed:', e instanceof Error ? e.name : typeof e))
+      .finally(() => {
+        this.favoriteRunning = false;
+      });
   }
 
   async _setFavStoreById(storeId: number, favorite: boolean): Promise<void> {
