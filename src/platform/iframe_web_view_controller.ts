@@ -1,4 +1,5 @@
 import { setQueryParam } from '../utils/format';
+import { addressForLog } from '../utils/log';
 import {
   NavigationDecision,
   type JavaScriptMode,
@@ -317,7 +318,7 @@ export class IframeWebViewController implements WebViewController {
     if (readable === null && !this.helloSinceStart) {
       // The browser shows its own error page, of no origin, where a page of the app's origin failed.
       if (new URL(href).origin === window.location.origin) {
-        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${href}` });
+        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${addressForLog(href)}` });
       } else {
         void this.probe(href, this.loadSeq);
       }
@@ -334,7 +335,7 @@ export class IframeWebViewController implements WebViewController {
       await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
     } catch {
       if (seq === this.loadSeq && !this.pageStarted) {
-        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${url}` });
+        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${addressForLog(url)}` });
       }
     }
   }
