@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
+import { isWebPagePath, Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
 
 /**
  * The bridge between the app's in-app web view (an iframe) and the chain's pages served here:
@@ -62,7 +62,7 @@ const CARRIED_HEADER = 'x-korimboapp';
 
 /** The chain's and the programme's web pages, which the web view loads; the servers' APIs take no carried header. */
 function isWebPageRequest(req: SandboxRequest): boolean {
-  return req.method === 'GET' && (req.url.pathname.startsWith('/web/') || req.url.pathname.startsWith('/tovan/'));
+  return req.method === 'GET' && isWebPagePath(req.url.pathname);
 }
 
 /**
