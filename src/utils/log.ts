@@ -9,15 +9,16 @@
 type LogFn = (...args: unknown[]) => void;
 
 const consoleDebug: LogFn = (...args) => console.debug(...args);
-let debugSink: LogFn = consoleDebug;
+/** Null while debug lines are off. */
+let debugSink: LogFn | null = consoleDebug;
 
 export function debugLog(...args: unknown[]): void {
-  debugSink(...args.map(argForLog));
+  debugSink?.(...args.map(argForLog));
 }
 
 /** Turns debug lines on (to the console, or to a given sink) or off. */
 export function setDebugLogEnabled(enabled: boolean, sink: LogFn = consoleDebug): void {
-  debugSink = enabled ? sink : () => {};
+  debugSink = enabled ? sink : null;
 }
 
 export function consoleLog(...args: unknown[]): void {
