@@ -2,17 +2,23 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { sandboxMiddleware } from './sandbox/app.ts';
+import { appRouteMiddleware, notFoundPageMiddleware, sandboxMiddleware } from './sandbox/app.ts';
 
 const ASSET_DIR = 'assets';
 
-/** Serves the sandbox servers beside the app in `vite` dev mode, so both share one origin. */
+/**
+ * Serves the sandbox servers beside the app in `vite` dev mode, so both share one origin. The
+ * app's page answers its own routes only (the server does not fall back to it, `appType: 'mpa'`);
+ * an address that neither a file nor the sandbox serves gets the sandbox's 404 page.
+ */
 function sandboxPlugin(): Plugin {
   return {
     name: 'velmorant-sandbox',
     apply: 'serve',
     configureServer(server) {
       server.middlewares.use(sandboxMiddleware());
+      server.middlewares.use(appRouteMiddleware());
+      return () => server.middlewares.use(notFoundPageMiddleware());
     },
   };
 }
@@ -148,6 +154,7 @@ function firstFrameChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) =
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), sandboxPlugin(), appAssetsPlugin(mode), ...(mode === 'production' ? [compileHintPlugin()] : [])],
+  appType: 'mpa',
   server: { port: 5173, strictPort: true, host: 'localhost' },
   build: {
     outDir: mode === 'production' ? 'dist' : 'dist-dev',

@@ -202,6 +202,20 @@ describe('the pages behind the buttons', () => {
     expect((await frameAt(page, '/web/news/12')).url()).toBe(`${BASE_URL}/web/news/12`);
     await page.context().close();
   });
+
+  test('"web" "news/detail?id=1", glued to the prefix without its "/", shows the 404 page, not a second app', async () => {
+    const page = await openHome(suite.browser);
+    await sendPush(page, 'CampaignAndNews', '新しいお知らせ', { web: 'news/detail?id=1' });
+    await press(page, 'ページを開く');
+    await waitForPage(page, 'Announcements');
+    const frame = await frameAt(page, '/webnews/detail');
+    expect(await frame.locator('h1').textContent()).toBe('404 Not Found');
+    expect(await frame.locator('#root, nav').count()).toBe(0);
+    // One app, one bottom bar.
+    expect(await page.locator('nav[data-bar]').count()).toBe(1);
+    await shot(page, 'news-push-unknown-address');
+    await page.context().close();
+  });
 });
 
 describe('a busy app', () => {

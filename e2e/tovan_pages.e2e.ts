@@ -239,6 +239,27 @@ describe('faults', () => {
     await page.context().close();
   });
 
+  test('a member page whose load drops writes neither the login nor any id to the console', async () => {
+    const lines: string[] = [];
+    const page = await openMemberApp(suite.browser, {
+      prepare: async (context) => {
+        context.on('console', (m) => lines.push(m.text()));
+      },
+    });
+    const guid = await page.evaluate(() => localStorage.getItem('velmorant.host.guid'));
+    expect(guid).toMatch(/^[0-9a-f-]{36}$/);
+    // Every try of the browser is dropped, until the next test's reset.
+    await fault({ path: '/tovan/mypage/login', drop: true });
+    await walkTo(page, 'TovanStamp');
+    await page.getByTestId('tovan-web-page').waitFor();
+    await expect.poll(() => lines.filter((l) => l.startsWith('@@@ Error Description: ')), { timeout: 15_000 }).toHaveLength(1);
+    const secrets = [SEED.password, SEED.email, encodeURIComponent(SEED.email), SEED.customerId, guid!];
+    expect(lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
+    // The page is named by its origin and path.
+    expect(lines).toContain(`@@@ Error Description: could not load ${BASE_URL}/tovan/mypage/login`);
+    await page.context().close();
+  });
+
   test.each([
     ['answering 500', { status: 500, body: '{"code":"E500","message":"down"}' }, false],
     ['answering a broken body', { status: 200, body: '{"email":' }, false],

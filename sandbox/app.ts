@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readRequest, sendJson, type Router } from './http.ts';
+import { isAppRoute } from '../src/app_route_names.ts';
+import { isWebPagePath, readRequest, sendJson, sendNotFoundPage, type Router } from './http.ts';
 import { applyFault } from './faults.ts';
 import { controlRoutes, noteRequest } from './routes/control.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -25,6 +26,37 @@ export function ownsPath(pathname: string): boolean {
   return PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p));
 }
 
+/**
+ * Addresses that load the app itself: its start page and its own routes, which its address bar
+ * shows and a reload asks for. No other address falls back to the app: a web view sent to an
+ * address nothing serves would run a second app inside the first.
+ */
+export function isAppPage(pathname: string): boolean {
+  return pathname === '/' || pathname === '/index.html' || isAppRoute(pathname);
+}
+
+function isPageRead(method: string | undefined): boolean {
+  return method === 'GET' || method === 'HEAD';
+}
+
+/** Dev server, before its own files: an app route is answered with the app's page. */
+export function appRouteMiddleware() {
+  return (req: IncomingMessage, _res: ServerResponse, next: () => void): void => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    if (isPageRead(req.method) && url.pathname !== '/' && isAppPage(url.pathname)) req.url = `/index.html${url.search}`;
+    next();
+  };
+}
+
+/** Dev server, after its own files: what none of them served is the short 404 page (its pages end in ".html"). */
+export function notFoundPageMiddleware() {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const pathname = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
+    if (isPageRead(req.method) && !pathname.endsWith('.html')) sendNotFoundPage(res);
+    else next();
+  };
+}
+
 /** Connect-style middleware: answers sandbox paths, passes the rest on. */
 export function sandboxMiddleware() {
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
@@ -45,7 +77,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     for (const router of ROUTERS) {
       if (await router.handle(request, res)) return;
     }
-    sendJson(res, 404, { error: 'not found' });
+    if (isPageRead(request.method) && isWebPagePath(request.url.pathname)) sendNotFoundPage(res);
+    else sendJson(res, 404, { error: 'not found' });
   } catch (e) {
     if (!res.headersSent) sendJson(res, 500, { error: String(e) });
   }

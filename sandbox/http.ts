@@ -90,6 +90,24 @@ export function sendHtml(res: ServerResponse, status: number, body: string): voi
   sendText(res, status, body, 'text/html; charset=utf-8');
 }
 
+/** Path prefixes of the chain's and the programme's web pages (the APIs answer JSON). */
+const WEB_PAGE_PREFIXES = ['/web/', '/tovan/'];
+
+export function isWebPagePath(pathname: string): boolean {
+  return WEB_PAGE_PREFIXES.some((p) => pathname.startsWith(p));
+}
+
+/** The page of an address nothing serves: short, and without the address (nothing of the request is echoed). */
+const NOT_FOUND_PAGE = `<!doctype html><html lang="ja"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>404 Not Found</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;padding:16px;color:#222;line-height:1.6}h1{font-size:20px}</style></head>
+<body><h1>404 Not Found</h1><p>このアドレスのページはありません。</p><p lang="en">There is no page at this address.</p></body></html>`;
+
+export function sendNotFoundPage(res: ServerResponse): void {
+  sendHtml(res, 404, NOT_FOUND_PAGE);
+}
+
 export async function readRequest(req: IncomingMessage): Promise<SandboxRequest> {
   const url = new URL(req.url ?? '/', 'http://sandbox.local');
   const chunks: Buffer[] = [];

@@ -1,7 +1,8 @@
 import { createServer, type ServerResponse } from 'node:http';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { sandboxMiddleware } from './app.ts';
+import { isAppPage, sandboxMiddleware } from './app.ts';
+import { sendNotFoundPage } from './http.ts';
 
 /**
  * Standalone sandbox: the server families plus, with --app DIR, a built app served from the same
@@ -37,26 +38,33 @@ export function startSandbox(options: { port: number; appDir?: string }) {
   });
 }
 
+/**
+ * A file of the built app; the app's own routes get its page, and any other address that names no
+ * file the short 404 page.
+ */
 async function serveFile(root: string, rawUrl: string, res: ServerResponse) {
-  const pathname = decodeURIComponent(new URL(rawUrl, 'http://x').pathname);
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(rawUrl, 'http://x').pathname);
+  } catch {
+    // A broken escape names no file.
+    sendNotFoundPage(res);
+    return;
+  }
   let file = path.resolve(root, '.' + pathname);
   // Never serve outside the app folder.
   if (file !== root && !file.startsWith(root + path.sep)) {
     res.writeHead(403).end();
     return;
   }
+  if (isAppPage(pathname)) file = path.join(root, 'index.html');
   try {
-    const stat = await fs.stat(file);
-    if (stat.isDirectory()) file = path.join(file, 'index.html');
-  } catch {
-    file = path.join(root, 'index.html');
-  }
-  try {
+    if ((await fs.stat(file)).isDirectory()) file = path.join(file, 'index.html');
     const body = await fs.readFile(file);
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     res.end(body);
   } catch {
-    res.writeHead(404).end();
+    sendNotFoundPage(res);
   }
 }
 

@@ -3,9 +3,9 @@ import type { ServerResponse } from 'node:http';
 import type { SandboxRequest } from '../http.ts';
 import { webviewBridgeRoutes, withBridge, BRIDGE_TAG } from './webview_bridge.ts';
 
-function request(path: string): SandboxRequest {
+function request(path: string, method = 'GET'): SandboxRequest {
   const url = new URL(path, 'http://sandbox.local');
-  return { method: 'GET', url, headers: {}, body: '', params: new URLSearchParams(url.search), json: undefined };
+  return { method, url, headers: {}, body: '', params: new URLSearchParams(url.search), json: undefined };
 }
 
 function response() {
@@ -36,6 +36,21 @@ describe('first-load headers carried by the web view', () => {
     expect(await webviewBridgeRoutes.handle(req, res)).toBe(true);
     expect(out.body).toContain(`<span id="app-header">${expected}</span>`);
     expect(req.url.searchParams.has('__wvh')).toBe(false);
+  });
+
+  it.each([
+    ['a page takes X-KorimboApp alone', 'GET', '/tovan/mypage/login', { 'x-korimboapp': 'Velmorant' }],
+    ['the name in any case', 'GET', '/web/news', { 'x-korimboapp': 'Velmorant' }],
+    ['an API takes none', 'GET', '/crm/api/v1/users/detail', {}],
+    ['nor the programme API', 'GET', '/tovan-api/v1/token', {}],
+    ['nor a form sent to a page address', 'POST', '/web/faq', {}],
+  ])('%s: no Authorization, Cookie or other name from the address', async (name, method, path, expected) => {
+    const carried = b64(
+      JSON.stringify({ [name.includes('any case') ? 'x-KORIMBOapp' : 'X-KorimboApp']: 'Velmorant', Authorization: 'Basic bWVtYmVyOnB3', Cookie: 'sid=1', 'X-Other': 'x' }),
+    );
+    const req = request(`${path}?__wvh=${carried}`, method);
+    await webviewBridgeRoutes.handle(req, response().res);
+    expect(req.headers).toEqual(expected);
   });
 
   it('lets other routers see the restored headers', async () => {

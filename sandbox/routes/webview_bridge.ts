@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
+import { isWebPagePath, Router, sendHtml, sendText, type SandboxRequest } from '../http.ts';
 
 /**
  * The bridge between the app's in-app web view (an iframe) and the chain's pages served here:
@@ -57,8 +57,21 @@ const BRIDGE_SCRIPT = `(function () {
 })();
 `;
 
-/** Turns the app's header parameter back into request headers, so pages see them as sent. */
+/** The one header the app's web view sends with a first load: any other name in the parameter is dropped. */
+const CARRIED_HEADER = 'x-korimboapp';
+
+/** The chain's and the programme's web pages, which the web view loads; the servers' APIs take no carried header. */
+function isWebPageRequest(req: SandboxRequest): boolean {
+  return req.method === 'GET' && isWebPagePath(req.url.pathname);
+}
+
+/**
+ * Turns the app's header parameter of a web page's load back into its request header, so the
+ * page sees it as sent. Only "X-KorimboApp" is taken: an address must not be able to set another
+ * request's credentials (Authorization, Cookie) or anything else.
+ */
 function applyHeaderParam(req: SandboxRequest): void {
+  if (!isWebPageRequest(req)) return;
   const encoded = req.url.searchParams.get(HEADER_PARAM);
   if (encoded === null) return;
   req.url.searchParams.delete(HEADER_PARAM);
@@ -68,7 +81,7 @@ function applyHeaderParam(req: SandboxRequest): void {
     const headers = JSON.parse(json) as unknown;
     if (typeof headers !== 'object' || headers === null) return;
     for (const [name, value] of Object.entries(headers)) {
-      if (typeof value === 'string' && /^[A-Za-z0-9-]+$/.test(name)) req.headers[name.toLowerCase()] = value;
+      if (typeof value === 'string' && name.toLowerCase() === CARRIED_HEADER) req.headers[CARRIED_HEADER] = value;
     }
   } catch {
     // a broken parameter adds no headers

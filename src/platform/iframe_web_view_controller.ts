@@ -1,4 +1,5 @@
 import { setQueryParam } from '../utils/format';
+import { addressForLog } from '../utils/log';
 import {
   NavigationDecision,
   type JavaScriptMode,
@@ -95,7 +96,6 @@ export class IframeWebViewController implements WebViewController {
   private readonly channels = new Map<string, (message: string, origin: string) => void>();
   private javaScriptMode: JavaScriptMode = 'unrestricted';
   private mediaNeedsGesture = true;
-  private userAgent: string | null = null;
   /** Addresses of the pages shown, the current one last. */
   private readonly history: string[] = [];
   private pending: { url: string; back: boolean; headers: Readonly<Record<string, string>> } | null = null;
@@ -127,15 +127,8 @@ export class IframeWebViewController implements WebViewController {
     this.delegate = delegate;
   }
 
-  /** Kept only: a frame's requests carry the browser's own user agent, which a page cannot change. */
-  setUserAgent(userAgent: string | null): void {
-    this.userAgent = userAgent;
-  }
-
-  /** The user agent asked for (a native web view sends it; a frame cannot). */
-  get requestedUserAgent(): string | null {
-    return this.userAgent;
-  }
+  /** A frame's requests carry the browser's own user agent, which no page can change: nothing to do here. */
+  setUserAgent(_userAgent: string | null): void {}
 
   addJavaScriptChannel(name: string, onMessageReceived: (message: string, origin: string) => void): void {
     if (!/^[A-Za-z_$][\w$]*$/.test(name)) return;
@@ -317,7 +310,7 @@ export class IframeWebViewController implements WebViewController {
     if (readable === null && !this.helloSinceStart) {
       // The browser shows its own error page, of no origin, where a page of the app's origin failed.
       if (new URL(href).origin === window.location.origin) {
-        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${href}` });
+        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${addressForLog(href)}` });
       } else {
         void this.probe(href, this.loadSeq);
       }
@@ -334,7 +327,7 @@ export class IframeWebViewController implements WebViewController {
       await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
     } catch {
       if (seq === this.loadSeq && !this.pageStarted) {
-        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${url}` });
+        this.delegate.onWebResourceError?.({ errorCode: WebErrorCode.connect, description: `could not load ${addressForLog(url)}` });
       }
     }
   }

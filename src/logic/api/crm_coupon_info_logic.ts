@@ -1,4 +1,4 @@
-import { consoleLog, methodLog } from '../../utils/log';
+import { consoleLog, errorForLog, methodLog } from '../../utils/log';
 import { LocalizationManager } from '../localization_manager';
 import { BaseApiLogic, isJsonObject, type ResultRecord } from './base/base_api_logic';
 import { CrmReadError } from './data/crm_json_reader';
@@ -50,7 +50,7 @@ export class CRMCouponInfoLogic extends BaseApiLogic {
       return res;
     } catch (e) {
       consoleLog('@@@@ error occurred!!!');
-      consoleLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      consoleLog(errorForLog(e));
       return this.setFatalErrorResult(res, e);
     }
   }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { decimalText, parseIntStrict, valueText } from '../../utils/format';
-import { consoleLog, debugLog, methodLog } from '../../utils/log';
+import { consoleLog, debugLog, errorForLog, methodLog } from '../../utils/log';
 import type { HttpReply } from './base/api_http';
 import {
   BaseApiLogic,
@@ -52,7 +52,7 @@ function idsArg(ids: string): string {
 /** Error lines printed in every flavour: the operation and the kind of error, never a URL or an id. */
 function logStoreError(line: string, e: unknown): void {
   consoleLog(line);
-  consoleLog(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  consoleLog(errorForLog(e));
 }
 
 /**

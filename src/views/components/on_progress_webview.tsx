@@ -11,7 +11,11 @@ interface Props {
   inDialog?: boolean;
   environment?: WebViewEnvironment;
   title?: string;
-  /** The frame's referrer policy; pages whose address carries secrets use "no-referrer". */
+  /**
+   * The frame element's referrer policy. It covers only a load through the frame's `src`, whose
+   * referrer is the app's own address; the controller moves the frame through its window, which
+   * takes the app page's policy, and the page in the frame sends its own address by its own policy.
+   */
   referrerPolicy?: 'no-referrer';
 }
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../utils/log';
+import { debugLog, localTimeText } from '../../utils/log';
 import type { NavigationDecision, NavigationRequest, WebViewController } from '../../platform/web_view_controller';
 import type { WebViewParam } from './web_view_param';
 
@@ -18,11 +18,6 @@ export interface WebViewEnvironment {
   /** True only in the development and test flavours. */
   allowsContentsDebugging(): boolean;
   setContentsDebugging(enabled: boolean): void;
-}
-
-export function localTimeText(d: Date = new Date()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
 /**

@@ -6,7 +6,7 @@ import { navigation } from '../../navigation/navigation_port';
 import { AppDlgContainer } from '../../../ui_model/app_dlg_container';
 import type { HomePageState } from '../../../ui_model/page_state';
 import { isPlainMap } from '../../../utils/format';
-import { debugLog } from '../../../utils/log';
+import { addressForLog, debugLog } from '../../../utils/log';
 import { delay } from '../../../utils/utils';
 import { deepLinkServices } from '../deeplink_services';
 import { TimingOfGenDeepLinkHandler } from './dlh_factory';
@@ -126,7 +126,7 @@ export abstract class DeepLinkHandler extends RetryingHandler {
   protected async runFrame(noControllerUse: boolean, work: () => Promise<void>, { handledFirst = false } = {}): Promise<void> {
     if (!this.shouldHandleThisProc()) {
       this.handled = true;
-      debugLog(`@@@\u3000目的の画面にいるので、ハンドリングしない[${this.extractRawLinkPath()}]`);
+      debugLog(`@@@\u3000目的の画面にいるので、ハンドリングしない[${addressForLog(this.extractRawLinkPath())}]`);
       return;
     }
     if (!noControllerUse && (await navigation().shouldDelayOnDLHandle(this))) return;
