@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubAssetFetch } from '../test_support/asset_fetch';
 import { Utils } from './utils';
 
@@ -27,6 +27,21 @@ describe('assets', () => {
   it('treats the dev server page answered for an unknown path as missing', async () => {
     stubAssetFetch({ '/assets/env/x.json': '<!doctype html>' }, 'text/html');
     await expect(Utils.getTextAsset('assets/env/x.json')).rejects.toThrow(/not found/);
+  });
+
+  it.each([
+    ['a 404 page', 404, 'text/html'],
+    ['the app page for a JSON path', 200, 'text/html'],
+  ])('lets go of the body of %s, which would keep the request open', async (_name, status, type) => {
+    let cancelled = false;
+    const body = new ReadableStream({ cancel: () => void (cancelled = true) });
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }))));
+    try {
+      await expect(Utils.getTextAsset('assets/loc/strings-tw.json')).rejects.toThrow();
+      expect(cancelled).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reads again after a failed read', async () => {

@@ -14,10 +14,14 @@ const assetCache = new Map<string, Promise<string>>();
 
 async function fetchAssetText(path: string): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
-  // The dev server answers unknown paths with the app's page; that is a missing asset too.
   const type = response.headers.get('content-type') ?? '';
-  if (type.includes('text/html') && !path.endsWith('.html')) throw new Error(`asset ${path}: not found`);
+  // A server that answers unknown paths with a page (the app's or a 404 page) has no such asset.
+  const missing = !response.ok || (type.includes('text/html') && !path.endsWith('.html'));
+  if (missing) {
+    // Left unread, the body keeps the request open in the browser (a page "loading" for good).
+    await response.body?.cancel().catch(() => undefined);
+    throw new Error(response.ok ? `asset ${path}: not found` : `asset ${path}: HTTP ${response.status}`);
+  }
   return response.text();
 }
 
