@@ -6,6 +6,7 @@ import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp } from './app_session.ts';
 import { nextDay, setE2eNow, ymd } from './clock.ts';
 import { hostLines, waitForPage } from './host_calls.ts';
+import { activeCoupons, scrolledBesideBox } from './coupon_box_steps.ts';
 import { ja, shot, walkTo } from './web_page_steps.ts';
 
 // My page of the second generation, the benefit detail and use, and the point history, against
@@ -208,6 +209,24 @@ describe('my page, second generation', () => {
     await page.locator('[data-pager=next]').click();
     await expect.poll(() => page.locator('[aria-current=page]').textContent()).toBe('2');
     expect(calls.count(/\/points\/history$/)).toBe(2);
+    await page.context().close();
+  });
+
+  test('with three coupons in use the point history\'s last row and pager scroll up above the open box and take taps', async () => {
+    await activeCoupons(3);
+    const page = await openMypage();
+    await page.locator('[data-testid=coupon-box][data-open=true]').waitFor();
+    await page.locator('[data-tile=mypage_tovan_point_history]').click({ timeout: 10_000 });
+    await page.getByTestId('history-pager').waitFor();
+    for (const target of [page.getByTestId('history-row').last(), page.getByTestId('history-pager')]) {
+      const place = await scrolledBesideBox(page, target);
+      expect(place.bottom).toBeLessThanOrEqual(place.boxTop + 0.5);
+      expect(place.reached).toBe(true);
+    }
+    await shot(page, 'point_history_coupons_in_use');
+    await page.locator('[data-pager=next]').click({ timeout: 10_000 });
+    await expect.poll(() => page.locator('[aria-current=page]').textContent()).toBe('2');
+    expect(await page.getByTestId('coupon-box').getAttribute('data-open')).toBe('true');
     await page.context().close();
   });
 });
