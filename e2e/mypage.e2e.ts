@@ -205,6 +205,13 @@ describe('my page, second generation', () => {
     await page.getByTestId('history-pager').waitFor();
     expect(calls.count(/\/points\/expiry$/)).toBe(0);
     expect(await page.getByTestId('history-row').count()).toBe(20);
+    // The gap of hidden pages reads on one line, in its page button's width.
+    const gap = await page.locator('[data-pager=gap]').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { text: el.textContent, lines: range.getClientRects().length, width: el.getBoundingClientRect().width };
+    });
+    expect(gap).toEqual({ text: '・・・', lines: 1, width: expect.closeTo(390 * 0.9 * 0.1, 1) });
     await shot(page, 'point_history');
     await page.locator('[data-pager=next]').click();
     await expect.poll(() => page.locator('[aria-current=page]').textContent()).toBe('2');

@@ -81,7 +81,7 @@ function Pager({ view, state, listW }: { view: PointHistoryView; state: TovanPoi
       {entries.map((e, i) => {
         if (e.kind === 'gap') {
           return (
-            <span key={i} className={styles.gap} style={{ width: w }} aria-hidden="true">
+            <span key={i} className={styles.gap} style={{ width: w }} aria-hidden="true" data-pager="gap">
               ・・・
             </span>
           );
