@@ -85,6 +85,22 @@ describe('my page, second generation', () => {
     await page.context().close();
   });
 
+  test('the member\'s points read alike on the top page, my page and a benefit\'s detail', async () => {
+    const page = await openMemberApp(suite.browser);
+    const figure = page.getByTestId('top-points-figure');
+    await expect.poll(() => figure.textContent(), { timeout: 15_000 }).toMatch(/\d/);
+    const shown = [await figure.textContent()];
+    await page.getByTestId('top-points').click();
+    await waitForPage(page, 'Mypage');
+    await expect.poll(() => page.getByTestId('mypage-points').textContent()).toMatch(/\d/);
+    shown.push(await page.getByTestId('mypage-points').textContent());
+    await page.locator('[data-testid=benefit-tile][data-benefit-id="101"]').click();
+    await page.getByTestId('tovan-benefits-screen').waitFor();
+    shown.push(await page.getByTestId('available-points').locator('span').nth(1).textContent());
+    expect(shown).toEqual(['1280', '1280', '1280']);
+    await page.context().close();
+  });
+
   test.each([
     ['0', false],
     ['1', true],
