@@ -511,6 +511,35 @@ describe('first generation', () => {
     await page.context().close();
   });
 
+  test('in Japanese the held-visit box keeps its words whole: its bar breaks between 予約・ and 受付状況, never inside 状況', async () => {
+    const { page } = await openApp({ locale: 'en-HK', prefs: { lang: 'ja' }, hold: ['now'], store: 801 });
+    const label = page.locator('[data-testid=rsv-pullup-bar] span').filter({ hasText: ja('pull_up_reservation_status') });
+    await label.waitFor({ timeout: 20_000 });
+    const lines = await label.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const out: string[] = [];
+      let line = '';
+      let top = Number.NaN;
+      for (let i = 0; i < text.length; i++) {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        const at = r.getBoundingClientRect().top;
+        if (at > top + 2 && line !== '') {
+          out.push(line);
+          line = '';
+        }
+        top = at;
+        line += text.data[i];
+      }
+      return [...out, line];
+    });
+    expect(lines.join('')).toBe('予約・受付状況');
+    expect(lines.slice(0, -1).every((l) => l.endsWith('・'))).toBe(true);
+    await shot(page, 'rsv_pullup_ja');
+    await page.context().close();
+  });
+
   test('en-HK: opened again from the history, the page shows its title and its blocks at once, and asks nothing', async () => {
     const { page, requests } = await openApp({ locale: 'en-HK', hold: ['now'], store: 801 });
     await openFromHub(page, 'store-result-screen');

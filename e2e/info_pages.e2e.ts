@@ -3,6 +3,7 @@ import { BASE_URL } from './chromium.ts';
 import { browserSuite } from './browser_suite.ts';
 import { frameAt, hostLog, ja, shot, walkTo } from './web_page_steps.ts';
 import { openMemberApp } from './app_session.ts';
+import { activeCoupons, scrolledBesideBox } from './coupon_box_steps.ts';
 
 // The chain's information pages in the app: the FAQ with its chat-bot entry, question taps and
 // PDFs, the terms, privacy, sold-out and pastime pages, and the questionnaire invitation.
@@ -39,6 +40,19 @@ describe('FAQ page', () => {
     const heading = await page.getByTestId('page-title').boundingBox();
     const frame = await page.locator('[data-testid=faq-screen] iframe').boundingBox();
     expect((frame?.y ?? 0) - ((heading?.y ?? 0) + (heading?.height ?? 0))).toBeLessThanOrEqual(20);
+    await page.context().close();
+  });
+
+  test('with three coupons in use the last link of the FAQ scrolls up above the open box', async () => {
+    await activeCoupons(3);
+    const page = await openMemberApp(suite.browser);
+    await walkTo(page, 'Faq');
+    const faq = await frameAt(page, '/web/faq');
+    await page.locator('[data-testid=coupon-box][data-open=true]').waitFor();
+    const place = await scrolledBesideBox(page, faq.locator('.links a').last(), faq);
+    expect(place.bottom).toBeLessThanOrEqual(place.boxTop + 0.5);
+    expect(place.reached).toBe(true);
+    await shot(page, 'faq_coupons_in_use');
     await page.context().close();
   });
 

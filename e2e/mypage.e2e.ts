@@ -7,6 +7,7 @@ import { browserSuite } from './browser_suite.ts';
 import { MEMBER, openMemberApp } from './app_session.ts';
 import { nextDay, setE2eNow, ymd } from './clock.ts';
 import { dialog, hostLines, waitForPage } from './host_calls.ts';
+import { activeCoupons, scrolledBesideBox } from './coupon_box_steps.ts';
 import { ja, shot, walkTo } from './web_page_steps.ts';
 
 // My page of the second generation, the benefit detail and use, and the point history, against
@@ -111,6 +112,22 @@ describe('my page, second generation', () => {
     // The QR code is made once per visit: tabs and data do not change it.
     expect(await readQr(page)).toBe(text);
     expect((await hostLines(page)).filter((l) => l.includes('changeBrightness')).at(-1)).toContain('1');
+    await page.context().close();
+  });
+
+  test('the member\'s points read alike on the top page, my page and a benefit\'s detail', async () => {
+    const page = await openMemberApp(suite.browser);
+    const figure = page.getByTestId('top-points-figure');
+    await expect.poll(() => figure.textContent(), { timeout: 15_000 }).toMatch(/\d/);
+    const shown = [await figure.textContent()];
+    await page.getByTestId('top-points').click();
+    await waitForPage(page, 'Mypage');
+    await expect.poll(() => page.getByTestId('mypage-points').textContent()).toMatch(/\d/);
+    shown.push(await page.getByTestId('mypage-points').textContent());
+    await page.locator('[data-testid=benefit-tile][data-benefit-id="101"]').click();
+    await page.getByTestId('tovan-benefits-screen').waitFor();
+    shown.push(await page.getByTestId('available-points').locator('span').nth(1).textContent());
+    expect(shown).toEqual(['1280', '1280', '1280']);
     await page.context().close();
   });
 
@@ -286,10 +303,35 @@ describe('my page, second generation', () => {
     await page.getByTestId('history-pager').waitFor();
     expect(calls.count(/\/points\/expiry$/)).toBe(0);
     expect(await page.getByTestId('history-row').count()).toBe(20);
+    // The gap of hidden pages reads on one line, in its page button's width.
+    const gap = await page.locator('[data-pager=gap]').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { text: el.textContent, lines: range.getClientRects().length, width: el.getBoundingClientRect().width };
+    });
+    expect(gap).toEqual({ text: '・・・', lines: 1, width: expect.closeTo(390 * 0.9 * 0.1, 1) });
     await shot(page, 'point_history');
     await page.locator('[data-pager=next]').click();
     await expect.poll(() => page.locator('[aria-current=page]').textContent()).toBe('2');
     expect(calls.count(/\/points\/history$/)).toBe(2);
+    await page.context().close();
+  });
+
+  test('with three coupons in use the point history\'s last row and pager scroll up above the open box and take taps', async () => {
+    await activeCoupons(3);
+    const page = await openMypage();
+    await page.locator('[data-testid=coupon-box][data-open=true]').waitFor();
+    await page.locator('[data-tile=mypage_tovan_point_history]').click({ timeout: 10_000 });
+    await page.getByTestId('history-pager').waitFor();
+    for (const target of [page.getByTestId('history-row').last(), page.getByTestId('history-pager')]) {
+      const place = await scrolledBesideBox(page, target);
+      expect(place.bottom).toBeLessThanOrEqual(place.boxTop + 0.5);
+      expect(place.reached).toBe(true);
+    }
+    await shot(page, 'point_history_coupons_in_use');
+    await page.locator('[data-pager=next]').click({ timeout: 10_000 });
+    await expect.poll(() => page.locator('[aria-current=page]').textContent()).toBe('2');
+    expect(await page.getByTestId('coupon-box').getAttribute('data-open')).toBe('true');
     await page.context().close();
   });
 });

@@ -99,7 +99,7 @@ describe('blocks', () => {
   test('the seeded member: points, favourites and three nearby rows with their waits', async () => {
     const page = await openTop();
     await topPage(page).waitFor();
-    await expect.poll(() => page.getByTestId('top-points-figure').textContent(), { timeout: 15_000 }).toBe('1,280');
+    await expect.poll(() => page.getByTestId('top-points-figure').textContent(), { timeout: 15_000 }).toBe('1280');
     expect(await page.getByTestId('top-login').count()).toBe(0);
     await expect.poll(() => page.locator('[data-testid=top-favorites] [data-testid=top-store-row]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     const near = page.locator('[data-testid=top-near-stores] [data-testid=top-store-row]');

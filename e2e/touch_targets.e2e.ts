@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BASE_URL, newContext } from './chromium.ts';
-import { asReturningPhone } from './app_session.ts';
+import { asReturningPhone, openMemberApp } from './app_session.ts';
 import { browserSuite } from './browser_suite.ts';
 
 const suite = browserSuite();
@@ -119,5 +119,45 @@ test('the language pill and the banner\'s pause button are drawn small and take 
   await expect.poll(() => page.getByTestId('banner-list').getAttribute('data-playing')).toBe('false');
   await page.touchscreen.tap(pause.x, pause.y + 21);
   await expect.poll(() => page.getByTestId('banner-list').getAttribute('data-playing')).toBe('true');
+  await page.context().close();
+});
+
+/**
+ * The square a finger needs around the control (44 px about its centre, or its own box where that
+ * is larger), and how many of its points, taken every 2 px, land on something else.
+ */
+async function tapSquare(page: Page, selector: string): Promise<{ left: number; top: number; right: number; bottom: number; missed: number }> {
+  return page.locator(selector).evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const w = Math.max(44, b.width);
+    const h = Math.max(44, b.height);
+    const left = b.left + b.width / 2 - w / 2;
+    const top = b.top + b.height / 2 - h / 2;
+    let missed = 0;
+    for (let x = left + 1; x < left + w; x += 2) {
+      for (let y = top + 1; y < top + h; y += 2) {
+        const at = document.elementFromPoint(x, y);
+        if (at === null || !el.contains(at)) missed += 1;
+      }
+    }
+    return { left, top, right: left + w, bottom: top + h, missed };
+  });
+}
+
+test('logged in, at the top of the top page, the special-coupon badge\'s fold and the banner\'s pause button keep whole tap areas on screen, apart', async () => {
+  const page = await openMemberApp(suite.browser);
+  await page.waitForSelector('[data-testid=special-icon-fold]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid=banner-play]', { timeout: 20_000 });
+  await page.getByTestId('main-contents-host').evaluate((main) => main.scrollTo(0, 0));
+  const fold = await tapSquare(page, '[data-testid=special-icon-fold]');
+  const pause = await tapSquare(page, '[data-testid=banner-play]');
+  for (const square of [fold, pause]) {
+    expect(square.missed).toBe(0);
+    expect(Math.min(square.left, square.top)).toBeGreaterThanOrEqual(-0.5);
+    expect(square.right).toBeLessThanOrEqual(390.5);
+    expect(square.bottom).toBeLessThanOrEqual(844.5);
+  }
+  const apart = fold.top >= pause.bottom || pause.top >= fold.bottom || fold.left >= pause.right || pause.left >= fold.right;
+  expect(apart).toBe(true);
   await page.context().close();
 });

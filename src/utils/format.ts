@@ -52,6 +52,14 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * A count of programme points as every page writes it: the whole number in decimal digits, no
+ * grouping (1280), the way the point history and the point costs give theirs.
+ */
+export function pointsText(points: number): string {
+  return Math.trunc(points).toString();
+}
+
 /** A decimal number as the shortest text that reads back as it; a whole number with ".0". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);

@@ -7,6 +7,7 @@ import { SpeechBubble } from './speech_bubble';
 import { NipPosition } from './speech_bubble_model';
 import { TovanElementView } from './tovan_element_view';
 import styles from './tovan_rank_dialogs.module.css';
+import { pointsText } from '../../utils/format';
 
 function t(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -100,7 +101,7 @@ export function TovanRankInfoDialog({ info, screenWidth: W, onClose, onLink }: {
             </Fit>
             <Fit align="center">
               <span className={styles.points} data-testid="tovan-rank-points">
-                {info.cumulativePoints}
+                {pointsText(info.cumulativePoints)}
                 <span className={styles.pt}>pt</span>
               </span>
             </Fit>

@@ -4,6 +4,10 @@ import { LocalizationManager } from '../../logic/localization_manager';
 import { TovanSpecialCouponIconState } from './tovan_special_coupon_icon_state';
 import styles from './tovan_special_coupon_icon.module.css';
 
+/** The fold's black box is drawn this high; its tap area is a finger's square. */
+const FOLD_BOX = 20;
+const FOLD_TAP = 44;
+
 function t(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
 }
@@ -27,15 +31,17 @@ export function TovanSpecialCouponIcon({ isOpen, screenWidth: W }: { isOpen: boo
     );
   }
   const picture = AppManager.instance.getImageAssetByFit();
+  // The fold's box stands a little above the picture: the icon's margin keeps room for it.
+  const foldTop = 0.95 * S + FOLD_BOX;
   return (
-    <div className={styles.open} style={{ width: S, height: S }} data-testid="special-icon">
+    <div className={styles.open} style={{ width: S, height: S, marginTop: Math.max(0, foldTop - S) }} data-testid="special-icon">
       <button type="button" className={styles.picture} onClick={() => void state._nextPage()} aria-label={t('a11y_special_coupon')}>
         {picture.path !== null && <img src={`/${picture.path}`} alt="" />}
       </button>
       <button
         type="button"
         className={styles.fold}
-        style={{ bottom: 0.95 * S }}
+        style={{ bottom: foldTop - FOLD_TAP }}
         onClick={() => state._changeBoxState()}
         aria-label={t('a11y_fold_special_coupon')}
         data-testid="special-icon-fold"

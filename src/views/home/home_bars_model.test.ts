@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { pictures } from '../../../scripts/draw_images';
 import { HomePageState } from '../../ui_model/page_state';
 import {
+  bottomAppIconLabelKey,
   BottomAppIcon,
   bottomAppIconText,
   bottomAreaHeight,
@@ -136,5 +139,34 @@ describe('bottom area', () => {
 
   it('writes the icon as the log does', () => {
     expect(bottomAppIconText(BottomAppIcon.myPage)).toBe('BottomAppIcon.myPage');
+  });
+});
+
+describe('the first-generation bar\'s names', () => {
+  const table = (lang: string) =>
+    new Map((JSON.parse(readFileSync(`assets/loc/strings-${lang}.json`, 'utf8')) as { code: string; msg: string }[]).map((r) => [r.code, r.msg]));
+  const texts = { ja: table('ja'), en: table('en') };
+  const images = JSON.parse(readFileSync('assets/loc/images.json', 'utf8')) as Record<string, string>;
+  const drawn = new Map(pictures().map((p) => [p.file, [...p.svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]!.trim()).join(' ')]));
+  const all: BarSwitches = { ...off, korimboItemMenu: true, korimboItemStock: true, searchStoreOnWeb: true };
+
+  // Picture folders whose words are in a text table: Japanese, and the Latin ones that read English.
+  it.each([
+    ['ja', 'ja'],
+    ['en', 'en'],
+    ['id', 'en'],
+    ['my', 'en'],
+    ['sg', 'en'],
+    ['th', 'en'],
+  ] as const)('pictures of %s: each one\'s accessible name (%s) holds the words it shows', (folder, lang) => {
+    const slots = [HomePageState.Top, HomePageState.Menu].flatMap((page) => firstGenBarSlots(all, page, 390));
+    const named = slots.flatMap((slot) => {
+      if (slot.kind !== 'image') return [];
+      const words = drawn.get(`${folder}/${images[slot.imageKey]}`) ?? '';
+      const name = texts[lang].get(bottomAppIconLabelKey(slot.emits)) ?? '';
+      return [{ picture: slot.imageKey, words, name, holds: words !== '' && name.toLowerCase().includes(words.toLowerCase()) }];
+    });
+    expect(named).toHaveLength(10);
+    expect(named.filter((n) => !n.holds)).toEqual([]);
   });
 });

@@ -12,11 +12,14 @@ export enum BottomAppIcon {
   netOrder = 7,
 }
 
-/** The text-table key that names an icon's action for screen readers. */
+/**
+ * The text-table key that names a first-generation picture for screen readers and speech input:
+ * its text holds the words the picture shows.
+ */
 export function bottomAppIconLabelKey(icon: BottomAppIcon): string {
   switch (icon) {
     case BottomAppIcon.Top:
-      return 'new_footer_home';
+      return 'a11y_footer_top';
     case BottomAppIcon.Menu:
       return 'a11y_food_menu';
     case BottomAppIcon.Ticket:

@@ -144,17 +144,19 @@ export function HomeScreen() {
             <ScreenErrorBoundary key={view.pageSerial}>
               <Suspense fallback={null}>{Screen && <Screen />}</Suspense>
             </ScreenErrorBoundary>
+            {tovan.specialIcon && (
+              <div className={styles.specialIconLayer}>
+                <TovanSpecialCouponIcon isOpen screenWidth={W} />
+              </div>
+            )}
           </main>
           {!view.secondGeneration && switches.footer && <FooterFrameTop />}
           {onTopForm && !view.secondGeneration && form.reservationStats?.hasSomeReservations() && (
             <RsvStatsPullupBox stats={form.reservationStats.clone()} />
           )}
-          {(tovan.specialIcon || tovan.couponBox) && (
-            <div className={styles.tovanLayer} data-testid="tovan-layer">
-              {tovan.specialIcon && <TovanSpecialCouponIcon isOpen screenWidth={W} />}
-              {tovan.couponBox && (
-                <TovanCouponPullupBox isOpen benefits={tovanInfo.activeBenefits} totalCount={tovanInfo.totalCount} screenWidth={W} />
-              )}
+          {tovan.couponBox && (
+            <div className={styles.couponBoxLayer}>
+              <TovanCouponPullupBox isOpen benefits={tovanInfo.activeBenefits} totalCount={tovanInfo.totalCount} screenWidth={W} />
             </div>
           )}
           {onTopForm && view.isShowLangBox && <LangSelectPullupBox isOpen />}

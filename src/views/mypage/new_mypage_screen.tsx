@@ -3,7 +3,7 @@ import type { NewTovanCouponInfo } from '../../logic/api/data/new_tovan_coupon_i
 import type { SpecialBenefits } from '../../logic/api/data/new_tovan_mypage_info';
 import type { NewTovanPointExpire } from '../../logic/api/data/new_tovan_point_expire';
 import { LocalizationManager } from '../../logic/localization_manager';
-import { sprintf } from '../../utils/format';
+import { pointsText, sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { OldTovanInfoCard } from '../components/old_tovan_info_card';
 import { PageTextLinkFooter } from '../components/page_text_link_footer';
@@ -26,14 +26,14 @@ function LimitPoint({ expire }: { expire: NewTovanPointExpire }) {
         {t('new_mypage_point_limit_msg_001')}
         {date}
         {t('new_mypage_point_limit_msg_002')}
-        <strong className={styles.expiryPoints}>{expire.expiryPoints}pt</strong>
+        <strong className={styles.expiryPoints}>{pointsText(expire.expiryPoints)}pt</strong>
       </p>
     );
   }
   return (
     <p className={styles.expiry} data-testid="mypage-expiry">
       {sprintf(t('new_mypage_point_limit_msg_001'), date)}
-      <strong className={styles.expiryPoints}>{expire.expiryPoints}pt</strong>
+      <strong className={styles.expiryPoints}>{pointsText(expire.expiryPoints)}pt</strong>
     </p>
   );
 }
@@ -73,7 +73,7 @@ function ExchangeTab({ view, state, cardW }: { view: NewMypageView; state: NewMy
         <img src={asset('assets/images/cmn/point.png')} alt="" />
         <span className={base.pointsLabel}>{t('new_top_point_available')}</span>
         <span className={base.points} data-testid="mypage-points">
-          {view.load === 'loaded' ? info.availablePoints : 'ー'}
+          {view.load === 'loaded' ? pointsText(info.availablePoints) : 'ー'}
         </span>
         <span className={base.pt}>pt</span>
       </div>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { NewTovanCouponDetail } from '../../logic/api/data/new_tovan_coupon_detail';
-import { sprintf } from '../../utils/format';
+import { pointsText, sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { ViewController } from '../controller/app_info_controller';
 import { DashedLine } from '../components/dashed_line';
@@ -15,7 +15,7 @@ function CostBox({ detail }: { detail: NewTovanCouponDetail }) {
   return (
     <div className={base.costBox} data-testid="cost-box">
       {t('chg_tovan_coupon_point_cost')}
-      <span className={base.costPoints}>{detail.pointCost}pt</span>
+      <span className={base.costPoints}>{pointsText(detail.pointCost)}pt</span>
     </div>
   );
 }
@@ -91,7 +91,7 @@ export function TovanBenefitsDetailScreen() {
             <div className={base.pointsRow} data-testid="available-points">
               <img src={asset('assets/images/cmn/point.png')} alt="" />
               <span className={base.pointsLabel}>{t('tovan_point_user_retention')}</span>
-              <span className={base.points}>{d.availablePoints}</span>
+              <span className={base.points}>{pointsText(d.availablePoints)}</span>
               <span className={base.pt}>pt</span>
             </div>
             <hr className={base.rule} />

@@ -1,6 +1,6 @@
 import { Fragment, useState } from 'react';
 import type { NewTovanPointHistory } from '../../logic/api/data/new_tovan_point_history';
-import { sprintf } from '../../utils/format';
+import { pointsText, sprintf } from '../../utils/format';
 import { useScreenState } from '../base/use_screen_state';
 import { DashedLine } from '../components/dashed_line';
 import { TovanElementView } from '../components/tovan_element_view';
@@ -18,7 +18,7 @@ function ExpiryBox({ view, state }: { view: PointHistoryView; state: TovanPointH
   const head = (
     <>
       <span className={styles.expiryDate}>{slash(expire.expiryDate)}</span>
-      <span className={styles.expiryPoints}>{expire.expiryPoints}pt</span>
+      <span className={styles.expiryPoints}>{pointsText(expire.expiryPoints)}pt</span>
     </>
   );
   if (!state.hasMonthly) {
@@ -43,7 +43,7 @@ function ExpiryBox({ view, state }: { view: PointHistoryView; state: TovanPointH
               {i > 0 && <hr className={styles.monthRule} />}
               <div className={styles.monthRow} data-testid="history-month">
                 <span>{slash(m.expiryDate)}</span>
-                <span>{m.expiryPoints}pt</span>
+                <span>{pointsText(m.expiryPoints)}pt</span>
               </div>
             </Fragment>
           ))}
@@ -81,7 +81,7 @@ function Pager({ view, state, listW }: { view: PointHistoryView; state: TovanPoi
       {entries.map((e, i) => {
         if (e.kind === 'gap') {
           return (
-            <span key={i} className={styles.gap} style={{ width: w }} aria-hidden="true">
+            <span key={i} className={styles.gap} style={{ width: w }} aria-hidden="true" data-pager="gap">
               ・・・
             </span>
           );

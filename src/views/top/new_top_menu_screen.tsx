@@ -15,6 +15,7 @@ import { WaitTimeText } from '../store/wait_time_text';
 import type { StoreWaitAnswers } from '../store/store_wait_answers';
 import { NewTopMenuScreenState } from './new_top_menu_screen_state';
 import styles from './new_top_menu_screen.module.css';
+import { pointsText } from '../../utils/format';
 
 function t(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -48,7 +49,7 @@ function PointsBand({ points, onTap, width }: { points: number; onTap: () => voi
         <span className={styles.pointsLabel}>{t('new_top_point_available')}</span>
         <span className={styles.pointsValue}>
           <span className={styles.pointsFigure} data-testid="top-points-figure">
-            {points.toLocaleString('ja-JP')}
+            {pointsText(points)}
           </span>
           <span className={styles.pointsUnit}>pt</span>
         </span>

@@ -1,6 +1,7 @@
 import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { tovanText } from './tovan_text';
 import { readInt, readText, validate, type JsonObject } from './tovan_json_reader';
+import { pointsText } from '../../../utils/format';
 
 /** One exchangeable benefit of the my-page reply. */
 export class NewTovanCouponInfo extends TovanViewInfoMixin(Object) {
@@ -43,6 +44,6 @@ export class NewTovanCouponInfo extends TovanViewInfoMixin(Object) {
   }
 
   getPointCostSt(): string {
-    return `${this.pointCost}pt`;
+    return `${pointsText(this.pointCost)}pt`;
   }
 }

@@ -1,6 +1,6 @@
 import { TovanViewInfoMixin } from './tovan_view_info_mixin';
 import { NewTovanCouponInfo } from './new_tovan_coupon_info';
-import { sprintf } from '../../../utils/format';
+import { pointsText, sprintf } from '../../../utils/format';
 import { selectedLang, tovanText } from './tovan_text';
 import { addDays, formatDate, parseIsoDate, today, type LocalDate } from './tovan_date_format';
 import {
@@ -175,7 +175,7 @@ export class NewTovanMypageInfo {
       const key = `dlg_msg_tovan_rank_condition_achieved_0${this.stageNumber}`;
       return textLine([span(tovanText(key), { size: 15, bold: true }, key)], fit);
     }
-    const p = String(this.pointsToNextStage);
+    const p = pointsText(this.pointsToNextStage);
     const d = this.getNextEvaluationPeriodTo();
     const k1 = 'dlg_msg_tovan_rank_msg_001';
     const lang = selectedLang();

@@ -2,6 +2,7 @@ import { tovanText } from './tovan_text';
 import { readInt, readText, validate, type JsonObject } from './tovan_json_reader';
 import { createBoxBorder, insets, grayRGB, RedColor } from '../../../ui_model/design_tokens';
 import { span, textLine, type TextSpan, type ViewElement } from '../../../ui_model/view_elements';
+import { pointsText } from '../../../utils/format';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -38,7 +39,7 @@ export class NewTovanPointHistory {
   }
 
   getPointView(): string {
-    return this.points >= 1 ? `+${this.points}pt` : `${this.points}pt`;
+    return this.points >= 1 ? `+${pointsText(this.points)}pt` : `${pointsText(this.points)}pt`;
   }
 
   /** The stage multiplier badge, shown only for a multiplier above 1. */

@@ -8,6 +8,7 @@ import { ViewController } from '../../controller/app_info_controller';
 import { useScreenSize } from '../use_screen_size';
 import { tovanPointModel, type TovanPointModel } from './tovan_point_model';
 import styles from './tovan_point.module.css';
+import { pointsText } from '../../../utils/format';
 
 function t(key: string): string {
   return LocalizationManager.instance.getString(key).msg;
@@ -64,7 +65,7 @@ export function TovanPoint() {
               <span className={styles.titleText}>{t('tovan_card_ttl')}</span>
             </div>
             <p className={styles.count} data-testid="tovan-point-count">
-              <span className={styles.visits}>{model.visitStoreCount}</span>/{model.nextRankCount}pt
+              <span className={styles.visits}>{pointsText(model.visitStoreCount)}</span>/{pointsText(model.nextRankCount)}pt
             </p>
             <button type="button" className={styles.stamp} onClick={openStamp} data-testid="tovan-point-stamp">
               {t('tovan_card_stamp')}
