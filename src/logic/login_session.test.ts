@@ -24,6 +24,8 @@ function held<T>(): { promise: Promise<T>; land: (v: T) => void } {
   return { promise, land };
 }
 
+/** The tests' fixed moment: the clock is faked to it. */
+const NOW = new Date('2026-01-14T03:00:00Z');
 const NEXT_MEMBER = ['20000002', 'next@example.com', 'pw-2', ''] as const;
 const STORE_ID = 120;
 const store = () => CrmStoreInfo.fromJson({ ...sampleStoreJson(), id: STORE_ID });
@@ -35,7 +37,7 @@ let fetchCalls: string[];
 let historyReply: ReturnType<typeof held<Response>>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 0, 14, 12) });
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   app = loggedInApp();
   host = useFakeHost();
   // Only the Taiwan case wants the programme's fetches of a log-in.
@@ -211,7 +213,8 @@ describe("a member's answer that lands after the log-out is kept for no one", ()
       {
         start: () => {
           app.accessToken = 'T';
-          app.accessTokenExpiry = new Date(Date.now() + 60_000);
+          // A token that stands a minute past the tests' moment.
+          app.accessTokenExpiry = new Date(NOW.getTime() + 60_000);
           const done = new TovanTokenApiLogic().getTovanPointHistory(1);
           const page = { status: 'success', data: { pagination: { current_page: 1, total_pages: 1 }, history: [{ points: 4 }] } };
           return { land: () => historyReply.land(new Response(JSON.stringify(page), { status: 200 })), done };
